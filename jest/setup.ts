@@ -1,0 +1,4 @@
+// Native services the client reaches only through src/platform; these stand-ins let screens render in node.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
