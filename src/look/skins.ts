@@ -1,0 +1,231 @@
+export type BucketName = 'hit' | 'close' | 'warm' | 'cool' | 'far';
+
+export type BucketColors = { color: string; textColor: string; sq: string };
+
+export type SkinFonts = { display?: string; digits?: string; hand?: string };
+
+export type SkinDecor = {
+  barcode: boolean;
+  teeth: boolean;
+  awning: boolean;
+  ledGlow: boolean;
+  hardShadow: boolean;
+};
+
+export type Palette = {
+  yellow: string;
+  yellowDeep: string;
+  ink: string;
+  inkSoft: string;
+  bg: string;
+  bgRaise: string;
+  key: string;
+  line: string;
+  paper: string;
+  paperLine: string;
+  red: string;
+  green: string;
+  orange: string;
+  muted: string;
+  accent: string;
+  accentText: string;
+};
+
+export type Skin = Palette & {
+  id: string;
+  light: boolean;
+  fonts: SkinFonts;
+  decor: SkinDecor;
+  bucket: Record<BucketName, BucketColors>;
+};
+
+function channels(hex: string): [number, number, number] {
+  const n = parseInt(hex.replace('#', ''), 16);
+  return [(n >> 16) & 0xff, (n >> 8) & 0xff, n & 0xff];
+}
+
+/** Moves colour `a` the given share of the way towards `b`, rounding halves up. */
+export function mixHex(a: string, b: string, share = 0.55): string {
+  const from = channels(a);
+  const to = channels(b);
+  return (
+    '#' +
+    from
+      .map((c, i) => {
+        // Trimmed to nine places first so that a binary 0.4999… from the share still counts as a half.
+        const exact = Number((c + (to[i] - c) * share).toFixed(9));
+        const v = Math.min(255, Math.max(0, Math.floor(exact + 0.5)));
+        return v.toString(16).padStart(2, '0');
+      })
+      .join('')
+  );
+}
+
+export function bucketFor(p: Palette): Record<BucketName, BucketColors> {
+  return {
+    hit: { color: p.green, textColor: '#fff', sq: '🟩' },
+    close: { color: p.yellowDeep, textColor: p.ink, sq: '🟨' },
+    warm: { color: p.orange, textColor: '#fff', sq: '🟧' },
+    cool: { color: mixHex(p.orange, p.red, 0.55), textColor: '#fff', sq: '🟧' },
+    far: { color: p.red, textColor: '#fff', sq: '🟥' },
+  };
+}
+
+const NO_DECOR: SkinDecor = {
+  barcode: false,
+  teeth: false,
+  awning: false,
+  ledGlow: false,
+  hardShadow: false,
+};
+
+function skin(id: string, light: boolean, fonts: SkinFonts, decor: Partial<SkinDecor>, p: Palette): Skin {
+  return { id, ...p, light, fonts, decor: { ...NO_DECOR, ...decor }, bucket: bucketFor(p) };
+}
+
+export const SKINS: Readonly<Record<string, Skin>> = {
+  cenowka: skin(
+    'cenowka',
+    false,
+    { display: 'Anton_400Regular', digits: 'IBMPlexMono_700Bold' },
+    { barcode: true, teeth: true, hardShadow: true },
+    {
+      yellow: '#FFD400',
+      yellowDeep: '#F5B301',
+      ink: '#171207',
+      inkSoft: '#3A332A',
+      bg: '#131009',
+      bgRaise: '#1E1A13',
+      key: '#231E17',
+      line: '#3A3326',
+      paper: '#FBF8F0',
+      paperLine: '#E7E0D2',
+      red: '#E2231A',
+      green: '#2E7D4F',
+      orange: '#F07818',
+      muted: '#B7AB99',
+      accent: '#FFD400',
+      accentText: '#171207',
+    },
+  ),
+  paragon: skin(
+    'paragon',
+    false,
+    { display: 'VT323_400Regular', digits: 'VT323_400Regular' },
+    { barcode: true, teeth: true },
+    {
+      yellow: '#FFD400',
+      yellowDeep: '#F5B301',
+      ink: '#191510',
+      inkSoft: '#3A332A',
+      bg: '#141210',
+      bgRaise: '#1E1A15',
+      key: '#231E17',
+      line: '#3A3326',
+      paper: '#FBF8F0',
+      paperLine: '#E7E0D2',
+      red: '#E2231A',
+      green: '#15803F',
+      orange: '#F07818',
+      muted: '#B7AB99',
+      accent: '#FFD400',
+      accentText: '#191510',
+    },
+  ),
+  bazar: skin(
+    'bazar',
+    true,
+    { hand: 'Caveat_700Bold' },
+    { awning: true },
+    {
+      yellow: '#F5B301',
+      yellowDeep: '#E09A00',
+      ink: '#3C2F1D',
+      inkSoft: '#6B5637',
+      bg: '#F1E3C8',
+      bgRaise: '#FAF3E3',
+      key: '#FDFAF2',
+      line: '#D9C49A',
+      paper: '#FDFAF2',
+      paperLine: '#E5D5B0',
+      red: '#B33A1F',
+      green: '#1F5E3A',
+      orange: '#D86A12',
+      muted: '#9B7C4B',
+      accent: '#2E7D4F',
+      accentText: '#F8F4EA',
+    },
+  ),
+  teleturniej: skin(
+    'teleturniej',
+    false,
+    { display: 'Bungee_400Regular', digits: 'VT323_400Regular' },
+    { ledGlow: true },
+    {
+      yellow: '#FFC53D',
+      yellowDeep: '#F0A81C',
+      ink: '#1C1038',
+      inkSoft: '#3A2A66',
+      bg: '#160A33',
+      bgRaise: '#241056',
+      key: '#2B1663',
+      line: '#543AA5',
+      paper: '#F3EDFF',
+      paperLine: '#D8CCF2',
+      red: '#C01030',
+      green: '#0B6B3A',
+      orange: '#FF8A3D',
+      muted: '#8F7CC9',
+      accent: '#FFC53D',
+      accentText: '#2B1663',
+    },
+  ),
+  dynia: skin(
+    'dynia',
+    false,
+    { display: 'VT323_400Regular', digits: 'VT323_400Regular' },
+    { barcode: true, teeth: true },
+    {
+      yellow: '#FF8C1A',
+      yellowDeep: '#E0720A',
+      ink: '#1C0F2E',
+      inkSoft: '#3D2A58',
+      bg: '#140B22',
+      bgRaise: '#201336',
+      key: '#281A40',
+      line: '#4A3570',
+      paper: '#F6EAD8',
+      paperLine: '#DECBB0',
+      red: '#9E0F24',
+      green: '#145C2E',
+      orange: '#FF6A00',
+      muted: '#9C86C4',
+      accent: '#FF8C1A',
+      accentText: '#1C0F2E',
+    },
+  ),
+};
+
+export type SkinMeta = { id: string; name: string; emoji: string; badgeId: string | null; lockLabel: string };
+
+export const SKIN_META: readonly SkinMeta[] = [
+  { id: 'cenowka', name: 'Cenówka 2026', emoji: '🏷️', badgeId: null, lockLabel: '' },
+  { id: 'paragon', name: 'Paragon 2.0', emoji: '🧾', badgeId: null, lockLabel: '' },
+  { id: 'bazar', name: 'Bazar', emoji: '🛍️', badgeId: 'seria7', lockLabel: '🔥 7 dni serii' },
+  { id: 'teleturniej', name: 'Teleturniej', emoji: '🎰', badgeId: 'seria30', lockLabel: '🔥 30 dni serii' },
+  { id: 'dynia', name: 'Dynia', emoji: '🎃', badgeId: '__event_dynia', lockLabel: '🎃 Sklepik eventu' },
+];
+
+export const TIMED_SKIN_IDS: readonly string[] = ['dynia'];
+
+export const C: Skin = SKINS.paragon;
+
+export const RETRO_KEYPAD_SKIN: Skin = {
+  ...SKINS.paragon,
+  bg: '#1E1913',
+  bgRaise: '#2A241C',
+  key: '#332C22',
+  line: '#4a4236',
+  fonts: {},
+  decor: { ...NO_DECOR },
+};
