@@ -5,8 +5,19 @@ function env(value: string | undefined, fallback: string): string {
   return value && value.trim() !== '' ? value.trim() : fallback;
 }
 
-/** Game server base address: scheme and host, no trailing slash. */
-export const API_BASE = env(process.env.EXPO_PUBLIC_API_URL, 'http://127.0.0.1:8787').replace(/\/+$/, '');
+function pageOrigin(): string | undefined {
+  const origin = (globalThis as { location?: { origin?: unknown } }).location?.origin;
+  return typeof origin === 'string' && /^https?:\/\//.test(origin) ? origin : undefined;
+}
+
+/**
+ * Game server base address: scheme and host, no trailing slash. A web build without the setting talks to
+ * the server that served it, which is how the game server hosts the web app.
+ */
+export const API_BASE = env(process.env.EXPO_PUBLIC_API_URL, pageOrigin() ?? 'http://127.0.0.1:8787').replace(
+  /\/+$/,
+  '',
+);
 
 /** The game's site, with its scheme. */
 export const SITE_URL = env(process.env.EXPO_PUBLIC_SITE_URL, 'https://tapso.pl').replace(/\/+$/, '');

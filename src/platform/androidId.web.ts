@@ -1,0 +1,3 @@
+export function readAndroidId(): string | null {
+  return null;
+}

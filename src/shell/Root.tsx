@@ -1,0 +1,137 @@
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useSkin } from '../look/theme';
+import { loadSettings } from '../look/settings';
+import { api, login } from '../net/api';
+import { getItem, setItem } from '../platform/storage';
+import { loadGameFonts } from '../platform/fonts';
+import { RETRO_BG } from '../retro/palette';
+import { GameScreen } from '../round/GameScreen';
+import { initAds, initAudio } from './hosted';
+import { captureError } from './monitoring';
+import { BroadcastModal, RulesModal, UpdateBanner, UpdateGate } from './placeholders';
+
+const ONBOARDED_KEY = 'tapso:onboarded';
+export const BOOT_ERROR =
+  'Nie udało się połączyć z serwerem gry.\nSprawdź połączenie z internetem i spróbuj ponownie.';
+
+type FontState = 'loading' | 'loaded' | 'failed';
+
+export function Root() {
+  const skin = useSkin();
+  const insets = useSafeAreaInsets();
+  const [ready, setReady] = useState(false);
+  const [bootError, setBootError] = useState<string | undefined>();
+  const [rulesVisible, setRulesVisible] = useState(false);
+  const [retroActive, setRetroActive] = useState(false);
+  const [firstTime, setFirstTime] = useState(false);
+  const [fonts, setFonts] = useState<FontState>('loading');
+  const mounted = useRef(true);
+
+  const boot = useCallback(async () => {
+    setBootError(undefined);
+    try {
+      await loadSettings();
+      await login();
+      api.track('app_open');
+      await initAudio();
+      const onboarded = await getItem(ONBOARDED_KEY);
+      if (!mounted.current) return;
+      setFirstTime(onboarded == null);
+      setReady(true);
+      initAds().catch(() => undefined);
+    } catch (error) {
+      captureError(error, 'boot');
+      if (mounted.current) setBootError(BOOT_ERROR);
+    }
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    void boot();
+    loadGameFonts().then(
+      () => mounted.current && setFonts('loaded'),
+      (error: unknown) => {
+        captureError(error, 'fonts');
+        if (mounted.current) setFonts('failed');
+      },
+    );
+    return () => {
+      mounted.current = false;
+    };
+  }, [boot]);
+
+  const onOnboarded = useCallback(() => {
+    setFirstTime(false);
+    setItem(ONBOARDED_KEY, '1').catch(() => undefined);
+  }, []);
+  const onShowRules = useCallback(() => setRulesVisible(true), []);
+  const onCloseRules = useCallback(() => setRulesVisible(false), []);
+
+  let content;
+  if (ready && fonts !== 'loading') {
+    content = (
+      <>
+        <GameScreen
+          onShowRules={onShowRules}
+          onRetroChange={setRetroActive}
+          firstTime={firstTime}
+          onOnboarded={onOnboarded}
+        />
+        <RulesModal visible={rulesVisible} onClose={onCloseRules} />
+        <BroadcastModal />
+      </>
+    );
+  } else if (bootError) {
+    content = (
+      <View style={styles.center}>
+        <Text style={[styles.logo, { color: skin.light ? skin.ink : skin.yellow }]}>TAPSO?</Text>
+        <Text style={[styles.errorText, { color: skin.muted }]}>{bootError}</Text>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => void boot()}
+          style={[styles.retry, { backgroundColor: skin.accent }]}
+        >
+          <Text style={[styles.retryLabel, { color: skin.accentText }]}>Połącz ponownie</Text>
+        </Pressable>
+      </View>
+    );
+  } else {
+    content = (
+      <View style={styles.center}>
+        <ActivityIndicator testID="boot-busy" size="large" color={skin.yellow} />
+      </View>
+    );
+  }
+
+  return (
+    <View
+      style={[
+        styles.root,
+        {
+          backgroundColor: retroActive ? RETRO_BG : skin.bg,
+          paddingTop: Math.max(insets.top, 8),
+          paddingBottom: insets.bottom,
+        },
+      ]}
+    >
+      <UpdateBanner />
+      <StatusBar hidden />
+      <View style={styles.content}>{content}</View>
+      <UpdateGate />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  content: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 28, gap: 16 },
+  logo: { fontSize: 44, fontWeight: '900', letterSpacing: 1 },
+  errorText: { fontSize: 15, lineHeight: 22, textAlign: 'center' },
+  retry: { paddingHorizontal: 28, paddingVertical: 14, borderRadius: 12 },
+  retryLabel: { fontSize: 16, fontWeight: '800' },
+});
