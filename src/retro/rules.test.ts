@@ -1,0 +1,65 @@
+import { RETRO_AD_EVERY, inflationNote, nextAdTarget, roundsLabel, shotDots, shotsLeft } from './rules';
+
+describe('roundsLabel', () => {
+  it.each([
+    [0, 'rund'],
+    [1, 'rundę'],
+    [2, 'rundy'],
+    [4, 'rundy'],
+    [5, 'rund'],
+    [12, 'rund'],
+    [14, 'rund'],
+    [21, 'rund'],
+    [22, 'rundy'],
+    [104, 'rundy'],
+    [111, 'rund'],
+    [112, 'rund'],
+    [122, 'rundy'],
+  ])('%i → %s', (n, expected) => {
+    expect(roundsLabel(n)).toBe(expected);
+  });
+});
+
+describe('shots', () => {
+  it.each([
+    [3, 1, 2, '●●○'],
+    [1, 0, 1, '●'],
+    [5, 5, 0, '○○○○○'],
+    [2, 4, 0, '○○'],
+  ])('maxGuesses %i, guessCount %i → %i left, %s', (maxGuesses, guessCount, left, dots) => {
+    const item = { maxGuesses, guessCount };
+    expect(shotsLeft(item)).toBe(left);
+    expect(shotDots(item)).toBe(dots);
+  });
+});
+
+it('asks for an interstitial every third survived round, whatever came before', () => {
+  expect(RETRO_AD_EVERY).toBe(3);
+  expect([nextAdTarget(), nextAdTarget(), nextAdTarget()]).toEqual([3, 3, 3]);
+});
+
+describe('inflationNote', () => {
+  it.each<[number, number, number, string]>([
+    [1.2, 1985, 4.99, 'W 1985: 1,20 zł \u2192 w 2024: 4,99 zł (+316%)'],
+    [10, 1999, 7.5, 'W 1999: 10,00 zł \u2192 w 2024: 7,50 zł (\u221225%)'],
+    [3, 2000, 3, 'W 2000: 3,00 zł \u2192 w 2024: 3,00 zł (+0%)'],
+    [1500, 1990, 12345.6, 'W 1990: 1 500,00 zł \u2192 w 2024: 12 345,60 zł (+723%)'],
+    // Halves go up, also where floating point lands just below them.
+    [2, 1995, 2.01, 'W 1995: 2,00 zł \u2192 w 2024: 2,01 zł (+1%)'],
+    [200, 1995, 150.99, 'W 1995: 200,00 zł \u2192 w 2024: 150,99 zł (\u221225%)'],
+    [2, 1995, 1.51, 'W 1995: 2,00 zł \u2192 w 2024: 1,51 zł (\u221224%)'],
+  ])('%s zł in %i against %s zł', (price, year, refValue, expected) => {
+    expect(inflationNote(price, year, refValue, 2024)).toBe(expected);
+  });
+
+  it.each<[string, number, number | null | undefined, number | string | null | undefined]>([
+    ['price 0', 0, 4.99, 2024],
+    ['a negative price', -1, 4.99, 2024],
+    ['no reference price', 1.2, undefined, 2024],
+    ['a reference price of 0', 1.2, 0, 2024],
+    ['no reference year', 1.2, 4.99, undefined],
+    ['an empty reference year', 1.2, 4.99, ''],
+  ])('gives no line for %s', (_label, price, refValue, refYear) => {
+    expect(inflationNote(price, 1985, refValue, refYear)).toBeNull();
+  });
+});
