@@ -1,4 +1,5 @@
-import { fineBucketOf, fmtPct, fmtPrice } from './feedback';
+import { SKINS } from '../look/skins';
+import { BUCKET_UI, bucketUi, fineBucketOf, fmtPct, fmtPrice, shotsLeftText } from './feedback';
 
 describe('fmtPrice', () => {
   it.each([
@@ -57,5 +58,32 @@ describe('fineBucketOf', () => {
     [400, 'far'],
   ])('a deviation of %p%% is %p', (dev, bucket) => {
     expect(fineBucketOf(dev)).toBe(bucket);
+  });
+});
+
+describe('bucket display', () => {
+  it('adds the catalogue label to the skin colours', () => {
+    const ui = bucketUi(SKINS.bazar);
+    expect(ui.cool).toEqual({ color: '#c45019', textColor: '#fff', sq: '🟧', label: 'CHŁODNO' });
+    expect(ui.close).toEqual({ color: '#E09A00', textColor: '#3C2F1D', sq: '🟨', label: 'BLISKO' });
+  });
+
+  it('shares the orange square between warm and cool, and draws fixed paragon colours', () => {
+    expect(BUCKET_UI.warm.sq).toBe(BUCKET_UI.cool.sq);
+    expect(BUCKET_UI.warm.color).not.toBe(BUCKET_UI.cool.color);
+    expect(BUCKET_UI.hit).toEqual({ color: '#15803F', textColor: '#fff', sq: '🟩', label: 'W DZIESIĄTKĘ' });
+  });
+});
+
+describe('shotsLeftText', () => {
+  it.each([
+    [4, 'Próbuj dalej, zostały 4 strzały'],
+    [2, 'Próbuj dalej, zostały 2 strzały'],
+    [1, 'Ostatni strzał!'],
+    [0, ''],
+    [-1, ''],
+    [NaN, ''],
+  ])('%p left gives %p', (left, text) => {
+    expect(shotsLeftText(left)).toBe(text);
   });
 });
