@@ -32,12 +32,22 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+// A damaged record is dropped on its own; the skin migration still runs after it.
+function parseRecord(text: string): Record<string, unknown> | undefined {
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return isRecord(parsed) ? parsed : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 export async function loadSettings(): Promise<Settings> {
   try {
     const stored = await getItem(SETTINGS_KEY);
     if (stored != null) {
-      const parsed: unknown = JSON.parse(stored);
-      if (isRecord(parsed)) current = { ...DEFAULT_SETTINGS, ...parsed } as Settings;
+      const parsed = parseRecord(stored);
+      if (parsed) current = { ...DEFAULT_SETTINGS, ...parsed } as Settings;
     }
     if ((await getItem(MIGRATION_KEY)) == null) {
       // The old paper skin became the default price-tag skin; players who kept the old default move along.

@@ -1,0 +1,107 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { App } from './App';
+import { BOOT_ERROR } from './Root';
+
+jest.mock('../net/api', () => ({ login: jest.fn(), api: { track: jest.fn() } }));
+jest.mock('../look/settings', () => ({ ...jest.requireActual('../look/settings'), loadSettings: jest.fn() }));
+jest.mock('../platform/fonts', () => ({ loadGameFonts: jest.fn() }));
+jest.mock('./hosted', () => ({ initAudio: jest.fn(), initAds: jest.fn() }));
+jest.mock('./monitoring', () => ({
+  captureError: jest.fn(),
+  initMonitoring: jest.fn(),
+  wrapApp: (c: unknown) => c,
+}));
+jest.mock('../round/GameScreen', () => ({
+  GameScreen: (props: { firstTime: boolean; onOnboarded: () => void }) => {
+    const { Text: T, Pressable } = require('react-native');
+    if ((globalThis as { crashGame?: boolean }).crashGame) throw new Error('boom');
+    return (
+      <Pressable onPress={props.onOnboarded}>
+        <T>{props.firstTime ? 'GRA: pierwszy raz' : 'GRA'}</T>
+      </Pressable>
+    );
+  },
+}));
+
+const { login, api } = jest.requireMock('../net/api');
+const { loadSettings } = jest.requireMock('../look/settings');
+const { loadGameFonts } = jest.requireMock('../platform/fonts');
+const hosted = jest.requireMock('./hosted');
+const { captureError } = jest.requireMock('./monitoring');
+const AsyncStorage = jest.requireMock('@react-native-async-storage/async-storage');
+
+const order: string[] = [];
+beforeEach(async () => {
+  order.length = 0;
+  (globalThis as { crashGame?: boolean }).crashGame = false;
+  await AsyncStorage.clear();
+  loadSettings.mockReset().mockImplementation(async () => void order.push('settings'));
+  login.mockReset().mockImplementation(async () => void order.push('login'));
+  api.track.mockReset().mockImplementation((e: string) => void order.push(e));
+  hosted.initAudio.mockReset().mockImplementation(async () => void order.push('audio'));
+  hosted.initAds.mockReset().mockImplementation(async () => void order.push('ads'));
+  loadGameFonts.mockReset().mockResolvedValue(undefined);
+  captureError.mockReset();
+});
+
+describe('boot', () => {
+  it('runs its steps in order and shows the game for a first-time player', async () => {
+    render(<App />);
+    expect(screen.getByTestId('boot-busy')).toBeTruthy();
+    expect(await screen.findByText('GRA: pierwszy raz')).toBeTruthy();
+    expect(order).toEqual(['settings', 'login', 'app_open', 'audio', 'ads']);
+  });
+
+  it('shows the error screen when the login fails and boots from the start on "Połącz ponownie"', async () => {
+    login.mockRejectedValueOnce(new Error('offline'));
+    render(<App />);
+    expect(await screen.findByText(BOOT_ERROR)).toBeTruthy();
+    expect(captureError).toHaveBeenCalledWith(expect.any(Error), 'boot');
+    expect(order).toEqual(['settings']);
+
+    fireEvent.press(screen.getByText('Połącz ponownie'));
+    expect(screen.getByTestId('boot-busy')).toBeTruthy();
+    expect(await screen.findByText('GRA: pierwszy raz')).toBeTruthy();
+    expect(order).toEqual(['settings', 'settings', 'login', 'app_open', 'audio', 'ads']);
+  });
+
+  it('waits for the fonts, and still opens the game when they fail', async () => {
+    let failFonts: (e: Error) => void = () => undefined;
+    loadGameFonts.mockReturnValue(new Promise((_ok, fail) => (failFonts = fail)));
+    render(<App />);
+    await waitFor(() => expect(order).toContain('ads'));
+    expect(screen.getByTestId('boot-busy')).toBeTruthy();
+    failFonts(new Error('no fonts'));
+    expect(await screen.findByText('GRA: pierwszy raz')).toBeTruthy();
+    expect(captureError).toHaveBeenCalledWith(expect.any(Error), 'fonts');
+  });
+
+  it('remembers the finished onboarding for the next start', async () => {
+    const first = render(<App />);
+    fireEvent.press(await screen.findByText('GRA: pierwszy raz'));
+    expect(screen.getByText('GRA')).toBeTruthy();
+    await waitFor(async () => expect(await AsyncStorage.getItem('tapso:onboarded')).toBe('1'));
+    first.unmount();
+    render(<App />);
+    expect(await screen.findByText('GRA')).toBeTruthy();
+  });
+});
+
+describe('crash fallback', () => {
+  it('replaces a failing screen and boots again on "Wróć do gry"', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    (globalThis as { crashGame?: boolean }).crashGame = true;
+    render(<App />);
+    expect(await screen.findByText('Ups, coś się posypało')).toBeTruthy();
+    expect(screen.getByText('Zgłosiliśmy błąd i już nad nim pracujemy. Spróbuj wrócić do gry.')).toBeTruthy();
+    expect(captureError).toHaveBeenCalledWith(expect.any(Error), expect.stringMatching(/^boundary:/));
+
+    (globalThis as { crashGame?: boolean }).crashGame = false;
+    order.length = 0;
+    fireEvent.press(screen.getByText('Wróć do gry'));
+    expect(screen.getByTestId('boot-busy')).toBeTruthy();
+    expect(await screen.findByText('GRA: pierwszy raz')).toBeTruthy();
+    expect(order[0]).toBe('settings');
+  });
+});
