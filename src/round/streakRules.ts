@@ -1,0 +1,56 @@
+export const STREAK_MILESTONES: readonly number[] = [100, 30, 7];
+
+export const MILESTONE_HEADLINES: Readonly<Record<number, string>> = {
+  7: '🔥 7 DNI Z RZĘDU!\n🛍️ Odblokowano skin „Bazar" (zmienisz w ustawieniach)',
+  30: '🔥 30 DNI! MASZYNA!\n🎰 Odblokowano skin „Teleturniej" (zmienisz w ustawieniach)',
+  100: '🔥 100 DNI! LEGENDA!',
+};
+
+// Highest first, so a streak that skipped a milestone celebrates only the highest one it reached.
+export function milestoneToShow(streak: number, lastCelebrated: number): number | null {
+  const last = Number.isFinite(lastCelebrated) ? lastCelebrated : 0;
+  for (const m of STREAK_MILESTONES) {
+    if (streak >= m && m > last) return m;
+  }
+  return null;
+}
+
+export function streakDayUnit(streak: number): string {
+  return streak === 1 ? 'dzień' : 'dni';
+}
+
+/** The unit in the freeze offer, where the number stands in the genitive. */
+export function freezeDayUnit(streak: number): string {
+  return streak === 1 ? 'dnia' : 'dni';
+}
+
+/** The streak line under the mode pills, or null when there is nothing to show. */
+export function streakLineText(streak: number | undefined, bestStreak: number | undefined): string | null {
+  if (typeof streak !== 'number' || !(streak > 0)) return null;
+  const warn = streak >= 3 ? '. Nie zerwij passy!' : '';
+  const record = typeof bestStreak === 'number' && bestStreak > streak ? `  ·  rekord ${bestStreak}` : '';
+  return `🔥 Seria: ${streak} ${streakDayUnit(streak)} z rzędu${warn}${record}`;
+}
+
+/** The device's local calendar day as YYYY-MM-DD. */
+export function todayISO(now: Date = new Date()): string {
+  const mm = String(now.getMonth() + 1).padStart(2, '0');
+  const dd = String(now.getDate()).padStart(2, '0');
+  return `${now.getFullYear()}-${mm}-${dd}`;
+}
+
+export type FreezeOffer = { available?: unknown; streak?: unknown };
+
+/**
+ * The broken streak to offer a rescue for, or null. `declinedOn` is the stored decline day; a decline
+ * holds only for the day it was made.
+ */
+export function freezeOfferFor(
+  freeze: FreezeOffer | null | undefined,
+  declinedOn: string | null,
+  today: string,
+): number | null {
+  if (!freeze || freeze.available !== true) return null;
+  if (declinedOn === today) return null;
+  return typeof freeze.streak === 'number' && Number.isFinite(freeze.streak) ? freeze.streak : null;
+}
