@@ -7,10 +7,12 @@ import { Awning, Barcode, Teeth } from './decor';
 import { FactBox } from './FactBox';
 
 const useSkinId = (id: string) => act(() => setSetting('skin', id));
-const widthsOf = (testID: string) =>
+type Style = { width?: number; backgroundColor?: string };
+type Instance = ReturnType<typeof screen.getByTestId>;
+const stylesOf = (testID: string): Style[] =>
   screen
     .getByTestId(testID)
-    .children.map((bar) => StyleSheet.flatten((bar as never as { props: { style: object } }).props.style));
+    .children.map((child: unknown) => StyleSheet.flatten((child as Instance).props.style));
 
 describe('receipt decorations', () => {
   it.each([
@@ -34,20 +36,18 @@ describe('receipt decorations', () => {
   it('draws the barcode as 20 ink bars of the fixed widths', async () => {
     await useSkinId('paragon');
     render(<Barcode width={200} />);
-    const bars = widthsOf('barcode');
-    expect(bars.map((b) => Math.round(((b as { width: number }).width / 1.6) * 100) / 100)).toEqual([
+    const bars = stylesOf('barcode');
+    expect(bars.map((b) => Math.round((b.width! / 1.6) * 100) / 100)).toEqual([
       3, 1, 2, 1, 3, 2, 1, 1, 2, 3, 1, 2, 1, 1, 3, 1, 2, 2, 1, 3,
     ]);
-    expect(bars.every((b) => (b as { backgroundColor: string }).backgroundColor === SKINS.paragon.ink)).toBe(
-      true,
-    );
+    expect(bars.every((b) => b.backgroundColor === SKINS.paragon.ink)).toBe(true);
     expect(StyleSheet.flatten(screen.getByTestId('barcode').props.style).width).toBe(200);
   });
 
   it('stripes the awning in accent and paper', async () => {
     await useSkinId('bazar');
     render(<Awning />);
-    const colours = widthsOf('awning').map((s) => (s as { backgroundColor: string }).backgroundColor);
+    const colours = stylesOf('awning').map((s) => s.backgroundColor);
     expect(colours).toHaveLength(16);
     expect(colours.slice(0, 3)).toEqual([SKINS.bazar.accent, SKINS.bazar.paper, SKINS.bazar.accent]);
   });
