@@ -111,7 +111,9 @@ describe('sfx', () => {
     await m.sound.initAudio();
     m.sound.sfx('win');
     m.sound.sfx('win');
+    m.sound.sfx('fanfare');
     expect(effect('win', m).restart).toHaveBeenCalledTimes(2);
+    expect(mockCreated.filter((p) => jest.mocked(p.restart).mock.calls.length > 0)).toHaveLength(1);
     m.settings.setSetting('sfx', false);
     m.sound.sfx('win');
     expect(effect('win', m).restart).toHaveBeenCalledTimes(2);
@@ -140,7 +142,7 @@ describe('haptic', () => {
 
   it('fires nothing when haptics are off or the kind is unknown', () => {
     const m = fresh();
-    m.sound.haptic('buzz' as never);
+    m.sound.haptic('buzz');
     m.settings.setSetting('haptics', false);
     m.sound.haptic('success');
     expect(mockFireHaptic).not.toHaveBeenCalled();

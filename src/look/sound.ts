@@ -49,12 +49,13 @@ export async function initAudio(): Promise<void> {
   onSettingsChange(syncMusic);
 }
 
-export function sfx(name: SfxName): void {
+// Names arrive as plain texts from rule tables (a bucket's sound, say); an unknown one stays silent.
+export function sfx(name: SfxName | (string & {})): void {
   if (!getSettings().sfx) return;
   players.get(name)?.restart();
 }
 
-export function haptic(kind: HapticKind = 'light'): void {
+export function haptic(kind: HapticKind | (string & {}) = 'light'): void {
   if (!getSettings().haptics || !isHapticKind(kind)) return;
   fireHaptic(kind);
 }
