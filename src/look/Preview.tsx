@@ -60,11 +60,11 @@ export function Preview({ skinId }: { skinId: string }) {
         <View>
           <View style={s.receipt}>
             <Text style={s.price}>{entry === '' ? '–' : `${entry} zł`}</Text>
-            <FactBox text="Pierwszy kod kreskowy zeskanowano w 1974 roku na paczce gumy do żucia." />
             <Barcode />
           </View>
           <Teeth color={skin.paper} />
         </View>
+        <FactBox text="Pierwszy kod kreskowy zeskanowano w 1974 roku na paczce gumy do żucia." />
       </ScrollView>
       <View style={s.pad}>
         <Keypad
