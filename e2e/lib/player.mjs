@@ -1,0 +1,65 @@
+import { existsSync, statSync } from 'node:fs';
+import path from 'node:path';
+
+import { DIST } from './paths.mjs';
+
+export const BOOT_ERROR =
+  'Nie udało się połączyć z serwerem gry.\nSprawdź połączenie z internetem i spróbuj ponownie.';
+export const RETRY = 'Połącz ponownie';
+
+// What only the game shows once the boot is done. The boot error screen shows the same logo, so the game
+// is told apart by what is absent. When the hub lands, put its daily round title here.
+const GAME = { shows: ['TAPSO?'], hides: [RETRY, BOOT_ERROR], busy: false };
+
+// Evaluated in the page in one go, so the answer describes one moment of the screen and never a mix of two.
+function screenMatches({ shows, hides, busy }) {
+  const visible = (el) => el.checkVisibility({ visibilityProperty: true, opacityProperty: true });
+  const texts = new Set();
+  for (const el of document.body.querySelectorAll('*')) {
+    const text = el.innerText?.trim();
+    if (text && visible(el)) texts.add(text);
+  }
+  const spinning = [...document.querySelectorAll('[role="progressbar"]')].some(visible);
+  const missing = shows.filter((text) => !texts.has(text));
+  const present = hides.filter((text) => texts.has(text));
+  if (busy !== undefined && spinning !== busy) return false;
+  return missing.length === 0 && present.length === 0;
+}
+
+/**
+ * Waits until the screen shows every text of `shows` exactly (line breaks included) and none of `hides`;
+ * `busy` true or false also requires the busy indicator to be up or gone.
+ */
+export async function expectScreen(page, { shows = [], hides = [], busy } = {}, timeout = 15000) {
+  try {
+    await page.waitForFunction(screenMatches, { shows, hides, busy }, { timeout, polling: 100 });
+  } catch (error) {
+    const seen = await page.evaluate(() => document.body.innerText).catch(() => '(page gone)');
+    const wanted = JSON.stringify({ shows, hides, busy });
+    throw new Error(
+      `screen never matched ${wanted}\n--- the screen showed ---\n${seen}\n---\n${error.message}`,
+    );
+  }
+}
+
+export const see = (page, ...texts) => expectScreen(page, { shows: texts });
+
+export const expectGame = (page) => expectScreen(page, GAME);
+
+export async function tap(page, text) {
+  await page.getByText(text, { exact: true }).tap();
+}
+
+/**
+ * Makes the page come from the web build on disk, as an installed app does, while every other request
+ * goes to the network: the app can start while its server is down.
+ */
+export async function installAppFromDisk(context, origin) {
+  await context.route(`${origin}/**`, (route) => {
+    const { pathname } = new URL(route.request().url());
+    const file = path.join(DIST, pathname === '/' ? 'index.html' : decodeURIComponent(pathname));
+    if (file.startsWith(DIST) && existsSync(file) && statSync(file).isFile())
+      return route.fulfill({ path: file });
+    return route.continue();
+  });
+}

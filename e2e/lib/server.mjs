@@ -1,0 +1,160 @@
+import { spawn } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import net from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { ROOT } from './paths.mjs';
+
+const READY_LINE = /TAPSO\? serwer gry: (http:\/\/\S+)/;
+const START_TIMEOUT_MS = 30000;
+const STOP_TIMEOUT_MS = 5000;
+
+// Process groups of servers still running, so that a crashed run leaves none behind.
+const running = new Set();
+process.on('exit', () => {
+  for (const pid of running) {
+    try {
+      process.kill(-pid, 'SIGKILL');
+    } catch {
+      // already gone
+    }
+  }
+});
+
+export async function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+function readCatalogue() {
+  const file = path.join(ROOT, 'server/data/products.json');
+  if (!existsSync(file)) return [];
+  const data = JSON.parse(readFileSync(file, 'utf8'));
+  return Array.isArray(data) ? data : (data.products ?? []);
+}
+
+/** A catalogue product by id, or the first one; scenarios read its price and name from it. */
+export function product(id) {
+  const catalogue = readCatalogue();
+  return id === undefined ? catalogue[0] : catalogue.find((entry) => String(entry.id) === String(id));
+}
+
+/** The player's calendar day in Poland, which is what the server's game day follows. */
+export function warsawToday(now = new Date()) {
+  return new Intl.DateTimeFormat('sv-SE', { timeZone: 'Europe/Warsaw' }).format(now);
+}
+
+/**
+ * Starts the real game server on loopback with a fresh database file.
+ * Settings: port (default: a free one), today (YYYY-MM-DD, default: today in Warsaw),
+ * dailyProduct (catalogue id, default: the first product), env (any further variables).
+ */
+export async function startServer(settings = {}) {
+  const port = settings.port ?? (await freePort());
+  const today = settings.today ?? warsawToday();
+  const daily = product(settings.dailyProduct);
+  if (settings.dailyProduct !== undefined && !daily) {
+    throw new Error(`no product "${settings.dailyProduct}" in server/data/products.json`);
+  }
+  const dir = mkdtempSync(path.join(tmpdir(), 'tapso-e2e-db-'));
+  const env = {
+    ...process.env,
+    PORT: String(port),
+    HOST: '127.0.0.1',
+    TAPSO_DB: path.join(dir, 'tapso.db'),
+    TAPSO_TEST_TODAY: today,
+    ...(daily ? { TAPSO_TEST_DAILY_PRODUCT: String(daily.id) } : {}),
+    ...settings.env,
+  };
+  // A process group of its own, so stopping it also ends the node process that tsx starts beneath npx.
+  const child = spawn('npx', ['tsx', 'server/src/main.ts'], {
+    cwd: ROOT,
+    env,
+    detached: true,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  running.add(child.pid);
+  let log = '';
+  const exited = new Promise((resolve) =>
+    child.once('exit', (code, signal) => {
+      running.delete(child.pid);
+      resolve({ code, signal });
+    }),
+  );
+
+  const ready = new Promise((resolve, reject) => {
+    let stdout = '';
+    const timer = setTimeout(
+      () => reject(new Error(`server did not start within ${START_TIMEOUT_MS} ms:\n${log}`)),
+      START_TIMEOUT_MS,
+    );
+    child.stdout.on('data', (chunk) => {
+      log += chunk;
+      stdout += chunk;
+      const match = READY_LINE.exec(stdout);
+      if (match) {
+        clearTimeout(timer);
+        resolve(match[1].replace(/\/+$/, ''));
+      }
+    });
+    child.stderr.on('data', (chunk) => {
+      log += chunk;
+    });
+    exited.then(({ code, signal }) => {
+      clearTimeout(timer);
+      reject(new Error(`server exited (${signal ?? code}) before it was ready:\n${log}`));
+    });
+  });
+
+  let url;
+  try {
+    url = await ready;
+  } catch (error) {
+    try {
+      process.kill(-child.pid, 'SIGKILL');
+    } catch {
+      // already gone
+    }
+    rmSync(dir, { recursive: true, force: true });
+    throw error;
+  }
+
+  let stopped;
+  const server = {
+    url,
+    port,
+    today,
+    product: daily,
+    log: () => log,
+    stop() {
+      stopped ??= (async () => {
+        if (child.exitCode === null && child.signalCode === null) {
+          try {
+            process.kill(-child.pid, 'SIGTERM');
+          } catch {
+            // already gone
+          }
+          const timer = setTimeout(() => {
+            try {
+              process.kill(-child.pid, 'SIGKILL');
+            } catch {
+              // already gone
+            }
+          }, STOP_TIMEOUT_MS);
+          await exited;
+          clearTimeout(timer);
+        }
+        rmSync(dir, { recursive: true, force: true });
+      })();
+      return stopped;
+    },
+  };
+  return server;
+}

@@ -1,0 +1,50 @@
+import assert from 'node:assert/strict';
+
+import { BOOT_ERROR, RETRY, expectGame, expectScreen, installAppFromDisk, tap } from '../lib/player.mjs';
+import { freePort } from '../lib/server.mjs';
+
+export const scenarios = [
+  {
+    name: 'a fresh player opens the game and gets in after a real login',
+    async run({ page, open }) {
+      await open();
+      await expectGame(page);
+    },
+  },
+
+  {
+    name: 'the server is down at start, comes up, and "Połącz ponownie" gets the player in',
+    server: false,
+    async run({ page, context, startServer }) {
+      const port = await freePort();
+      const origin = `http://127.0.0.1:${port}`;
+      await installAppFromDisk(context, origin);
+      await page.goto(origin);
+
+      await expectScreen(page, { shows: ['TAPSO?', BOOT_ERROR, RETRY], busy: false });
+      // Retrying while the server is still down tries the login again and lands on the same error.
+      const attempt = page.waitForRequest((request) => new URL(request.url()).pathname === '/auth/device');
+      await tap(page, RETRY);
+      await attempt;
+      await expectScreen(page, { shows: [BOOT_ERROR, RETRY], busy: false });
+
+      await startServer({ port });
+      await tap(page, RETRY);
+      await expectGame(page);
+    },
+  },
+
+  {
+    name: 'a normal start writes no error to the browser console',
+    async run({ page, open, consoleErrors }) {
+      await open();
+      await expectGame(page);
+      // Requests started by the boot in the background (events, version) answer after the game shows.
+      await page.waitForLoadState('networkidle');
+      assert.deepEqual(
+        consoleErrors().map(({ text, where }) => (where ? `${text} (${where})` : text)),
+        [],
+      );
+    },
+  },
+];
