@@ -28,6 +28,13 @@ describe('seasonalEmoji', () => {
     expect(seasonalEmoji(new Date(2026, month - 1, day, 12))).toBe(emoji);
   });
 
+  it('reads the local calendar day around midnight', () => {
+    // Either side of local midnight the UTC day differs from the local one in any zone but UTC itself.
+    expect(seasonalEmoji(new Date(2026, 1, 13, 23, 30))).toBe('⛄');
+    expect(seasonalEmoji(new Date(2026, 1, 14, 0, 30))).toBe('❤️');
+    expect(seasonalEmoji(new Date(2026, 1, 14, 23, 30))).toBe('❤️');
+  });
+
   it('reads the clock when no date is given', () => {
     jest.useFakeTimers({ now: new Date(2026, 9, 31, 23, 59) });
     try {
