@@ -1,26 +1,226 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useCallback, useMemo, useRef } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AdOverlay } from '../ads/AdOverlay';
+import type { Skin } from '../look/skins';
 import { useSkin } from '../look/theme';
+import { Coach } from './Coach';
+import {
+  AchievementsModal,
+  CollectionModal,
+  EventModal,
+  HLScreen,
+  LeaderboardModal,
+  ModeIntroModal,
+  RetroScreen,
+  SettingsModal,
+  ShopModal,
+  StatsModal,
+} from './placeholders';
+import { MAX_GUESSES } from './records';
+import { RoundView } from './RoundView';
+import { startBonus, type BonusHost } from './bonus';
+import { OffscreenShareCard } from './ShareCard';
+import { shareBadges, shareRound } from './shareRound';
+import { useMilestoneCelebration, useStreakFreeze } from './streak';
+import { StreakFreezeModal } from './StreakFreezeModal';
+import { ShotBanner } from './ShotBanner';
+import { StartGate } from './StartGate';
+import { Toast } from './Toast';
+import { useCountdown } from './useCountdown';
+import { useHub } from './useHub';
+import { useRound, type Celebration } from './useRound';
+import { WinCelebration } from './WinCelebration';
 
 export type GameScreenProps = {
   onShowRules: () => void;
   onRetroChange: (active: boolean) => void;
-  firstTime: boolean;
+  firstTime?: boolean;
   onOnboarded: () => void;
 };
 
-export function GameScreen(_props: GameScreenProps) {
+function makeStyles(skin: Skin) {
+  const display = skin.decor.hardShadow && skin.fonts.display;
+  return StyleSheet.create({
+    fill: { flex: 1 },
+    center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 14, padding: 28 },
+    oops: {
+      color: skin.light ? skin.ink : skin.yellow,
+      fontSize: 40,
+      ...(display ? { fontFamily: display } : { fontWeight: '900' as const }),
+    },
+    error: { color: skin.muted, fontSize: 16, lineHeight: 22, textAlign: 'center' },
+    retry: { paddingHorizontal: 28, paddingVertical: 14, borderRadius: 12, backgroundColor: skin.accent },
+    retryLabel: { color: skin.accentText, fontSize: 16, fontWeight: '800' },
+  });
+}
+
+export function GameScreen({ onShowRules, onRetroChange, firstTime = false, onOnboarded }: GameScreenProps) {
   const skin = useSkin();
+  const s = useMemo(() => makeStyles(skin), [skin]);
+  // The hooks below call into each other; each call happens after this render has set them all up.
+  const ops = useRound({
+    firstTime,
+    onOnboarded,
+    onEventBalance: (balance) => hub.setEventBalance(balance),
+    onDailyLoaded: (loaded) => void freeze.checkOffer(loaded),
+    onDailyWin: () => milestone.startCheck(),
+  });
+  const hub = useHub({ ops, onRetroChange });
+  const freeze = useStreakFreeze(ops);
+  const milestone = useMilestoneCelebration<Celebration>(ops.setStats);
+  const secondsLeft = useCountdown(ops.round, ops.loadDaily);
+  const cardRef = useRef<View>(null);
+  const { round, stats } = ops;
+  const streak = stats?.streak ?? 0;
+
+  const shareResult = useCallback(() => {
+    if (!round?.done) return;
+    void shareRound({ round, streak, card: cardRef }).catch(() => undefined);
+  }, [round, streak]);
+
+  const bonusHost: BonusHost = {
+    openRound: ops.openRound,
+    requestAd: ops.requestAd,
+    showToast: ops.showToast,
+    refreshStats: () => void ops.refreshStats(),
+    coins: stats?.coins,
+  };
+  const bonusFromPill = () => void hub.enterMode('bonus', () => void startBonus(bonusHost));
+  const bonusFromResult = () => void startBonus(bonusHost);
+
+  const celebration = ops.celebration;
+  const closeWin = () => {
+    if (!celebration) return;
+    ops.closeCelebration();
+    void milestone.afterWin(celebration);
+  };
+
+  if (hub.retroOpen && RetroScreen) return <RetroScreen onExit={hub.exitRetro} />;
+  if (hub.vsOpen && HLScreen) {
+    return <HLScreen onExit={hub.exitVs} onCoinsChange={() => void ops.refreshStats()} />;
+  }
+
+  if (ops.loadError) {
+    return (
+      <View style={s.center} testID="load-error">
+        <Text style={s.oops}>Ups!</Text>
+        <Text style={s.error}>{ops.loadError}</Text>
+        <Pressable accessibilityRole="button" onPress={() => void ops.loadDaily()} style={s.retry}>
+          <Text style={s.retryLabel}>Spróbuj ponownie</Text>
+        </Pressable>
+      </View>
+    );
+  }
+
+  if (!round) {
+    return (
+      <View style={s.center}>
+        <ActivityIndicator testID="round-loading" size="large" color={skin.yellow} />
+      </View>
+    );
+  }
+
+  const gate = !round.done && round.guesses.length === 0 && !ops.revealed.has(round.roundId);
+  const adRequest = ops.adRequest;
+
   return (
-    <View style={styles.fill}>
-      <Text style={{ color: skin.light ? skin.ink : skin.yellow, fontSize: 32, fontWeight: '900' }}>
-        TAPSO?
-      </Text>
-      <Text style={{ color: skin.muted }}>ready</Text>
+    <View style={s.fill}>
+      {gate ? (
+        <StartGate
+          round={round}
+          firstTime={firstTime}
+          vsToday={hub.vsToday}
+          retroLocked={hub.retroLocked}
+          onStart={ops.start}
+          onShowRules={onShowRules}
+          onVs={hub.openVs}
+          onRetro={hub.openRetro}
+        />
+      ) : (
+        <RoundView
+          round={round}
+          ops={ops}
+          hub={hub}
+          secondsLeft={secondsLeft}
+          onShowRules={onShowRules}
+          onShare={shareResult}
+          onBonusPill={bonusFromPill}
+          onBonusButton={bonusFromResult}
+        />
+      )}
+      {round.done ? (
+        <OffscreenShareCard
+          round={round}
+          maxGuesses={MAX_GUESSES}
+          streak={streak}
+          badges={ops.badges ? shareBadges(ops.badges) : undefined}
+          cardRef={cardRef}
+        />
+      ) : null}
+
+      <Toast text={ops.toast} />
+      {ops.coach && !gate ? <Coach onClose={ops.closeCoach} /> : null}
+
+      <LeaderboardModal visible={hub.modals.leaderboard} onClose={() => hub.hide('leaderboard')} />
+      <StatsModal
+        visible={hub.modals.stats}
+        onClose={() => hub.hide('stats')}
+        onOpenAchievements={() => hub.swap('stats', 'achievements')}
+        onOpenCollection={() => hub.swap('stats', 'collection')}
+        onOpenShop={() => hub.swap('stats', 'shop')}
+      />
+      <AchievementsModal
+        visible={hub.modals.achievements}
+        onClose={() => hub.closeAndRefresh('achievements')}
+      />
+      <CollectionModal visible={hub.modals.collection} onClose={() => hub.hide('collection')} />
+      <ShopModal
+        visible={hub.modals.shop}
+        onClose={() => hub.closeAndRefresh('shop')}
+        onOpenAchievements={() => hub.swap('shop', 'achievements')}
+        onBought={() => void ops.refreshStats()}
+      />
+      <EventModal visible={hub.modals.event} onClose={() => hub.hide('event')} onChanged={hub.eventChanged} />
+      <SettingsModal
+        visible={hub.modals.settings}
+        onClose={() => hub.hide('settings')}
+        onAccountDeleted={hub.accountDeleted}
+      />
+      <ModeIntroModal
+        visible={!!hub.intro}
+        mode={hub.intro?.mode ?? ''}
+        gate={hub.intro?.gate}
+        onPlay={hub.intro?.onPlay}
+        onClose={hub.closeIntro}
+      />
+
+      <StreakFreezeModal
+        visible={freeze.offer !== null}
+        streak={freeze.offer ?? 0}
+        onWatchAd={freeze.rescueStreak}
+        onDismiss={freeze.dismissFreeze}
+      />
+      <AdOverlay
+        visible={!!adRequest}
+        context={adRequest?.context ?? ''}
+        kind={adRequest?.kind ?? 'rewarded'}
+        placement={adRequest?.placement}
+        onDone={ops.adDone}
+        onCancel={ops.adCancelled}
+      />
+      <AdOverlay
+        visible={hub.rankAd}
+        context="Ranking otworzy się za…"
+        kind="interstitial"
+        placement="ranking"
+        onDone={hub.rankAdDone}
+        onCancel={hub.rankAdCancelled}
+      />
+
+      <ShotBanner fx={ops.fx} onDone={ops.clearFx} />
+      {celebration ? <WinCelebration {...celebration} onDone={closeWin} /> : null}
+      {milestone.celebration ? <WinCelebration {...milestone.celebration} onDone={milestone.close} /> : null}
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
-});

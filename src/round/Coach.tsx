@@ -1,0 +1,55 @@
+import { useMemo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Skin } from '../look/skins';
+import { useSkin } from '../look/theme';
+
+const SCRIM = 'rgba(0, 0, 0, 0.72)';
+
+function makeStyles(skin: Skin) {
+  return StyleSheet.create({
+    layer: {
+      position: 'absolute',
+      top: 0,
+      right: 0,
+      bottom: 0,
+      left: 0,
+      zIndex: 40,
+      justifyContent: 'flex-end',
+      padding: 18,
+      paddingBottom: 48,
+      backgroundColor: SCRIM,
+    },
+    card: { backgroundColor: skin.paper, borderRadius: 16, padding: 18, gap: 10 },
+    title: { color: skin.ink, fontSize: 20, fontWeight: '900' },
+    text: { color: skin.ink, fontSize: 15, lineHeight: 22 },
+    bold: { fontWeight: '900' },
+    green: { color: skin.green, fontWeight: '800' },
+    red: { color: skin.red, fontWeight: '800' },
+    small: { color: skin.inkSoft, fontSize: 12, textAlign: 'center' },
+  });
+}
+
+export function Coach({ onClose }: { onClose: () => void }) {
+  const skin = useSkin();
+  const s = useMemo(() => makeStyles(skin), [skin]);
+  return (
+    <Pressable style={s.layer} onPress={onClose} testID="coach" accessibilityRole="button">
+      <View style={s.card}>
+        <Text style={s.title}>Widzisz paragon? 🧾</Text>
+        <Text style={s.text}>
+          <Text style={s.bold}>▲</Text>
+          {' = prawdziwa cena jest wyższa, '}
+          <Text style={s.bold}>▼</Text>
+          {' = niższa. Kolor mówi, jak blisko byłeś: '}
+          <Text style={s.green}>zielony</Text>
+          {' to trafienie,'}
+          <Text style={s.red}> czerwony</Text>
+          {' to pudło.'}
+        </Text>
+        <Text style={s.text}>Zostały Ci 4 strzały. Poprawiaj się aż trafisz!</Text>
+        <Text style={s.small}>Dotknij, aby grać dalej</Text>
+      </View>
+    </Pressable>
+  );
+}

@@ -1,0 +1,138 @@
+import { useMemo } from 'react';
+import { Animated, Image, StyleSheet, Text, View } from 'react-native';
+
+import type { Skin } from '../look/skins';
+import { useSkin } from '../look/theme';
+import { fmtPrice } from './feedback';
+import type { RoundRecord } from './records';
+import { isCeneoImage } from './touches';
+
+// Product photos come on white from the shop; they are shown on white on every skin.
+const PHOTO_GROUND = '#fff';
+const BONUS_TEXT = '#fff';
+
+function makeStyles(skin: Skin) {
+  const hard = skin.decor.hardShadow;
+  const display = hard && skin.fonts.display;
+  const digits = skin.fonts.digits;
+  return StyleSheet.create({
+    tag: {
+      marginHorizontal: 12,
+      marginTop: 6,
+      padding: 14,
+      gap: 10,
+      borderRadius: 14,
+      backgroundColor: skin.yellow,
+      ...(hard ? { borderWidth: 2, borderColor: '#000', boxShadow: '5px 5px 0px #000' } : {}),
+    },
+    top: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+    photo: {
+      width: 56,
+      height: 56,
+      borderRadius: 8,
+      backgroundColor: PHOTO_GROUND,
+      alignItems: 'center',
+      justifyContent: 'center',
+      overflow: 'hidden',
+    },
+    image: { width: 56, height: 56 },
+    emoji: { fontSize: 36, lineHeight: 44 },
+    info: { flex: 1, gap: 2 },
+    name: {
+      color: skin.ink,
+      fontSize: 18,
+      lineHeight: 22,
+      ...(display ? { fontFamily: display, letterSpacing: 0.4 } : { fontWeight: '900' as const }),
+    },
+    desc: { color: skin.inkSoft, fontSize: 13, lineHeight: 17 },
+    badge: {
+      borderRadius: 6,
+      paddingHorizontal: 7,
+      paddingVertical: 3,
+      borderWidth: 1.5,
+      borderColor: skin.ink,
+    },
+    badgeText: { color: skin.ink, fontSize: 10, fontWeight: '900', letterSpacing: 1 },
+    bonusBadge: { backgroundColor: skin.red, borderColor: skin.red },
+    bonusText: { color: BONUS_TEXT },
+    priceRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 6, minHeight: 54 },
+    price: {
+      color: skin.ink,
+      fontSize: 44,
+      lineHeight: 52,
+      ...(digits ? { fontFamily: digits } : { fontWeight: '900' as const }),
+    },
+    empty: { opacity: 0.35, letterSpacing: 8 },
+    currency: { color: skin.ink, fontSize: 20, fontWeight: '800', marginBottom: 8 },
+    stamp: {
+      marginLeft: 'auto',
+      marginBottom: 6,
+      paddingHorizontal: 8,
+      paddingVertical: 2,
+      borderWidth: 3,
+      borderRadius: 6,
+      transform: [{ rotate: '-10deg' }],
+    },
+    stampText: { fontSize: 18, fontWeight: '900', letterSpacing: 2 },
+  });
+}
+
+type Props = {
+  round: RoundRecord;
+  entry: string;
+  tagAnim: Animated.Value;
+  imageFailed: boolean;
+  onImageError: () => void;
+};
+
+export function PriceTag({ round, entry, tagAnim, imageFailed, onImageError }: Props) {
+  const skin = useSkin();
+  const s = useMemo(() => makeStyles(skin), [skin]);
+  const photo = isCeneoImage(round.imageUrl) && !imageFailed ? round.imageUrl : undefined;
+  const bonus = round.kind !== 'daily';
+  const shownPrice = round.done && round.price !== undefined ? fmtPrice(round.price, round.decimals) : entry;
+  const stampColor = round.won ? skin.green : skin.red;
+  const motion = {
+    opacity: tagAnim,
+    transform: [{ scale: tagAnim.interpolate({ inputRange: [0, 1], outputRange: [0.88, 1] }) }],
+  };
+  return (
+    <Animated.View style={[s.tag, motion]} testID="price-tag">
+      <View style={s.top}>
+        <View style={s.photo}>
+          {photo ? (
+            <Image
+              source={{ uri: photo }}
+              style={s.image}
+              resizeMode="contain"
+              onError={onImageError}
+              testID="product-photo"
+            />
+          ) : (
+            <Text style={s.emoji}>{round.emoji}</Text>
+          )}
+        </View>
+        <View style={s.info}>
+          <Text style={s.name}>{round.name.toUpperCase()}</Text>
+          {round.desc ? <Text style={s.desc}>{round.desc}</Text> : null}
+        </View>
+        <View style={[s.badge, bonus && s.bonusBadge]}>
+          <Text style={[s.badgeText, bonus && s.bonusText]}>
+            {bonus ? `BONUS #${round.slot + 1}` : 'RUNDA DNIA'}
+          </Text>
+        </View>
+      </View>
+      <View style={s.priceRow}>
+        <Text style={[s.price, !shownPrice && s.empty]} testID="tag-price">
+          {shownPrice || '???'}
+        </Text>
+        <Text style={s.currency}>zł</Text>
+        {round.done ? (
+          <View style={[s.stamp, { borderColor: stampColor }]}>
+            <Text style={[s.stampText, { color: stampColor }]}>{round.won ? 'TRAFIONE' : 'PUDŁO'}</Text>
+          </View>
+        ) : null}
+      </View>
+    </Animated.View>
+  );
+}

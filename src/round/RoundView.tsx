@@ -1,0 +1,139 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useMemo } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { Skin } from '../look/skins';
+import { useSkin } from '../look/theme';
+import { Awning } from './decor';
+import { EventBanner } from './EventBanner';
+import { HubHeader } from './HubHeader';
+import { Keypad } from './Keypad';
+import { ModePills } from './ModePills';
+import { PriceTag } from './PriceTag';
+import { StreakLine } from './StreakLine';
+import { Receipt } from './Receipt';
+import type { RoundRecord } from './records';
+import { ResultBox } from './ResultBox';
+import type { Hub } from './useHub';
+import type { RoundOps } from './useRound';
+import { RoundVsCard } from './VsCards';
+
+function makeStyles(skin: Skin) {
+  return StyleSheet.create({
+    fill: { flex: 1 },
+    scroll: { flex: 1 },
+    content: { paddingBottom: 18 },
+    vs: { marginHorizontal: 12, marginTop: 12 },
+    bottom: { paddingHorizontal: 12, paddingTop: 8, gap: 8 },
+    hint: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingVertical: 8,
+      borderRadius: 10,
+      borderWidth: 1,
+      borderStyle: 'dashed',
+      borderColor: skin.yellow,
+    },
+    hintText: { color: skin.yellow, fontSize: 14, fontWeight: '700' },
+    disabled: { opacity: 0.35 },
+    pressed: { opacity: 0.6 },
+  });
+}
+
+export function hintEnabled(round: RoundRecord): boolean {
+  return !round.hintUsed && round.guesses.length >= 2;
+}
+
+type Props = {
+  round: RoundRecord;
+  ops: RoundOps;
+  hub: Hub;
+  secondsLeft: number | null;
+  onShowRules: () => void;
+  onShare: () => void;
+  onBonusPill: () => void;
+  onBonusButton: () => void;
+};
+
+export function RoundView({
+  round,
+  ops,
+  hub,
+  secondsLeft,
+  onShowRules,
+  onShare,
+  onBonusPill,
+  onBonusButton,
+}: Props) {
+  const skin = useSkin();
+  const s = useMemo(() => makeStyles(skin), [skin]);
+  const canHint = hintEnabled(round);
+  return (
+    <View style={s.fill} testID="round-view">
+      <Awning />
+      <HubHeader
+        stats={ops.stats}
+        onShop={hub.openShop}
+        onRanking={() => void hub.openRanking()}
+        onStats={hub.openStats}
+        onSettings={() => hub.show('settings')}
+        onRules={onShowRules}
+      />
+      <ModePills
+        kind={round.kind}
+        retroLocked={hub.retroLocked}
+        onDaily={ops.backToDaily}
+        onBonus={onBonusPill}
+        onVs={hub.openVs}
+        onRetro={hub.openRetro}
+      />
+      {hub.event ? <EventBanner event={hub.event} onPress={hub.openEvent} /> : null}
+      <StreakLine stats={ops.stats} />
+      <ScrollView style={s.scroll} contentContainerStyle={s.content} keyboardShouldPersistTaps="handled">
+        <PriceTag
+          round={round}
+          entry={ops.entry}
+          tagAnim={ops.tagAnim}
+          imageFailed={ops.failedImageId === round.roundId}
+          onImageError={() => ops.setFailedImageId(round.roundId)}
+        />
+        {round.done ? (
+          <ResultBox
+            round={round}
+            secondsLeft={secondsLeft}
+            onShare={onShare}
+            onRanking={() => void hub.openRanking()}
+            onBonus={onBonusButton}
+          />
+        ) : null}
+        {round.done && round.kind === 'daily' ? (
+          <View style={s.vs}>
+            <RoundVsCard today={hub.vsToday} onPress={hub.openVs} />
+          </View>
+        ) : null}
+        <Receipt round={round} />
+      </ScrollView>
+      {round.done ? null : (
+        <View style={s.bottom}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityState={{ disabled: !canHint }}
+            disabled={!canHint}
+            testID="hint-button"
+            onPress={ops.useHint}
+            style={({ pressed }) => [s.hint, !canHint && s.disabled, pressed && s.pressed]}
+          >
+            <MaterialCommunityIcons name="lightbulb-on-outline" size={16} color={skin.yellow} />
+            <Text style={s.hintText}> Podpowiedź: obejrzyj reklamę</Text>
+          </Pressable>
+          <Keypad
+            onKey={ops.press}
+            onSubmit={() => void ops.submit()}
+            canSubmit={ops.entry !== '' && !ops.busy}
+          />
+        </View>
+      )}
+    </View>
+  );
+}

@@ -1,0 +1,221 @@
+// Server records of the round screen and the hub, read defensively: a field of the wrong type counts as
+// absent, so a malformed answer can never reach a view as something it would crash on.
+import type { Json } from '../net/api';
+
+export const MAX_GUESSES = 5;
+export const NEAR_MISS_PCT = 12;
+
+export type GuessRecord = {
+  n: number;
+  value: number;
+  dir: string;
+  devPct: number;
+  bucket: string;
+};
+
+export type RoundRecord = {
+  roundId: string | number;
+  kind: string;
+  slot: number;
+  date?: string;
+  name: string;
+  desc: string;
+  emoji: string;
+  imageUrl?: string;
+  ceneoUrl?: string;
+  decimals: number;
+  guesses: GuessRecord[];
+  done: boolean;
+  won: boolean;
+  price?: number;
+  fact?: string;
+  score?: number;
+  hint?: { lo: number; hi: number };
+  hintUsed: boolean;
+  nextRoundInSec?: number;
+  freeze?: { available: boolean; streak: number };
+};
+
+export type GuessAnswer = {
+  guess: GuessRecord;
+  done: boolean;
+  won: boolean;
+  price?: number;
+  fact?: string;
+  score?: number;
+  coins?: { earned: number; balance: number };
+  event?: { earned: number; emoji: string; balance: number };
+};
+
+export type PlayerStats = {
+  coins?: number;
+  streak?: number;
+  bestStreak?: number;
+  adFreeUntil?: string | null;
+  eventSkin?: { id: string; until: string } | null;
+};
+
+export type EventRecord = {
+  emoji: string;
+  name: string;
+  endsAt: string;
+  balance: number;
+  currencyEmoji: string;
+};
+
+export type RetroGate = Json;
+export type RetroInfo = { open: boolean; gate?: RetroGate };
+export type VsToday = { pos?: number; best?: number };
+
+export function isRecord(value: unknown): value is Json {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function num(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+}
+
+function text(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+function readGuess(value: unknown): GuessRecord | null {
+  if (!isRecord(value)) return null;
+  const n = num(value.n);
+  const price = num(value.value);
+  const devPct = num(value.devPct);
+  if (n === undefined || price === undefined || devPct === undefined) return null;
+  return { n, value: price, dir: text(value.dir) ?? '', devPct, bucket: text(value.bucket) ?? '' };
+}
+
+function readGuesses(value: unknown): GuessRecord[] {
+  if (!Array.isArray(value)) return [];
+  return value.map(readGuess).filter((g): g is GuessRecord => g !== null);
+}
+
+function readHint(value: unknown): RoundRecord['hint'] {
+  if (!isRecord(value)) return undefined;
+  const lo = num(value.lo);
+  const hi = num(value.hi);
+  return lo === undefined || hi === undefined ? undefined : { lo, hi };
+}
+
+/** The round record, or null when the answer has no usable round id. */
+export function readRound(json: unknown): RoundRecord | null {
+  if (!isRecord(json)) return null;
+  const id = json.roundId;
+  if (!((typeof id === 'string' && id !== '') || num(id) !== undefined)) return null;
+  const freeze = isRecord(json.freeze)
+    ? { available: json.freeze.available === true, streak: num(json.freeze.streak) ?? 0 }
+    : undefined;
+  return {
+    roundId: id as string | number,
+    kind: text(json.kind) ?? 'daily',
+    slot: num(json.slot) ?? 0,
+    date: text(json.date),
+    name: text(json.name) ?? '',
+    desc: text(json.desc) ?? '',
+    emoji: text(json.emoji) ?? '',
+    imageUrl: text(json.imageUrl),
+    ceneoUrl: text(json.ceneoUrl),
+    decimals: num(json.decimals) ?? 0,
+    guesses: readGuesses(json.guesses),
+    done: json.done === true,
+    won: json.won === true,
+    price: num(json.price),
+    fact: text(json.fact) || undefined,
+    score: num(json.score),
+    hint: readHint(json.hint),
+    hintUsed: json.hintUsed === true,
+    nextRoundInSec: num(json.nextRoundInSec),
+    freeze,
+  };
+}
+
+/** The answer of a shot, or null when it carries no usable guess. */
+export function readGuessAnswer(json: unknown): GuessAnswer | null {
+  if (!isRecord(json)) return null;
+  const guess = readGuess(json.guess);
+  if (!guess) return null;
+  const coins = isRecord(json.coins)
+    ? { earned: num(json.coins.earned) ?? 0, balance: num(json.coins.balance) ?? 0 }
+    : undefined;
+  const event = isRecord(json.event)
+    ? {
+        earned: num(json.event.earned) ?? 0,
+        emoji: text(json.event.emoji) ?? '',
+        balance: num(json.event.balance) ?? 0,
+      }
+    : undefined;
+  return {
+    guess,
+    done: json.done === true,
+    won: json.won === true,
+    price: num(json.price),
+    fact: text(json.fact) || undefined,
+    score: num(json.score),
+    coins,
+    event,
+  };
+}
+
+/** The round after a shot, before the server's fresh copy arrives. */
+export function withShot(round: RoundRecord, answer: GuessAnswer): RoundRecord {
+  return {
+    ...round,
+    guesses: [...round.guesses, answer.guess],
+    done: answer.done,
+    won: answer.won,
+    price: answer.price ?? round.price,
+    fact: answer.fact ?? round.fact,
+    score: answer.score ?? round.score,
+  };
+}
+
+export function bestDeviation(guesses: readonly GuessRecord[]): number | undefined {
+  return guesses.length === 0 ? undefined : Math.min(...guesses.map((g) => g.devPct));
+}
+
+export function isNearMiss(round: Pick<RoundRecord, 'done' | 'won' | 'guesses'>): boolean {
+  const best = bestDeviation(round.guesses);
+  return round.done && !round.won && best !== undefined && best <= NEAR_MISS_PCT;
+}
+
+export function readStats(json: unknown): PlayerStats | null {
+  if (!isRecord(json)) return null;
+  const skin = json.eventSkin;
+  return {
+    coins: num(json.coins),
+    streak: num(json.streak),
+    bestStreak: num(json.bestStreak),
+    adFreeUntil: text(json.adFreeUntil) ?? null,
+    eventSkin:
+      isRecord(skin) && typeof skin.id === 'string' ? { id: skin.id, until: text(skin.until) ?? '' } : null,
+  };
+}
+
+/** The running event, or null: the server answers null when none runs. */
+export function readEvent(json: unknown): EventRecord | null {
+  if (!isRecord(json)) return null;
+  const name = text(json.name);
+  const endsAt = text(json.endsAt);
+  if (!name || !endsAt) return null;
+  return {
+    emoji: text(json.emoji) ?? '',
+    name,
+    endsAt,
+    balance: num(json.balance) ?? 0,
+    currencyEmoji: (isRecord(json.currency) && text(json.currency.emoji)) || '',
+  };
+}
+
+export function readRetroInfo(json: unknown): RetroInfo | null {
+  if (!isRecord(json)) return null;
+  const gate = isRecord(json.gate) && Object.keys(json.gate).length > 0 ? json.gate : undefined;
+  return { open: json.open === true, gate };
+}
+
+export function readVsToday(json: unknown): VsToday | null {
+  if (!isRecord(json) || !isRecord(json.today)) return null;
+  return { pos: num(json.today.pos), best: num(json.today.best) };
+}
