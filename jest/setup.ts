@@ -18,3 +18,5 @@ jest.mock('expo-audio', () => ({
     seekTo: jest.fn(async () => undefined),
   })),
 }));
+// Tests run as a build without the advertising SDK; a test that needs one mocks './sdk' with a fake.
+jest.mock('../src/ads/sdk', () => jest.requireActual('../src/ads/sdk.ts'));
