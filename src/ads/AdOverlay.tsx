@@ -58,6 +58,8 @@ function makeStyles(skin: Skin) {
   });
 }
 
+type Styles = ReturnType<typeof makeStyles>;
+
 function DemoCountdown({ context, onZero, styles }: { context: string; onZero: () => void; styles: Styles }) {
   const [left, setLeft] = useState(DEMO_SECONDS);
   const onZeroRef = useRef(onZero);
@@ -86,8 +88,6 @@ function DemoCountdown({ context, onZero, styles }: { context: string; onZero: (
     </View>
   );
 }
-
-type Styles = ReturnType<typeof makeStyles>;
 
 /** The one way a screen runs a full-screen ad; the host hides it again in onDone and onCancel. */
 export function AdOverlay({
