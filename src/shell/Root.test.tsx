@@ -6,7 +6,8 @@ import { BOOT_ERROR } from './Root';
 jest.mock('../net/api', () => ({ login: jest.fn(), api: { track: jest.fn() } }));
 jest.mock('../look/settings', () => ({ ...jest.requireActual('../look/settings'), loadSettings: jest.fn() }));
 jest.mock('../platform/fonts', () => ({ loadGameFonts: jest.fn() }));
-jest.mock('./hosted', () => ({ initAudio: jest.fn(), initAds: jest.fn() }));
+jest.mock('../look/sound', () => ({ initAudio: jest.fn() }));
+jest.mock('../ads/service', () => ({ initAds: jest.fn() }));
 jest.mock('./monitoring', () => ({
   captureError: jest.fn(),
   initMonitoring: jest.fn(),
@@ -27,7 +28,7 @@ jest.mock('../round/GameScreen', () => ({
 const { login, api } = jest.requireMock('../net/api');
 const { loadSettings } = jest.requireMock('../look/settings');
 const { loadGameFonts } = jest.requireMock('../platform/fonts');
-const hosted = jest.requireMock('./hosted');
+const hosted = { ...jest.requireMock('../look/sound'), ...jest.requireMock('../ads/service') };
 const { captureError } = jest.requireMock('./monitoring');
 const AsyncStorage = jest.requireMock('@react-native-async-storage/async-storage');
 

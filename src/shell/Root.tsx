@@ -3,6 +3,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { initAds } from '../ads/service';
+import { initAudio } from '../look/sound';
 import { useSkin } from '../look/theme';
 import { loadSettings } from '../look/settings';
 import { api, login } from '../net/api';
@@ -10,7 +12,6 @@ import { getItem, setItem } from '../platform/storage';
 import { loadGameFonts } from '../platform/fonts';
 import { RETRO_BG } from '../retro/palette';
 import { GameScreen } from '../round/GameScreen';
-import { initAds, initAudio } from './hosted';
 import { captureError } from './monitoring';
 import { BroadcastModal, RulesModal, UpdateBanner, UpdateGate } from './placeholders';
 
