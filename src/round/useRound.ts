@@ -193,6 +193,11 @@ export function useRound(options: Options) {
     }
   }, [setRound]);
 
+  useEffect(() => {
+    void loadDaily();
+    void refreshStats();
+  }, [loadDaily, refreshStats]);
+
   const backToDaily = useCallback(() => {
     setEntry('');
     void loadDaily();
