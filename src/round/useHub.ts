@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { BackHandler } from 'react-native';
 
 import { isAdFree } from '../ads/service';
 import { haptic, sfx } from '../look/sound';
 import { loadEventSkinCache } from '../look/theme';
 import { api } from '../net/api';
+import { onBackKey } from '../platform/backKey';
 import { HLScreen, RetroScreen } from './placeholders';
 import { RANK_AD_EVERY, countRankOpen } from './rankOpens';
 import {
@@ -225,12 +225,11 @@ export function useHub({ ops, onRetroChange }: Options) {
   }, []);
 
   useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+    return onBackKey(() => {
       if (kind !== 'bonus') return false;
       backToDaily();
       return true;
     });
-    return () => subscription.remove();
   }, [kind, backToDaily]);
 
   return {
