@@ -1,0 +1,126 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { TypeBoxValidatorCompiler } from '@fastify/type-provider-typebox';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { buildCatalogue, loadCatalogue, type Catalogue } from './catalogue';
+import { createContext } from './context';
+import { openDatabase } from './db';
+import { GameError } from './errors';
+import { isValidDay } from './rules/day';
+import { meRoutes } from './routes/me';
+import { metaRoutes } from './routes/meta';
+import { rankingRoutes } from './routes/rankings';
+import { roundRoutes } from './routes/rounds';
+import type { VersionSettings } from './settings';
+import { registerWeb, wantsPage } from './web';
+
+export interface AppOptions {
+  /** Database file, or ':memory:' for a fresh database that lives as long as the app. */
+  db: string;
+  tz?: string;
+  version?: VersionSettings;
+  /** Folder of the exported web app; absent or without index.html means API only. */
+  webDir?: string | null;
+  /** Fixes the game day (YYYY-MM-DD) for browser tests. */
+  testToday?: string;
+  /** Catalogue id of the product of every daily round, for browser tests. */
+  testDailyProduct?: string;
+  catalogue?: Catalogue | unknown[];
+  now?: () => number;
+  random?: () => number;
+  logger?: boolean | { level: string; stream?: NodeJS.WritableStream };
+}
+
+export const DEFAULT_VERSION: VersionSettings = {
+  latest: '1.0.0',
+  url: 'https://tapso.pl/pobierz',
+  demo: true,
+};
+
+const CORS_HEADERS = {
+  'access-control-allow-methods': 'GET, POST, DELETE, OPTIONS',
+  'access-control-allow-headers': 'content-type, authorization',
+  'access-control-max-age': '600',
+};
+
+function clientError(err: FastifyError): { status: number; error: string; message: string } | null {
+  if (err.validation) {
+    return { status: 400, error: 'bad_request', message: 'Nieprawidłowe dane w żądaniu.' };
+  }
+  const status = err.statusCode ?? 500;
+  if (status === 413) return { status, error: 'too_large', message: 'Za dużo danych w żądaniu.' };
+  if (status === 415) {
+    return { status, error: 'unsupported_media_type', message: 'Serwer przyjmuje tylko dane JSON.' };
+  }
+  if (status >= 400 && status < 500) {
+    return { status: 400, error: 'bad_json', message: 'Nieprawidłowy format danych w żądaniu.' };
+  }
+  return null;
+}
+
+export function buildApp(options: AppOptions): FastifyInstance {
+  const catalogue = Array.isArray(options.catalogue)
+    ? buildCatalogue(options.catalogue)
+    : (options.catalogue ?? loadCatalogue());
+  if (options.testToday !== undefined && !isValidDay(options.testToday)) {
+    throw new Error(`test day is not a date: ${options.testToday}`);
+  }
+  if (options.testDailyProduct !== undefined && !catalogue.byId.has(options.testDailyProduct)) {
+    throw new Error(`test daily product is not in the catalogue: ${options.testDailyProduct}`);
+  }
+
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: 64 * 1024,
+  }).withTypeProvider<TypeBoxTypeProvider>();
+  // Bodies are checked as sent; only query and path values, which are texts, are converted to numbers.
+  app.setValidatorCompiler(TypeBoxValidatorCompiler);
+
+  const db = openDatabase(options.db);
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+
+  const ctx = createContext({
+    db,
+    catalogue,
+    tz: options.tz ?? 'Europe/Warsaw',
+    version: options.version ?? DEFAULT_VERSION,
+    testToday: options.testToday,
+    testDailyProduct: options.testDailyProduct,
+    now: options.now ?? Date.now,
+    random: options.random ?? Math.random,
+  });
+
+  // The web app may come from a development server on another port; no cookies are used, so any origin is fine.
+  app.addHook('onRequest', async (request, reply) => {
+    reply.header('access-control-allow-origin', '*');
+    if (request.method === 'OPTIONS') {
+      await reply.code(204).headers(CORS_HEADERS).send();
+    }
+  });
+
+  app.setErrorHandler((err: FastifyError, request, reply) => {
+    if (err instanceof GameError) {
+      return reply.code(err.statusCode).send({ error: err.code, message: err.message });
+    }
+    const known = clientError(err);
+    if (known) return reply.code(known.status).send({ error: known.error, message: known.message });
+    request.log.error(err);
+    return reply
+      .code(500)
+      .send({ error: 'server_error', message: 'Coś poszło nie tak po stronie serwera. Spróbuj ponownie.' });
+  });
+
+  app.setNotFoundHandler((request, reply) => {
+    if (wantsPage(request, options.webDir)) return reply.sendFile('index.html');
+    return reply.code(404).send({ error: 'not_found', message: 'Nie ma takiego adresu w grze.' });
+  });
+
+  app.register(metaRoutes, { ctx });
+  app.register(roundRoutes, { ctx });
+  app.register(meRoutes, { ctx });
+  app.register(rankingRoutes, { ctx });
+  registerWeb(app, options.webDir);
+
+  return app;
+}

@@ -1,0 +1,106 @@
+import type { Db } from '../db';
+import type { Bucket, Dir } from '../rules/scoring';
+
+export type RoundKind = 'daily' | 'bonus';
+
+export interface RoundRow {
+  id: number;
+  player_id: number;
+  kind: RoundKind;
+  day: string;
+  slot: number;
+  product_id: string;
+  price: number;
+  decimals: number;
+  shots: number;
+  done: number;
+  won: number;
+  best_dev: number | null;
+  score: number | null;
+  hint_lo: number | null;
+  hint_hi: number | null;
+  started_at: number;
+  finished_at: number | null;
+}
+
+export interface GuessRow {
+  n: number;
+  value: number;
+  dev_pct: number;
+  bucket: Bucket;
+  dir: Dir;
+}
+
+export interface NewGuess extends GuessRow {
+  round_id: number;
+  created_at: number;
+}
+
+export function roundsRepo(db: Db) {
+  const byId = db.prepare<[number], RoundRow>('SELECT * FROM rounds WHERE id = ?');
+  const dailyOf = db.prepare<[number, string], RoundRow>(
+    "SELECT * FROM rounds WHERE player_id = ? AND kind = 'daily' AND day = ? AND slot = 0",
+  );
+  const bonusOf = db.prepare<[number, string], RoundRow>(
+    "SELECT * FROM rounds WHERE player_id = ? AND kind = 'bonus' AND day = ? ORDER BY slot",
+  );
+  const productsOfDay = db.prepare<[number, string], { product_id: string }>(
+    'SELECT product_id FROM rounds WHERE player_id = ? AND day = ?',
+  );
+  const insert = db.prepare<[number, RoundKind, string, number, string, number, number, number]>(
+    `INSERT INTO rounds (player_id, kind, day, slot, product_id, price, decimals, started_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)
+     ON CONFLICT (player_id, kind, day, slot) DO NOTHING`,
+  );
+  const bySlot = db.prepare<[number, RoundKind, string, number], RoundRow>(
+    'SELECT * FROM rounds WHERE player_id = ? AND kind = ? AND day = ? AND slot = ?',
+  );
+  const guessesOf = db.prepare<[number], GuessRow>(
+    'SELECT n, value, dev_pct, bucket, dir FROM guesses WHERE round_id = ? ORDER BY n',
+  );
+  const insertGuess = db.prepare<NewGuess>(
+    `INSERT INTO guesses (round_id, n, value, dev_pct, bucket, dir, created_at)
+     VALUES (@round_id, @n, @value, @dev_pct, @bucket, @dir, @created_at)`,
+  );
+  const updateAfterShot = db.prepare<{
+    id: number;
+    shots: number;
+    best_dev: number;
+    done: number;
+    won: number;
+    score: number | null;
+    finished_at: number | null;
+  }>(
+    `UPDATE rounds SET shots = @shots, best_dev = @best_dev, done = @done, won = @won, score = @score,
+       finished_at = @finished_at WHERE id = @id`,
+  );
+  const setHint = db.prepare<[number, number, number]>(
+    'UPDATE rounds SET hint_lo = ?, hint_hi = ? WHERE id = ?',
+  );
+
+  return {
+    byId: (id: number) => byId.get(id),
+    dailyOf: (playerId: number, day: string) => dailyOf.get(playerId, day),
+    bonusOf: (playerId: number, day: string) => bonusOf.all(playerId, day),
+    productsOfDay: (playerId: number, day: string) =>
+      productsOfDay.all(playerId, day).map((r) => r.product_id),
+    /** Creates the round unless that player, kind, day and slot already has one; gives the stored round. */
+    create(
+      playerId: number,
+      kind: RoundKind,
+      day: string,
+      slot: number,
+      product: { id: string; price: number; decimals: number },
+      now: number,
+    ): RoundRow {
+      insert.run(playerId, kind, day, slot, product.id, product.price, product.decimals, now);
+      return bySlot.get(playerId, kind, day, slot)!;
+    },
+    guessesOf: (roundId: number) => guessesOf.all(roundId),
+    addGuess: (g: NewGuess) => void insertGuess.run(g),
+    updateAfterShot: (r: Parameters<typeof updateAfterShot.run>[0]) => void updateAfterShot.run(r),
+    setHint: (roundId: number, lo: number, hi: number) => void setHint.run(lo, hi, roundId),
+  };
+}
+
+export type RoundsRepo = ReturnType<typeof roundsRepo>;

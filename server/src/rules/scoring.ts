@@ -1,0 +1,78 @@
+export const MAX_SHOTS = 5;
+export const MAX_VALUE = 9_999_999.99;
+export const MAX_SCORE = 500;
+export const HINT_PENALTY = 0.3;
+/** Multiplier of a hit by the number of the shot that hit. */
+export const SPEED_MULTIPLIER = [5, 4, 3, 2, 1] as const;
+export const DAILY_WIN_COINS = 2;
+export const BONUS_WIN_COINS = 1;
+
+export type Bucket = 'hit' | 'close' | 'warm' | 'cool' | 'far';
+export type Dir = 'hit' | 'up' | 'down';
+
+/** Upper bounds in percent; a deviation equal to a bound belongs to the lower bucket. */
+export const BUCKET_BOUNDS: ReadonlyArray<readonly [Bucket, number]> = [
+  ['hit', 5],
+  ['close', 15],
+  ['warm', 25],
+  ['cool', 35],
+];
+
+export function toGrosze(value: number): number {
+  return Math.round(value * 100);
+}
+
+/**
+ * |value − price| / price × 100, worked out on whole grosze so that float noise cannot push a shot
+ * that is exactly 5 % off out of the hit bucket (2.52 against 2.40 would otherwise give 5.000000000000004).
+ */
+export function deviationPct(value: number, price: number): number {
+  const v = toGrosze(value);
+  const p = toGrosze(price);
+  return (100 * Math.abs(v - p)) / p;
+}
+
+export function bucketOf(devPct: number): Bucket {
+  for (const [bucket, bound] of BUCKET_BOUNDS) if (devPct <= bound) return bucket;
+  return 'far';
+}
+
+export function directionOf(value: number, price: number, bucket: Bucket): Dir {
+  if (bucket === 'hit') return 'hit';
+  return toGrosze(price) > toGrosze(value) ? 'up' : 'down';
+}
+
+export interface ShotVerdict {
+  devPct: number;
+  bucket: Bucket;
+  dir: Dir;
+}
+
+export function judgeShot(value: number, price: number): ShotVerdict {
+  const devPct = deviationPct(value, price);
+  const bucket = bucketOf(devPct);
+  return { devPct, bucket, dir: directionOf(value, price, bucket) };
+}
+
+export interface FinishedRound {
+  won: boolean;
+  /** Shots used; for a won round the number of the shot that hit. */
+  shots: number;
+  bestDevPct: number;
+  hintUsed: boolean;
+}
+
+/** Ranking points of a finished daily round, as the rules screen tells them to the player. */
+export function roundScore(r: FinishedRound): number {
+  const accuracy = 100 - r.bestDevPct;
+  let points = r.won
+    ? accuracy * SPEED_MULTIPLIER[Math.min(Math.max(r.shots, 1), MAX_SHOTS) - 1]
+    : accuracy / 2;
+  if (r.hintUsed) points *= 1 - HINT_PENALTY;
+  return Math.min(MAX_SCORE, Math.max(0, Math.round(points)));
+}
+
+export function coinsForRound(kind: 'daily' | 'bonus', won: boolean): number {
+  if (!won) return 0;
+  return kind === 'daily' ? DAILY_WIN_COINS : BONUS_WIN_COINS;
+}
