@@ -5,9 +5,19 @@ import { freePort } from '../lib/server.mjs';
 
 export const scenarios = [
   {
-    name: 'a fresh player opens the game and gets in after a real login',
-    async run({ page, open }) {
+    name: 'a fresh player waits on the busy indicator until the login answers, then gets into the game',
+    async run({ page, context, open }) {
+      // Holding the login back stands in for a slow network, so the wait is there to be seen.
+      let answerLogin;
+      const loginHeld = new Promise((resolve) => (answerLogin = resolve));
+      await context.route('**/auth/device', async (route) => {
+        await loginHeld;
+        await route.continue();
+      });
       await open();
+      await expectScreen(page, { hides: ['TAPSO?', RETRY], busy: true });
+
+      answerLogin();
       await expectGame(page);
     },
   },
