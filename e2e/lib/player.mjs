@@ -7,9 +7,20 @@ export const BOOT_ERROR =
   'Nie udało się połączyć z serwerem gry.\nSprawdź połączenie z internetem i spróbuj ponownie.';
 export const RETRY = 'Połącz ponownie';
 
-// What only the game shows once the boot is done. The boot error screen shows the same logo, so the game
-// is told apart by what is absent. When the hub lands, put its daily round title here.
-const GAME = { shows: ['TAPSO?'], hides: [RETRY, BOOT_ERROR], busy: false };
+// The game once the boot is done and the round has loaded, whatever state the player's day is in. The boot
+// error, the crash fallback and the load error show the same logo, so the game is told apart by what is absent.
+const GAME = {
+  shows: ['TAPSO?'],
+  hides: [RETRY, BOOT_ERROR, 'Ups, coś się posypało', 'Ups!'],
+  busy: false,
+};
+
+// The start gate a player meets on the first day on a device.
+export const FIRST_GATE = [
+  'Jak dobrze znasz ceny?',
+  'Zgadnij dzisiejszą cenę. Nabij ją na kasie i sprawdź, jak blisko jesteś. Masz 5 strzałów.',
+  '▶ ZACZYNAM',
+];
 
 // Evaluated in the page in one go, so the answer describes one moment of the screen and never a mix of two.
 function screenMatches({ shows, hides, busy }) {

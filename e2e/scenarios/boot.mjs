@@ -1,6 +1,15 @@
 import assert from 'node:assert/strict';
 
-import { BOOT_ERROR, RETRY, expectGame, expectScreen, installAppFromDisk, tap } from '../lib/player.mjs';
+import {
+  BOOT_ERROR,
+  FIRST_GATE,
+  RETRY,
+  expectGame,
+  expectScreen,
+  installAppFromDisk,
+  see,
+  tap,
+} from '../lib/player.mjs';
 import { freePort } from '../lib/server.mjs';
 
 export const scenarios = [
@@ -19,6 +28,7 @@ export const scenarios = [
 
       answerLogin();
       await expectGame(page);
+      await see(page, ...FIRST_GATE);
     },
   },
 
@@ -41,6 +51,7 @@ export const scenarios = [
       await startServer({ port });
       await tap(page, RETRY);
       await expectGame(page);
+      await see(page, ...FIRST_GATE);
     },
   },
 
