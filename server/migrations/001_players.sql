@@ -1,5 +1,6 @@
+-- AUTOINCREMENT: the id of a deleted player must never be handed to a new one.
 CREATE TABLE players (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   device_id TEXT NOT NULL UNIQUE,
   platform TEXT NOT NULL,
   nick TEXT,

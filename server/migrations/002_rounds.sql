@@ -1,5 +1,5 @@
 CREATE TABLE rounds (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   player_id INTEGER NOT NULL REFERENCES players (id) ON DELETE CASCADE,
   kind TEXT NOT NULL CHECK (kind IN ('daily', 'bonus')),
   day TEXT NOT NULL,

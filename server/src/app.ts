@@ -3,7 +3,7 @@ import { TypeBoxValidatorCompiler } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { buildCatalogue, loadCatalogue, type Catalogue } from './catalogue';
 import { createContext } from './context';
-import { openDatabase } from './db';
+import { openDatabase, type Db } from './db';
 import { GameError } from './errors';
 import { isValidDay } from './rules/day';
 import { meRoutes } from './routes/me';
@@ -12,6 +12,13 @@ import { rankingRoutes } from './routes/rankings';
 import { roundRoutes } from './routes/rounds';
 import type { VersionSettings } from './settings';
 import { registerWeb, wantsPage } from './web';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The game database; tests read it to prove what a request did or did not write. */
+    db: Db;
+  }
+}
 
 export interface AppOptions {
   /** Database file, or ':memory:' for a fresh database that lives as long as the app. */
@@ -75,7 +82,16 @@ export function buildApp(options: AppOptions): FastifyInstance {
   // Bodies are checked as sent; only query and path values, which are texts, are converted to numbers.
   app.setValidatorCompiler(TypeBoxValidatorCompiler);
 
+  // The app sends "content-type: application/json" on every request, also on a DELETE without a body.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (body === '') done(null, undefined);
+    else parseJson(request, body as string, done);
+  });
+
   const db = openDatabase(options.db);
+  app.decorate('db', db);
   app.addHook('onClose', async () => {
     db.close();
   });

@@ -1,7 +1,8 @@
 export const MAX_SHOTS = 5;
 export const MAX_VALUE = 9_999_999.99;
 export const MAX_SCORE = 500;
-export const HINT_PENALTY = 0.3;
+/** Percent taken off the points of a round whose hint was used. */
+export const HINT_PENALTY_PCT = 30;
 /** Multiplier of a hit by the number of the shot that hit. */
 export const SPEED_MULTIPLIER = [5, 4, 3, 2, 1] as const;
 export const DAILY_WIN_COINS = 2;
@@ -68,8 +69,9 @@ export function roundScore(r: FinishedRound): number {
   let points = r.won
     ? accuracy * SPEED_MULTIPLIER[Math.min(Math.max(r.shots, 1), MAX_SHOTS) - 1]
     : accuracy / 2;
-  if (r.hintUsed) points *= 1 - HINT_PENALTY;
-  return Math.min(MAX_SCORE, Math.max(0, Math.round(points)));
+  if (r.hintUsed) points = (points * (100 - HINT_PENALTY_PCT)) / 100;
+  // Cut float noise first so that a true half (31.5) rounds up instead of landing on 31.499999….
+  return Math.min(MAX_SCORE, Math.max(0, Math.round(Number(points.toFixed(6)))));
 }
 
 export function coinsForRound(kind: 'daily' | 'bonus', won: boolean): number {
