@@ -47,6 +47,11 @@ export const GuessAnswer = Type.Object({
 
 export const RoundId = Type.Integer({ minimum: 1 });
 
+// Path and query values arrive as text; the converter would quietly turn "1.5" into 1, so whole numbers
+// are matched as digits and read afterwards.
+export const RoundIdText = Type.String({ pattern: '^[1-9][0-9]{0,14}$' });
+export const DaysText = Type.String({ pattern: '^[1-9][0-9]{0,2}$' });
+
 /** A price as the keypad can type it. */
 export const Price = Type.Number({ minimum: 0.01, maximum: MAX_VALUE });
 

@@ -5,7 +5,7 @@ import { refuse } from '../errors';
 import { badgeList } from '../rules/badges';
 import { addDays } from '../rules/day';
 import { MAX_SHOTS } from '../rules/scoring';
-import { Ok, strict } from '../schemas';
+import { DaysText, Ok, strict } from '../schemas';
 import { rescueStreak } from '../services/rounds';
 import { playerStreak } from '../services/streaks';
 
@@ -71,14 +71,16 @@ export const meRoutes: FastifyPluginAsyncTypebox<{ ctx: AppContext }> = async (a
     '/me/history',
     {
       schema: {
-        querystring: Type.Object({ days: Type.Optional(Type.Integer({ minimum: 1, maximum: 366 })) }),
+        querystring: Type.Object({ days: Type.Optional(DaysText) }),
         response: {
           200: Type.Object({ days: Type.Array(Type.Object({ date: Type.String(), won: Type.Boolean() })) }),
         },
       },
     },
     (req) => {
-      const from = addDays(ctx.today(), 1 - (req.query.days ?? 120));
+      const days = Number(req.query.days ?? 120);
+      if (days > 366) throw refuse(400, 'bad_request', 'Historia obejmuje od 1 do 366 dni.');
+      const from = addDays(ctx.today(), 1 - days);
       return {
         days: ctx.progress.history(req.playerId, from).map((r) => ({ date: r.day, won: r.won === 1 })),
       };

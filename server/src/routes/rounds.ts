@@ -1,7 +1,7 @@
 import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { requirePlayer } from '../auth';
 import type { AppContext } from '../context';
-import { GuessAnswer, Price, Round, RoundId, strict } from '../schemas';
+import { GuessAnswer, Price, Round, RoundId, RoundIdText, strict } from '../schemas';
 import { dailyRound, ownRound, roundRecord, shoot, startBonus, takeHint } from '../services/rounds';
 
 export const roundRoutes: FastifyPluginAsyncTypebox<{ ctx: AppContext }> = async (app, { ctx }) => {
@@ -11,8 +11,8 @@ export const roundRoutes: FastifyPluginAsyncTypebox<{ ctx: AppContext }> = async
 
   app.get(
     '/round/:roundId',
-    { schema: { params: Type.Object({ roundId: RoundId }), response: { 200: Round } } },
-    (req) => roundRecord(ctx, ownRound(ctx, req.playerId, req.params.roundId)),
+    { schema: { params: Type.Object({ roundId: RoundIdText }), response: { 200: Round } } },
+    (req) => roundRecord(ctx, ownRound(ctx, req.playerId, Number(req.params.roundId))),
   );
 
   app.post(
