@@ -5,6 +5,7 @@ import { AppState, BackHandler } from 'react-native';
 import { setAdFreeUntil } from '../ads/service';
 import { ApiError, type Json } from '../net/api';
 import { fmtCountdown } from './countdown';
+import { eventDaysText } from './EventBanner';
 import { GameScreen } from './GameScreen';
 
 jest.mock('../net/api', () => ({
@@ -51,6 +52,12 @@ jest.mock('./placeholders', () => {
       p.visible ? (
         <Pressable onPress={p.onClose}>
           <Text>RANKING DNIA</Text>
+        </Pressable>
+      ) : null,
+    ModeIntroModal: (p: { visible: boolean; mode: string; gate?: object; onClose: () => void }) =>
+      p.visible ? (
+        <Pressable onPress={p.onClose}>
+          <Text>{`wstęp ${p.mode}${p.gate ? ' zamknięty' : ''}`}</Text>
         </Pressable>
       ) : null,
   };
@@ -487,5 +494,38 @@ describe('the first-time coach', () => {
     await submit();
     expect(screen.queryByText('Widzisz paragon? 🧾')).toBeNull();
     expect(onOnboarded).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the hub', () => {
+  it.each([
+    [60 * 60 * 1000, 'ostatni dzień!'],
+    [24 * 60 * 60 * 1000, 'ostatni dzień!'],
+    [3 * 24 * 60 * 60 * 1000, 'zostało 3 dni'],
+  ])('an event ending in %s ms says %s', (ms, text) => {
+    const now = Date.UTC(2026, 9, 20, 12);
+    expect(eventDaysText(new Date(now + ms).toISOString(), now)).toBe(text);
+  });
+
+  it('shows the event banner, the place in VS and the locked retro mode, which never opens', async () => {
+    api.daily.mockResolvedValue(daily({ guesses: fourMisses, done: true }));
+    api.event.mockResolvedValue({
+      emoji: '🎃',
+      name: 'Halloween',
+      endsAt: new Date(Date.now() + 3 * 86_400_000 - 60_000).toISOString(),
+      balance: 40,
+      currency: { emoji: '🍬' },
+    });
+    api.hl.mockResolvedValue({ today: { pos: 7, best: 12 } });
+    api.retro.mockResolvedValue({ open: true, gate: { need: 3, have: 1 } });
+    await openScreen();
+    expect(screen.getByTestId('event-banner')).toHaveTextContent('🎃 Halloween · zostało 3 dni40 🍬 →');
+    expect(screen.getByText('Dziś jesteś na 7. miejscu')).toBeOnTheScreen();
+    expect(screen.getByTestId('retro-lock')).toBeOnTheScreen();
+    for (let i = 0; i < 2; i++) {
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'RETRO' })));
+      fireEvent.press(screen.getByText('wstęp retro zamknięty'));
+    }
+    expect(screen.queryByText(/wstęp/)).toBeNull();
   });
 });
