@@ -33,7 +33,7 @@ export async function freePort() {
   });
 }
 
-function readCatalogue() {
+export function catalogue() {
   const file = path.join(ROOT, 'server/data/products.json');
   if (!existsSync(file)) return [];
   const data = JSON.parse(readFileSync(file, 'utf8'));
@@ -42,8 +42,8 @@ function readCatalogue() {
 
 /** A catalogue product by id, or the first one; scenarios read its price and name from it. */
 export function product(id) {
-  const catalogue = readCatalogue();
-  return id === undefined ? catalogue[0] : catalogue.find((entry) => String(entry.id) === String(id));
+  const products = catalogue();
+  return id === undefined ? products[0] : products.find((entry) => String(entry.id) === String(id));
 }
 
 /** The player's calendar day in Poland, which is what the server's game day follows. */
