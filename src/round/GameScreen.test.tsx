@@ -26,6 +26,7 @@ jest.mock('../net/api', () => ({
 }));
 jest.mock('../look/sound', () => ({ sfx: jest.fn(), haptic: jest.fn() }));
 jest.mock('../platform/random', () => ({ uniformRandom: () => 0.95 }));
+jest.mock('../platform/links', () => ({ openUrl: jest.fn() }));
 // The overlay stands in for a watched or an abandoned ad at the tap of a button.
 jest.mock('../ads/AdOverlay', () => {
   const { Pressable, Text, View } = require('react-native');
@@ -66,6 +67,7 @@ jest.mock('./placeholders', () => {
 type Mocked = Record<string, jest.Mock>;
 const { api } = jest.requireMock('../net/api') as { api: Mocked };
 const { sfx, haptic } = jest.requireMock('../look/sound') as { sfx: jest.Mock; haptic: jest.Mock };
+const { openUrl } = jest.requireMock('../platform/links') as { openUrl: jest.Mock };
 
 const guess = (n: number, value: number, devPct: number, dir = 'up') => ({
   n,
@@ -302,6 +304,39 @@ describe('the end of a round', () => {
     expect(screen.queryByText(/Pierwsze żetony/)).toBeNull();
     await advance(10);
     expect(screen.getByText(/\+1 🪙 Pierwsze żetony! Wydasz je w sklepiku/)).toBeOnTheScreen();
+  });
+});
+
+describe('the product from the comparison service', () => {
+  it.each([
+    ['a photo on the image host', 'https://image.ceneostatic.pl/data/products/1/i-wedka.jpg', true],
+    ['a photo on any other host', 'https://example.com/wedka.jpg', false],
+    ['a photo over plain http', 'http://image.ceneostatic.pl/data/products/1/i-wedka.jpg', false],
+  ])('loads %s: %s', async (_case, imageUrl, loaded) => {
+    api.daily.mockResolvedValue(daily({ guesses: [guess(1, 3, 40)], imageUrl }));
+    await openScreen();
+    expect(screen.queryByTestId('product-photo')).toEqual(loaded ? expect.anything() : null);
+    if (loaded) {
+      fireEvent(screen.getByTestId('product-photo'), 'error');
+      expect(screen.queryByTestId('product-photo')).toBeNull();
+    }
+    expect(screen.getByText('🧈')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['a product page', 'https://www.ceneo.pl/123456#pid=42', true],
+    ['a page with a trailing slash', 'https://www.ceneo.pl/123456/', false],
+    ['a page on another host', 'https://www.ceneo.pl.example.com/123456', false],
+  ])('offers %s: %s', async (_case, ceneoUrl, offered) => {
+    api.daily.mockResolvedValue(daily({ guesses: fourMisses, done: true, ceneoUrl }));
+    await openScreen();
+    if (!offered) {
+      expect(screen.queryByText('Zobacz oferty na Ceneo')).toBeNull();
+      return;
+    }
+    fireEvent.press(screen.getByText('Zobacz oferty na Ceneo'));
+    expect(openUrl).toHaveBeenCalledWith(ceneoUrl);
+    expect(screen.getByText('Link partnerski. Klikając, wspierasz rozwój gry.')).toBeOnTheScreen();
   });
 });
 
