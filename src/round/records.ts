@@ -219,3 +219,11 @@ export function readVsToday(json: unknown): VsToday | null {
   if (!isRecord(json) || !isRecord(json.today)) return null;
   return { pos: num(json.today.pos), best: num(json.today.best) };
 }
+
+export type Badge = { emoji: string; earned: boolean };
+
+export function readBadges(json: unknown): Badge[] | null {
+  const list = isRecord(json) ? json.badges : undefined;
+  if (!Array.isArray(list)) return null;
+  return list.filter(isRecord).map((b) => ({ emoji: text(b.emoji) ?? '', earned: b.earned === true }));
+}

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, AppState, Platform } from 'react-native';
+import { Animated, Platform } from 'react-native';
 
 import { setAdFreeUntil } from '../ads/service';
-import { haptic, sfx, type SfxName } from '../look/sound';
+import { haptic, sfx } from '../look/sound';
 import { setEventSkin } from '../look/theme';
 import { ApiError, api } from '../net/api';
 import type { AdRequest } from './bonus';
@@ -12,19 +12,21 @@ import {
   MAX_GUESSES,
   bestDeviation,
   isNearMiss,
+  readBadges,
   readGuessAnswer,
   readRound,
   readStats,
   withShot,
-  type GuessAnswer,
+  type Badge,
   type PlayerStats,
   type RoundRecord,
 } from './records';
 import { rescheduleReminder } from './seams';
+import { coinToastText, shotSound } from './shotFeedback';
+import { useForegroundReload } from './useForegroundReload';
+import { useScreenTimers } from './useScreenTimers';
 
-export const TOAST_MS = 2400;
 export const FEEDBACK_DELAY_MS = 240;
-export const FOREGROUND_STALE_MS = 60000;
 const NATIVE = Platform.OS !== 'web';
 
 export type { AdRequest } from './bonus';
@@ -39,8 +41,6 @@ export type Celebration = {
   headline?: string;
 };
 
-export type Badge = { emoji: string; earned: boolean };
-
 type Options = {
   firstTime: boolean;
   onOnboarded: () => void;
@@ -52,31 +52,6 @@ type Options = {
   onDailyWin: () => void;
 };
 
-function coinToastText(answer: GuessAnswer): string | undefined {
-  const coins = answer.coins;
-  if (!coins || !(coins.earned > 0)) return undefined;
-  if (coins.balance === coins.earned) {
-    return `+${coins.earned} 🪙 Pierwsze żetony! Wydasz je w sklepiku: stuknij żeton u góry.`;
-  }
-  const ev = answer.event ? ` · +${answer.event.earned} ${answer.event.emoji}` : '';
-  return `+${coins.earned} 🪙 za rundę${ev} · masz ${coins.balance}`;
-}
-
-function shotSound(devPct: number): SfxName {
-  const bucket = fineBucketOf(devPct);
-  if (bucket === 'close') return 'blipUp';
-  if (bucket === 'warm') return 'blipMid';
-  return 'buzz';
-}
-
-function readBadges(json: unknown): Badge[] | null {
-  const list = (json as { badges?: unknown } | null)?.badges;
-  if (!Array.isArray(list)) return null;
-  return list
-    .filter((b): b is Record<string, unknown> => typeof b === 'object' && b !== null)
-    .map((b) => ({ emoji: typeof b.emoji === 'string' ? b.emoji : '', earned: b.earned === true }));
-}
-
 /** The state and operations of the round on the main screen; the hub and the bonus rounds build on them. */
 export function useRound(options: Options) {
   const [round, setRoundState] = useState<RoundRecord | null>(null);
@@ -86,7 +61,6 @@ export function useRound(options: Options) {
   const [revealed, setRevealed] = useState<ReadonlySet<string | number>>(() => new Set());
   const [failedImageId, setFailedImageId] = useState<string | number | undefined>();
   const [loadError, setLoadError] = useState<string | undefined>();
-  const [toast, setToast] = useState<string | undefined>();
   const [fx, setFx] = useState<ShotFx | null>(null);
   const [busy, setBusy] = useState(false);
   const inFlight = useRef(false);
@@ -99,9 +73,7 @@ export function useRound(options: Options) {
   const [celebration, setCelebration] = useState<Celebration | null>(null);
   const tagAnim = useRef(new Animated.Value(1)).current;
   const lastDailyLoad = useRef(0);
-  const mounted = useRef(true);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  const toastTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const { mounted, later, toast, showToast } = useScreenTimers();
   const latest = useRef(options);
   latest.current = options;
 
@@ -113,34 +85,6 @@ export function useRound(options: Options) {
   const setEntry = useCallback((next: string) => {
     entryRef.current = next;
     setEntryState(next);
-  }, []);
-
-  // Delayed steps outlive a round change on purpose, but never the screen.
-  const later = useCallback((ms: number, run: () => void) => {
-    const id = setTimeout(() => {
-      timers.current.delete(id);
-      if (mounted.current) run();
-    }, ms);
-    timers.current.add(id);
-  }, []);
-
-  useEffect(() => {
-    mounted.current = true;
-    const pending = timers.current;
-    return () => {
-      mounted.current = false;
-      pending.forEach(clearTimeout);
-      pending.clear();
-      if (toastTimer.current) clearTimeout(toastTimer.current);
-    };
-  }, []);
-
-  const showToast = useCallback((text: string) => {
-    setToast(text);
-    if (toastTimer.current) clearTimeout(toastTimer.current);
-    toastTimer.current = setTimeout(() => {
-      if (mounted.current) setToast(undefined);
-    }, TOAST_MS);
   }, []);
 
   const requestAd = useCallback((request: AdRequest) => {
@@ -162,7 +106,7 @@ export function useRound(options: Options) {
     } catch {
       // The old summary stays; the next occasion asks again.
     }
-  }, []);
+  }, [mounted]);
 
   const loadBadges = useCallback(async () => {
     if (badgesState.current !== 'idle') return;
@@ -175,7 +119,7 @@ export function useRound(options: Options) {
     } catch {
       badgesState.current = 'idle';
     }
-  }, []);
+  }, [mounted]);
 
   const loadDaily = useCallback(async () => {
     setLoadError(undefined);
@@ -191,7 +135,7 @@ export function useRound(options: Options) {
       if (mounted.current)
         setLoadError(error instanceof ApiError ? error.message : 'Brak połączenia z serwerem.');
     }
-  }, [setRound]);
+  }, [mounted, setRound]);
 
   useEffect(() => {
     void loadDaily();
@@ -331,7 +275,7 @@ export function useRound(options: Options) {
       inFlight.current = false;
       if (mounted.current) setBusy(false);
     }
-  }, [later, refreshAfterShot, refreshStats, setEntry, setRound, showToast]);
+  }, [later, mounted, refreshAfterShot, refreshStats, setEntry, setRound, showToast]);
 
   const takeHint = useCallback(
     async (roundId: string | number) => {
@@ -348,7 +292,7 @@ export function useRound(options: Options) {
         }
       }
     },
-    [setRound, showToast],
+    [mounted, setRound, showToast],
   );
 
   const useHint = useCallback(() => {
@@ -416,17 +360,7 @@ export function useRound(options: Options) {
     if (done) void loadBadges();
   }, [done, roundId, loadBadges]);
 
-  useEffect(() => {
-    let previous = AppState.currentState;
-    const subscription = AppState.addEventListener('change', (state) => {
-      const cameBack = state === 'active' && previous !== 'active';
-      previous = state;
-      const current = roundRef.current;
-      if (!cameBack || !current || current.kind !== 'daily') return;
-      if (current.done || Date.now() - lastDailyLoad.current > FOREGROUND_STALE_MS) void loadDaily();
-    });
-    return () => subscription.remove();
-  }, [loadDaily]);
+  useForegroundReload(roundRef, lastDailyLoad, loadDaily);
 
   return {
     round,
