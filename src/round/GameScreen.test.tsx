@@ -49,6 +49,10 @@ jest.mock('./placeholders', () => {
   const { Pressable, Text } = require('react-native');
   return {
     ...jest.requireActual('./placeholders'),
+    // The hub as it is once the event, VS and retro modes have landed.
+    EVENT_MODE_LIVE: true,
+    RetroScreen: () => <Text>RETRO</Text>,
+    HLScreen: () => <Text>VS</Text>,
     LeaderboardModal: (p: { visible: boolean; onClose: () => void }) =>
       p.visible ? (
         <Pressable onPress={p.onClose}>

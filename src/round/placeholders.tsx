@@ -43,3 +43,6 @@ export function ModeIntroModal(_props: Visible & { mode: string; gate?: RetroGat
 /** Full-screen modes; null until they land, and the hub opens nothing while a mode is null. */
 export const RetroScreen: ComponentType<{ onExit: () => void }> | null = null;
 export const HLScreen: ComponentType<{ onExit: () => void; onCoinsChange: () => void }> | null = null;
+
+/** The seasonal event's screen has not landed, so the hub does not ask the server for an event yet. */
+export const EVENT_MODE_LIVE = false;

@@ -5,7 +5,7 @@ import { haptic, sfx } from '../look/sound';
 import { loadEventSkinCache } from '../look/theme';
 import { api } from '../net/api';
 import { onBackKey } from '../platform/backKey';
-import { HLScreen, RetroScreen } from './placeholders';
+import { EVENT_MODE_LIVE, HLScreen, RetroScreen } from './placeholders';
 import { RANK_AD_EVERY, countRankOpen } from './rankOpens';
 import {
   readEvent,
@@ -65,6 +65,7 @@ export function useHub({ ops, onRetroChange }: Options) {
   const loadEvent = useCallback(async () => {
     try {
       await loadEventSkinCache();
+      if (!EVENT_MODE_LIVE) return;
       const answer = await api.event();
       if (mounted.current) setEvent(readEvent(answer));
     } catch {
@@ -73,6 +74,7 @@ export function useHub({ ops, onRetroChange }: Options) {
   }, []);
 
   const loadRetroInfo = useCallback(async () => {
+    if (!RetroScreen) return;
     try {
       const info = readRetroInfo(await api.retro());
       if (info && mounted.current) setRetro(info);
@@ -82,6 +84,7 @@ export function useHub({ ops, onRetroChange }: Options) {
   }, []);
 
   const loadVsToday = useCallback(async () => {
+    if (!HLScreen) return;
     try {
       const answer = await api.hl();
       if (mounted.current) setVsToday(readVsToday(answer));
