@@ -25,21 +25,14 @@ import { rescheduleReminder } from './seams';
 import { coinToastText, shotSound } from './shotFeedback';
 import { useForegroundReload } from './useForegroundReload';
 import { useScreenTimers } from './useScreenTimers';
+import type { WinCelebrationProps } from './WinCelebration';
 
 export const FEEDBACK_DELAY_MS = 240;
 const NATIVE = Platform.OS !== 'web';
 
 export type { AdRequest } from './bonus';
 
-export type Celebration = {
-  price: number;
-  decimals: number;
-  playerValue: number;
-  devPct: number;
-  score?: number;
-  shotNo: number;
-  headline?: string;
-};
+export type Celebration = Omit<WinCelebrationProps, 'onDone'>;
 
 type Options = {
   firstTime: boolean;
