@@ -5,7 +5,7 @@ import { progressRepo } from './repos/progress';
 import { rankingsRepo } from './repos/rankings';
 import { roundsRepo } from './repos/rounds';
 import { dailyProductId } from './rules/dailyPick';
-import { dayIn } from './rules/day';
+import { dayClock } from './rules/day';
 import type { VersionSettings } from './settings';
 
 export interface ContextOptions {
@@ -27,7 +27,8 @@ export function createContext(o: ContextOptions) {
   const rankings = rankingsRepo(o.db);
   const { catalogue } = o;
 
-  const today = (): string => o.testToday ?? dayIn(o.now(), o.tz);
+  const clock = dayClock(o.tz);
+  const today = (): string => o.testToday ?? clock.dayAt(o.now());
 
   return {
     db: o.db,
@@ -41,6 +42,7 @@ export function createContext(o: ContextOptions) {
     now: o.now,
     random: o.random,
     today,
+    secondsToNextDay: (): number => clock.secondsToNextDay(o.now()),
     dailyProduct(day: string): Product {
       const id = o.testDailyProduct ?? dailyProductId(day, catalogue.ids);
       return catalogue.byId.get(id)!;

@@ -54,6 +54,10 @@ export function openDatabase(file: string): Db {
   if (!memory) {
     db.pragma('journal_mode = WAL');
     db.pragma('synchronous = NORMAL');
+    // A checkpoint syncs the database file; doing it every 10000 pages instead of 1000 keeps that stall
+    // out of most shots' answers. The WAL file is cut back to 64 MB after each one.
+    db.pragma('wal_autocheckpoint = 10000');
+    db.pragma('journal_size_limit = 67108864');
   }
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');

@@ -41,6 +41,9 @@ export function roundsRepo(db: Db) {
   const dailyOf = db.prepare<[number, string], RoundRow>(
     "SELECT * FROM rounds WHERE player_id = ? AND kind = 'daily' AND day = ? AND slot = 0",
   );
+  const dailyAround = db.prepare<[number, string, string, string], RoundRow>(
+    "SELECT * FROM rounds WHERE player_id = ? AND kind = 'daily' AND day IN (?, ?, ?) AND slot = 0",
+  );
   const bonusOf = db.prepare<[number, string], RoundRow>(
     "SELECT * FROM rounds WHERE player_id = ? AND kind = 'bonus' AND day = ? ORDER BY slot",
   );
@@ -81,6 +84,9 @@ export function roundsRepo(db: Db) {
   return {
     byId: (id: number) => byId.get(id),
     dailyOf: (playerId: number, day: string) => dailyOf.get(playerId, day),
+    /** The player's daily rounds of three days in one query: the daily load needs today's and the two before. */
+    dailyAround: (playerId: number, days: readonly [string, string, string]) =>
+      dailyAround.all(playerId, days[0], days[1], days[2]),
     bonusOf: (playerId: number, day: string) => bonusOf.all(playerId, day),
     productsOfDay: (playerId: number, day: string) =>
       productsOfDay.all(playerId, day).map((r) => r.product_id),

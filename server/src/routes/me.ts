@@ -6,7 +6,7 @@ import { badgeList } from '../rules/badges';
 import { addDays } from '../rules/day';
 import { MAX_SHOTS } from '../rules/scoring';
 import { DaysText, Ok, strict } from '../schemas';
-import { rescueStreak } from '../services/rounds';
+import { roundService } from '../services/rounds';
 import { playerStreak } from '../services/streaks';
 
 const round2 = (x: number | null): number | null => (x === null ? null : Math.round(x * 100) / 100);
@@ -40,6 +40,7 @@ const BadgeList = Type.Object({
 
 export const meRoutes: FastifyPluginAsyncTypebox<{ ctx: AppContext }> = async (app, { ctx }) => {
   app.addHook('preHandler', requirePlayer(ctx));
+  const game = roundService(ctx);
 
   const facts = (playerId: number) => {
     const s = ctx.progress.summary(playerId);
@@ -112,7 +113,7 @@ export const meRoutes: FastifyPluginAsyncTypebox<{ ctx: AppContext }> = async (a
       if (req.body.adConfirmed !== true) {
         throw refuse(403, 'ad_required', 'Serię uratujesz, oglądając krótką reklamę.');
       }
-      return rescueStreak(ctx, req.playerId);
+      return game.rescueStreak(req.playerId);
     },
   );
 

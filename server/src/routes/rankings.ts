@@ -24,6 +24,7 @@ const Entry = Type.Object({
 
 export const rankingRoutes: FastifyPluginAsyncTypebox<{ ctx: AppContext }> = async (app, { ctx }) => {
   app.addHook('preHandler', requirePlayer(ctx));
+  const setNick = nickSetter(ctx);
 
   app.get(
     '/leaderboard',
@@ -60,29 +61,30 @@ export const rankingRoutes: FastifyPluginAsyncTypebox<{ ctx: AppContext }> = asy
         response: { 200: Type.Object({ nick: Type.String() }) },
       },
     },
-    (req) =>
-      ctx.db
-        .transaction(() => {
-          const check = checkNick(req.body.nick);
-          if (!check.ok) throw refuse(400, check.code, check.message);
-          const me = ctx.players.byId(req.playerId)!;
-          if (me.nick === check.nick) return { nick: me.nick };
-          const owner = ctx.players.nickOwner(check.key);
-          if (owner !== undefined && owner !== me.id) {
-            throw refuse(409, 'nick_taken', 'Ten nick jest już zajęty. Wybierz inny.');
-          }
-          const now = ctx.now();
-          const nextChange = (me.nick_set_at ?? 0) + NICK_CHANGE_DAYS * 86_400_000;
-          if (me.nick !== null && now < nextChange) {
-            throw refuse(
-              429,
-              'nick_change_too_soon',
-              `Nick zmienisz raz na ${NICK_CHANGE_DAYS} dni. Następna zmiana możliwa od ${polishDate(dayIn(nextChange, ctx.tz))}.`,
-            );
-          }
-          ctx.players.setNick(me.id, check.nick, check.key, now);
-          return { nick: check.nick };
-        })
-        .immediate(),
+    (req) => setNick(req.playerId, req.body.nick),
   );
 };
+
+function nickSetter(ctx: AppContext) {
+  return ctx.db.transaction((playerId: number, raw: string): { nick: string } => {
+    const check = checkNick(raw);
+    if (!check.ok) throw refuse(400, check.code, check.message);
+    const me = ctx.players.byId(playerId)!;
+    if (me.nick === check.nick) return { nick: me.nick };
+    const owner = ctx.players.nickOwner(check.key);
+    if (owner !== undefined && owner !== me.id) {
+      throw refuse(409, 'nick_taken', 'Ten nick jest już zajęty. Wybierz inny.');
+    }
+    const now = ctx.now();
+    const nextChange = (me.nick_set_at ?? 0) + NICK_CHANGE_DAYS * 86_400_000;
+    if (me.nick !== null && now < nextChange) {
+      throw refuse(
+        429,
+        'nick_change_too_soon',
+        `Nick zmienisz raz na ${NICK_CHANGE_DAYS} dni. Następna zmiana możliwa od ${polishDate(dayIn(nextChange, ctx.tz))}.`,
+      );
+    }
+    ctx.players.setNick(me.id, check.nick, check.key, now);
+    return { nick: check.nick };
+  }).immediate;
+}

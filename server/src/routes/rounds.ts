@@ -2,17 +2,18 @@ import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typ
 import { requirePlayer } from '../auth';
 import type { AppContext } from '../context';
 import { GuessAnswer, Price, Round, RoundId, RoundIdText, strict } from '../schemas';
-import { dailyRound, ownRound, roundRecord, shoot, startBonus, takeHint } from '../services/rounds';
+import { roundService } from '../services/rounds';
 
 export const roundRoutes: FastifyPluginAsyncTypebox<{ ctx: AppContext }> = async (app, { ctx }) => {
   app.addHook('preHandler', requirePlayer(ctx));
+  const game = roundService(ctx);
 
-  app.get('/round/daily', { schema: { response: { 200: Round } } }, (req) => dailyRound(ctx, req.playerId));
+  app.get('/round/daily', { schema: { response: { 200: Round } } }, (req) => game.daily(req.playerId));
 
   app.get(
     '/round/:roundId',
     { schema: { params: Type.Object({ roundId: RoundIdText }), response: { 200: Round } } },
-    (req) => roundRecord(ctx, ownRound(ctx, req.playerId, Number(req.params.roundId))),
+    (req) => game.round(req.playerId, Number(req.params.roundId)),
   );
 
   app.post(
@@ -23,13 +24,13 @@ export const roundRoutes: FastifyPluginAsyncTypebox<{ ctx: AppContext }> = async
         response: { 200: GuessAnswer },
       },
     },
-    (req) => shoot(ctx, req.playerId, req.body.roundId, req.body.value),
+    (req) => game.shoot(req.playerId, req.body.roundId, req.body.value),
   );
 
   app.post(
     '/round/hint',
     { schema: { body: Type.Object({ roundId: RoundId }, strict), response: { 200: Round } } },
-    (req) => takeHint(ctx, req.playerId, req.body.roundId),
+    (req) => game.takeHint(req.playerId, req.body.roundId),
   );
 
   app.post(
@@ -44,7 +45,7 @@ export const roundRoutes: FastifyPluginAsyncTypebox<{ ctx: AppContext }> = async
       },
     },
     (req) =>
-      startBonus(ctx, req.playerId, {
+      game.startBonus(req.playerId, {
         adConfirmed: req.body.adConfirmed === true,
         payCoins: req.body.payCoins === true,
       }),

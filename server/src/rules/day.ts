@@ -29,8 +29,18 @@ export function dayFromNumber(n: number): string {
   return new Date(n * DAY_MS).toISOString().slice(0, 10);
 }
 
+const shifted = new Map<string, string>();
+
 export function addDays(day: string, n: number): string {
-  return dayFromNumber(dayNumber(day) + n);
+  // Daily loads shift the same few days over and over; Date parsing and formatting cost microseconds.
+  const key = `${day}${n}`;
+  let out = shifted.get(key);
+  if (out === undefined) {
+    out = dayFromNumber(dayNumber(day) + n);
+    if (shifted.size > 5000) shifted.clear();
+    shifted.set(key, out);
+  }
+  return out;
 }
 
 const formatters = new Map<string, Intl.DateTimeFormat>();
@@ -96,4 +106,35 @@ export function monthRange(day: string): { from: string; to: string } {
 export function polishDate(day: string): string {
   const [y, m, d] = day.split('-');
   return `${Number(d)}.${m}.${y}`;
+}
+
+export interface DayClock {
+  dayAt(ms: number): string;
+  secondsToNextDay(ms: number): number;
+}
+
+/**
+ * dayIn and secondsToNextDay for one time zone, remembering the current day and where it ends: time-zone
+ * formatting costs microseconds, and every round request asks for both.
+ */
+export function dayClock(tz: string): DayClock {
+  let from = 0;
+  let until = -1;
+  let day = '';
+  const locate = (ms: number): void => {
+    if (ms >= from && ms < until) return;
+    day = dayIn(ms, tz);
+    from = dayStartMs(day, tz);
+    until = dayStartMs(addDays(day, 1), tz);
+  };
+  return {
+    dayAt(ms) {
+      locate(ms);
+      return day;
+    },
+    secondsToNextDay(ms) {
+      locate(ms);
+      return Math.max(0, Math.ceil((until - ms) / 1000));
+    },
+  };
 }

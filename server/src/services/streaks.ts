@@ -20,3 +20,20 @@ export function playerStreak(ctx: AppContext, playerId: number, today = ctx.toda
     ),
   };
 }
+
+/**
+ * The length of yesterday's broken streak when a freeze can rescue it, else null. Only a finished round
+ * the day before yesterday and none yesterday can qualify; the caller knows both, so the full history is
+ * read only then.
+ */
+export function freezeOffer(
+  ctx: AppContext,
+  playerId: number,
+  today: string,
+  playedYesterday: boolean,
+  playedDayBefore: boolean,
+): number | null {
+  if (playedYesterday || !playedDayBefore) return null;
+  const streak = playerStreak(ctx, playerId, today);
+  return streak.rescuable !== null && !streak.freezeBlocked ? streak.rescuable : null;
+}
