@@ -1,7 +1,7 @@
 import { badgeList } from '../src/rules/badges';
 import { bonusAccess } from '../src/rules/bonus';
 import { dailyProductId } from '../src/rules/dailyPick';
-import { addDays, dayIn, dayStartMs, secondsToNextDay } from '../src/rules/day';
+import { addDays, dayClock, dayIn, dayStartMs, secondsToNextDay } from '../src/rules/day';
 import { hintRange } from '../src/rules/hint';
 import { checkNick } from '../src/rules/nick';
 import { bucketOf, deviationPct, judgeShot, roundScore } from '../src/rules/scoring';
@@ -168,6 +168,23 @@ describe('game days in a time zone', () => {
     const ms = Date.parse(iso);
     expect(dayIn(ms, tz)).toBe(day);
     expect(secondsToNextDay(ms, tz)).toBe(seconds);
+  });
+
+  it('gives the same answers from the remembering clock, also when time jumps back', () => {
+    const clock = dayClock(tz);
+    const moments = [
+      '2026-03-28T22:59:59Z',
+      '2026-03-28T23:00:00Z',
+      '2026-03-29T12:00:00Z',
+      '2026-03-28T10:00:00Z',
+    ];
+    for (const iso of moments) {
+      const ms = Date.parse(iso);
+      expect([clock.dayAt(ms), clock.secondsToNextDay(ms)]).toEqual([
+        dayIn(ms, tz),
+        secondsToNextDay(ms, tz),
+      ]);
+    }
   });
 
   it('finds the start of a day across the offset', () => {
