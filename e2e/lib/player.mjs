@@ -62,6 +62,23 @@ export async function tap(page, text) {
 }
 
 /**
+ * Watches the screen for `ms` and fails as soon as any of `texts` shows: for what must not happen after a
+ * tap, such as an ad that only every third opening brings.
+ */
+export async function expectAbsent(page, texts, ms = 1000) {
+  const until = Date.now() + ms;
+  do {
+    if (!(await page.evaluate(screenMatches, { shows: [], hides: texts }))) {
+      const seen = await page.evaluate(() => document.body.innerText).catch(() => '(page gone)');
+      throw new Error(
+        `the screen showed one of ${JSON.stringify(texts)}\n--- the screen showed ---\n${seen}`,
+      );
+    }
+    await page.waitForTimeout(100);
+  } while (Date.now() < until);
+}
+
+/**
  * Makes the page come from the web build on disk, as an installed app does, while every other request
  * goes to the network: the app can start while its server is down.
  */

@@ -1,8 +1,57 @@
-import { FIRST_GATE, expectGame, see, tap } from '../lib/player.mjs';
+import assert from 'node:assert/strict';
+
+import { FIRST_GATE, expectAbsent, expectGame, expectScreen, see, tap } from '../lib/player.mjs';
+import {
+  COACH,
+  deviation,
+  demoAd,
+  keysFor,
+  pctText,
+  priceText,
+  receipt,
+  receiptRow,
+  shoot,
+  shotAt,
+  typePrice,
+} from '../lib/round.mjs';
 import { catalogue } from '../lib/server.mjs';
 
 // Not the first catalogue entry, so a server that ignored the fixed product would show another one.
 const PRODUCT = catalogue().at(-1);
+
+const HINT_BUTTON = 'Podpowiedź: obejrzyj reklamę';
+const HINT_AD = 'Podpowiedź odblokuje się za…';
+const COUNTDOWN = /^⏳ Nowa runda dnia za (\d{2}):(\d{2}):(\d{2})\nA tymczasem: rundy bonusowe 👇$/;
+
+/** Seconds from now to the next midnight in Poland, when the next daily round starts. */
+function secondsToPolishMidnight(now = new Date()) {
+  const parts = Object.fromEntries(
+    new Intl.DateTimeFormat('en-GB', {
+      timeZone: 'Europe/Warsaw',
+      hourCycle: 'h23',
+      hour: '2-digit',
+      minute: '2-digit',
+      second: '2-digit',
+    })
+      .formatToParts(now)
+      .map(({ type, value }) => [type, Number(value)]),
+  );
+  return 86400 - (parts.hour * 3600 + parts.minute * 60 + parts.second);
+}
+
+async function countdownSeconds(page) {
+  const line = await page.getByTestId('countdown').innerText();
+  const match = COUNTDOWN.exec(line.trim());
+  assert.ok(match, `the countdown line reads ${JSON.stringify(line)}`);
+  return Number(match[1]) * 3600 + Number(match[2]) * 60 + Number(match[3]);
+}
+
+/** After the first miss a first-time player meets the coach; a tap lets them play on. */
+async function passCoach(page) {
+  await see(page, ...COACH);
+  await tap(page, 'Dotknij, aby grać dalej');
+  await expectScreen(page, { hides: [COACH[0]] });
+}
 
 export const scenarios = [
   {
@@ -23,6 +72,184 @@ export const scenarios = [
         '*** TWOJE STRZAŁY *** MAX 5 ***',
         'Kasa czeka na pierwszy strzał…',
       );
+    },
+  },
+
+  {
+    name: 'a new player misses far, misses close, hits with the third shot and waits for the next round',
+    async run({ page, open, server }) {
+      const product = server.product;
+      const { price, decimals } = product;
+      const far = shotAt(product, 3);
+      const close = shotAt(product, 0.9);
+
+      await open();
+      await expectGame(page);
+      await see(page, ...FIRST_GATE, 'Pokaż pełne zasady');
+      await tap(page, '▶ ZACZYNAM');
+      await see(page, product.name.toLocaleUpperCase('pl-PL'), 'RUNDA DNIA', '???', HINT_BUTTON);
+
+      // The tag shows the entry as it is typed, and the empty tag again once the shot is sent.
+      await typePrice(page, keysFor(far, decimals));
+      await see(page, keysFor(far, decimals));
+      await page.getByTestId('key-submit').tap();
+      await see(page, '▼\nDALEKO\nPróbuj dalej, zostały 4 strzały');
+      await see(page, receipt([receiptRow(1, far, decimals, '▼', 'DALEKO')]), '???');
+      await passCoach(page);
+
+      await shoot(page, keysFor(close, decimals));
+      await see(page, '▲\nBLISKO\nPróbuj dalej, zostały 3 strzały');
+      await see(
+        page,
+        receipt([receiptRow(1, far, decimals, '▼', 'DALEKO'), receiptRow(2, close, decimals, '▲', 'BLISKO')]),
+      );
+
+      // A hit with the third shot: (100 − 0) × 3 points.
+      await shoot(page, keysFor(price, decimals));
+      await see(
+        page,
+        [
+          '🎯',
+          'TRAFIONE!',
+          'za 3. strzałem',
+          `${priceText(price, decimals)} zł`,
+          `Twój strzał: ${priceText(price, decimals)} zł · różnica 0%`,
+          '🏆 +300 pkt',
+          'tapnij, aby przejść dalej',
+        ].join('\n'),
+      );
+      await tap(page, 'tapnij, aby przejść dalej');
+      await expectScreen(page, { hides: ['TRAFIONE!', 'tapnij, aby przejść dalej'] });
+
+      await expectScreen(page, {
+        shows: [
+          priceText(price, decimals),
+          'TRAFIONE',
+          'Trafione za 3. strzałem!',
+          '+300 pkt do rankingu',
+          'CIEKAWOSTKA',
+          product.fact,
+          'Udostępnij wynik',
+          'Ranking',
+          'Runda bonusowa',
+          'Runda dnia zaliczona ✅',
+          receipt([
+            receiptRow(1, far, decimals, '▼', 'DALEKO'),
+            receiptRow(2, close, decimals, '▲', 'BLISKO'),
+            receiptRow(3, price, decimals, '🎯', 'W DZIESIĄTKĘ'),
+          ]),
+        ],
+        hides: [HINT_BUTTON],
+      });
+      // A finished round takes no more shots.
+      assert.equal(await page.getByTestId('keypad').count(), 0);
+      await see(page, '+2 🪙 Pierwsze żetony! Wydasz je w sklepiku: stuknij żeton u góry.');
+      await see(page, '🔥 Seria: 1 dzień z rzędu');
+
+      // The countdown runs to the next midnight in Poland and ticks once a second.
+      const first = await countdownSeconds(page);
+      const expected = secondsToPolishMidnight();
+      assert.ok(Math.abs(first - expected) <= 5, `countdown ${first} s, next round in ${expected} s`);
+      await page.waitForTimeout(2100);
+      const later = await countdownSeconds(page);
+      assert.ok(later < first && later >= first - 4, `countdown went from ${first} s to ${later} s`);
+    },
+  },
+
+  {
+    name: 'five misses lose the round with the true price and the fact, and a reload keeps them',
+    async run({ page, open, server }) {
+      const product = server.product;
+      const { price, decimals } = product;
+      // Every closeness label a miss can get, the closest shot last.
+      const shots = [
+        [3, '▼', 'DALEKO', 'Próbuj dalej, zostały 4 strzały'],
+        [0.5, '▲', 'DALEKO', 'Próbuj dalej, zostały 3 strzały'],
+        [1.3, '▼', 'CHŁODNO', 'Próbuj dalej, zostały 2 strzały'],
+        [0.8, '▲', 'CIEPŁO', 'Ostatni strzał!'],
+        [0.9, '▲', 'BLISKO', null],
+      ].map(([factor, mark, label, left]) => ({ value: shotAt(product, factor), mark, label, left }));
+      const rows = shots.map(({ value, mark, label }, i) => receiptRow(i + 1, value, decimals, mark, label));
+      const best = pctText(deviation(shots[4].value, price));
+
+      await open();
+      await expectGame(page);
+      await tap(page, '▶ ZACZYNAM');
+      for (const [i, shot] of shots.entries()) {
+        await shoot(page, keysFor(shot.value, decimals));
+        await see(page, receipt(rows.slice(0, i + 1)));
+        if (shot.left) await see(page, `${shot.mark}\n${shot.label}\n${shot.left}`);
+        if (i === 0) await passCoach(page);
+      }
+
+      // About 10 % off at best is a near miss; a lost round earns half of (100 − best deviation).
+      const points = Math.round((100 - deviation(shots[4].value, price)) / 2);
+      await see(page, `O włos! Zabrakło ${best}% do trafienia 😬`);
+      const result = {
+        shows: [
+          priceText(price, decimals),
+          'PUDŁO',
+          `😬 O włos! Najbliżej byłeś o ${best}% od ceny.`,
+          `+${points} pkt do rankingu`,
+          'CIEKAWOSTKA',
+          product.fact,
+          receipt(rows),
+        ],
+        hides: ['TRAFIONE!', HINT_BUTTON],
+      };
+      await expectScreen(page, result);
+
+      // The server holds the shots: a reload brings the finished round back, with no start gate.
+      await page.reload();
+      await expectGame(page);
+      await expectScreen(page, { ...result, hides: [...result.hides, '▶ START', '▶ ZACZYNAM'] });
+    },
+  },
+
+  {
+    name: 'after two misses the hint costs a demo ad and puts the price range on the receipt',
+    async run({ page, open, server }) {
+      const product = server.product;
+      const { price, decimals } = product;
+      const far = shotAt(product, 3);
+      const low = shotAt(product, 0.5);
+      const rows = [receiptRow(1, far, decimals, '▼', 'DALEKO'), receiptRow(2, low, decimals, '▲', 'DALEKO')];
+
+      await open();
+      await expectGame(page);
+      await tap(page, '▶ ZACZYNAM');
+      await shoot(page, keysFor(far, decimals));
+      await passCoach(page);
+      // One miss is not enough: the dimmed button does nothing.
+      await page.getByTestId('hint-button').tap({ force: true });
+      await expectAbsent(page, ['REKLAMA (DEMO)'], 1000);
+
+      await shoot(page, keysFor(low, decimals));
+      await see(page, receipt(rows));
+      await page.getByTestId('hint-button').tap();
+      await see(page, demoAd(HINT_AD, 3));
+      await see(page, demoAd(HINT_AD, 2));
+      await see(page, demoAd(HINT_AD, 1));
+      await see(page, 'Podpowiedź odblokowana!');
+      await expectScreen(page, { hides: ['REKLAMA (DEMO)'] });
+
+      const line = (await page.getByTestId('receipt').innerText()).trim().split('\n').at(-1);
+      const range = /^💡 Cena mieści się między (\S+) a (\S+) zł\.$/.exec(line);
+      assert.ok(range, `the receipt ends with ${JSON.stringify(line)}`);
+      const [lo, hi] = range.slice(1).map((text) => Number(text.replace(/\s/g, '').replace(',', '.')));
+      assert.ok(lo <= price && price <= hi, `the range ${lo}–${hi} misses the price ${price}`);
+      await see(page, receipt(rows, line));
+
+      // One hint a round: the button does nothing any more, and the range stays after a reload.
+      await page.getByTestId('hint-button').tap({ force: true });
+      await expectAbsent(page, ['REKLAMA (DEMO)'], 1000);
+      await page.reload();
+      await expectGame(page);
+      await see(page, receipt(rows, line));
+
+      // The hint takes 30 % off: a hit with the third shot gives 300 × 0.7.
+      await shoot(page, keysFor(price, decimals));
+      await see(page, 'Trafione za 3. strzałem!', '+210 pkt do rankingu');
     },
   },
 ];
