@@ -1,9 +1,5 @@
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 
-// app.inject loads light-my-request, which requires the ESM-only cookie package; this jest project loads
-// only CommonJS from node_modules. No test sends cookies, so a stub of the one function it imports will do.
-jest.mock('cookie', () => ({ stringifySetCookie: (name: string, value: string) => `${name}=${value}` }));
-
 import { buildApp, type AppOptions } from '../src/app';
 import { loadCatalogue } from '../src/catalogue';
 
