@@ -61,3 +61,12 @@ export const COACH = [
 
 /** The demo ad box at one count of its countdown. */
 export const demoAd = (context, count) => `REKLAMA (DEMO)\n${context}\n${count}`;
+
+// The catalogue names the product on the tag; a bonus round's product is the server's random pick.
+export async function productOnTag(page, products) {
+  const tag = await page.getByTestId('price-tag').innerText();
+  const lines = tag.split('\n').map((line) => line.trim());
+  const found = products.find((p) => lines.includes(p.name.toUpperCase()) && lines.includes(p.desc));
+  if (!found) throw new Error(`no catalogue product on the tag:\n${tag}`);
+  return found;
+}
