@@ -70,6 +70,13 @@ describe('error answers', () => {
     expect(error).toMatchObject({ code, message, status });
   });
 
+  it('passes a ranking list and a "no event" null through as sent', async () => {
+    serverAnswers(() => answer(200, [{ pos: 1, nick: 'Ala', me: true }]));
+    await expect(api.leaderboard('day')).resolves.toEqual([{ pos: 1, nick: 'Ala', me: true }]);
+    serverAnswers(() => answer(200, 'null'));
+    await expect(api.event()).resolves.toBeNull();
+  });
+
   it('a success answer that is not JSON reads as an empty record', async () => {
     serverAnswers(() => answer(200, 'OK'));
     await expect(api.stats()).resolves.toEqual({});

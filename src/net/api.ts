@@ -8,6 +8,12 @@ export { randomHexId } from './deviceId';
 /** A parsed JSON record as the server sent it; each screen reads its own fields from it. */
 export type Json = Record<string, unknown>;
 
+/**
+ * A parsed JSON answer as the server sent it: usually a record, but a ranking is a plain list and "no
+ * event" is null, so each reader checks the shape itself.
+ */
+export type Answer = unknown;
+
 type Method = 'GET' | 'POST' | 'DELETE';
 
 const session: {
@@ -22,15 +28,15 @@ function asRecord(value: unknown): Json {
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Json) : {};
 }
 
-async function readJson(response: Response): Promise<Json> {
+async function readJson(response: Response): Promise<Answer> {
   try {
-    return asRecord(JSON.parse(await response.text()));
+    return JSON.parse(await response.text()) as Answer;
   } catch {
     return {};
   }
 }
 
-async function callOnce(method: Method, path: string, body?: Json): Promise<Json> {
+async function callOnce(method: Method, path: string, body?: Json): Promise<Answer> {
   const headers: Record<string, string> = { 'content-type': 'application/json' };
   if (session.token) headers.authorization = `Bearer ${session.token}`;
   const response = await fetchWithTimeout(API_BASE + path, {
@@ -38,14 +44,15 @@ async function callOnce(method: Method, path: string, body?: Json): Promise<Json
     headers,
     body: body === undefined ? undefined : JSON.stringify(body),
   });
-  const record = await readJson(response);
-  if (response.status >= 200 && response.status < 300) return record;
+  const answer = await readJson(response);
+  if (response.status >= 200 && response.status < 300) return answer;
+  const record = asRecord(answer);
   const code = typeof record.error === 'string' && record.error ? record.error : `http_${response.status}`;
   const message = typeof record.message === 'string' && record.message ? record.message : 'Błąd połączenia.';
   throw new ApiError(code, message, response.status);
 }
 
-function call(method: Method, path: string, body?: Json): Promise<Json> {
+function call(method: Method, path: string, body?: Json): Promise<Answer> {
   if (body?.adConfirmed === true) return withAdRetry(() => callOnce(method, path, body));
   return callOnce(method, path, body);
 }
@@ -116,7 +123,7 @@ export const api = {
     call('POST', '/round/bonus/start', { adConfirmed, payCoins }),
   leaderboard: (scope: 'day' | 'month') => call('GET', `/leaderboard?scope=${scope}`),
   setNick: async (nick: string) => {
-    const answer = await call('POST', '/profile/nick', { nick });
+    const answer = asRecord(await call('POST', '/profile/nick', { nick }));
     session.nick = typeof answer.nick === 'string' ? answer.nick : session.nick;
     return answer;
   },
