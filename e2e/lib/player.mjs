@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import { existsSync, statSync } from 'node:fs';
 import path from 'node:path';
 
@@ -90,4 +91,10 @@ export async function installAppFromDisk(context, origin) {
       return route.fulfill({ path: file });
     return route.continue();
   });
+}
+
+/** The session wrote no error to the browser console (less the harmless patterns of lib/console.mjs). */
+export function expectQuietConsole(consoleErrors) {
+  const errors = consoleErrors().map(({ text, where }) => (where ? `${text} (${where})` : text));
+  assert.deepEqual(errors, [], `the browser console showed errors:\n${errors.join('\n')}`);
 }

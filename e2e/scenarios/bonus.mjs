@@ -1,11 +1,11 @@
-import { expectGame, expectScreen, see, tap } from '../lib/player.mjs';
+import { expectGame, expectQuietConsole, expectScreen, see, tap } from '../lib/player.mjs';
 import { keysFor, priceText, productOnTag, receipt, receiptRow, shoot, shotAt } from '../lib/round.mjs';
 import { catalogue } from '../lib/server.mjs';
 
 export const scenarios = [
   {
     name: 'after the daily hit the result box starts a free bonus round, and "DZISIAJ" brings the daily result back',
-    async run({ page, context, open, server }) {
+    async run({ page, context, open, server, consoleErrors }) {
       // The break before a bonus round comes after a random 1 to 10 starts; a stored target of 10 keeps
       // it out of this session, so the first request opens the round at once.
       await context.addInitScript(() => {
@@ -81,6 +81,7 @@ export const scenarios = [
         hides: ['BONUS #1', 'Runda bonusowa: punkty się nie liczą, satysfakcja tak.'],
       });
       await page.getByTestId('countdown').waitFor();
+      expectQuietConsole(consoleErrors);
     },
   },
 ];

@@ -1,6 +1,14 @@
 import assert from 'node:assert/strict';
 
-import { FIRST_GATE, expectAbsent, expectGame, expectScreen, see, tap } from '../lib/player.mjs';
+import {
+  FIRST_GATE,
+  expectAbsent,
+  expectGame,
+  expectQuietConsole,
+  expectScreen,
+  see,
+  tap,
+} from '../lib/player.mjs';
 import {
   COACH,
   deviation,
@@ -77,7 +85,7 @@ export const scenarios = [
 
   {
     name: 'a new player misses far, misses close, hits with the third shot and waits for the next round',
-    async run({ page, open, server }) {
+    async run({ page, open, server, consoleErrors }) {
       const product = server.product;
       const { price, decimals } = product;
       const far = shotAt(product, 3);
@@ -153,12 +161,13 @@ export const scenarios = [
       await page.waitForTimeout(2100);
       const later = await countdownSeconds(page);
       assert.ok(later < first && later >= first - 4, `countdown went from ${first} s to ${later} s`);
+      expectQuietConsole(consoleErrors);
     },
   },
 
   {
     name: 'five misses lose the round with the true price and the fact, and a reload keeps them',
-    async run({ page, open, server }) {
+    async run({ page, open, server, consoleErrors }) {
       const product = server.product;
       const { price, decimals } = product;
       // Every closeness label a miss can get, the closest shot last.
@@ -203,12 +212,13 @@ export const scenarios = [
       await page.reload();
       await expectGame(page);
       await expectScreen(page, { ...result, hides: [...result.hides, '▶ START', '▶ ZACZYNAM'] });
+      expectQuietConsole(consoleErrors);
     },
   },
 
   {
     name: 'after two misses the hint costs a demo ad and puts the price range on the receipt',
-    async run({ page, open, server }) {
+    async run({ page, open, server, consoleErrors }) {
       const product = server.product;
       const { price, decimals } = product;
       const far = shotAt(product, 3);
@@ -250,6 +260,7 @@ export const scenarios = [
       // The hint takes 30 % off: a hit with the third shot gives 300 × 0.7.
       await shoot(page, keysFor(price, decimals));
       await see(page, 'Trafione za 3. strzałem!', '+210 pkt do rankingu');
+      expectQuietConsole(consoleErrors);
     },
   },
 ];

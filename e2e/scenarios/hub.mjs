@@ -1,4 +1,4 @@
-import { expectAbsent, expectGame, expectScreen, see, tap } from '../lib/player.mjs';
+import { expectAbsent, expectGame, expectQuietConsole, expectScreen, see, tap } from '../lib/player.mjs';
 import { demoAd } from '../lib/round.mjs';
 
 const RANKING_AD = 'Ranking otworzy się za…';
@@ -11,7 +11,7 @@ async function pressTrophy(page) {
 export const scenarios = [
   {
     name: 'the trophy opens the ranking at once twice, the third time after a demo ad, even across a reload',
-    async run({ page, open }) {
+    async run({ page, open, consoleErrors }) {
       await open();
       await expectGame(page);
       await tap(page, '▶ ZACZYNAM');
@@ -33,6 +33,7 @@ export const scenarios = [
       // The count goes on: the fourth opening is direct again.
       await pressTrophy(page);
       await expectAbsent(page, ['REKLAMA (DEMO)'], 1000);
+      expectQuietConsole(consoleErrors);
     },
   },
 ];

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { expectGame, see, tap } from '../lib/player.mjs';
+import { expectGame, expectQuietConsole, see, tap } from '../lib/player.mjs';
 import { keysFor, priceText, shoot, shotAt } from '../lib/round.mjs';
 
 const UNCHANGED = 'nothing shared yet';
@@ -9,7 +9,7 @@ export const scenarios = [
   {
     name: 'sharing a won daily round puts the five-line result on the clipboard, without the price',
     server: { today: '2026-03-07' },
-    async run({ page, context, open, server }) {
+    async run({ page, context, open, server, consoleErrors }) {
       const product = server.product;
       const { price, decimals } = product;
       const far = shotAt(product, 3);
@@ -42,6 +42,7 @@ export const scenarios = [
       ]);
       assert.match(lines[4], /^Zgadniesz tapso\? 👉 https:\/\/\S+$/);
       assert.ok(!text.includes(priceText(price, decimals)), `the shared text gives the price away:\n${text}`);
+      expectQuietConsole(consoleErrors);
     },
   },
 ];
