@@ -38,7 +38,12 @@ export function registerWeb(app: FastifyInstance, dir: string | null | undefined
     app.get('/', (_req, reply) => reply.type('text/plain; charset=utf-8').send(NO_BUILD_TEXT));
     return;
   }
-  app.register(fastifyStatic, { root: path.resolve(dir), prefix: '/', index: ['index.html'] });
+  app.register(fastifyStatic, {
+    root: path.resolve(dir),
+    prefix: '/',
+    index: ['index.html'],
+    preCompressed: true,
+  });
 }
 
 export function wantsPage(request: FastifyRequest, webDir: string | null | undefined): boolean {
