@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '../look/Icon';
 import { useEffect, useMemo, useRef } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
@@ -50,7 +50,7 @@ export function FactBox({ text }: { text: string }) {
     <View style={s.box} testID="fact-box">
       <Animated.View style={[s.glow, { opacity: glow }]} testID="fact-glow" />
       <View style={s.head}>
-        <MaterialCommunityIcons name="information" size={16} style={s.tint} />
+        <Icon name="information" size={16} style={s.tint} />
         <Text style={s.label}>CIEKAWOSTKA</Text>
       </View>
       <Text style={s.text}>{text}</Text>

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '../look/Icon';
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -8,7 +8,7 @@ import { Logo } from './Logo';
 import type { PlayerStats } from './records';
 import { seasonalEmoji } from './touches';
 
-type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
+type IconName = React.ComponentProps<typeof Icon>['name'];
 
 function makeStyles(skin: Skin) {
   return StyleSheet.create({
@@ -68,7 +68,7 @@ export function IconBtn({ icon, onPress, label }: { icon: IconName; onPress: () 
       onPress={onPress}
       style={({ pressed }) => [s.iconBtn, pressed && s.pressed]}
     >
-      <MaterialCommunityIcons name={icon} size={20} style={s.icon} />
+      <Icon name={icon} size={20} style={s.icon} />
     </Pressable>
   );
 }
@@ -101,10 +101,10 @@ export function HubHeader({ stats, onShop, onRanking, onStats, onSettings, onRul
           onPress={onShop}
           style={({ pressed }) => [s.chip, pressed && s.pressed]}
         >
-          <MaterialCommunityIcons name="poker-chip" size={18} color={skin.yellow} />
+          <Icon name="poker-chip" size={18} color={skin.yellow} />
           <Text style={s.coins}>{stats.coins}</Text>
           <View style={s.plus}>
-            <MaterialCommunityIcons name="plus" size={14} color={skin.ink} />
+            <Icon name="plus" size={14} color={skin.ink} />
           </View>
         </Pressable>
       ) : null}

@@ -1,11 +1,11 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '../look/Icon';
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Skin } from '../look/skins';
 import { useSkin } from '../look/theme';
 
-type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
+type IconName = React.ComponentProps<typeof Icon>['name'];
 
 // The retro mode keeps its own amber whatever the skin.
 const RETRO_BORDER = '#B97F24';
@@ -63,9 +63,9 @@ export function ModePill({ label, icon, active, retro = false, locked = false, o
         pressed && s.pressed,
       ]}
     >
-      {icon ? <MaterialCommunityIcons name={icon} size={15} color={tint} /> : null}
+      {icon ? <Icon name={icon} size={15} color={tint} /> : null}
       <Text style={[s.label, active && s.activeLabel, retro && s.retroLabel]}>{label}</Text>
-      {locked ? <MaterialCommunityIcons name="lock" size={12} color={tint} testID="retro-lock" /> : null}
+      {locked ? <Icon name="lock" size={12} color={tint} testID="retro-lock" /> : null}
     </Pressable>
   );
 }

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '../look/Icon';
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -121,7 +121,7 @@ export function ResultBox({ round, secondsLeft, onShare, onRanking, onBonus }: P
           onPress={onRanking}
           style={({ pressed }) => [s.button, pressed && s.pressed]}
         >
-          <MaterialCommunityIcons name="trophy-outline" size={16} color={ink} />
+          <Icon name="trophy-outline" size={16} color={ink} />
           <Text style={s.buttonText}> Ranking</Text>
         </Pressable>
         <Pressable
@@ -131,7 +131,7 @@ export function ResultBox({ round, secondsLeft, onShare, onRanking, onBonus }: P
           onPress={onBonus}
           style={({ pressed }) => [s.button, pressed && s.pressed]}
         >
-          <MaterialCommunityIcons name="gift-outline" size={16} color={ink} />
+          <Icon name="gift-outline" size={16} color={ink} />
           <Text style={s.buttonText}> Runda bonusowa</Text>
         </Pressable>
       </View>
@@ -142,9 +142,9 @@ export function ResultBox({ round, secondsLeft, onShare, onRanking, onBonus }: P
             onPress={() => void openUrl(round.ceneoUrl as string)}
             style={({ pressed }) => [s.offers, pressed && s.pressed]}
           >
-            <MaterialCommunityIcons name="cart-outline" size={20} color={OFFERS_ORANGE} />
+            <Icon name="cart-outline" size={20} color={OFFERS_ORANGE} />
             <Text style={s.offersText}>{`Zobacz oferty na ${SERVICE_NAME}`}</Text>
-            <MaterialCommunityIcons name="chevron-right" size={20} color={OFFERS_ORANGE} />
+            <Icon name="chevron-right" size={20} color={OFFERS_ORANGE} />
           </Pressable>
           <Text style={s.partner}>Link partnerski. Klikając, wspierasz rozwój gry.</Text>
         </>

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '../look/Icon';
 import { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -124,7 +124,7 @@ export function RoundView({
             onPress={ops.useHint}
             style={({ pressed }) => [s.hint, !canHint && s.disabled, pressed && s.pressed]}
           >
-            <MaterialCommunityIcons name="lightbulb-on-outline" size={16} color={skin.yellow} />
+            <Icon name="lightbulb-on-outline" size={16} color={skin.yellow} />
             <Text style={s.hintText}> Podpowiedź: obejrzyj reklamę</Text>
           </Pressable>
           <Keypad

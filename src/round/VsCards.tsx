@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '../look/Icon';
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
@@ -78,9 +78,9 @@ export function RetroLink({ locked, onPress }: { locked: boolean; onPress: () =>
       onPress={onPress}
       style={({ pressed }) => [s.retro, pressed && s.pressed]}
     >
-      <MaterialCommunityIcons name="history" size={16} color={skin.muted} />
+      <Icon name="history" size={16} color={skin.muted} />
       <Text style={s.retroText}> Tryb retro: ceny z przeszłości</Text>
-      {locked ? <MaterialCommunityIcons name="lock" size={14} color={skin.muted} /> : null}
+      {locked ? <Icon name="lock" size={14} color={skin.muted} /> : null}
     </Pressable>
   );
 }
