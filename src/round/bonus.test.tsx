@@ -154,6 +154,28 @@ describe('interstitial before a bonus start', () => {
   });
 });
 
+describe('a double tap on the bonus button', () => {
+  it('counts and sends one request, and the next tap after the answer starts anew', async () => {
+    await AsyncStorage.setItem(BONUS_AD_TARGET_KEY, '10');
+    let answer: (round: unknown) => void = () => undefined;
+    api.bonusStart.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    render(<Host />);
+    await act(async () => {
+      fireEvent.press(screen.getByText('Runda bonusowa'));
+      fireEvent.press(screen.getByText('Runda bonusowa'));
+    });
+    await press('Runda bonusowa');
+    expect(api.bonusStart).toHaveBeenCalledTimes(1);
+    expect(await stored()).toEqual(['1', '10']);
+
+    await act(async () => answer(bonusRound()));
+    expect(screen.getByText('BONUS #1')).toBeTruthy();
+    await press('Runda bonusowa');
+    expect(api.bonusStart).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('BONUS #2')).toBeTruthy();
+  });
+});
+
 describe('refused bonus starts', () => {
   beforeEach(async () => {
     await AsyncStorage.setItem(BONUS_AD_TARGET_KEY, '10');

@@ -69,8 +69,19 @@ export async function bonusInterstitialDue(): Promise<boolean> {
   return due;
 }
 
+// One bonus request at a time: a second tap while the first is still counting or waiting for the server
+// would spend a second bonus of the day on a round the player never sees.
+let starting = false;
+
 export async function startBonus(host: BonusHost): Promise<void> {
-  const due = await bonusInterstitialDue();
+  if (starting) return;
+  starting = true;
+  let due: boolean;
+  try {
+    due = await bonusInterstitialDue();
+  } finally {
+    starting = false;
+  }
   if (!due || isAdFree()) {
     await doStartBonus(host, false);
     return;
@@ -84,13 +95,18 @@ export async function startBonus(host: BonusHost): Promise<void> {
 }
 
 export async function doStartBonus(host: BonusHost, adConfirmed: boolean, payCoins = false): Promise<void> {
+  if (starting) return;
+  starting = true;
   let answer: unknown;
   try {
     answer = await api.bonusStart(adConfirmed, payCoins);
   } catch (error) {
+    // Released first: a browser's dialog answers at once, and its button starts the next request.
+    starting = false;
     refused(host, error, adConfirmed);
     return;
   }
+  starting = false;
   const round = readRound(answer);
   if (!round) {
     host.showToast('Błąd połączenia.');
