@@ -5,10 +5,11 @@ import { Pressable, Text, View } from 'react-native';
 
 import { ApiError } from '../net/api';
 import type { AdRequest } from './bonus';
-import type { PlayerStats, RoundRecord } from './records';
+import { readRound, type PlayerStats, type RoundRecord } from './records';
 import {
   FREEZE_DISMISSED_KEY,
   STREAK_MILESTONE_KEY,
+  freezeOfferOf,
   useMilestoneCelebration,
   useStreakFreeze,
 } from './streak';
@@ -244,6 +245,11 @@ describe('streak freeze offer', () => {
     expect(offerShown()).toBe(false);
     await press('dzienna z ofertą');
     expect(offerShown()).toBe(true);
+  });
+
+  it('offers no rescue for a daily answer whose freeze names no broken streak', async () => {
+    const daily = readRound({ roundId: 'd1', kind: 'daily', freeze: { available: true } });
+    await expect(freezeOfferOf(daily?.freeze)).resolves.toBeNull();
   });
 
   it('counts an unreadable decline as no decline', async () => {

@@ -70,6 +70,8 @@ describe('freeze offer', () => {
     ['not available', { available: false, streak: 5 }, null, null],
     ['absent', undefined, null, null],
     ['without a streak length', { available: true }, null, null],
+    ['with a streak of 0', { available: true, streak: 0 }, null, null],
+    ['with a streak that is no whole day count', { available: true, streak: 2.5 }, null, null],
   ])('%s', (_case, freeze, declinedOn, offer) => {
     expect(freezeOfferFor(freeze, declinedOn, '2026-03-07')).toBe(offer);
   });

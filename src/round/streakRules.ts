@@ -52,5 +52,7 @@ export function freezeOfferFor(
 ): number | null {
   if (!freeze || freeze.available !== true) return null;
   if (declinedOn === today) return null;
-  return typeof freeze.streak === 'number' && Number.isFinite(freeze.streak) ? freeze.streak : null;
+  // Without a broken streak of at least a day there is nothing to rescue ("Twoja seria 0 dni…").
+  const streak = freeze.streak;
+  return typeof streak === 'number' && Number.isInteger(streak) && streak > 0 ? streak : null;
 }
