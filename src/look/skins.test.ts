@@ -40,8 +40,27 @@ describe('skin table', () => {
   });
 
   it('keeps every colour a six-digit hex text', () => {
-    const keys = ['yellow', 'ink', 'bg', 'key', 'line', 'paper', 'red', 'green', 'orange', 'accent'] as const;
-    for (const s of Object.values(SKINS)) for (const k of keys) expect(s[k]).toMatch(/^#[0-9A-Fa-f]{6}$/);
+    const keys = [
+      'yellow',
+      'yellowDeep',
+      'ink',
+      'inkSoft',
+      'bg',
+      'bgRaise',
+      'key',
+      'line',
+      'paper',
+      'paperLine',
+      'red',
+      'green',
+      'orange',
+      'muted',
+      'accent',
+      'accentText',
+    ] as const;
+    for (const s of [...Object.values(SKINS), RETRO_KEYPAD_SKIN]) {
+      for (const k of keys) expect(s[k]).toMatch(/^#[0-9A-Fa-f]{6}$/);
+    }
   });
 
   it('gives the retro keypad the paragon record with plain keys and no decoration', () => {
