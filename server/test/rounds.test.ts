@@ -115,6 +115,8 @@ describe('refused shots', () => {
     ['a value of 0', { value: 0 }],
     ['a negative value', { value: -3 }],
     ['a value above 9 999 999,99', { value: 10_000_000 }],
+    ['a value with three decimals', { value: 4.001 }],
+    ['a value under one grosz', { value: 0.005 }],
     ['a value as text', { value: '3.99' }],
     ['no value', { value: undefined }],
     ['a round id as text', { roundId: 'abc' }],
@@ -126,6 +128,12 @@ describe('refused shots', () => {
     expect(res.statusCode).toBe(400);
     expect(res.json()).toEqual({ error: 'bad_request', message: expect.any(String) });
     expect(tableCounts(app)).toEqual(before);
+  });
+
+  it.each([0.01, 0.29, 1234567.89, 9_999_999.99])('takes %p, a value the keypad can type', async (value) => {
+    const { roundId } = await daily();
+    const res = await guess(roundId, value);
+    expect([res.statusCode, res.json().guess?.value]).toEqual([200, value]);
   });
 
   it('answers 404 for another player’s round, as for a missing one, and writes nothing', async () => {

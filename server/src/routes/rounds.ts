@@ -1,6 +1,8 @@
 import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { requirePlayer } from '../auth';
 import type { AppContext } from '../context';
+import { refuse } from '../errors';
+import { isWholeGrosze } from '../rules/scoring';
 import { GuessAnswer, Price, Round, RoundId, RoundIdText, strict } from '../schemas';
 import { roundService } from '../services/rounds';
 
@@ -24,7 +26,13 @@ export const roundRoutes: FastifyPluginAsyncTypebox<{ ctx: AppContext }> = async
         response: { 200: GuessAnswer },
       },
     },
-    (req) => game.shoot(req.playerId, req.body.roundId, req.body.value),
+    (req) => {
+      // The keypad types at most two decimals; a finer value would be judged on a price nobody typed.
+      if (!isWholeGrosze(req.body.value)) {
+        throw refuse(400, 'bad_request', 'Cena może mieć najwyżej dwie cyfry po przecinku.');
+      }
+      return game.shoot(req.playerId, req.body.roundId, req.body.value);
+    },
   );
 
   app.post(

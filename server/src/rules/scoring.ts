@@ -23,6 +23,12 @@ export function toGrosze(value: number): number {
   return Math.round(value * 100);
 }
 
+/** Whether a value has at most two decimals, as every entry of the keypad has. */
+export function isWholeGrosze(value: number): boolean {
+  // A price written with two decimals reads back as the very number that toFixed(2) gives.
+  return Number(value.toFixed(2)) === value;
+}
+
 /**
  * |value − price| / price × 100, worked out on whole grosze so that float noise cannot push a shot
  * that is exactly 5 % off out of the hit bucket (2.52 against 2.40 would otherwise give 5.000000000000004).
