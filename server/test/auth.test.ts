@@ -181,3 +181,27 @@ describe('unknown paths and other origins', () => {
     expect(get.headers['access-control-allow-credentials']).toBeUndefined();
   });
 });
+
+describe('failures', () => {
+  it('refuses an oversized body with 413 and writes nothing', async () => {
+    const s = await login(app);
+    const before = tableCounts(app);
+    const events = Array.from({ length: 100 }, () => `e${'x'.repeat(1000)}`);
+    const res = await call(app, s, 'POST', '/events', { events });
+    expect([res.statusCode, res.json().error]).toEqual([413, 'too_large']);
+    expect(tableCounts(app)).toEqual(before);
+  });
+
+  it('answers a fault of the server with 500 and a Polish message that names nothing inside', async () => {
+    const s = await login(app);
+    const { roundId } = (await call(app, s, 'GET', '/round/daily')).json();
+    app.db.exec('DROP TABLE guesses');
+    const res = await call(app, s, 'POST', '/round/guess', { roundId, value: 4 });
+    expect(res.statusCode).toBe(500);
+    expect(res.json()).toEqual({
+      error: 'server_error',
+      message: 'Coś poszło nie tak po stronie serwera. Spróbuj ponownie.',
+    });
+    expect(app.db.prepare('SELECT shots FROM rounds WHERE id = ?').get(roundId)).toEqual({ shots: 0 });
+  });
+});
