@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Skin } from '../look/skins';
 import { useSkin } from '../look/theme';
+import { useWindowLayer } from './WinCelebration';
 
 const SCRIM = 'rgba(0, 0, 0, 0.72)';
 
@@ -18,8 +19,8 @@ function makeStyles(skin: Skin) {
       justifyContent: 'flex-end',
       padding: 18,
       paddingBottom: 48,
-      backgroundColor: SCRIM,
     },
+    scrim: { backgroundColor: SCRIM },
     card: { backgroundColor: skin.paper, borderRadius: 16, padding: 18, gap: 10 },
     title: { color: skin.ink, fontSize: 20, fontWeight: '900' },
     text: { color: skin.ink, fontSize: 15, lineHeight: 22 },
@@ -33,8 +34,12 @@ function makeStyles(skin: Skin) {
 export function Coach({ onClose }: { onClose: () => void }) {
   const skin = useSkin();
   const s = useMemo(() => makeStyles(skin), [skin]);
+  // The dark layer covers the whole window, also what the app root insets; the card stays on the screen.
+  const { anchor, layer } = useWindowLayer();
   return (
     <Pressable style={s.layer} onPress={onClose} testID="coach" accessibilityRole="button">
+      {anchor}
+      <View style={[layer, s.scrim]} />
       <View style={s.card}>
         <Text style={s.title}>Widzisz paragon? 🧾</Text>
         <Text style={s.text}>

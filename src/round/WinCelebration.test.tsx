@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions, View } from 'react-native';
 
 import { WinCelebration, type WinCelebrationProps } from './WinCelebration';
 
@@ -22,7 +23,10 @@ function show(props: Partial<WinCelebrationProps> = {}) {
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('WinCelebration', () => {
   it('shows the card texts and counts the points up to the score', () => {
@@ -85,5 +89,16 @@ describe('WinCelebration', () => {
     screen.unmount();
     advance(5000);
     expect(onDone).not.toHaveBeenCalled();
+  });
+
+  it('darkens the whole window, also the strip the app root insets above the screen', () => {
+    // The screen starts 32 points down and 4 points in, below the root's top padding and a banner.
+    jest.spyOn(View.prototype, 'measureInWindow').mockImplementation((report) => report(4, 32, 382, 700));
+    show();
+    fireEvent(screen.getByTestId('window-anchor'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 0, height: 0 } },
+    });
+    const { width, height } = Dimensions.get('window');
+    expect(screen.getByTestId('win-scrim')).toHaveStyle({ top: -32, left: -4, width, height });
   });
 });

@@ -1,5 +1,16 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Dimensions, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import {
+  Animated,
+  Dimensions,
+  Easing,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type ViewStyle,
+} from 'react-native';
 
 import type { Skin } from '../look/skins';
 import { useSkin } from '../look/theme';
@@ -37,6 +48,31 @@ const NATIVE_DRIVER = Platform.OS !== 'web';
 // Read once at start, so a rotation or a resized browser window does not reshuffle falling confetti.
 const WINDOW = Dimensions.get('window');
 
+const ANCHOR: ViewStyle = { position: 'absolute', top: 0, left: 0, width: 0, height: 0 };
+
+/**
+ * A layer that reaches every edge of the window from inside a host that the app root has inset (the top
+ * padding, a banner above the screen). `anchor` goes first into an overlay that fills its host; until it
+ * has been measured, the layer fills the host only.
+ */
+export function useWindowLayer(): { anchor: ReactElement; layer: ViewStyle } {
+  const { width, height } = useWindowDimensions();
+  const ref = useRef<View>(null);
+  const [origin, setOrigin] = useState<{ x: number; y: number } | null>(null);
+  const measure = useCallback(() => {
+    ref.current?.measureInWindow((x, y) => {
+      if (Number.isFinite(x) && Number.isFinite(y)) setOrigin({ x, y });
+    });
+  }, []);
+  const anchor = (
+    <View ref={ref} onLayout={measure} pointerEvents="none" style={ANCHOR} testID="window-anchor" />
+  );
+  const layer: ViewStyle = origin
+    ? { position: 'absolute', top: -origin.y, left: -origin.x, width, height }
+    : StyleSheet.absoluteFill;
+  return { anchor, layer };
+}
+
 type Piece = {
   key: number;
   emoji: string;
@@ -66,12 +102,8 @@ function drawConfetti(): Piece[] {
 function makeStyles(skin: Skin) {
   const hard = skin.decor.hardShadow;
   return StyleSheet.create({
-    overlay: {
-      ...StyleSheet.absoluteFill,
-      zIndex: 1000,
-      elevation: 1000,
-      backgroundColor: SCRIM,
-    },
+    overlay: { ...StyleSheet.absoluteFill, zIndex: 1000, elevation: 1000 },
+    scrim: { backgroundColor: SCRIM },
     tap: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
     card: {
       width: '100%',
@@ -102,14 +134,22 @@ function makeStyles(skin: Skin) {
     detail: { marginTop: 6, fontSize: 14, textAlign: 'center', color: skin.inkSoft },
     points: { marginTop: 14, fontSize: 22, fontWeight: '800', color: skin.ink },
     hint: { marginTop: 16, fontSize: 12, color: skin.inkSoft },
-    confetti: { ...StyleSheet.absoluteFill, overflow: 'hidden', pointerEvents: 'none' },
+    confetti: { overflow: 'hidden', pointerEvents: 'none' },
     piece: { position: 'absolute', top: 0 },
   });
 }
 
-function Confetti({ pieces, style }: { pieces: Piece[]; style: ReturnType<typeof makeStyles> }) {
+function Confetti({
+  pieces,
+  style,
+  layer,
+}: {
+  pieces: Piece[];
+  style: ReturnType<typeof makeStyles>;
+  layer: ViewStyle;
+}) {
   return (
-    <View style={style.confetti}>
+    <View style={[layer, style.confetti]}>
       {pieces.map((p) => (
         <Animated.Text
           key={p.key}
@@ -243,10 +283,14 @@ export function WinCelebration({
   }, [anim, score]);
 
   const title = headline ?? 'TRAFIONE!';
+  // The dark layer and the falling confetti span the whole window; the card stays centred on the screen.
+  const { anchor, layer } = useWindowLayer();
 
   return (
     <Animated.View style={[s.overlay, { opacity: anim.opacity }]} testID="win-celebration">
+      {anchor}
       <Pressable style={s.tap} onPress={close} accessibilityRole="button">
+        <View style={[layer, s.scrim]} testID="win-scrim" />
         <Animated.View style={[s.card, { transform: [{ scale: anim.card }] }]}>
           <Text style={s.target}>🎯</Text>
           <Text style={[s.headline, title.includes('\n') && s.headlineSmall]}>{title}</Text>
@@ -261,7 +305,7 @@ export function WinCelebration({
           <Text style={s.hint}>tapnij, aby przejść dalej</Text>
         </Animated.View>
       </Pressable>
-      <Confetti pieces={pieces} style={s} />
+      <Confetti pieces={pieces} style={s} layer={layer} />
     </Animated.View>
   );
 }
