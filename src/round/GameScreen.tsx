@@ -79,12 +79,17 @@ export function GameScreen({ onShowRules, onRetroChange, firstTime = false, onOn
     void shareRound({ round, streak, card: cardRef }).catch(() => undefined);
   }, [round, streak]);
 
+  // A bonus refusal may answer after an interstitial; its alert must show the coins known by then.
+  const coinsNow = useRef<number | undefined>(undefined);
+  coinsNow.current = stats?.coins;
   const bonusHost: BonusHost = {
     openRound: ops.openRound,
     requestAd: ops.requestAd,
     showToast: ops.showToast,
     refreshStats: () => void ops.refreshStats(),
-    coins: stats?.coins,
+    get coins() {
+      return coinsNow.current;
+    },
   };
   const bonusFromPill = () => void hub.enterMode('bonus', () => void startBonus(bonusHost));
   const bonusFromResult = () => void startBonus(bonusHost);
