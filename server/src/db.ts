@@ -52,6 +52,9 @@ export function openDatabase(file: string): Db {
   if (!memory) fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
   const db = new Database(file);
   if (!memory) {
+    // One server process owns the file (its token cache relies on that); an exclusive lock also spares
+    // every read and write the shared-memory locking of WAL, which is most of a small query's cost.
+    db.pragma('locking_mode = EXCLUSIVE');
     db.pragma('journal_mode = WAL');
     db.pragma('synchronous = NORMAL');
     // A checkpoint syncs the database file; doing it every 10000 pages instead of 1000 keeps that stall

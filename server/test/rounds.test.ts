@@ -37,6 +37,18 @@ describe('the daily round', () => {
     expect((await daily()).roundId).toBe(mine.roundId);
   });
 
+  it('shows every shot, the hint and the end on the very next load', async () => {
+    const { roundId } = await daily();
+    for (const n of [1, 2]) {
+      await guess(roundId, miss(DAILY_PRICE));
+      expect((await daily()).guesses).toHaveLength(n);
+    }
+    await call(app, s, 'POST', '/round/hint', { roundId });
+    expect((await daily()).hint).toEqual(expect.objectContaining({ lo: expect.any(Number) }));
+    await guess(roundId, DAILY_PRICE);
+    expect(await daily()).toMatchObject({ done: true, won: true, price: DAILY_PRICE });
+  });
+
   it('picks the day’s product from the catalogue when no test product is set', async () => {
     const plain = makeApp({ testDailyProduct: undefined, testToday: '2026-04-01' });
     const a = await login(plain);

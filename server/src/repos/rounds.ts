@@ -36,6 +36,8 @@ export interface NewGuess extends GuessRow {
   created_at: number;
 }
 
+const AROUND_CACHE_MAX = 50_000;
+
 export function roundsRepo(db: Db) {
   const byId = db.prepare<[number], RoundRow>('SELECT * FROM rounds WHERE id = ?');
   const dailyOf = db.prepare<[number, string], RoundRow>(
@@ -81,12 +83,41 @@ export function roundsRepo(db: Db) {
     'UPDATE rounds SET hint_lo = ?, hint_hi = ? WHERE id = ?',
   );
 
+  // The daily load is the most frequent request and its rows change only through this repository, so
+  // its answer is kept per player until one of them is written. Entries are filled only outside a
+  // transaction, so a rolled-back write can never leave uncommitted rows behind; writes only drop entries.
+  const around = new Map<number, { key: string; rows: readonly RoundRow[] }>();
+  const aroundOwner = new Map<number, number>();
+  const forget = (playerId: number | undefined) => {
+    if (playerId === undefined) return;
+    const entry = around.get(playerId);
+    if (!entry) return;
+    for (const row of entry.rows) aroundOwner.delete(row.id);
+    around.delete(playerId);
+  };
+
   return {
     byId: (id: number) => byId.get(id),
     dailyOf: (playerId: number, day: string) => dailyOf.get(playerId, day),
     /** The player's daily rounds of three days in one query: the daily load needs today's and the two before. */
-    dailyAround: (playerId: number, days: readonly [string, string, string]) =>
-      dailyAround.all(playerId, days[0], days[1], days[2]),
+    dailyAround(playerId: number, days: readonly [string, string, string]): readonly RoundRow[] {
+      const key = days.join();
+      const cached = around.get(playerId);
+      if (cached && cached.key === key) return cached.rows;
+      const rows = dailyAround.all(playerId, days[0], days[1], days[2]).map((r) => Object.freeze(r));
+      if (!db.inTransaction) {
+        forget(playerId);
+        if (around.size >= AROUND_CACHE_MAX) {
+          around.clear();
+          aroundOwner.clear();
+        }
+        around.set(playerId, { key, rows });
+        for (const row of rows) aroundOwner.set(row.id, playerId);
+      }
+      return rows;
+    },
+    /** Drops what is kept of a player whose rows are gone (an account deletion). */
+    forgetPlayer: (playerId: number) => forget(playerId),
     bonusOf: (playerId: number, day: string) => bonusOf.all(playerId, day),
     productsOfDay: (playerId: number, day: string) =>
       productsOfDay.all(playerId, day).map((r) => r.product_id),
@@ -99,13 +130,20 @@ export function roundsRepo(db: Db) {
       product: { id: string; price: number; decimals: number },
       now: number,
     ): RoundRow {
+      forget(playerId);
       insert.run(playerId, kind, day, slot, product.id, product.price, product.decimals, now);
       return bySlot.get(playerId, kind, day, slot)!;
     },
     guessesOf: (roundId: number) => guessesOf.all(roundId),
     addGuess: (g: NewGuess) => void insertGuess.run(g),
-    updateAfterShot: (r: Parameters<typeof updateAfterShot.run>[0]) => void updateAfterShot.run(r),
-    setHint: (roundId: number, lo: number, hi: number) => void setHint.run(lo, hi, roundId),
+    updateAfterShot(r: Parameters<typeof updateAfterShot.run>[0]): void {
+      forget(aroundOwner.get(r.id));
+      updateAfterShot.run(r);
+    },
+    setHint(roundId: number, lo: number, hi: number): void {
+      forget(aroundOwner.get(roundId));
+      setHint.run(lo, hi, roundId);
+    },
   };
 }
 

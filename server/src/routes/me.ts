@@ -119,6 +119,7 @@ export const meRoutes: FastifyPluginAsyncTypebox<{ ctx: AppContext }> = async (a
 
   app.delete('/me', { schema: { response: { 200: Ok } } }, (req) => {
     ctx.players.remove(req.playerId);
+    ctx.rounds.forgetPlayer(req.playerId);
     return { ok: true };
   });
 };
