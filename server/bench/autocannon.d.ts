@@ -31,6 +31,10 @@ declare module 'autocannon' {
     timeouts: number;
     '2xx': number;
   }
-  function autocannon(opts: Options): Promise<Result>;
+  /** A running load: a promise of its result that also reports each answer as it arrives. */
+  interface Instance extends Promise<Result> {
+    on(event: 'response', listener: () => void): this;
+  }
+  function autocannon(opts: Options): Instance;
   export = autocannon;
 }

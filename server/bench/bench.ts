@@ -67,9 +67,15 @@ function startServer(dbFile: string): Promise<{ url: string; child: ChildProcess
 
 async function run(label: string, opts: Parameters<typeof autocannon>[0]) {
   const started = performance.now();
-  const r = await autocannon({ connections: CONNECTIONS, duration: DURATION, ...opts });
-  // autocannon reports whole seconds; a run that ends on its request count needs the real time.
-  const rps = r['2xx'] / ((performance.now() - started) / 1000);
+  let lastAnswer = started;
+  const instance = autocannon({ connections: CONNECTIONS, duration: DURATION, ...opts });
+  // A run that ends on its request count only finishes at autocannon's next one-second tick, so the
+  // time runs to the last answer received, not to the end of the run.
+  instance.on('response', () => {
+    lastAnswer = performance.now();
+  });
+  const r = await instance;
+  const rps = r['2xx'] / ((lastAnswer - started) / 1000);
   console.log(
     `${label.padEnd(18)} ${rps.toFixed(0).padStart(7)} req/s  p99 ${String(r.latency.p99).padStart(4)} ms` +
       `  (non-2xx ${r.non2xx}, errors ${r.errors})`,
