@@ -79,6 +79,11 @@ export function roundsRepo(db: Db) {
     `UPDATE rounds SET shots = @shots, best_dev = @best_dev, done = @done, won = @won, score = @score,
        finished_at = @finished_at WHERE id = @id`,
   );
+  // A shot that does not end the round leaves done, won, score and finish as they were; leaving them
+  // out of the statement spares the board index a rewrite on most shots.
+  const updateMidRound = db.prepare<[number, number, number]>(
+    'UPDATE rounds SET shots = ?, best_dev = ? WHERE id = ?',
+  );
   const setHint = db.prepare<[number, number, number]>(
     'UPDATE rounds SET hint_lo = ?, hint_hi = ? WHERE id = ?',
   );
@@ -138,7 +143,8 @@ export function roundsRepo(db: Db) {
     addGuess: (g: NewGuess) => void insertGuess.run(g),
     updateAfterShot(r: Parameters<typeof updateAfterShot.run>[0]): void {
       forget(aroundOwner.get(r.id));
-      updateAfterShot.run(r);
+      if (r.done === 0) updateMidRound.run(r.shots, r.best_dev, r.id);
+      else updateAfterShot.run(r);
     },
     setHint(roundId: number, lo: number, hi: number): void {
       forget(aroundOwner.get(roundId));
