@@ -17,5 +17,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         iosAppId: process.env.ADMOB_IOS_APP_ID?.trim() || TEST_IOS_AD_APP_ID,
       },
     ],
+    [
+      'expo-notifications',
+      {
+        // Android draws a small notification icon from its alpha alone: a white shape on transparency.
+        icon: './assets/notification-icon.png',
+        color: '#FFD400',
+        defaultChannel: 'daily-reminder',
+      },
+    ],
   ],
 });

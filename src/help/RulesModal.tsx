@@ -1,0 +1,123 @@
+import { useMemo } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { Skin } from '../look/skins';
+import { useSkin } from '../look/theme';
+import { bucketUi } from '../round/feedback';
+
+export type RulesModalProps = { visible: boolean; onClose: () => void };
+
+const BACKDROP = 'rgba(0, 0, 0, 0.6)';
+
+function makeStyles(skin: Skin) {
+  const hard = skin.decor.hardShadow;
+  return StyleSheet.create({
+    backdrop: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      padding: 18,
+      backgroundColor: BACKDROP,
+    },
+    card: {
+      width: '100%',
+      maxWidth: 420,
+      maxHeight: '100%',
+      borderRadius: 16,
+      backgroundColor: skin.paper,
+      borderWidth: 1,
+      borderColor: skin.paperLine,
+      ...(hard ? { borderWidth: 2, borderColor: skin.ink, boxShadow: '6px 6px 0px #000' } : {}),
+    },
+    content: { padding: 20 },
+    title: {
+      fontSize: 24,
+      marginBottom: 12,
+      color: skin.ink,
+      ...(skin.fonts.display ? { fontFamily: skin.fonts.display } : { fontWeight: '900' as const }),
+    },
+    para: { fontSize: 15, lineHeight: 21, marginBottom: 10, color: skin.ink },
+    bold: { fontWeight: '800' },
+    legend: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
+    square: { width: 17, height: 17, borderRadius: 4, marginRight: 10 },
+    legendText: { flex: 1, fontSize: 14, lineHeight: 19, color: skin.ink },
+    score: { marginTop: 8 },
+    actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
+    button: { paddingVertical: 12, paddingHorizontal: 26, borderRadius: 12, backgroundColor: skin.yellow },
+    buttonText: { fontSize: 16, fontWeight: '900', color: skin.ink },
+  });
+}
+
+export type LegendProps = { color: string; text: string };
+
+export function Legend({ color, text }: LegendProps) {
+  const skin = useSkin();
+  const styles = useMemo(() => makeStyles(skin), [skin]);
+  return (
+    <View style={styles.legend}>
+      <View style={[styles.square, { backgroundColor: color }]} testID="legend-square" />
+      <Text style={styles.legendText}>{text}</Text>
+    </View>
+  );
+}
+
+/** The how-to-play card. Every rule it states is the game server's; nothing is worked out here. */
+export function RulesModal({ visible, onClose }: RulesModalProps) {
+  const skin = useSkin();
+  const styles = useMemo(() => makeStyles(skin), [skin]);
+  const legend = useMemo(
+    () => [
+      { color: skin.green, text: 'W dziesiątkę: do 5%. Wygrana!' },
+      { color: skin.yellowDeep, text: 'Blisko: do 15% od prawdy' },
+      { color: skin.orange, text: 'Ciepło: do 25%' },
+      { color: bucketUi(skin).cool.color, text: 'Chłodno: do 35%' },
+      { color: skin.red, text: 'Daleko: ponad 35%' },
+    ],
+    [skin],
+  );
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+      <Pressable style={styles.backdrop} onPress={onClose} accessible={false}>
+        {/* A press on the card itself must not count as a tap outside it. */}
+        <Pressable style={styles.card} onPress={() => undefined} accessible={false}>
+          <ScrollView contentContainerStyle={styles.content}>
+            <Text style={styles.title} accessibilityRole="header">
+              Jak grać?
+            </Text>
+            <Text style={styles.para}>
+              <Text style={styles.bold}>Runda dnia</Text>: jedna, ta sama dla wszystkich w Polsce. Zgadnij
+              cenę w max <Text style={styles.bold}>5 strzałach</Text>, wpisując ją na kasie. Tylko ona liczy
+              się do rankingu i serii.
+            </Text>
+            <Text style={styles.para}>
+              <Text style={styles.bold}>Bonusy</Text>: do 3 dziennie, losowane z puli. Drugi bonus
+              odblokujesz, oglądając reklamę, a trzeci kosztuje 3 🪙.
+            </Text>
+            <Text style={styles.para}>
+              Paragon podpowiada kierunek (▲ wyżej / ▼ niżej) i temperaturę strzału:
+            </Text>
+            {legend.map((row) => (
+              <Legend key={row.text} color={row.color} text={row.text} />
+            ))}
+            <Text style={[styles.para, styles.score]}>
+              Punkty:{' '}
+              <Text style={styles.bold}>(100 − Twoje najlepsze odchylenie w %) × mnożnik szybkości</Text>. ×5
+              za trafienie 1. strzałem, ×4 za 2., ×3 za 3., ×2 za 4., ×1 za 5. Pudło: połowa punktów za
+              celność. Podpowiedź obniża wynik o 30%. Max 500 pkt — każda wygrana jest warta więcej niż każde
+              pudło.
+            </Text>
+            <Text style={styles.para}>
+              Ranking „Dziś" to wynik dzisiejszej rundy, „Miesiąc" to suma z całego miesiąca. Przy remisie
+              wyżej jest gracz z mniejszym odchyleniem, potem ten, kto skończył wcześniej.
+            </Text>
+            <View style={styles.actions}>
+              <Pressable style={styles.button} onPress={onClose} accessibilityRole="button">
+                <Text style={styles.buttonText}>Gram!</Text>
+              </Pressable>
+            </View>
+          </ScrollView>
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}

@@ -1,0 +1,390 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+
+import { adsAvailable, showPrivacyOptions } from '../ads/service';
+import { getSettings, onSettingsChange, setSetting, type Settings } from '../look/settings';
+import { SKIN_META, SKINS, type Skin, type SkinMeta } from '../look/skins';
+import { sfx } from '../look/sound';
+import { cachedUnlocks, eventSkinUntil, refreshUnlocks, unlockedSkinIds, useSkin } from '../look/theme';
+import { api, login, myPlayerId } from '../net/api';
+import { showAlert } from '../platform/alert';
+import { exitApp } from '../platform/exitApp';
+import { openUrl } from '../platform/links';
+import { UNSUPPORTED_HOST } from '../platform/notifications';
+import { shareText } from '../platform/sharing';
+import { sendTestNotification } from '../reminders/scheduler';
+import { SITE_HOST, SITE_URL } from '../shell/buildSettings';
+
+export type SettingsModalProps = {
+  visible: boolean;
+  onClose: () => void;
+  /** After the server forgot the player and a fresh session stands. */
+  onAccountDeleted: () => void;
+};
+
+type SwitchKey = 'music' | 'sfx' | 'haptics';
+
+const SWITCHES: readonly { key: SwitchKey; emoji: string; label: string; description: string }[] = [
+  { key: 'music', emoji: '🎵', label: 'Muzyka w tle', description: 'Lo-fi z radiowęzła' },
+  { key: 'sfx', emoji: '🔔', label: 'Dźwięki', description: 'Kasa, klawisze, dobre i złe strzały' },
+  { key: 'haptics', emoji: '📳', label: 'Wibracje', description: 'Haptyka klawiszy' },
+];
+
+const TEST_ALERTS = {
+  ok: ['Wysłane 🔔', 'Powiadomienie pojawi się za ~3 sekundy. Możesz zminimalizować grę.'],
+  denied: ['Brak zgody', 'Włącz powiadomienia dla „Tapso?" w ustawieniach systemu.'],
+  unsupported: [
+    'Niedostępne',
+    `Powiadomienia działają dopiero w zainstalowanej apce (nie w ${UNSUPPORTED_HOST}).`,
+  ],
+} as const;
+
+const SHORT_MONTHS = ['sty', 'lut', 'mar', 'kwi', 'maj', 'cze', 'lip', 'sie', 'wrz', 'paź', 'lis', 'gru'];
+
+/** "31 paź": the day as a number and the short Polish month name. */
+export function shortPlDate(at: number): string {
+  const date = new Date(at);
+  try {
+    return date.toLocaleDateString('pl-PL', { day: 'numeric', month: 'short' });
+  } catch {
+    return `${date.getDate()} ${SHORT_MONTHS[date.getMonth()]}`;
+  }
+}
+
+const BACKDROP = 'rgba(0, 0, 0, 0.6)';
+
+function makeStyles(skin: Skin) {
+  const hard = skin.decor.hardShadow;
+  return StyleSheet.create({
+    backdrop: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      padding: 16,
+      backgroundColor: BACKDROP,
+    },
+    card: {
+      width: '100%',
+      maxWidth: 440,
+      maxHeight: '100%',
+      borderRadius: 16,
+      backgroundColor: skin.paper,
+      borderWidth: 1,
+      borderColor: skin.paperLine,
+      ...(hard ? { borderWidth: 2, borderColor: skin.ink, boxShadow: '6px 6px 0px #000' } : {}),
+    },
+    content: { padding: 18 },
+    title: {
+      fontSize: 24,
+      marginBottom: 14,
+      color: skin.ink,
+      ...(skin.fonts.display ? { fontFamily: skin.fonts.display } : { fontWeight: '900' as const }),
+    },
+    label: { fontSize: 15, fontWeight: '800', color: skin.ink, marginBottom: 8 },
+    tiles: { flexDirection: 'row', gap: 6, marginBottom: 16 },
+    tile: {
+      flex: 1,
+      minHeight: 92,
+      paddingVertical: 8,
+      paddingHorizontal: 3,
+      borderRadius: 10,
+      borderWidth: 2,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    tileEmoji: { fontSize: 22 },
+    tileName: { marginTop: 4, fontSize: 11, fontWeight: '800', textAlign: 'center' },
+    tileNote: { marginTop: 3, fontSize: 9, textAlign: 'center' },
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingVertical: 8,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: skin.paperLine,
+    },
+    rowText: { flex: 1, paddingRight: 10 },
+    rowLabel: { fontSize: 15, fontWeight: '700', color: skin.ink },
+    rowDescription: { marginTop: 2, fontSize: 12, color: skin.inkSoft },
+    button: {
+      marginTop: 10,
+      paddingVertical: 12,
+      borderRadius: 12,
+      alignItems: 'center',
+      borderWidth: 1,
+      borderColor: skin.paperLine,
+    },
+    buttonText: { fontSize: 15, fontWeight: '700', color: skin.ink },
+    playerId: { marginTop: 16, fontSize: 12, lineHeight: 17, color: skin.inkSoft },
+    deleteLink: { alignSelf: 'flex-start', marginTop: 10, paddingVertical: 6 },
+    deleteText: { fontSize: 14, fontWeight: '700', color: skin.red, textDecorationLine: 'underline' },
+    legal: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: 8 },
+    legalLink: { fontSize: 12, color: skin.inkSoft, textDecorationLine: 'underline', paddingVertical: 6 },
+    legalDot: { fontSize: 12, color: skin.inkSoft },
+    close: {
+      marginTop: 14,
+      paddingVertical: 13,
+      borderRadius: 12,
+      alignItems: 'center',
+      backgroundColor: skin.yellow,
+    },
+    closeText: { fontSize: 16, fontWeight: '900', color: skin.ink },
+  });
+}
+
+type Styles = ReturnType<typeof makeStyles>;
+
+function SkinTile(props: {
+  meta: SkinMeta;
+  chosen: boolean;
+  unlocked: boolean;
+  until: number | undefined;
+  current: Skin;
+  styles: Styles;
+}) {
+  const { meta, chosen, unlocked, until, current, styles } = props;
+  const look = SKINS[meta.id];
+  if (!look) return null;
+  const choose = () => {
+    void setSetting('skin', meta.id);
+    sfx('click');
+  };
+  return (
+    <Pressable
+      style={[
+        styles.tile,
+        { backgroundColor: look.bg, borderColor: chosen ? current.accent : current.paperLine },
+        chosen ? { transform: [{ scale: 1.03 }] } : null,
+      ]}
+      onPress={unlocked ? choose : undefined}
+      disabled={!unlocked}
+      accessibilityRole="button"
+      accessibilityLabel={unlocked ? meta.name : `${meta.name}: ${meta.lockLabel}`}
+      accessibilityState={{ selected: chosen, disabled: !unlocked }}
+    >
+      <Text style={styles.tileEmoji}>{unlocked ? meta.emoji : '🔒'}</Text>
+      <Text style={[styles.tileName, { color: look.light ? look.ink : look.paper }]}>{meta.name}</Text>
+      {!unlocked && meta.lockLabel ? (
+        <Text style={[styles.tileNote, { color: look.muted }]}>{meta.lockLabel}</Text>
+      ) : null}
+      {unlocked && until !== undefined ? (
+        <Text style={[styles.tileNote, { color: look.muted }]}>do {shortPlDate(until)}</Text>
+      ) : null}
+    </Pressable>
+  );
+}
+
+export function SettingsModal({ visible, onClose, onAccountDeleted }: SettingsModalProps) {
+  const skin = useSkin();
+  const styles = useMemo(() => makeStyles(skin), [skin]);
+  const [settings, setSettings] = useState<Settings>(getSettings);
+  const [deleting, setDeleting] = useState(false);
+  const [unlocked, setUnlocked] = useState<string[]>(() => unlockedSkinIds([]));
+  const deletingNow = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    const stop = onSettingsChange(setSettings);
+    return () => {
+      mounted.current = false;
+      stop();
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!visible) return;
+    let live = true;
+    let refreshed = false;
+    // The cache answers first as a rule; should it come after the server's list, it would hide a skin
+    // that was just earned, so it is dropped then.
+    cachedUnlocks()
+      .then((ids) => {
+        if (live && !refreshed) setUnlocked(ids);
+      })
+      .catch(() => undefined);
+    refreshUnlocks()
+      .then((ids) => {
+        refreshed = true;
+        if (live) setUnlocked(ids);
+      })
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, [visible]);
+
+  const flip = useCallback((key: SwitchKey, value: boolean) => {
+    void setSetting(key, value);
+    if (value) sfx('click');
+  }, []);
+
+  const testNotification = useCallback(async () => {
+    let status: keyof typeof TEST_ALERTS;
+    try {
+      const answer = await sendTestNotification();
+      status = answer === 'ok' || answer === 'denied' ? answer : 'unsupported';
+    } catch {
+      status = 'unsupported';
+    }
+    const [title, text] = TEST_ALERTS[status];
+    showAlert(title, text);
+  }, []);
+
+  const invite = useCallback(() => {
+    void shareText(`Zgadnij dzisiejszą cenę w „Tapso?" 🎯 Sprawdź, jak dobrze znasz ceny: ${SITE_URL}`);
+  }, []);
+
+  const deleteAccount = useCallback(async () => {
+    if (deletingNow.current) return;
+    deletingNow.current = true;
+    setDeleting(true);
+    try {
+      await api.deleteAccount();
+      await login();
+      onAccountDeleted();
+    } catch {
+      showAlert('Ups', 'Nie udało się usunąć konta. Spróbuj ponownie.');
+    } finally {
+      deletingNow.current = false;
+      if (mounted.current) setDeleting(false);
+    }
+  }, [onAccountDeleted]);
+
+  const confirmDelete = useCallback(() => {
+    if (deletingNow.current) return;
+    showAlert(
+      'Usunąć konto?',
+      'Skasujemy Twój nick, wyniki, serię i statystyki z serwera. Tego nie da się cofnąć.',
+      [
+        { text: 'Anuluj', style: 'cancel' },
+        { text: 'Usuń wszystko', style: 'destructive', onPress: () => void deleteAccount() },
+      ],
+    );
+  }, [deleteAccount]);
+
+  const adPrivacy = useCallback(async () => {
+    let shown = false;
+    try {
+      shown = await showPrivacyOptions();
+    } catch {
+      shown = false;
+    }
+    if (!shown) {
+      showAlert(
+        'Prywatność reklam',
+        'Ustawienia zgody są dostępne, gdy aplikacja jest połączona z internetem.',
+      );
+    }
+  }, []);
+
+  const playerId = myPlayerId();
+  const dyniaUntil = eventSkinUntil();
+  const withAds = adsAvailable();
+
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+      <Pressable style={styles.backdrop} onPress={onClose} accessible={false}>
+        {/* A press on the card itself must not count as a tap outside it. */}
+        <Pressable style={styles.card} onPress={() => undefined} accessible={false}>
+          <ScrollView contentContainerStyle={styles.content}>
+            <Text style={styles.title} accessibilityRole="header">
+              Ustawienia ⚙️
+            </Text>
+
+            <Text style={styles.label}>🎨 Skin</Text>
+            <View style={styles.tiles}>
+              {SKIN_META.map((meta) => (
+                <SkinTile
+                  key={meta.id}
+                  meta={meta}
+                  chosen={settings.skin === meta.id}
+                  unlocked={unlocked.includes(meta.id)}
+                  until={meta.id === 'dynia' ? dyniaUntil : undefined}
+                  current={skin}
+                  styles={styles}
+                />
+              ))}
+            </View>
+
+            {SWITCHES.map((row) => (
+              <View key={row.key} style={styles.row}>
+                <View style={styles.rowText}>
+                  <Text style={styles.rowLabel}>
+                    {row.emoji} {row.label}
+                  </Text>
+                  <Text style={styles.rowDescription}>{row.description}</Text>
+                </View>
+                <Switch
+                  value={settings[row.key] === true}
+                  onValueChange={(value) => flip(row.key, value)}
+                  trackColor={{ true: skin.green, false: skin.paperLine }}
+                  accessibilityLabel={row.label}
+                />
+              </View>
+            ))}
+
+            <Pressable
+              style={styles.button}
+              onPress={() => void testNotification()}
+              accessibilityRole="button"
+            >
+              <Text style={styles.buttonText}>🔔 Testuj powiadomienie</Text>
+            </Pressable>
+            <Pressable style={styles.button} onPress={invite} accessibilityRole="button">
+              <Text style={styles.buttonText}>🔗 Zaproś znajomych</Text>
+            </Pressable>
+            <Pressable style={styles.button} onPress={exitApp} accessibilityRole="button">
+              <Text style={styles.buttonText}>🚪 Zamknij grę</Text>
+            </Pressable>
+
+            {playerId !== undefined ? (
+              <Text style={styles.playerId} selectable>
+                ID gracza: #{playerId} · podaj go w formularzu usunięcia konta na {SITE_HOST}/usun-konto
+              </Text>
+            ) : null}
+
+            <Pressable
+              style={[styles.deleteLink, deleting ? { opacity: 0.4 } : null]}
+              onPress={confirmDelete}
+              disabled={deleting}
+              accessibilityRole="button"
+              accessibilityState={{ disabled: deleting, busy: deleting }}
+            >
+              <Text style={styles.deleteText}>{deleting ? 'Usuwanie…' : 'Usuń konto i dane'}</Text>
+            </Pressable>
+
+            <View style={styles.legal}>
+              <Text
+                style={styles.legalLink}
+                onPress={() => void openUrl(`${SITE_URL}/prywatnosc`)}
+                accessibilityRole="link"
+              >
+                Polityka prywatności
+              </Text>
+              <Text style={styles.legalDot}>{'  ·  '}</Text>
+              <Text
+                style={styles.legalLink}
+                onPress={() => void openUrl(`${SITE_URL}/regulamin`)}
+                accessibilityRole="link"
+              >
+                Regulamin
+              </Text>
+              {withAds ? (
+                <>
+                  <Text style={styles.legalDot}>{'  ·  '}</Text>
+                  <Text style={styles.legalLink} onPress={() => void adPrivacy()} accessibilityRole="link">
+                    Prywatność reklam
+                  </Text>
+                </>
+              ) : null}
+            </View>
+
+            <Pressable style={styles.close} onPress={onClose} accessibilityRole="button">
+              <Text style={styles.closeText}>Zamknij</Text>
+            </Pressable>
+          </ScrollView>
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
