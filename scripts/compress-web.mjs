@@ -5,7 +5,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 
 const root = path.resolve(process.argv[2] ?? 'dist');
-const COMPRESSIBLE = /\.(js|html|css|json|ttf|svg|map)$/;
+const COMPRESSIBLE = /\.(js|html|css|json|webmanifest|ttf|svg|map)$/;
 
 function* files(dir) {
   for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {

@@ -1,3 +1,4 @@
+import os from 'node:os';
 import { buildApp } from './app';
 import { loadSettings, SettingsError } from './settings';
 
@@ -27,7 +28,9 @@ async function main(): Promise<void> {
   await app.listen({ port: settings.port, host: settings.host });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : settings.port;
-  console.log(`TAPSO? serwer gry: http://${settings.host}:${port}`);
+  const everywhere = settings.host === '0.0.0.0' || settings.host === '::';
+  console.log(`TAPSO? serwer gry: http://${everywhere ? '127.0.0.1' : settings.host}:${port}`);
+  console.log(phoneHint(everywhere, port));
 
   let closing = false;
   const stop = (): void => {
@@ -40,6 +43,17 @@ async function main(): Promise<void> {
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
+}
+
+/** How a phone on the same network reaches the game: the machine's LAN addresses, if the server listens on them. */
+function phoneHint(everywhere: boolean, port: number): string {
+  const lan = Object.values(os.networkInterfaces())
+    .flat()
+    .filter((net) => net && net.family === 'IPv4' && !net.internal)
+    .map((net) => `http://${net?.address}:${port}`);
+  if (lan.length === 0) return 'Na telefonie: ten komputer nie ma adresu w sieci lokalnej.';
+  if (everywhere) return `Na telefonie w tej samej sieci: ${lan.join(' ')}`;
+  return `Na telefonie w tej samej sieci: uruchom z HOST=0.0.0.0 i otwórz ${lan.join(' ')}`;
 }
 
 main().catch((err: unknown) => {

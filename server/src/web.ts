@@ -32,6 +32,26 @@ const NO_BUILD_TEXT =
   'TAPSO? – serwer gry działa, ale nie ma jeszcze wersji przeglądarkowej gry. ' +
   'Zbuduj ją poleceniem: npm run build:web, a potem uruchom serwer ponownie.\n';
 
+/** A file whose name carries the hash of its content: a new build gives it a new name. */
+const HASHED_NAME = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
+
+/**
+ * How long a browser may keep a file of the web build. Hashed bundles and assets never change under their
+ * name, so they keep for a year; everything else, index.html above all, is asked for again on every visit,
+ * so a new version reaches players on their next one (an unchanged file still answers 304).
+ */
+export function cacheControlFor(file: string): string {
+  const name = path.basename(file).replace(/\.(?:br|gz)$/, '');
+  return HASHED_NAME.test(name) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
+type HeaderTarget = { setHeader(name: string, value: string): unknown };
+
+function setWebHeaders(res: HeaderTarget, file: string): void {
+  res.setHeader('Cache-Control', cacheControlFor(file));
+  if (/\.webmanifest(?:\.br|\.gz)?$/.test(file)) res.setHeader('Content-Type', 'application/manifest+json');
+}
+
 /** Serves the exported web app from the root; a page route the app handles itself gets index.html. */
 export function registerWeb(app: FastifyInstance, dir: string | null | undefined): void {
   if (!hasWebBuild(dir)) {
@@ -43,6 +63,8 @@ export function registerWeb(app: FastifyInstance, dir: string | null | undefined
     prefix: '/',
     index: ['index.html'],
     preCompressed: true,
+    cacheControl: false,
+    setHeaders: setWebHeaders,
   });
 }
 
