@@ -123,20 +123,29 @@ const unlockOf = (a: AchievementDef, i: number): TierUnlock => ({
   coins: a.coins[i],
 });
 
-/** The tiers a counter passes on its way from `from` to `to`: each target t with from < t ≤ to. */
-export function tiersCrossed(counter: Counter, from: number, to: number): TierUnlock[] {
+/** "id:tier", the key of one unlocked tier. */
+export const tierKey = (id: string, tier: number): string => `${id}:${tier}`;
+
+/**
+ * The tiers a counter passes on its way from `from` to `to` (each target t with from < t ≤ to) that are
+ * not unlocked yet. The unlocked ones are left out because a counter read before a concurrent write can
+ * step back and cross a target a second time.
+ */
+export function tiersCrossed(
+  counter: Counter,
+  from: number,
+  to: number,
+  unlocked: ReadonlySet<string>,
+): TierUnlock[] {
   const out: TierUnlock[] = [];
   for (const a of ACHIEVEMENTS) {
     if (a.counter !== counter) continue;
     a.targets.forEach((t, i) => {
-      if (from < t && t <= to) out.push(unlockOf(a, i));
+      if (from < t && t <= to && !unlocked.has(tierKey(a.id, i + 1))) out.push(unlockOf(a, i));
     });
   }
   return out;
 }
-
-/** "id:tier", the key of one unlocked tier. */
-export const tierKey = (id: string, tier: number): string => `${id}:${tier}`;
 
 /**
  * Every tier the counters reach that is not unlocked yet. Paying from this (and not from a counter's

@@ -213,7 +213,10 @@ export const pairKey = (x: string, y: string): string => (x < y ? `${x}|${y}` : 
 /** Two different products whose prices differ by the fairness floor; worked out in whole grosze. */
 export function isFairPair(p: PairProduct, q: PairProduct): boolean {
   if (p.id === q.id) return false;
-  const [lo, hi] = [toGrosze(p.price), toGrosze(q.price)].sort((x, y) => x - y);
+  const x = toGrosze(p.price);
+  const y = toGrosze(q.price);
+  const lo = x < y ? x : y;
+  const hi = x < y ? y : x;
   return lo > 0 && hi * 100 >= lo * MIN_PAIR_RATIO_PCT;
 }
 
@@ -247,16 +250,17 @@ export function pickPair<P extends PairProduct>(
   ];
   for (const { fresh, max } of passes) {
     const pool = fresh ? products.filter((p) => !usedIds.has(p.id)) : [...products];
-    for (let i = pool.length - 1; i > 0; i--) {
-      const j = Math.floor(random() * (i + 1));
+    // A shuffle drawn step by step: the first product nearly always has partners, so a pick costs one
+    // draw and one pass over the pool rather than a shuffle of the whole catalogue.
+    for (let i = 0; i < pool.length; i++) {
+      const j = i + Math.floor(random() * (pool.length - i));
       [pool[i], pool[j]] = [pool[j], pool[i]];
-    }
-    for (const first of pool) {
+      const first = pool[i];
       const partners = pool.filter(
         (q) =>
           isFairPair(first, q) &&
           Math.max(first.price, q.price) <= Math.min(first.price, q.price) * max &&
-          !usedPairs.has(pairKey(first.id, q.id)),
+          !(usedIds.has(q.id) && usedPairs.has(pairKey(first.id, q.id))),
       );
       if (partners.length === 0) continue;
       const second = partners[Math.floor(random() * partners.length)];
@@ -449,8 +453,8 @@ export const HL_RULES: { day: string; month: string; note: string } = {
     `dostają ${coinList(DAY_AWARD_COINS)} 🪙, a zwycięzca także złoty nick na ${DAY_WINNER_NICK_DAYS} dni.`,
   month:
     `Ranking miesiąca: liczy się najdłuższa seria miesiąca. Po jego końcu miejsca 1–${MONTH_AWARD_COINS.length} ` +
-    `dostają żetony (od ${MONTH_AWARD_COINS[0]} 🪙 za 1. miejsce do ${MONTH_AWARD_COINS[MONTH_AWARD_COINS.length - 1]} 🪙), ` +
-    'a na cały następny miesiąc 1. miejsce platynowy nick, 2. srebrną ramkę nicka, 3. brązową ramkę nicka.',
+    `dostają żetony (od ${MONTH_AWARD_COINS[0]} 🪙 za 1. miejsce do ${MONTH_AWARD_COINS[MONTH_AWARD_COINS.length - 1]} 🪙). ` +
+    'Na cały następny miesiąc 1. miejsce dostaje też platynowy nick, 2. srebrną ramkę nicka, a 3. brązową ramkę nicka.',
   note:
     'Przy równej serii wyżej jest ten, kto osiągnął ją pierwszy. Ranking wszech czasów pokazuje rekordy ' +
     'i nie daje nagród. Nagrody dopisujemy raz, po zamknięciu dnia lub miesiąca.',
