@@ -1,0 +1,461 @@
+import type { NickHighlight } from '../schemas/hl';
+import { addDays, polishDate } from './day';
+import { refusal, type Refusal } from './refusal';
+import { toGrosze } from './scoring';
+
+// ---------------------------------------------------------------------------------------------------------
+// The day's games: "Codziennie 2 gry za darmo i do 3 dodatkowych (za reklamę albo żetony)".
+
+export const HL_FREE_RUNS = 2;
+export const HL_EXTRA_RUNS = 3;
+export const HL_RUNS_PER_DAY = HL_FREE_RUNS + HL_EXTRA_RUNS;
+/** Coins for one extra game, the same price as the day's third bonus round. */
+export const EXTRA_RUN_COST = 3;
+
+/** "extra": only a game for an ad or for coins is left; the app offers both and the player picks. */
+export type Restart = 'free' | 'extra' | 'tomorrow';
+
+export interface Allowance {
+  restart: Restart;
+  startsLeft: number;
+  extraRunCost: number;
+}
+
+/** What a new game costs after `startedToday` games were started on this game day. */
+export function hlAllowance(startedToday: number): Allowance {
+  const startsLeft = Math.max(0, HL_RUNS_PER_DAY - startedToday);
+  const restart: Restart =
+    startedToday < HL_FREE_RUNS ? 'free' : startedToday < HL_RUNS_PER_DAY ? 'extra' : 'tomorrow';
+  return { restart, startsLeft, extraRunCost: EXTRA_RUN_COST };
+}
+
+export interface HlStartRequest {
+  adConfirmed?: boolean;
+  pay?: 'coins';
+}
+
+export type HlStartAccess = { ok: true; via: 'free' | 'ad' | 'coins'; cost: number } | Refusal;
+
+/**
+ * Whether the next game of the day may start. Each of the three extra games is the player's choice of an
+ * ad or coins; a watched ad wins over a coin payment sent with it, so coins are never taken needlessly.
+ */
+export function hlStartAccess(startedToday: number, req: HlStartRequest, coins: number): HlStartAccess {
+  const { restart } = hlAllowance(startedToday);
+  if (restart === 'free') return { ok: true, via: 'free', cost: 0 };
+  if (restart === 'tomorrow') {
+    return refusal(429, 'hl_limit', 'Na dziś to już wszystkie gry w VS. Kolejne czekają po północy!');
+  }
+  if (req.adConfirmed === true) return { ok: true, via: 'ad', cost: 0 };
+  if (req.pay === 'coins') {
+    if (coins < EXTRA_RUN_COST) {
+      return refusal(
+        402,
+        'no_coins',
+        `Za mało żetonów: nowa gra kosztuje ${EXTRA_RUN_COST} 🪙, masz ${coins}. Zarabiasz je, wygrywając rundy i serie.`,
+      );
+    }
+    return { ok: true, via: 'coins', cost: EXTRA_RUN_COST };
+  }
+  return refusal(
+    403,
+    'ad_required',
+    `Darmowe gry na dziś się skończyły. Kolejną odblokujesz reklamą albo za ${EXTRA_RUN_COST} 🪙.`,
+  );
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// The clock: "Na decyzję masz 12 s, od serii 7 – 8 s, od serii 15 – 5 s".
+
+/** Decision time of a pair shown while the series stands at `fromSeries` or more. */
+export const TIME_LIMITS: ReadonlyArray<{ fromSeries: number; sec: number }> = [
+  { fromSeries: 15, sec: 5 },
+  { fromSeries: 7, sec: 8 },
+  { fromSeries: 0, sec: 12 },
+];
+
+/**
+ * Time a choice may take beyond the limit before it counts as late: the answer travels over a phone
+ * network after the player's tap, and the app's own clock already stops the player at the limit.
+ */
+export const GRACE_MS = 1500;
+
+/** Decision time for the pair shown while the series is `series` (the hits so far in this run). */
+export function timeLimitSec(series: number): number {
+  return (TIME_LIMITS.find((t) => series >= t.fromSeries) ?? TIME_LIMITS[TIME_LIMITS.length - 1]).sec;
+}
+
+/** The notice that goes with the hit after which the decision time shrinks. */
+export function timerNotice(seriesBefore: number, seriesAfter: number): string | undefined {
+  const after = timeLimitSec(seriesAfter);
+  if (after >= timeLimitSec(seriesBefore)) return undefined;
+  return `⏱ Seria ${seriesAfter}! Od teraz ${after} s na decyzję.`;
+}
+
+/** Whether a choice that reached the server at `nowMs` for a pair handed out at `issuedAtMs` is late. */
+export function isLate(issuedAtMs: number, limitSec: number, nowMs: number): boolean {
+  return nowMs - issuedAtMs > limitSec * 1000 + GRACE_MS;
+}
+
+/**
+ * Seconds left of a pair for a run resumed after the app was reopened, cut down to a tenth so the app's
+ * clock never runs longer than the server's. The grace is not handed out: it belongs to the network.
+ */
+export function timeLeftSec(issuedAtMs: number, limitSec: number, nowMs: number): number {
+  const leftMs = Math.min(limitSec * 1000, Math.max(0, limitSec * 1000 - (nowMs - issuedAtMs)));
+  return Math.floor(leftMs / 100) / 10;
+}
+
+export type Choice = 'a' | 'b' | 'none';
+export type Side = 'a' | 'b';
+
+/** The verdict of a choice: a late choice or no choice at all is a timeout, even when it named the dearer. */
+export function judgeChoice(
+  choice: Choice,
+  dearer: Side,
+  late: boolean,
+): { correct: boolean; timeout: boolean } {
+  if (choice === 'none' || late) return { correct: false, timeout: true };
+  return { correct: choice === dearer, timeout: false };
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Continues: "Pierwszą kontynuację odblokujesz reklamą albo żetonami, drugą tylko żetonami".
+
+export const MAX_CONTINUES = 2;
+/** Coins for the first and the second continue of a run. */
+export const CONTINUE_COSTS: readonly number[] = [5, 10];
+
+export interface ContinueOffer {
+  canContinue: boolean;
+  continueCost: number;
+  continueAd: boolean;
+}
+
+/**
+ * The offer after a run ended. A run that ended without a single hit has nothing to save, and continuing
+ * it would only be a new game outside the day's allowance.
+ */
+export function continueOffer(continuesUsed: number, streak: number): ContinueOffer {
+  const canContinue = streak > 0 && continuesUsed < MAX_CONTINUES;
+  return {
+    canContinue,
+    continueCost: canContinue ? CONTINUE_COSTS[continuesUsed] : 0,
+    continueAd: canContinue && continuesUsed === 0,
+  };
+}
+
+export type HlContinueAccess = { ok: true; via: 'ad' | 'coins'; cost: number } | Refusal;
+
+export function hlContinueAccess(
+  continuesUsed: number,
+  streak: number,
+  req: { adConfirmed?: boolean },
+  coins: number,
+): HlContinueAccess {
+  const offer = continueOffer(continuesUsed, streak);
+  if (!offer.canContinue) {
+    return refusal(409, 'hl_no_continue', 'Tej serii nie da się już kontynuować. Zacznij nową grę!');
+  }
+  if (req.adConfirmed === true) {
+    if (offer.continueAd) return { ok: true, via: 'ad', cost: 0 };
+    return refusal(
+      402,
+      'coins_required',
+      `Drugą kontynuację odblokujesz tylko żetonami (${offer.continueCost} 🪙).`,
+    );
+  }
+  if (coins < offer.continueCost) {
+    return refusal(
+      402,
+      'no_coins',
+      `Za mało żetonów: kontynuacja kosztuje ${offer.continueCost} 🪙, masz ${coins}.`,
+    );
+  }
+  return { ok: true, via: 'coins', cost: offer.continueCost };
+}
+
+export const HL_NOT_ACTIVE: Refusal = refusal(
+  409,
+  'hl_not_active',
+  'Ta para już nie czeka na odpowiedź. Wczytuję grę od nowa.',
+);
+
+// ---------------------------------------------------------------------------------------------------------
+// Pairs.
+
+/** The dearer product of a pair costs at least this many percent of the cheaper one: never a coin toss. */
+export const MIN_PAIR_RATIO_PCT = 110;
+
+/**
+ * From these series on, the two prices lie closer together (the dearer at most this many times the
+ * cheaper), so a long series meets fewer obvious pairs. The fairness floor above holds throughout.
+ */
+export const PAIR_BANDS: ReadonlyArray<{ fromSeries: number; maxRatio: number }> = [
+  { fromSeries: 15, maxRatio: 2.5 },
+  { fromSeries: 7, maxRatio: 5 },
+  { fromSeries: 0, maxRatio: Infinity },
+];
+
+export interface PairProduct {
+  id: string;
+  price: number;
+}
+
+export interface PairPick<P> {
+  a: P;
+  b: P;
+  dearer: Side;
+}
+
+export const pairKey = (x: string, y: string): string => (x < y ? `${x}|${y}` : `${y}|${x}`);
+
+/** Two different products whose prices differ by the fairness floor; worked out in whole grosze. */
+export function isFairPair(p: PairProduct, q: PairProduct): boolean {
+  if (p.id === q.id) return false;
+  const x = toGrosze(p.price);
+  const y = toGrosze(q.price);
+  const lo = x < y ? x : y;
+  const hi = x < y ? y : x;
+  return lo > 0 && hi * 100 >= lo * MIN_PAIR_RATIO_PCT;
+}
+
+function maxRatio(series: number): number {
+  return (PAIR_BANDS.find((b) => series >= b.fromSeries) ?? PAIR_BANDS[PAIR_BANDS.length - 1]).maxRatio;
+}
+
+/**
+ * The next pair of a run. Products already shown in the run stay out while fresh ones can still make a
+ * pair; when the catalogue runs dry, shown products come back, but never a pair already shown. The band of
+ * the series gives way before freshness does. Null when no unshown fair pair is left at all.
+ */
+export function pickPair<P extends PairProduct>(
+  products: readonly P[],
+  shown: ReadonlyArray<readonly [string, string]>,
+  series: number,
+  random: () => number,
+): PairPick<P> | null {
+  const usedIds = new Set<string>();
+  const usedPairs = new Set<string>();
+  for (const [x, y] of shown) {
+    usedIds.add(x);
+    usedIds.add(y);
+    usedPairs.add(pairKey(x, y));
+  }
+  const band = maxRatio(series);
+  const passes: ReadonlyArray<{ fresh: boolean; max: number }> = [
+    { fresh: true, max: band },
+    { fresh: true, max: Infinity },
+    { fresh: false, max: Infinity },
+  ];
+  for (const { fresh, max } of passes) {
+    const pool = fresh ? products.filter((p) => !usedIds.has(p.id)) : [...products];
+    // A shuffle drawn step by step: the first product nearly always has partners, so a pick costs one
+    // draw and one pass over the pool rather than a shuffle of the whole catalogue.
+    for (let i = 0; i < pool.length; i++) {
+      const j = i + Math.floor(random() * (pool.length - i));
+      [pool[i], pool[j]] = [pool[j], pool[i]];
+      const first = pool[i];
+      const partners = pool.filter(
+        (q) =>
+          isFairPair(first, q) &&
+          Math.max(first.price, q.price) <= Math.min(first.price, q.price) * max &&
+          !(usedIds.has(q.id) && usedPairs.has(pairKey(first.id, q.id))),
+      );
+      if (partners.length === 0) continue;
+      const second = partners[Math.floor(random() * partners.length)];
+      const dearerProduct = first.price > second.price ? first : second;
+      const cheaper = dearerProduct === first ? second : first;
+      return random() < 0.5
+        ? { a: dearerProduct, b: cheaper, dearer: 'a' }
+        : { a: cheaper, b: dearerProduct, dearer: 'b' };
+    }
+  }
+  return null;
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Coins for series milestones, paid with the hit that reaches them.
+
+export const SERIES_COINS: ReadonlyArray<readonly [series: number, coins: number]> = [
+  [5, 1],
+  [10, 2],
+  [15, 3],
+  [20, 5],
+  [30, 8],
+  [40, 10],
+  [50, 15],
+];
+/** Past the table every further tenth hit pays this. */
+export const SERIES_COINS_BEYOND = 15;
+
+export function seriesCoins(series: number): number {
+  const row = SERIES_COINS.find(([s]) => s === series);
+  if (row) return row[1];
+  const last = SERIES_COINS[SERIES_COINS.length - 1][0];
+  return series > last && (series - last) % 10 === 0 ? SERIES_COINS_BEYOND : 0;
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Rankings and awards.
+
+export type HlPeriod = 'day' | 'month' | 'all';
+export type NickStyle = NickHighlight['style'];
+
+export interface SeriesRow {
+  playerId: number;
+  best: number;
+  /** The moment (ms) the player first reached `best` in the period. */
+  reachedAt: number;
+}
+
+export interface RankedRow extends SeriesRow {
+  pos: number;
+}
+
+/**
+ * The order of every VS ranking: the longer series first, and of equal series the one reached first.
+ * A series of 0 is no result. The player id settles the impossible full tie so every server agrees.
+ */
+export function rankSeries(rows: readonly SeriesRow[]): RankedRow[] {
+  return rows
+    .filter((r) => r.best > 0)
+    .sort((x, y) => y.best - x.best || x.reachedAt - y.reachedAt || x.playerId - y.playerId)
+    .map((r, i) => ({ ...r, pos: i + 1 }));
+}
+
+/** Coins of the day ranking by place. */
+export const DAY_AWARD_COINS: readonly number[] = [10, 6, 3];
+/** Coins of the month ranking by place. */
+export const MONTH_AWARD_COINS: readonly number[] = [50, 30, 20, 10, 10, 10, 10, 10, 10, 10];
+export const DAY_WINNER_NICK_DAYS = 7;
+export const MONTH_STYLES: readonly NickStyle[] = ['platinum', 'silver', 'bronze'];
+
+/** A highlighted nick; `until` is its last day, inclusive. */
+export type HighlightGrant = NickHighlight;
+
+export interface AwardGrant {
+  playerId: number;
+  place: number;
+  best: number;
+  coins: number;
+  highlight?: HighlightGrant;
+}
+
+const MONTHS = [
+  'styczeń',
+  'luty',
+  'marzec',
+  'kwiecień',
+  'maj',
+  'czerwiec',
+  'lipiec',
+  'sierpień',
+  'wrzesień',
+  'październik',
+  'listopad',
+  'grudzień',
+];
+
+/** '2026-12' → 'grudzień 2026'. */
+export function monthLabel(month: string): string {
+  return `${MONTHS[Number(month.slice(5, 7)) - 1]} ${Number(month.slice(0, 4))}`;
+}
+
+const capitalised = (text: string): string => text.charAt(0).toUpperCase() + text.slice(1);
+
+export function nextMonth(month: string): string {
+  const y = Number(month.slice(0, 4));
+  const m = Number(month.slice(5, 7));
+  return m === 12 ? `${y + 1}-01` : `${y}-${String(m + 1).padStart(2, '0')}`;
+}
+
+export function lastDayOfMonth(month: string): string {
+  return addDays(`${nextMonth(month)}-01`, -1);
+}
+
+/** The periods that have closed by `today`: yesterday and the month before this one. */
+export function closedPeriods(today: string): { day: string; month: string } {
+  const month = today.slice(0, 7);
+  const y = Number(month.slice(0, 4));
+  const m = Number(month.slice(5, 7));
+  const prev = m === 1 ? `${y - 1}-12` : `${y}-${String(m - 1).padStart(2, '0')}`;
+  return { day: addDays(today, -1), month: prev };
+}
+
+/** The day's awards: coins to the first places, and a gold nick for the 7 days after the day to the winner. */
+export function dayAwards(day: string, ranked: readonly RankedRow[]): AwardGrant[] {
+  return ranked
+    .filter((r) => r.pos <= DAY_AWARD_COINS.length)
+    .map((r) => ({
+      playerId: r.playerId,
+      place: r.pos,
+      best: r.best,
+      coins: DAY_AWARD_COINS[r.pos - 1],
+      ...(r.pos === 1 && {
+        highlight: {
+          style: 'gold' as const,
+          until: addDays(day, DAY_WINNER_NICK_DAYS),
+          reason: `1. miejsce w rankingu VS dnia ${polishDate(day)} (seria ${r.best})`,
+        },
+      }),
+    }));
+}
+
+/** The month's awards: coins to the first places, and for the whole next month a highlight to places 1–3. */
+export function monthAwards(month: string, ranked: readonly RankedRow[]): AwardGrant[] {
+  const until = lastDayOfMonth(nextMonth(month));
+  return ranked
+    .filter((r) => r.pos <= MONTH_AWARD_COINS.length)
+    .map((r) => {
+      const style = MONTH_STYLES[r.pos - 1];
+      return {
+        playerId: r.playerId,
+        place: r.pos,
+        best: r.best,
+        coins: MONTH_AWARD_COINS[r.pos - 1],
+        ...(style && {
+          highlight: {
+            style,
+            until,
+            reason: `${r.pos}. miejsce w rankingu VS: ${monthLabel(month)} (seria ${r.best})`,
+          },
+        }),
+      };
+    });
+}
+
+const STYLE_RANK: Record<NickStyle, number> = { platinum: 0, gold: 1, silver: 2, bronze: 3 };
+
+/** The highlight a player shows today: of those still running the finest style, then the longest lasting. */
+export function currentHighlight<H extends { style: NickStyle; until: string }>(
+  highlights: readonly H[],
+  today: string,
+): H | undefined {
+  return highlights
+    .filter((h) => h.until >= today)
+    .sort((x, y) => STYLE_RANK[x.style] - STYLE_RANK[y.style] || (x.until < y.until ? 1 : -1))[0];
+}
+
+/** The period's name as the ranking window shows it; the month's also serves as its tab label. */
+export function boardLabel(period: HlPeriod, today: string): string {
+  if (period === 'day') return 'Dziś';
+  if (period === 'month') return capitalised(monthLabel(today.slice(0, 7)));
+  return 'Wszech czasów';
+}
+
+const coinList = (coins: readonly number[]): string => coins.join(', ').replace(/, (\d+)$/, ' i $1');
+
+/** What the rankings give, worded from the award tables above so the texts and the grants never differ. */
+export const HL_RULES: { day: string; month: string; note: string } = {
+  day:
+    `Ranking dnia: liczy się Twoja najdłuższa seria dnia. Po północy miejsca 1–${DAY_AWARD_COINS.length} ` +
+    `dostają ${coinList(DAY_AWARD_COINS)} 🪙, a zwycięzca także złoty nick na ${DAY_WINNER_NICK_DAYS} dni.`,
+  month:
+    `Ranking miesiąca: liczy się najdłuższa seria miesiąca. Po jego końcu miejsca 1–${MONTH_AWARD_COINS.length} ` +
+    `dostają żetony (od ${MONTH_AWARD_COINS[0]} 🪙 za 1. miejsce do ${MONTH_AWARD_COINS[MONTH_AWARD_COINS.length - 1]} 🪙). ` +
+    'Na cały następny miesiąc 1. miejsce dostaje też platynowy nick, 2. srebrną ramkę nicka, a 3. brązową ramkę nicka.',
+  note:
+    'Przy równej serii wyżej jest ten, kto osiągnął ją pierwszy. Ranking wszech czasów pokazuje rekordy ' +
+    'i nie daje nagród. Nagrody dopisujemy raz, po zamknięciu dnia lub miesiąca.',
+};
