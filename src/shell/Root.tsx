@@ -13,7 +13,10 @@ import { loadGameFonts } from '../platform/fonts';
 import { RETRO_BG } from '../retro/palette';
 import { GameScreen } from '../round/GameScreen';
 import { captureError } from './monitoring';
-import { BroadcastModal, RulesModal, UpdateBanner, UpdateGate } from './placeholders';
+import { RulesModal } from './placeholders';
+import { BroadcastModal } from './update/BroadcastModal';
+import { UpdateBanner } from './update/UpdateBanner';
+import { UpdateGate } from './update/UpdateGate';
 
 const ONBOARDED_KEY = 'tapso:onboarded';
 export const BOOT_ERROR =

@@ -1,0 +1,78 @@
+import assert from 'node:assert/strict';
+
+import { expectAbsent, expectGame, see, tap } from '../lib/player.mjs';
+
+const GATE = [
+  'Wymagana aktualizacja',
+  'Ta wersja gry nie jest już wspierana. Pobierz najnowszą wersję, żeby grać dalej.',
+  'Pobierz aktualizację',
+];
+const BANNER = '📲 Nowa wersja 9.1.0. Stuknij, by pobrać';
+const NEWS = { title: 'Wielki finał sezonu', body: 'W niedzielę podwójne punkty w rundzie dnia.' };
+
+// The link opens a new tab; answering it here keeps the run on loopback. Resolves to the tab's address.
+async function tapOpensTab(page, context, text) {
+  await context.route('https://**/*', (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html', body: 'ok' }),
+  );
+  const [tab] = await Promise.all([context.waitForEvent('page'), tap(page, text)]);
+  return tab.url();
+}
+
+export const scenarios = [
+  {
+    name: 'an app below the minimum version is stopped by the update gate, which nothing gets past',
+    server: { env: { TAPSO_LATEST_VERSION: '9.1.0', TAPSO_MIN_VERSION: '9.0.0' } },
+    async run({ page, context, open }) {
+      await open();
+      await see(page, ...GATE);
+      // The game still boots underneath, but a tap anywhere else lands on the veil.
+      await page.mouse.click(195, 120);
+      await page.keyboard.press('Escape');
+      await see(page, ...GATE);
+      assert.equal(await tapOpensTab(page, context, 'Pobierz aktualizację'), 'https://tapso.pl/pobierz');
+      await see(page, ...GATE);
+    },
+  },
+
+  {
+    name: 'a broadcast shows once, its link opens, and it stays away after a reload',
+    server: {
+      env: {
+        TAPSO_BROADCAST_ID: 'final-1',
+        TAPSO_BROADCAST_TITLE: NEWS.title,
+        TAPSO_BROADCAST_BODY: NEWS.body,
+        TAPSO_BROADCAST_EMOJI: '🏆',
+        TAPSO_BROADCAST_LINK_URL: 'https://example.com/final',
+        TAPSO_BROADCAST_LINK_LABEL: 'Szczegóły',
+        TAPSO_BROADCAST_ENDS_AT: new Date(Date.now() + 86_400_000).toISOString(),
+      },
+    },
+    async run({ page, context, open }) {
+      await open();
+      await see(page, '🏆', NEWS.title, NEWS.body, 'Szczegóły');
+      assert.equal(await tapOpensTab(page, context, 'Szczegóły'), 'https://example.com/final');
+      await expectGame(page);
+      await expectAbsent(page, [NEWS.title], 300);
+
+      await page.reload();
+      await expectGame(page);
+      await expectAbsent(page, [NEWS.title], 1500);
+    },
+  },
+
+  {
+    name: 'the optional-update banner, once closed, stays closed for that version',
+    server: { env: { TAPSO_LATEST_VERSION: '9.1.0' } },
+    async run({ page, open }) {
+      await open();
+      await expectGame(page);
+      await see(page, BANNER);
+      await page.getByText('✕', { exact: true }).tap();
+      await expectAbsent(page, [BANNER], 300);
+      await page.reload();
+      await expectGame(page);
+      await expectAbsent(page, [BANNER], 1500);
+    },
+  },
+];

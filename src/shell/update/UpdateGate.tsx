@@ -1,0 +1,87 @@
+import { useEffect, useMemo, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Skin } from '../../look/skins';
+import { useSkin } from '../../look/theme';
+import { api } from '../../net/api';
+import { openUrl } from '../../platform/links';
+import { APP_VERSION, CHANNEL } from '../buildSettings';
+import { cardStyle, displayFont, VEIL } from './cardStyle';
+import { isUpdateRequired, readAndroid, updateTarget } from './versionRules';
+
+export const GATE_TITLE = 'Wymagana aktualizacja';
+export const GATE_TEXT = 'Ta wersja gry nie jest już wspierana. Pobierz najnowszą wersję, żeby grać dalej.';
+export const GATE_BUTTON = 'Pobierz aktualizację';
+
+function makeStyles(skin: Skin) {
+  return StyleSheet.create({
+    veil: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: VEIL },
+    card: cardStyle(skin),
+    emoji: { fontSize: 52, lineHeight: 64 },
+    title: {
+      marginTop: 8,
+      fontSize: 24,
+      textAlign: 'center',
+      color: skin.ink,
+      ...(displayFont(skin).fontFamily ? displayFont(skin) : { fontWeight: '900' as const }),
+    },
+    text: { marginTop: 12, fontSize: 15, lineHeight: 22, textAlign: 'center', color: skin.ink },
+    button: {
+      marginTop: 22,
+      alignSelf: 'stretch',
+      paddingVertical: 14,
+      borderRadius: skin.decor.hardShadow ? 4 : 12,
+      alignItems: 'center',
+      backgroundColor: skin.ink,
+    },
+    buttonText: {
+      fontSize: 17,
+      color: skin.yellow,
+      ...(displayFont(skin).fontFamily ? displayFont(skin) : { fontWeight: '800' as const }),
+    },
+  });
+}
+
+export function UpdateGate() {
+  const skin = useSkin();
+  const styles = useMemo(() => makeStyles(skin), [skin]);
+  const [target, setTarget] = useState<string | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    (async () => {
+      const android = readAndroid((await api.versionOnce()).android);
+      if (live && android && isUpdateRequired(android.minSupported, APP_VERSION)) {
+        setTarget(updateTarget(CHANNEL, android.url));
+      }
+    })().catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  if (target === null) return null;
+
+  // Nothing closes the gate: the back key and a tap on the veil both land on no-ops.
+  return (
+    <Modal visible transparent animationType="fade" statusBarTranslucent onRequestClose={() => undefined}>
+      <View style={styles.veil}>
+        <View style={styles.card}>
+          <Text style={styles.emoji}>🚀</Text>
+          <Text style={styles.title} accessibilityRole="header">
+            {GATE_TITLE}
+          </Text>
+          <Text style={styles.text}>{GATE_TEXT}</Text>
+          <Pressable
+            style={styles.button}
+            accessibilityRole="button"
+            accessibilityLabel={GATE_BUTTON}
+            onPress={() => void openUrl(target)}
+          >
+            <Text style={styles.buttonText}>{GATE_BUTTON}</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}

@@ -1,0 +1,71 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render, screen } from '@testing-library/react-native';
+
+import { App } from '../App';
+import { BOOT_ERROR } from '../Root';
+import { GATE_TITLE } from './UpdateGate';
+
+// The root as the player meets it: the boot, the game and the update elements around them.
+jest.mock('../../net/api', () => ({ login: jest.fn(), api: { track: jest.fn(), versionOnce: jest.fn() } }));
+jest.mock('../../look/settings', () => ({
+  ...jest.requireActual('../../look/settings'),
+  loadSettings: jest.fn(),
+}));
+jest.mock('../../platform/fonts', () => ({ loadGameFonts: jest.fn(async () => undefined) }));
+jest.mock('../../look/sound', () => ({ initAudio: jest.fn() }));
+jest.mock('../../ads/service', () => ({ initAds: jest.fn(async () => undefined) }));
+jest.mock('../monitoring', () => ({
+  captureError: jest.fn(),
+  initMonitoring: jest.fn(),
+  wrapApp: (c: unknown) => c,
+}));
+jest.mock('../../round/GameScreen', () => ({
+  GameScreen: () => {
+    const { Text } = require('react-native');
+    return <Text>GRA</Text>;
+  },
+}));
+
+const { login, api } = jest.requireMock('../../net/api');
+const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+const TOMORROW = new Date(Date.now() + 86_400_000).toISOString();
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  login.mockReset().mockResolvedValue({});
+  api.versionOnce.mockReset();
+});
+
+describe('the update elements in the app root', () => {
+  it('covers the connection-error screen with the gate when the login fails', async () => {
+    login.mockRejectedValue(new Error('offline'));
+    api.versionOnce.mockResolvedValue({
+      android: { latest: '3.0.0', url: 'https://tapso.pl/pobierz', minSupported: '3.0.0' },
+      demo: true,
+    });
+    render(<App />);
+    expect(await screen.findByText(GATE_TITLE)).toBeTruthy();
+    expect(await screen.findByText(BOOT_ERROR)).toBeTruthy();
+  });
+
+  it('starts the game normally when the version request fails', async () => {
+    api.versionOnce.mockRejectedValue(new Error('offline'));
+    render(<App />);
+    expect(await screen.findByText('GRA')).toBeTruthy();
+    await settle();
+    expect(screen.queryByText(GATE_TITLE)).toBeNull();
+    expect(screen.queryByText(/Nowa wersja/)).toBeNull();
+  });
+
+  it('shows the banner and, once the game is in, the broadcast from the one version record', async () => {
+    api.versionOnce.mockResolvedValue({
+      android: { latest: '1.2.0', url: 'https://tapso.pl/pobierz' },
+      demo: false,
+      broadcast: { id: 'b1', title: 'Nowy sezon', body: 'Start w piątek.', endsAt: TOMORROW },
+    });
+    render(<App />);
+    expect(await screen.findByText('📲 Nowa wersja 1.2.0. Stuknij, by pobrać')).toBeTruthy();
+    expect(await screen.findByText('Nowy sezon')).toBeTruthy();
+    expect(screen.getByText('GRA')).toBeTruthy();
+  });
+});
