@@ -14,7 +14,7 @@ const PURE_RULES = [
   'src/retro/rules.ts',
   'src/reminders/planner.ts',
   'src/ads/runner.ts',
-  'src/shell/versionCompare.ts',
+  'src/shell/update/versionRules.ts',
   'src/progress/calendar.ts',
   'src/progress/achievementFill.ts',
 ];
