@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Modal } from 'react-native';
+import { Modal, Platform } from 'react-native';
 
 import { showAlert } from '../platform/alert.web';
 import { answerAlert, currentAlert, type AlertButton } from '../platform/alertQueue';
@@ -50,7 +50,7 @@ describe('the in-game alert', () => {
     expect(screen.queryByText(OFFER)).toBeNull();
   });
 
-  it('answers a close request (Escape, the back key) with the cancel button, and ignores it without one', () => {
+  it('answers the back key with the cancel button, and ignores it without one', () => {
     render(<AlertHost />);
     const { later, watch, buttons } = offer();
     ask(OFFER, OFFER_TEXT, buttons);
@@ -97,6 +97,52 @@ describe('the in-game alert', () => {
     act(() => fireEvent.press(screen.getByRole('button', { name: 'Gram za 3 🪙' })));
     expect(screen.getByText('Za mało żetonów')).toBeTruthy();
     expect(screen.queryByText('Dodatkowy bonus 🎁')).toBeNull();
+  });
+});
+
+describe('the in-game alert on a keyboard', () => {
+  // A bare stand-in for the page: the alert listens for keys on the document and asks what has the focus.
+  const page = Object.assign(new EventTarget(), {
+    activeElement: null as null | { getAttribute: () => string },
+  });
+  const key = (name: string) =>
+    act(() => void page.dispatchEvent(Object.assign(new Event('keydown'), { key: name })));
+
+  beforeEach(() => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    Object.defineProperty(globalThis, 'document', { value: page, configurable: true, writable: true });
+    page.activeElement = null;
+  });
+  afterEach(() => {
+    Reflect.deleteProperty(globalThis, 'document');
+  });
+
+  it('takes Escape as the cancel button and Enter as the main one, each once', () => {
+    render(<AlertHost />);
+    const first = offer();
+    const second = offer();
+    ask(OFFER, OFFER_TEXT, first.buttons);
+    ask(OFFER, OFFER_TEXT, second.buttons);
+    key('Escape');
+    expect(first.later).toHaveBeenCalledTimes(1);
+    expect(first.watch).not.toHaveBeenCalled();
+    expect(second.later).not.toHaveBeenCalled();
+    key('Enter');
+    expect(second.watch).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('alert')).toBeNull();
+  });
+
+  it('leaves Enter to the focused button and Escape unanswered without a way back', () => {
+    render(<AlertHost />);
+    const ok = jest.fn();
+    ask('Reklama przerwana', 'Nagrodę dostajesz za obejrzenie reklamy do końca.', [
+      { text: 'OK', onPress: ok },
+    ]);
+    key('Escape');
+    page.activeElement = { getAttribute: () => 'button' };
+    key('Enter');
+    expect(ok).not.toHaveBeenCalled();
+    expect(screen.getByText('Reklama przerwana')).toBeTruthy();
   });
 });
 

@@ -105,19 +105,25 @@ function AlertCard({ alert }: { alert: PendingAlert }) {
     return () => clearTimeout(timer);
   }, []);
 
-  // Enter answers with the main button even when the focus is not on a button (after a click on the
-  // card); on a focused button Enter presses that one. Escape comes through the modal's close request.
+  // On the web the keys are read here rather than through the modal, which hears Escape only once its
+  // fade-in has ended. Enter answers with the main button even when the focus is not on a button (after
+  // a click on the card); on a focused button Enter presses that one.
   useEffect(() => {
     if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+    const page = document;
     const onKey = (event: KeyboardEvent) => {
-      if (event.key !== 'Enter' || event.repeat) return;
-      if (document.activeElement?.getAttribute('role') === 'button') return;
-      event.preventDefault();
-      answerAlert(alert.id, primary);
+      if (event.repeat) return;
+      if (event.key === 'Escape') {
+        event.preventDefault();
+        if (cancel) answerAlert(alert.id, cancel);
+      } else if (event.key === 'Enter' && page.activeElement?.getAttribute('role') !== 'button') {
+        event.preventDefault();
+        answerAlert(alert.id, primary);
+      }
     };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
-  }, [alert.id, primary]);
+    page.addEventListener('keydown', onKey);
+    return () => page.removeEventListener('keydown', onKey);
+  }, [alert.id, primary, cancel]);
 
   const titleId = `alert-title-${alert.id}`;
   const messageId = `alert-message-${alert.id}`;
@@ -127,7 +133,8 @@ function AlertCard({ alert }: { alert: PendingAlert }) {
       transparent
       animationType="fade"
       onRequestClose={() => {
-        if (cancel) answerAlert(alert.id, cancel);
+        // The system back key; Escape on the web is read above.
+        if (cancel && Platform.OS !== 'web') answerAlert(alert.id, cancel);
       }}
     >
       <View style={s.backdrop}>
