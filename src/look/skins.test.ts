@@ -2,11 +2,11 @@ import { bucketFor, mixHex, RETRO_KEYPAD_SKIN, SKIN_META, SKINS } from './skins'
 
 describe('mixHex', () => {
   it.each([
-    ['cenowka', '#e84919'],
-    ['paragon', '#e84919'],
-    ['bazar', '#c45019'],
-    ['teleturniej', '#dc4736'],
-    ['dynia', '#ca3814'],
+    ['cenowka', '#e24515'],
+    ['paragon', '#e24515'],
+    ['bazar', '#ab4317'],
+    ['teleturniej', '#d3331a'],
+    ['dynia', '#bd3314'],
   ])('the cool bucket of %s is %s', (id, cool) => {
     const s = SKINS[id];
     expect(mixHex(s.orange, s.red, 0.55)).toBe(cool);
@@ -21,15 +21,22 @@ describe('mixHex', () => {
 });
 
 describe('bucketFor', () => {
-  it('takes bucket colours from the palette, with ink only on the close pill', () => {
+  it('takes bucket colours from the palette, with ink on the close pill', () => {
     const s = SKINS.bazar;
     expect(bucketFor(s)).toEqual({
       hit: { color: s.green, textColor: '#fff', sq: '🟩' },
       close: { color: s.yellowDeep, textColor: s.ink, sq: '🟨' },
       warm: { color: s.orange, textColor: '#fff', sq: '🟧' },
-      cool: { color: '#c45019', textColor: '#fff', sq: '🟧' },
+      cool: { color: '#ab4317', textColor: '#fff', sq: '🟧' },
       far: { color: s.red, textColor: '#fff', sq: '🟥' },
     });
+  });
+
+  it('labels a bucket too light for white in the ink', () => {
+    const s = SKINS.cenowka;
+    expect(bucketFor(s).warm.textColor).toBe(s.ink);
+    expect(bucketFor(s).cool.textColor).toBe(s.ink);
+    expect(bucketFor(s).far.textColor).toBe('#fff');
   });
 });
 

@@ -1,3 +1,5 @@
+import { AA_MINIMUM, contrastRatio } from './contrast';
+
 export type BucketName = 'hit' | 'close' | 'warm' | 'cool' | 'far';
 
 export type BucketColors = { color: string; textColor: string; sq: string };
@@ -61,13 +63,21 @@ export function mixHex(a: string, b: string, share = 0.55): string {
   );
 }
 
+const BUCKET_WHITE = '#fff';
+
+// White labels, except where the bucket colour is too light for white to be read on it: then the ink.
+function labelOn(color: string, ink: string): string {
+  return contrastRatio(BUCKET_WHITE, color) >= AA_MINIMUM.normal ? BUCKET_WHITE : ink;
+}
+
 export function bucketFor(p: Palette): Record<BucketName, BucketColors> {
+  const cool = mixHex(p.orange, p.red, 0.55);
   return {
-    hit: { color: p.green, textColor: '#fff', sq: '🟩' },
+    hit: { color: p.green, textColor: labelOn(p.green, p.ink), sq: '🟩' },
     close: { color: p.yellowDeep, textColor: p.ink, sq: '🟨' },
-    warm: { color: p.orange, textColor: '#fff', sq: '🟧' },
-    cool: { color: mixHex(p.orange, p.red, 0.55), textColor: '#fff', sq: '🟧' },
-    far: { color: p.red, textColor: '#fff', sq: '🟥' },
+    warm: { color: p.orange, textColor: labelOn(p.orange, p.ink), sq: '🟧' },
+    cool: { color: cool, textColor: labelOn(cool, p.ink), sq: '🟧' },
+    far: { color: p.red, textColor: labelOn(p.red, p.ink), sq: '🟥' },
   };
 }
 
@@ -91,7 +101,7 @@ export const SKINS: Readonly<Record<string, Skin>> = {
     { barcode: true, teeth: true, hardShadow: true },
     {
       yellow: '#FFD400',
-      yellowDeep: '#F5B301',
+      yellowDeep: '#B98701',
       ink: '#171207',
       inkSoft: '#3A332A',
       bg: '#131009',
@@ -100,9 +110,9 @@ export const SKINS: Readonly<Record<string, Skin>> = {
       line: '#3A3326',
       paper: '#FBF8F0',
       paperLine: '#E7E0D2',
-      red: '#E2231A',
+      red: '#DF231A',
       green: '#2E7D4F',
-      orange: '#F07818',
+      orange: '#E56E0F',
       muted: '#B7AB99',
       accent: '#FFD400',
       accentText: '#171207',
@@ -115,8 +125,8 @@ export const SKINS: Readonly<Record<string, Skin>> = {
     { barcode: true, teeth: true },
     {
       yellow: '#FFD400',
-      yellowDeep: '#F5B301',
-      ink: '#191510',
+      yellowDeep: '#B98701',
+      ink: '#16120E',
       inkSoft: '#3A332A',
       bg: '#141210',
       bgRaise: '#1E1A15',
@@ -124,9 +134,9 @@ export const SKINS: Readonly<Record<string, Skin>> = {
       line: '#3A3326',
       paper: '#FBF8F0',
       paperLine: '#E7E0D2',
-      red: '#E2231A',
+      red: '#DF231A',
       green: '#15803F',
-      orange: '#F07818',
+      orange: '#E56E0F',
       muted: '#B7AB99',
       accent: '#FFD400',
       accentText: '#191510',
@@ -139,9 +149,9 @@ export const SKINS: Readonly<Record<string, Skin>> = {
     { awning: true },
     {
       yellow: '#F5B301',
-      yellowDeep: '#E09A00',
-      ink: '#3C2F1D',
-      inkSoft: '#6B5637',
+      yellowDeep: '#C28600',
+      ink: '#35291A',
+      inkSoft: '#5D4B30',
       bg: '#F1E3C8',
       bgRaise: '#FAF3E3',
       key: '#FDFAF2',
@@ -150,9 +160,9 @@ export const SKINS: Readonly<Record<string, Skin>> = {
       paperLine: '#E5D5B0',
       red: '#B33A1F',
       green: '#1F5E3A',
-      orange: '#D86A12',
-      muted: '#9B7C4B',
-      accent: '#2E7D4F',
+      orange: '#A24F0D',
+      muted: '#7B623C',
+      accent: '#2A7349',
       accentText: '#F8F4EA',
     },
   ),
@@ -163,7 +173,7 @@ export const SKINS: Readonly<Record<string, Skin>> = {
     { ledGlow: true },
     {
       yellow: '#FFC53D',
-      yellowDeep: '#F0A81C',
+      yellowDeep: '#B97F0C',
       ink: '#1C1038',
       inkSoft: '#3A2A66',
       bg: '#160A33',
@@ -174,7 +184,7 @@ export const SKINS: Readonly<Record<string, Skin>> = {
       paperLine: '#D8CCF2',
       red: '#C01030',
       green: '#0B6B3A',
-      orange: '#FF8A3D',
+      orange: '#EB5D00',
       muted: '#8F7CC9',
       accent: '#FFC53D',
       accentText: '#2B1663',
@@ -187,7 +197,7 @@ export const SKINS: Readonly<Record<string, Skin>> = {
     { barcode: true, teeth: true },
     {
       yellow: '#FF8C1A',
-      yellowDeep: '#E0720A',
+      yellowDeep: '#D36B09',
       ink: '#1C0F2E',
       inkSoft: '#3D2A58',
       bg: '#140B22',
@@ -198,7 +208,7 @@ export const SKINS: Readonly<Record<string, Skin>> = {
       paperLine: '#DECBB0',
       red: '#9E0F24',
       green: '#145C2E',
-      orange: '#FF6A00',
+      orange: '#E35E00',
       muted: '#9C86C4',
       accent: '#FF8C1A',
       accentText: '#1C0F2E',

@@ -1,4 +1,3 @@
-import { showAlert } from './alert.web';
 import { shareText } from './sharing.web';
 
 type Globals = { navigator?: unknown; window?: unknown; document?: unknown };
@@ -42,46 +41,5 @@ describe('text share in a browser', () => {
     });
     setGlobal('document', undefined);
     await expect(shareText('wynik')).resolves.toBe('failed');
-  });
-});
-
-describe('alert in a browser', () => {
-  const buttons = () => {
-    const later = jest.fn();
-    const watch = jest.fn();
-    return {
-      later,
-      watch,
-      list: [
-        { text: 'Nie teraz', style: 'cancel' as const, onPress: later },
-        { text: 'Obejrzyj reklamę', onPress: watch },
-      ],
-    };
-  };
-
-  it.each([
-    [true, 'watch'],
-    [false, 'later'],
-  ])('runs the matching button when confirm answers %p', (answer, pressed) => {
-    const confirm = jest.fn((_text: string) => answer);
-    setGlobal('window', { confirm, alert: jest.fn() });
-    const b = buttons();
-    showAlert('Drugi bonus 🎁', 'Drugi bonus dnia odblokujesz.', b.list);
-    expect(confirm.mock.calls[0][0]).toContain('Drugi bonus 🎁\n\nDrugi bonus dnia odblokujesz.');
-    expect(b.watch).toHaveBeenCalledTimes(pressed === 'watch' ? 1 : 0);
-    expect(b.later).toHaveBeenCalledTimes(pressed === 'later' ? 1 : 0);
-  });
-
-  it('shows a single-button alert and then runs that button', () => {
-    const alert = jest.fn();
-    const ok = jest.fn();
-    setGlobal('window', { alert });
-    showAlert('Reklama przerwana', 'Nagrodę dostajesz za obejrzenie reklamy do końca.', [
-      { text: 'OK', onPress: ok },
-    ]);
-    expect(alert).toHaveBeenCalledWith(
-      'Reklama przerwana\n\nNagrodę dostajesz za obejrzenie reklamy do końca.',
-    );
-    expect(ok).toHaveBeenCalled();
   });
 });

@@ -73,7 +73,8 @@ function makeStyles(skin: Skin) {
       borderRadius: 6,
       transform: [{ rotate: '-10deg' }],
     },
-    stampText: { fontSize: 18, fontWeight: '900', letterSpacing: 2 },
+    // Large text at 19 px bold, where the skin's green and red read well enough on its yellow.
+    stampText: { fontSize: 19, fontWeight: '900', letterSpacing: 2 },
   });
 }
 

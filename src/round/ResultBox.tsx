@@ -36,10 +36,10 @@ function makeStyles(skin: Skin) {
       lineHeight: 27,
       ...(display ? { fontFamily: display, letterSpacing: 0.3 } : { fontWeight: '900' as const }),
     },
-    score: { color: skin.yellow, fontSize: 18, fontWeight: '900' },
+    score: { color: skin.light ? skin.ink : skin.yellow, fontSize: 18, fontWeight: '900' },
     note: { color: skin.muted, fontSize: 14 },
     countdown: { color: skin.muted, fontSize: 14, lineHeight: 20 },
-    time: { color: skin.yellow, fontWeight: '900', fontFamily: skin.fonts.digits },
+    time: { color: skin.light ? skin.ink : skin.yellow, fontWeight: '900', fontFamily: skin.fonts.digits },
     buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
     button: {
       flexGrow: 1,

@@ -33,9 +33,9 @@ function makeStyles(skin: Skin) {
       borderRadius: 10,
       borderWidth: 1,
       borderStyle: 'dashed',
-      borderColor: skin.yellow,
+      borderColor: skin.light ? skin.inkSoft : skin.yellow,
     },
-    hintText: { color: skin.yellow, fontSize: 14, fontWeight: '700' },
+    hintText: { color: skin.light ? skin.ink : skin.yellow, fontSize: 14, fontWeight: '700' },
     disabled: { opacity: 0.35 },
     pressed: { opacity: 0.6 },
   });
@@ -124,7 +124,7 @@ export function RoundView({
             onPress={ops.useHint}
             style={({ pressed }) => [s.hint, !canHint && s.disabled, pressed && s.pressed]}
           >
-            <Icon name="lightbulb-on-outline" size={16} color={skin.yellow} />
+            <Icon name="lightbulb-on-outline" size={16} color={skin.light ? skin.ink : skin.yellow} />
             <Text style={s.hintText}> Podpowiedź: obejrzyj reklamę</Text>
           </Pressable>
           <Keypad

@@ -36,7 +36,7 @@ function makeStyles(skin: Skin) {
       ...(display ? { fontFamily: display } : { fontWeight: '900' as const }),
     },
     rules: {
-      color: skin.yellow,
+      color: skin.light ? skin.ink : skin.yellow,
       fontSize: 15,
       fontWeight: '700',
       textDecorationLine: 'underline',

@@ -64,8 +64,8 @@ describe('fineBucketOf', () => {
 describe('bucket display', () => {
   it('adds the catalogue label to the skin colours', () => {
     const ui = bucketUi(SKINS.bazar);
-    expect(ui.cool).toEqual({ color: '#c45019', textColor: '#fff', sq: '🟧', label: 'CHŁODNO' });
-    expect(ui.close).toEqual({ color: '#E09A00', textColor: '#3C2F1D', sq: '🟨', label: 'BLISKO' });
+    expect(ui.cool).toEqual({ color: '#ab4317', textColor: '#fff', sq: '🟧', label: 'CHŁODNO' });
+    expect(ui.close).toEqual({ color: '#C28600', textColor: '#35291A', sq: '🟨', label: 'BLISKO' });
   });
 
   it('shares the orange square between warm and cool, and draws fixed paragon colours', () => {

@@ -12,6 +12,7 @@ import { getItem, setItem } from '../platform/storage';
 import { loadGameFonts } from '../platform/fonts';
 import { RETRO_BG } from '../retro/palette';
 import { GameScreen } from '../round/GameScreen';
+import { AlertHost } from './AlertHost';
 import { captureError } from './monitoring';
 import { RulesModal } from './placeholders';
 import { BroadcastModal } from './update/BroadcastModal';
@@ -126,6 +127,7 @@ export function Root() {
       <StatusBar hidden />
       <View style={styles.content}>{content}</View>
       <UpdateGate />
+      <AlertHost />
     </View>
   );
 }
