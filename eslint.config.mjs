@@ -7,9 +7,10 @@ import globals from 'globals';
 const PURE_RULES = [
   'src/round/entry.ts',
   'src/round/feedback.ts',
-  'src/round/shareText.ts',
-  'src/round/streakRules.ts',
-  'src/round/touches.ts',
+  'src/round/share/shareText.ts',
+  'src/progress/streakRules.ts',
+  'src/round/productLinks.ts',
+  'src/hub/seasonal.ts',
   'src/vs/rules.ts',
   'src/retro/rules.ts',
   'src/reminders/planner.ts',
@@ -45,7 +46,18 @@ export default tseslint.config(
         'error',
         {
           patterns: [
-            { group: ['react', 'react-native', 'react-native-*', 'expo', 'expo-*', '@expo/*', '@react-native-*/*'], message: 'Pure rules import nothing native.' },
+            {
+              group: [
+                'react',
+                'react-native',
+                'react-native-*',
+                'expo',
+                'expo-*',
+                '@expo/*',
+                '@react-native-*/*',
+              ],
+              message: 'Pure rules import nothing native.',
+            },
           ],
         },
       ],

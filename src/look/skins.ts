@@ -1,3 +1,5 @@
+import { roundHalfUp } from '../lib/numbers';
+
 export type BucketName = 'hit' | 'close' | 'warm' | 'cool' | 'far';
 
 export type BucketColors = { color: string; textColor: string; sq: string };
@@ -52,9 +54,7 @@ export function mixHex(a: string, b: string, share = 0.55): string {
     '#' +
     from
       .map((c, i) => {
-        // Trimmed to nine places first so that a binary 0.4999… from the share still counts as a half.
-        const exact = Number((c + (to[i] - c) * share).toFixed(9));
-        const v = Math.min(255, Math.max(0, Math.floor(exact + 0.5)));
+        const v = Math.min(255, Math.max(0, roundHalfUp(c + (to[i] - c) * share)));
         return v.toString(16).padStart(2, '0');
       })
       .join('')

@@ -1,4 +1,4 @@
-import { API_BASE } from '../shell/buildSettings';
+import { API_BASE } from '../config/buildSettings';
 import { deviceId } from './deviceId';
 import { ApiError, fetchWithTimeout, withAdRetry } from './transport';
 

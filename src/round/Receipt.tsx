@@ -4,7 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Skin } from '../look/skins';
 import { useSkin } from '../look/theme';
 import { Barcode, Teeth } from './decor';
-import { bucketUi, fineBucketOf, fmtPrice } from './feedback';
+import { fmtPrice } from '../lib/format';
+import { bucketUi, fineBucketOf } from './feedback';
 import { MAX_GUESSES, type GuessRecord, type RoundRecord } from './records';
 
 function makeStyles(skin: Skin) {

@@ -1,6 +1,5 @@
-// Server records of the round screen and the hub, read defensively: a field of the wrong type counts as
-// absent, so a malformed answer can never reach a view as something it would crash on.
-import type { Json } from '../net/api';
+// Server records of the round, read defensively (see lib/read).
+import { isRecord, num, text } from '../lib/read';
 
 export const MAX_GUESSES = 5;
 export const NEAR_MISS_PCT = 12;
@@ -54,30 +53,6 @@ export type PlayerStats = {
   adFreeUntil?: string | null;
   eventSkin?: { id: string; until: string } | null;
 };
-
-export type EventRecord = {
-  emoji: string;
-  name: string;
-  endsAt: string;
-  balance: number;
-  currencyEmoji: string;
-};
-
-export type RetroGate = Json;
-export type RetroInfo = { open: boolean; gate?: RetroGate };
-export type VsToday = { pos?: number; best?: number };
-
-export function isRecord(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function num(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
-}
-
-function text(value: unknown): string | undefined {
-  return typeof value === 'string' ? value : undefined;
-}
 
 function readGuess(value: unknown): GuessRecord | null {
   if (!isRecord(value)) return null;
@@ -192,32 +167,6 @@ export function readStats(json: unknown): PlayerStats | null {
     eventSkin:
       isRecord(skin) && typeof skin.id === 'string' ? { id: skin.id, until: text(skin.until) ?? '' } : null,
   };
-}
-
-/** The running event, or null: the server answers null when none runs. */
-export function readEvent(json: unknown): EventRecord | null {
-  if (!isRecord(json)) return null;
-  const name = text(json.name);
-  const endsAt = text(json.endsAt);
-  if (!name || !endsAt) return null;
-  return {
-    emoji: text(json.emoji) ?? '',
-    name,
-    endsAt,
-    balance: num(json.balance) ?? 0,
-    currencyEmoji: (isRecord(json.currency) && text(json.currency.emoji)) || '',
-  };
-}
-
-export function readRetroInfo(json: unknown): RetroInfo | null {
-  if (!isRecord(json)) return null;
-  const gate = isRecord(json.gate) && Object.keys(json.gate).length > 0 ? json.gate : undefined;
-  return { open: json.open === true, gate };
-}
-
-export function readVsToday(json: unknown): VsToday | null {
-  if (!isRecord(json) || !isRecord(json.today)) return null;
-  return { pos: num(json.today.pos), best: num(json.today.best) };
 }
 
 export type Badge = { emoji: string; earned: boolean };

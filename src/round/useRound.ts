@@ -5,9 +5,10 @@ import { setAdFreeUntil } from '../ads/service';
 import { haptic, sfx } from '../look/sound';
 import { setEventSkin } from '../look/theme';
 import { ApiError, api } from '../net/api';
-import type { AdRequest } from './bonus';
+import type { AdRequest } from './bonus/bonus';
 import { applyKey, parseEntry } from './entry';
-import { fineBucketOf, fmtPct, type ShotFx } from './feedback';
+import { fmtPct } from '../lib/format';
+import { fineBucketOf, type ShotFx } from './feedback';
 import {
   MAX_GUESSES,
   bestDeviation,
@@ -21,16 +22,16 @@ import {
   type PlayerStats,
   type RoundRecord,
 } from './records';
-import { rescheduleReminder } from './seams';
+import { rescheduleReminder } from '../reminders/schedule';
 import { coinToastText, shotSound } from './shotFeedback';
 import { useForegroundReload } from './useForegroundReload';
 import { useScreenTimers } from './useScreenTimers';
-import type { WinCelebrationProps } from './WinCelebration';
+import type { WinCelebrationProps } from './celebrate/WinCelebration';
 
 export const FEEDBACK_DELAY_MS = 240;
 const NATIVE = Platform.OS !== 'web';
 
-export type { AdRequest } from './bonus';
+export type { AdRequest } from './bonus/bonus';
 
 export type Celebration = Omit<WinCelebrationProps, 'onDone'>;
 

@@ -13,7 +13,7 @@ jest.mock('./monitoring', () => ({
   initMonitoring: jest.fn(),
   wrapApp: (c: unknown) => c,
 }));
-jest.mock('../round/GameScreen', () => ({
+jest.mock('../hub/GameScreen', () => ({
   GameScreen: (props: { firstTime: boolean; onOnboarded: () => void }) => {
     const { Text: T, Pressable } = require('react-native');
     if ((globalThis as { crashGame?: boolean }).crashGame) throw new Error('boom');

@@ -11,9 +11,12 @@ import { api, login } from '../net/api';
 import { getItem, setItem } from '../platform/storage';
 import { loadGameFonts } from '../platform/fonts';
 import { RETRO_BG } from '../retro/palette';
-import { GameScreen } from '../round/GameScreen';
+import { GameScreen } from '../hub/GameScreen';
 import { captureError } from './monitoring';
-import { BroadcastModal, RulesModal, UpdateBanner, UpdateGate } from './placeholders';
+import { RulesModal } from '../help/RulesModal';
+import { BroadcastModal } from './BroadcastModal';
+import { UpdateBanner } from './UpdateBanner';
+import { UpdateGate } from './UpdateGate';
 
 const ONBOARDED_KEY = 'tapso:onboarded';
 export const BOOT_ERROR =
