@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { daysLeftUntil } from '../lib/days';
+import { usePlayer } from '../player/player';
 import type { EventRecord } from './records';
 
 // The event's own orange, the same on every skin.
@@ -35,6 +36,7 @@ export function eventDaysText(endsAt: string, now?: number): string {
 
 export function EventBanner({ event, onPress }: { event: EventRecord; onPress: () => void }) {
   const days = useMemo(() => eventDaysText(event.endsAt), [event.endsAt]);
+  const balance = usePlayer().player?.eventBalance ?? event.balance;
   return (
     <Pressable
       accessibilityRole="button"
@@ -45,7 +47,7 @@ export function EventBanner({ event, onPress }: { event: EventRecord; onPress: (
       <Text style={s.title} numberOfLines={1}>
         {`${event.emoji} ${event.name} · ${days}`}
       </Text>
-      <Text style={s.balance}>{`${event.balance} ${event.currencyEmoji} →`}</Text>
+      <Text style={s.balance}>{`${balance} ${event.currencyEmoji} →`}</Text>
     </Pressable>
   );
 }

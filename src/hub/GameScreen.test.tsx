@@ -1,8 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AppState, BackHandler } from 'react-native';
+import { AppState, BackHandler, View } from 'react-native';
 
+import { AdHost } from '../ads/AdHost';
 import { setAdFreeUntil } from '../ads/service';
+import { ToastHost } from '../look/ToastHost';
+import { resetPlayer } from '../player/player';
 import { ApiError, type Json } from '../net/api';
 import { fmtCountdown } from '../round/countdown';
 import { eventDaysText } from '../event/EventBanner';
@@ -127,8 +130,13 @@ async function advance(ms: number) {
 
 async function openScreen(props: { firstTime?: boolean } = {}) {
   const onOnboarded = jest.fn();
+  // The root draws the one toast and the one ad overlay beside the game.
   render(
-    <GameScreen onShowRules={jest.fn()} onRetroChange={jest.fn()} onOnboarded={onOnboarded} {...props} />,
+    <View style={{ flex: 1 }}>
+      <GameScreen onShowRules={jest.fn()} onRetroChange={jest.fn()} onOnboarded={onOnboarded} {...props} />
+      <ToastHost />
+      <AdHost />
+    </View>,
   );
   await flush();
   await flush();
@@ -164,6 +172,7 @@ beforeEach(async () => {
 afterEach(() => {
   jest.useRealTimers();
   setAdFreeUntil(undefined);
+  resetPlayer();
 });
 
 describe('loading the daily round', () => {
@@ -460,7 +469,8 @@ describe('the ranking', () => {
     }
     await openAndClose();
     expect(screen.queryByText('RANKING DNIA')).toBeNull();
-    fireEvent.press(screen.getByText('przerwana'));
+    // The hub awaits the ad's outcome, so the ranking opens a tick after the overlay closes.
+    await act(async () => fireEvent.press(screen.getByText('przerwana')));
     expect(screen.getByText('RANKING DNIA')).toBeOnTheScreen();
     expect(api.track).not.toHaveBeenCalledWith('ad_shown');
     fireEvent.press(screen.getByText('RANKING DNIA'));
@@ -470,7 +480,7 @@ describe('the ranking', () => {
       fireEvent.press(screen.getByText('RANKING DNIA'));
     }
     await openAndClose();
-    fireEvent.press(screen.getByText('obejrzana'));
+    await act(async () => fireEvent.press(screen.getByText('obejrzana')));
     expect(screen.getByText('RANKING DNIA')).toBeOnTheScreen();
     expect(api.track).toHaveBeenCalledWith('ad_shown');
   });

@@ -1,39 +1,32 @@
 import { useCallback, useMemo, useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AdOverlay } from '../ads/AdOverlay';
+import { requestAd } from '../ads/host';
+import { EventBanner } from '../event/EventBanner';
 import type { Skin } from '../look/skins';
 import { useSkin } from '../look/theme';
-import { Coach } from '../round/Coach';
-import { EventBanner } from '../event/EventBanner';
-import { EventModal } from '../event/EventModal';
-import { ModeIntroModal } from '../help/ModeIntroModal';
-import { AchievementsModal } from '../progress/AchievementsModal';
-import { CollectionModal } from '../progress/CollectionModal';
-import { StatsModal } from '../progress/StatsModal';
-import { LeaderboardModal } from '../rankings/LeaderboardModal';
-import { RetroScreen } from '../retro/RetroScreen';
-import { SettingsModal } from '../settings/SettingsModal';
-import { ShopModal } from '../shop/ShopModal';
-import { HLScreen } from '../vs/HLScreen';
-import { MAX_GUESSES } from '../round/records';
-import { RoundView } from '../round/RoundView';
-import { startBonus, type BonusHost } from '../round/bonus/bonus';
-import { OffscreenShareCard } from '../round/share/ShareCard';
-import { shareBadges, shareRound } from '../round/share/shareRound';
+import { showToast } from '../look/toast';
+import { getPlayer, refreshPlayer, setPlayer, usePlayer } from '../player/player';
 import { useMilestoneCelebration, useStreakFreeze } from '../progress/streak';
 import { StreakFreezeModal } from '../progress/StreakFreezeModal';
 import { StreakLine } from '../progress/StreakLine';
+import { startBonus, type BonusHost } from '../round/bonus/bonus';
+import { WinCelebration } from '../round/celebrate/WinCelebration';
+import { Coach } from '../round/Coach';
+import { MAX_GUESSES } from '../round/records';
+import { RoundView } from '../round/RoundView';
+import { OffscreenShareCard } from '../round/share/ShareCard';
+import { shareBadges, shareRound } from '../round/share/shareRound';
 import { ShotBanner } from '../round/ShotBanner';
+import { useCountdown } from '../round/useCountdown';
+import { useRound, type Celebration } from '../round/useRound';
 import { HubHeader } from './HubHeader';
 import { ModePills } from './ModePills';
+import { ScreenHost } from './ScreenHost';
+import { MODE_SCREENS } from './screens';
 import { StartGate } from './StartGate';
-import { RoundVsCard } from './VsCards';
-import { Toast } from '../look/Toast';
-import { useCountdown } from '../round/useCountdown';
 import { useHub } from './useHub';
-import { useRound, type Celebration } from '../round/useRound';
-import { WinCelebration } from '../round/celebrate/WinCelebration';
+import { RoundVsCard } from './VsCards';
 
 export type GameScreenProps = {
   onShowRules: () => void;
@@ -58,44 +51,43 @@ function makeStyles(skin: Skin) {
   });
 }
 
+// The services a bonus start and a streak rescue use; one record, so both see the same ones.
+const services = {
+  requestAd,
+  showToast: (text: string) => showToast(text),
+  refreshStats: () => void refreshPlayer(),
+};
+
+const bonusHost = (openRound: BonusHost['openRound']): BonusHost => ({
+  ...services,
+  openRound,
+  // Read when a refusal answers, which may be after an interstitial: the coins known by then.
+  get coins() {
+    return getPlayer()?.coins;
+  },
+});
+
 export function GameScreen({ onShowRules, onRetroChange, firstTime = false, onOnboarded }: GameScreenProps) {
   const skin = useSkin();
   const s = useMemo(() => makeStyles(skin), [skin]);
-  // The hooks below call into each other; each call happens after this render has set them all up.
-  const ops = useRound({
-    firstTime,
-    onOnboarded,
-    onEventBalance: (balance) => hub.setEventBalance(balance),
-    onDailyLoaded: (loaded) => void freeze.checkOffer(loaded),
-    onDailyWin: () => milestone.startCheck(),
-  });
+  const ops = useRound({ firstTime, onOnboarded });
   const hub = useHub({ ops, onRetroChange });
-  const freeze = useStreakFreeze(ops);
-  const milestone = useMilestoneCelebration<Celebration>(ops.setStats);
+  const freeze = useStreakFreeze(services);
+  const milestone = useMilestoneCelebration<Celebration>(setPlayer);
   const secondsLeft = useCountdown(ops.round, ops.loadDaily);
   const cardRef = useRef<View>(null);
-  const { round, stats } = ops;
-  const streak = stats?.streak ?? 0;
+  const { round } = ops;
+  const streak = usePlayer().player?.streak ?? 0;
 
   const shareResult = useCallback(() => {
     if (!round?.done) return;
     void shareRound({ round, streak, card: cardRef }).catch(() => undefined);
   }, [round, streak]);
 
-  // A bonus refusal may answer after an interstitial; its alert must show the coins known by then.
-  const coinsNow = useRef<number | undefined>(undefined);
-  coinsNow.current = stats?.coins;
-  const bonusHost: BonusHost = {
-    openRound: ops.openRound,
-    requestAd: ops.requestAd,
-    showToast: ops.showToast,
-    refreshStats: () => void ops.refreshStats(),
-    get coins() {
-      return coinsNow.current;
-    },
-  };
-  const bonusFromPill = () => void hub.enterMode('bonus', () => void startBonus(bonusHost));
-  const bonusFromResult = () => void startBonus(bonusHost);
+  const { openRound } = ops;
+  const bonus = useMemo(() => bonusHost(openRound), [openRound]);
+  const bonusFromPill = () => void hub.enterMode('bonus', () => void startBonus(bonus));
+  const bonusFromResult = () => void startBonus(bonus);
 
   const celebration = ops.celebration;
   const closeWin = () => {
@@ -104,10 +96,9 @@ export function GameScreen({ onShowRules, onRetroChange, firstTime = false, onOn
     void milestone.afterWin(celebration);
   };
 
-  if (hub.retroOpen && RetroScreen) return <RetroScreen onExit={hub.exitRetro} />;
-  if (hub.vsOpen && HLScreen) {
-    return <HLScreen onExit={hub.exitVs} />;
-  }
+  const mode = hub.open?.name === 'vs' || hub.open?.name === 'retro' ? hub.open.name : null;
+  const ModeScreen = mode ? MODE_SCREENS[mode] : null;
+  if (ModeScreen) return <ModeScreen onExit={hub.exitMode} />;
 
   if (ops.loadError) {
     return (
@@ -130,7 +121,6 @@ export function GameScreen({ onShowRules, onRetroChange, firstTime = false, onOn
   }
 
   const gate = !round.done && round.guesses.length === 0 && !ops.revealed.has(round.roundId);
-  const adRequest = ops.adRequest;
 
   return (
     <View style={s.fill}>
@@ -152,7 +142,6 @@ export function GameScreen({ onShowRules, onRetroChange, firstTime = false, onOn
           top={
             <>
               <HubHeader
-                stats={ops.stats}
                 onShop={hub.openShop}
                 onRanking={() => void hub.openRanking()}
                 onStats={hub.openStats}
@@ -168,7 +157,7 @@ export function GameScreen({ onShowRules, onRetroChange, firstTime = false, onOn
                 onRetro={hub.openRetro}
               />
               {hub.event ? <EventBanner event={hub.event} onPress={hub.openEvent} /> : null}
-              <StreakLine stats={ops.stats} />
+              <StreakLine />
             </>
           }
           afterResult={
@@ -190,62 +179,14 @@ export function GameScreen({ onShowRules, onRetroChange, firstTime = false, onOn
         />
       ) : null}
 
-      <Toast text={ops.toast} />
       {ops.coach && !gate ? <Coach onClose={ops.closeCoach} /> : null}
 
-      <LeaderboardModal visible={hub.modals.leaderboard} onClose={() => hub.hide('leaderboard')} />
-      <StatsModal
-        visible={hub.modals.stats}
-        onClose={() => hub.hide('stats')}
-        onOpenAchievements={() => hub.swap('stats', 'achievements')}
-        onOpenCollection={() => hub.swap('stats', 'collection')}
-        onOpenShop={() => hub.swap('stats', 'shop')}
-      />
-      <AchievementsModal
-        visible={hub.modals.achievements}
-        onClose={() => hub.closeAndRefresh('achievements')}
-      />
-      <CollectionModal visible={hub.modals.collection} onClose={() => hub.hide('collection')} />
-      <ShopModal
-        visible={hub.modals.shop}
-        onClose={() => hub.closeAndRefresh('shop')}
-        onOpenAchievements={() => hub.swap('shop', 'achievements')}
-      />
-      <EventModal visible={hub.modals.event} onClose={() => hub.hide('event')} onChanged={hub.eventChanged} />
-      <SettingsModal
-        visible={hub.modals.settings}
-        onClose={() => hub.hide('settings')}
-        onAccountDeleted={hub.accountDeleted}
-      />
-      <ModeIntroModal
-        visible={!!hub.intro}
-        mode={hub.intro?.mode ?? ''}
-        gate={hub.intro?.gate}
-        onPlay={hub.intro?.onPlay}
-        onClose={hub.closeIntro}
-      />
-
+      <ScreenHost hub={hub} />
       <StreakFreezeModal
         visible={freeze.offer !== null}
         streak={freeze.offer ?? 0}
         onWatchAd={freeze.rescueStreak}
         onDismiss={freeze.dismissFreeze}
-      />
-      <AdOverlay
-        visible={!!adRequest}
-        context={adRequest?.context ?? ''}
-        kind={adRequest?.kind ?? 'rewarded'}
-        placement={adRequest?.placement}
-        onDone={ops.adDone}
-        onCancel={ops.adCancelled}
-      />
-      <AdOverlay
-        visible={hub.rankAd}
-        context="Ranking otworzy się za…"
-        kind="interstitial"
-        placement="ranking"
-        onDone={hub.rankAdDone}
-        onCancel={hub.rankAdCancelled}
       />
 
       <ShotBanner fx={ops.fx} onDone={ops.clearFx} />

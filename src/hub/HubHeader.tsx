@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Skin } from '../look/skins';
 import { useSkin } from '../look/theme';
 import { Logo } from '../look/Logo';
-import type { PlayerStats } from '../round/records';
+import { usePlayer } from '../player/player';
 import { seasonalEmoji } from './seasonal';
 
 type IconName = React.ComponentProps<typeof Icon>['name'];
@@ -74,7 +74,6 @@ export function IconBtn({ icon, onPress, label }: { icon: IconName; onPress: () 
 }
 
 type Props = {
-  stats: PlayerStats | null;
   onShop: () => void;
   onRanking: () => void;
   onStats: () => void;
@@ -82,9 +81,10 @@ type Props = {
   onRules: () => void;
 };
 
-export function HubHeader({ stats, onShop, onRanking, onStats, onSettings, onRules }: Props) {
+export function HubHeader({ onShop, onRanking, onStats, onSettings, onRules }: Props) {
   const skin = useSkin();
   const s = useMemo(() => makeStyles(skin), [skin]);
+  const stats = usePlayer().player;
   return (
     <View style={s.row}>
       <View style={s.brand}>

@@ -1,76 +1,69 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { requestAd } from '../ads/host';
 import { isAdFree } from '../ads/service';
-import { haptic, sfx } from '../look/sound';
-import { loadEventSkinCache } from '../look/theme';
-import { api } from '../net/api';
-import { onBackKey } from '../platform/backKey';
 import { EVENT_MODE_LIVE } from '../event/EventModal';
 import { readEvent, type EventRecord } from '../event/records';
-import { RetroScreen } from '../retro/RetroScreen';
+import { markIntroSeen, shouldShowIntro } from '../help/introSeen';
+import { haptic, sfx } from '../look/sound';
+import { loadEventSkinCache } from '../look/theme';
+import { showToast } from '../look/toast';
+import { api } from '../net/api';
+import { onBackKey } from '../platform/backKey';
+import { refreshPlayer, setEventBalance } from '../player/player';
+import { rescheduleReminder } from '../reminders/schedule';
+import { onRoundEvent } from '../round/events';
+import type { RoundOps } from '../round/useRound';
 import { readRetroInfo, type RetroGate, type RetroInfo } from '../retro/records';
-import { HLScreen } from '../vs/HLScreen';
 import { readVsToday, type VsToday } from '../vs/records';
 import { RANK_AD_EVERY, countRankOpen } from './rankOpens';
-import { markIntroSeen, shouldShowIntro } from '../help/introSeen';
-import type { RoundOps } from '../round/useRound';
-
-export type ModalName =
-  'leaderboard' | 'settings' | 'stats' | 'achievements' | 'collection' | 'shop' | 'event';
-
-const NO_MODAL: Readonly<Record<ModalName, boolean>> = {
-  leaderboard: false,
-  settings: false,
-  stats: false,
-  achievements: false,
-  collection: false,
-  shop: false,
-  event: false,
-};
+import { MODE_SCREENS, type ModeName, type ModalName } from './screens';
 
 export type IntroRequest = { mode: string; gate?: RetroGate; onPlay?: () => void };
 
+/** What the hub shows over the round: nothing, one modal, a mode's introduction, or a mode's screen. */
+export type OpenScreen = { name: ModalName | ModeName } | { name: 'intro'; intro: IntroRequest } | null;
+
 type Options = {
-  ops: RoundOps;
+  ops: Pick<RoundOps, 'loadBadges' | 'backToDaily' | 'loadDaily' | 'resetRevealed'> & {
+    round: { kind: string } | null;
+  };
   onRetroChange: (active: boolean) => void;
 };
 
 /** The frame around the round: the modes, the modals and what opens them. */
 export function useHub({ ops, onRetroChange }: Options) {
-  const [modals, setModals] = useState<Record<ModalName, boolean>>(NO_MODAL);
-  const [rankAd, setRankAd] = useState(false);
+  const [open, setOpen] = useState<OpenScreen>(null);
   const [event, setEvent] = useState<EventRecord | null>(null);
   const [retro, setRetro] = useState<RetroInfo | null>(null);
-  const [retroOpen, setRetroOpen] = useState(false);
-  const [vsOpen, setVsOpen] = useState(false);
   const [vsToday, setVsToday] = useState<VsToday | null>(null);
-  const [intro, setIntro] = useState<IntroRequest | null>(null);
   const mounted = useRef(true);
   const reportRetro = useRef(onRetroChange);
   reportRetro.current = onRetroChange;
-  const { refreshStats, loadBadges, backToDaily, loadDaily, resetRevealed, showToast } = ops;
+  const { loadBadges, backToDaily, loadDaily, resetRevealed } = ops;
   const kind = ops.round?.kind;
 
-  const show = useCallback((name: ModalName) => setModals((m) => ({ ...m, [name]: true })), []);
-  const hide = useCallback((name: ModalName) => setModals((m) => ({ ...m, [name]: false })), []);
-  const swap = useCallback(
-    (from: ModalName, to: ModalName) => setModals((m) => ({ ...m, [from]: false, [to]: true })),
-    [],
-  );
+  const show = useCallback((name: ModalName | ModeName) => setOpen({ name }), []);
+  const close = useCallback(() => setOpen(null), []);
+
+  const eventArrived = useCallback((next: EventRecord | null) => {
+    setEvent(next);
+    if (next) setEventBalance(next.balance);
+  }, []);
 
   const loadEvent = useCallback(async () => {
     try {
       await loadEventSkinCache();
       if (!EVENT_MODE_LIVE) return;
       const answer = await api.event();
-      if (mounted.current) setEvent(readEvent(answer));
+      if (mounted.current) eventArrived(readEvent(answer));
     } catch {
       // No banner until a later load works.
     }
-  }, []);
+  }, [eventArrived]);
 
   const loadRetroInfo = useCallback(async () => {
-    if (!RetroScreen) return;
+    if (!MODE_SCREENS.retro) return;
     try {
       const info = readRetroInfo(await api.retro());
       if (info && mounted.current) setRetro(info);
@@ -80,7 +73,7 @@ export function useHub({ ops, onRetroChange }: Options) {
   }, []);
 
   const loadVsToday = useCallback(async () => {
-    if (!HLScreen) return;
+    if (!MODE_SCREENS.vs) return;
     try {
       const answer = await api.hl();
       if (mounted.current) setVsToday(readVsToday(answer));
@@ -99,31 +92,35 @@ export function useHub({ ops, onRetroChange }: Options) {
     };
   }, [loadEvent, loadRetroInfo, loadVsToday]);
 
+  const retroOpen = open?.name === 'retro';
   useEffect(() => {
     reportRetro.current(retroOpen);
   }, [retroOpen]);
 
+  // The evening reminder follows whether today's round is done.
+  useEffect(
+    () =>
+      onRoundEvent((e) => {
+        if (e.type === 'loaded') rescheduleReminder(e.round.done);
+        else if (e.type === 'finished' && e.round.kind === 'daily') rescheduleReminder(true);
+      }),
+    [],
+  );
+
   const openRanking = useCallback(async () => {
     const count = await countRankOpen();
     if (!mounted.current) return;
-    if (count % RANK_AD_EVERY !== 0 || isAdFree()) show('leaderboard');
-    else setRankAd(true);
-  }, [show]);
-
-  const rankAdDone = useCallback(() => {
-    setRankAd(false);
-    show('leaderboard');
-    api.track('ad_shown');
-  }, [show]);
-
-  const rankAdCancelled = useCallback(() => {
-    setRankAd(false);
+    if (count % RANK_AD_EVERY === 0 && !isAdFree()) {
+      // Watched or not, the ranking opens after the interstitial.
+      await requestAd({ context: 'Ranking otworzy się za…', kind: 'interstitial', placement: 'ranking' });
+      if (!mounted.current) return;
+    }
     show('leaderboard');
   }, [show]);
 
-  const enterMode = useCallback(async (mode: string, open: () => void, gate?: RetroGate) => {
+  const enterMode = useCallback(async (mode: string, enter: () => void, gate?: RetroGate) => {
     if (gate) {
-      setIntro({ mode, gate });
+      setOpen({ name: 'intro', intro: { mode, gate } });
       return;
     }
     let unseen = false;
@@ -134,52 +131,48 @@ export function useHub({ ops, onRetroChange }: Options) {
     }
     if (!mounted.current) return;
     if (!unseen) {
-      open();
+      enter();
       return;
     }
-    setIntro({
-      mode,
-      onPlay: () => {
-        markIntroSeen(mode);
-        setIntro(null);
-        open();
+    setOpen({
+      name: 'intro',
+      intro: {
+        mode,
+        onPlay: () => {
+          markIntroSeen(mode);
+          setOpen(null);
+          enter();
+        },
       },
     });
   }, []);
 
-  const closeIntro = useCallback(() => setIntro(null), []);
-
   // A mode that has not landed yet opens nothing, so the player is never left on an empty screen.
+  const openMode = useCallback((mode: ModeName) => {
+    if (MODE_SCREENS[mode]) setOpen({ name: mode });
+  }, []);
+
   const openVs = useCallback(() => {
     sfx('click');
     haptic('light');
-    void enterMode('vs', () => {
-      if (HLScreen) setVsOpen(true);
-    });
-  }, [enterMode]);
+    void enterMode('vs', () => openMode('vs'));
+  }, [enterMode, openMode]);
 
   const openRetro = useCallback(() => {
     sfx('click');
     haptic('light');
-    void enterMode(
-      'retro',
-      () => {
-        if (RetroScreen) setRetroOpen(true);
-      },
-      retro?.gate,
-    );
-  }, [enterMode, retro]);
+    void enterMode('retro', () => openMode('retro'), retro?.gate);
+  }, [enterMode, openMode, retro]);
 
-  const exitRetro = useCallback(() => {
-    setRetroOpen(false);
-    void loadRetroInfo();
-  }, [loadRetroInfo]);
-
-  const exitVs = useCallback(() => {
-    setVsOpen(false);
-    void refreshStats();
-    void loadVsToday();
-  }, [loadVsToday, refreshStats]);
+  const exitMode = useCallback(() => {
+    const was = open?.name;
+    setOpen(null);
+    if (was === 'retro') void loadRetroInfo();
+    if (was === 'vs') {
+      void refreshPlayer();
+      void loadVsToday();
+    }
+  }, [loadRetroInfo, loadVsToday, open]);
 
   const openShop = useCallback(() => {
     sfx('click');
@@ -196,32 +189,25 @@ export function useHub({ ops, onRetroChange }: Options) {
     show('event');
   }, [show]);
 
-  const closeAndRefresh = useCallback(
-    (name: ModalName) => {
-      hide(name);
-      void refreshStats();
-    },
-    [hide, refreshStats],
-  );
+  const closeAndRefresh = useCallback(() => {
+    setOpen(null);
+    void refreshPlayer();
+  }, []);
 
   const eventChanged = useCallback(
     (next: EventRecord | null) => {
-      setEvent(next);
-      void refreshStats();
+      eventArrived(next);
+      void refreshPlayer();
     },
-    [refreshStats],
+    [eventArrived],
   );
 
   const accountDeleted = useCallback(() => {
-    hide('settings');
+    setOpen(null);
     resetRevealed();
     void loadDaily();
     showToast('Konto usunięte. Zaczynasz od zera.');
-  }, [hide, loadDaily, resetRevealed, showToast]);
-
-  const setEventBalance = useCallback((balance: number) => {
-    setEvent((current) => (current ? { ...current, balance } : current));
-  }, []);
+  }, [loadDaily, resetRevealed]);
 
   useEffect(() => {
     return onBackKey(() => {
@@ -232,34 +218,23 @@ export function useHub({ ops, onRetroChange }: Options) {
   }, [kind, backToDaily]);
 
   return {
-    modals,
+    open,
     show,
-    hide,
-    swap,
-    rankAd,
-    rankAdDone,
-    rankAdCancelled,
+    close,
     event,
-    retro,
     retroLocked: !!retro?.gate,
-    retroOpen,
-    vsOpen,
     vsToday,
-    intro,
-    closeIntro,
-    enterMode,
     openRanking,
+    enterMode,
     openVs,
     openRetro,
-    exitRetro,
-    exitVs,
+    exitMode,
     openShop,
     openStats,
     openEvent,
     closeAndRefresh,
     eventChanged,
     accountDeleted,
-    setEventBalance,
   };
 }
 

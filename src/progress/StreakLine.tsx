@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import type { Skin } from '../look/skins';
 import { useSkin } from '../look/theme';
-import type { PlayerStats } from '../round/records';
+import { usePlayer } from '../player/player';
 import { streakLineText } from './streakRules';
 
 function makeStyles(skin: Skin) {
@@ -20,7 +20,8 @@ function makeStyles(skin: Skin) {
 }
 
 /** The day streak under the mode pills; nothing until the player summary has loaded with a streak. */
-export function StreakLine({ stats }: { stats: PlayerStats | null }) {
+export function StreakLine() {
+  const stats = usePlayer().player;
   const skin = useSkin();
   const styles = useMemo(() => makeStyles(skin), [skin]);
   const text = streakLineText(stats?.streak, stats?.bestStreak);

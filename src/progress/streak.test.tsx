@@ -4,8 +4,9 @@ import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { ApiError } from '../net/api';
-import type { AdRequest } from '../round/bonus/bonus';
-import { readRound, type PlayerStats, type RoundRecord } from '../round/records';
+import type { AdAsk, AdOutcome } from '../ads/host';
+import type { PlayerStats } from '../player/player';
+import { readRound, type RoundRecord } from '../round/records';
 import {
   FREEZE_DISMISSED_KEY,
   STREAK_MILESTONE_KEY,
@@ -127,8 +128,9 @@ const OFFER: Pick<RoundRecord, 'freeze'> = { freeze: { available: true, streak: 
 const NO_OFFER: Pick<RoundRecord, 'freeze'> = {};
 
 function FreezeHost() {
-  const [ad, setAd] = useState<AdRequest | null>(null);
-  const freeze = useStreakFreeze({ requestAd: setAd, refreshStats, showToast: toast });
+  const [ad, setAd] = useState<(AdAsk & { settle: (o: AdOutcome) => void }) | null>(null);
+  const requestAd = (ask: AdAsk) => new Promise<AdOutcome>((settle) => setAd({ ...ask, settle }));
+  const freeze = useStreakFreeze({ requestAd, refreshStats, showToast: toast });
   return (
     <View>
       <Pressable onPress={() => void freeze.checkOffer(OFFER)}>
@@ -146,10 +148,10 @@ function FreezeHost() {
       {ad && (
         <View>
           <Text>{`reklama ${ad.kind ?? 'rewarded'} ${ad.placement}: ${ad.context}`}</Text>
-          <Pressable onPress={() => (setAd(null), ad.after())}>
+          <Pressable onPress={() => (setAd(null), ad.settle('watched'))}>
             <Text>obejrzana</Text>
           </Pressable>
-          <Pressable onPress={() => setAd(null)}>
+          <Pressable onPress={() => (setAd(null), ad.settle('cancelled'))}>
             <Text>przerwana</Text>
           </Pressable>
         </View>

@@ -1,10 +1,12 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { haptic, sfx } from '../look/sound';
 import { api, isApiError } from '../net/api';
 import { getItem, setItem } from '../platform/storage';
-import type { AdRequest } from '../round/bonus/bonus';
-import { readStats, type PlayerStats, type RoundRecord } from '../round/records';
+import type { AdAsk, AdOutcome } from '../ads/host';
+import { readStats, type PlayerStats } from '../player/player';
+import { onRoundEvent } from '../round/events';
+import type { RoundRecord } from '../round/records';
 import { todayISO } from '../lib/days';
 import { MILESTONE_HEADLINES, freezeOfferFor, milestoneToShow } from './streakRules';
 
@@ -49,6 +51,14 @@ export function useMilestoneCelebration<P extends object>(onStats?: (stats: Play
     check.current = fetchMilestone((stats) => statsSink.current?.(stats));
   }, []);
 
+  useEffect(
+    () =>
+      onRoundEvent((e) => {
+        if (e.type === 'won' && e.round.kind === 'daily') startCheck();
+      }),
+    [startCheck],
+  );
+
   /** When the first celebration has closed, with that celebration's payload. */
   const afterWin = useCallback(async (payload: P) => {
     const pending = check.current;
@@ -83,17 +93,14 @@ export async function freezeOfferOf(freeze: RoundRecord['freeze']): Promise<numb
 }
 
 export type FreezeHost = {
-  requestAd: (request: AdRequest) => void;
+  requestAd: (ask: AdAsk) => Promise<AdOutcome>;
   refreshStats: () => void;
   showToast: (text: string) => void;
 };
 
-export function rescueWithAd(host: FreezeHost): void {
-  host.requestAd({
-    context: 'Ratowanie serii za…',
-    placement: 'streak_freeze',
-    after: () => void sendFreeze(host),
-  });
+export async function rescueWithAd(host: FreezeHost): Promise<void> {
+  const outcome = await host.requestAd({ context: 'Ratowanie serii za…', placement: 'streak_freeze' });
+  if (outcome === 'watched') await sendFreeze(host);
 }
 
 async function sendFreeze(host: FreezeHost): Promise<void> {
@@ -110,8 +117,8 @@ async function sendFreeze(host: FreezeHost): Promise<void> {
 }
 
 /**
- * The streak-freeze offer of the daily round: `checkOffer` after every daily load, the two answers for
- * the modal's buttons.
+ * The streak-freeze offer of the daily round: checked on every daily load, with the two answers for the
+ * modal's buttons.
  */
 export function useStreakFreeze(host: FreezeHost) {
   const [offer, setOffer] = useState<number | null>(null);
@@ -126,6 +133,14 @@ export function useStreakFreeze(host: FreezeHost) {
     if (mine === generation.current) setOffer(next);
   }, []);
 
+  useEffect(
+    () =>
+      onRoundEvent((e) => {
+        if (e.type === 'loaded') void checkOffer(e.round);
+      }),
+    [checkOffer],
+  );
+
   const dismissFreeze = useCallback(() => {
     generation.current++;
     setOffer(null);
@@ -135,7 +150,7 @@ export function useStreakFreeze(host: FreezeHost) {
   const rescueStreak = useCallback(() => {
     generation.current++;
     setOffer(null);
-    rescueWithAd({
+    void rescueWithAd({
       requestAd: (r) => hostRef.current.requestAd(r),
       refreshStats: () => hostRef.current.refreshStats(),
       showToast: (t) => hostRef.current.showToast(t),

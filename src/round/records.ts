@@ -46,14 +46,6 @@ export type GuessAnswer = {
   event?: { earned: number; emoji: string; balance: number };
 };
 
-export type PlayerStats = {
-  coins?: number;
-  streak?: number;
-  bestStreak?: number;
-  adFreeUntil?: string | null;
-  eventSkin?: { id: string; until: string } | null;
-};
-
 function readGuess(value: unknown): GuessRecord | null {
   if (!isRecord(value)) return null;
   const n = num(value.n);
@@ -154,19 +146,6 @@ export function bestDeviation(guesses: readonly GuessRecord[]): number | undefin
 export function isNearMiss(round: Pick<RoundRecord, 'done' | 'won' | 'guesses'>): boolean {
   const best = bestDeviation(round.guesses);
   return round.done && !round.won && best !== undefined && best <= NEAR_MISS_PCT;
-}
-
-export function readStats(json: unknown): PlayerStats | null {
-  if (!isRecord(json)) return null;
-  const skin = json.eventSkin;
-  return {
-    coins: num(json.coins),
-    streak: num(json.streak),
-    bestStreak: num(json.bestStreak),
-    adFreeUntil: text(json.adFreeUntil) ?? null,
-    eventSkin:
-      isRecord(skin) && typeof skin.id === 'string' ? { id: skin.id, until: text(skin.until) ?? '' } : null,
-  };
 }
 
 export type Badge = { emoji: string; earned: boolean };

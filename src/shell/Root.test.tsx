@@ -7,7 +7,7 @@ jest.mock('../net/api', () => ({ login: jest.fn(), api: { track: jest.fn() } }))
 jest.mock('../look/settings', () => ({ ...jest.requireActual('../look/settings'), loadSettings: jest.fn() }));
 jest.mock('../platform/fonts', () => ({ loadGameFonts: jest.fn() }));
 jest.mock('../look/sound', () => ({ initAudio: jest.fn() }));
-jest.mock('../ads/service', () => ({ initAds: jest.fn() }));
+jest.mock('../ads/service', () => ({ ...jest.requireActual('../ads/service'), initAds: jest.fn() }));
 jest.mock('./monitoring', () => ({
   captureError: jest.fn(),
   initMonitoring: jest.fn(),

@@ -3,9 +3,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AdHost } from '../ads/AdHost';
 import { initAds } from '../ads/service';
 import { initAudio } from '../look/sound';
 import { useSkin } from '../look/theme';
+import { ToastHost } from '../look/ToastHost';
 import { loadSettings } from '../look/settings';
 import { api, login } from '../net/api';
 import { getItem, setItem } from '../platform/storage';
@@ -124,7 +126,11 @@ export function Root() {
     >
       <UpdateBanner />
       <StatusBar hidden />
-      <View style={styles.content}>{content}</View>
+      <View style={styles.content}>
+        {content}
+        <ToastHost />
+      </View>
+      <AdHost />
       <UpdateGate />
     </View>
   );

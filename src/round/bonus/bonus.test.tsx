@@ -5,7 +5,8 @@ import { Pressable, Text, View } from 'react-native';
 
 import { setAdFreeUntil } from '../../ads/service';
 import { ApiError } from '../../net/api';
-import { BONUS_AD_COUNT_KEY, BONUS_AD_TARGET_KEY, startBonus, type AdRequest, type BonusHost } from './bonus';
+import type { AdAsk, AdOutcome } from '../../ads/host';
+import { BONUS_AD_COUNT_KEY, BONUS_AD_TARGET_KEY, startBonus, type BonusHost } from './bonus';
 import type { RoundRecord } from '../records';
 
 jest.mock('../../net/api', () => ({
@@ -33,8 +34,9 @@ function bonusRound() {
 function Host({ coins }: { coins?: number }) {
   const [round, setRound] = useState<RoundRecord | null>(null);
   const [toast, setToast] = useState('');
-  const [ad, setAd] = useState<AdRequest | null>(null);
-  const host: BonusHost = { openRound: setRound, requestAd: setAd, showToast: setToast, refreshStats, coins };
+  const [ad, setAd] = useState<(AdAsk & { settle: (o: AdOutcome) => void }) | null>(null);
+  const requestAd = (ask: AdAsk) => new Promise<AdOutcome>((settle) => setAd({ ...ask, settle }));
+  const host: BonusHost = { openRound: setRound, requestAd, showToast: setToast, refreshStats, coins };
   return (
     <View>
       <Pressable onPress={() => void startBonus(host)}>
@@ -48,12 +50,12 @@ function Host({ coins }: { coins?: number }) {
           <Pressable
             onPress={() => {
               setAd(null);
-              ad.after();
+              ad.settle('watched');
             }}
           >
             <Text>obejrzana</Text>
           </Pressable>
-          <Pressable onPress={() => setAd(null)}>
+          <Pressable onPress={() => (setAd(null), ad.settle('cancelled'))}>
             <Text>przerwana</Text>
           </Pressable>
         </View>

@@ -1,3 +1,4 @@
+import type { AdAsk, AdOutcome } from '../../ads/host';
 import { isAdFree } from '../../ads/service';
 import { haptic, sfx } from '../../look/sound';
 import { api, isApiError } from '../../net/api';
@@ -6,14 +7,6 @@ import { uniformRandom } from '../../platform/random';
 import { getItem, setItem } from '../../platform/storage';
 import { readRound, type RoundRecord } from '../records';
 
-/** The pending ad request of the round screen: `after` runs once the ad has been watched. */
-export type AdRequest = {
-  context: string;
-  kind?: 'interstitial';
-  placement: string;
-  after: () => void;
-};
-
 /** What a bonus start needs of the round screen. */
 export type BonusHost = {
   /**
@@ -21,7 +14,7 @@ export type BonusHost = {
    * the revealed set and clear the entry.
    */
   openRound: (round: RoundRecord) => void;
-  requestAd: (request: AdRequest) => void;
+  requestAd: (ask: AdAsk) => Promise<AdOutcome>;
   showToast: (text: string) => void;
   refreshStats: () => void;
   /** The player summary's coins; undefined while the summary has not loaded. */
@@ -86,11 +79,10 @@ export async function startBonus(host: BonusHost): Promise<void> {
     await doStartBonus(host, false);
     return;
   }
-  host.requestAd({
+  void afterAd(host, {
     context: 'Runda bonusowa zaraz się zacznie…',
     kind: 'interstitial',
     placement: 'bonus_przerwa',
-    after: () => void doStartBonus(host, true),
   });
 }
 
@@ -118,6 +110,11 @@ export async function doStartBonus(host: BonusHost, adConfirmed: boolean, payCoi
   if (payCoins) host.refreshStats();
 }
 
+// The start goes out only for a watched ad; a cancelled one leaves the player where they were.
+async function afterAd(host: BonusHost, ask: AdAsk): Promise<void> {
+  if ((await host.requestAd(ask)) === 'watched') await doStartBonus(host, true);
+}
+
 function refused(host: BonusHost, error: unknown, adConfirmed: boolean): void {
   const code = isApiError(error) ? error.code : undefined;
   if (code === 'ad_required') {
@@ -125,12 +122,7 @@ function refused(host: BonusHost, error: unknown, adConfirmed: boolean): void {
       { text: 'Nie teraz', style: 'cancel' },
       {
         text: 'Obejrzyj reklamę',
-        onPress: () =>
-          host.requestAd({
-            context: 'Drugi bonus odblokuje się za…',
-            placement: 'bonus',
-            after: () => void doStartBonus(host, true),
-          }),
+        onPress: () => void afterAd(host, { context: 'Drugi bonus odblokuje się za…', placement: 'bonus' }),
       },
     ]);
   } else if (code === 'coins_required') {

@@ -1,8 +1,9 @@
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { Skin } from './skins';
 import { useSkin } from './theme';
+import { clearToast, useToast } from './toast';
 
 function makeStyles(skin: Skin) {
   return StyleSheet.create({
@@ -31,4 +32,11 @@ export function Toast({ text }: { text: string | undefined }) {
       </View>
     </View>
   );
+}
+
+/** Drawn once near the root; a toast never outlives the host that shows it. */
+export function ToastHost() {
+  const text = useToast();
+  useEffect(() => clearToast, []);
+  return <Toast text={text} />;
 }
