@@ -1,6 +1,7 @@
 import { useCallback, useMemo, useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MAX_SHOTS } from '../../game/rules';
 import { requestAd } from '../ads/host';
 import { EventBanner } from '../event/EventBanner';
 import type { Skin } from '../look/skins';
@@ -13,7 +14,6 @@ import { StreakLine } from '../progress/StreakLine';
 import { startBonus, type BonusHost } from '../round/bonus/bonus';
 import { WinCelebration } from '../round/celebrate/WinCelebration';
 import { Coach } from '../round/Coach';
-import { MAX_GUESSES } from '../round/records';
 import { RoundView } from '../round/RoundView';
 import { OffscreenShareCard } from '../round/share/ShareCard';
 import { shareBadges, shareRound } from '../round/share/shareRound';
@@ -172,7 +172,7 @@ export function GameScreen({ onShowRules, onRetroChange, firstTime = false, onOn
       {round.done ? (
         <OffscreenShareCard
           round={round}
-          maxGuesses={MAX_GUESSES}
+          maxGuesses={MAX_SHOTS}
           streak={streak}
           badges={ops.badges ? shareBadges(ops.badges) : undefined}
           cardRef={cardRef}

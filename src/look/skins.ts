@@ -1,6 +1,5 @@
+import type { Bucket } from '../../game/rules';
 import { roundHalfUp } from '../lib/numbers';
-
-export type BucketName = 'hit' | 'close' | 'warm' | 'cool' | 'far';
 
 export type BucketColors = { color: string; textColor: string; sq: string };
 
@@ -38,7 +37,7 @@ export type Skin = Palette & {
   light: boolean;
   fonts: SkinFonts;
   decor: SkinDecor;
-  bucket: Record<BucketName, BucketColors>;
+  bucket: Record<Bucket, BucketColors>;
 };
 
 function channels(hex: string): [number, number, number] {
@@ -61,7 +60,7 @@ export function mixHex(a: string, b: string, share = 0.55): string {
   );
 }
 
-export function bucketFor(p: Palette): Record<BucketName, BucketColors> {
+export function bucketFor(p: Palette): Record<Bucket, BucketColors> {
   return {
     hit: { color: p.green, textColor: '#fff', sq: '🟩' },
     close: { color: p.yellowDeep, textColor: p.ink, sq: '🟨' },

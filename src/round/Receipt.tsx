@@ -5,8 +5,9 @@ import type { Skin } from '../look/skins';
 import { useSkin } from '../look/theme';
 import { Barcode, Teeth } from './decor';
 import { fmtPrice } from '../lib/format';
-import { bucketUi, fineBucketOf } from './feedback';
-import { MAX_GUESSES, type GuessRecord, type RoundRecord } from './records';
+import { MAX_SHOTS, bucketOf } from '../../game/rules';
+import { bucketUi } from './feedback';
+import type { GuessRecord, RoundRecord } from './records';
 
 function makeStyles(skin: Skin) {
   const mono = skin.fonts.digits ? { fontFamily: skin.fonts.digits } : { fontWeight: '700' as const };
@@ -45,12 +46,12 @@ export function Receipt({ round }: { round: RoundRecord }) {
   return (
     <View style={s.wrap} testID="receipt">
       <View style={s.paper}>
-        <Text style={s.head}>{`*** TWOJE STRZAŁY *** MAX ${MAX_GUESSES} ***`}</Text>
+        <Text style={s.head}>{`*** TWOJE STRZAŁY *** MAX ${MAX_SHOTS} ***`}</Text>
         {round.guesses.length === 0 ? (
           <Text style={s.waiting}>Kasa czeka na pierwszy strzał…</Text>
         ) : (
           round.guesses.map((guess, i) => {
-            const bucket = ui[fineBucketOf(guess.devPct)];
+            const bucket = ui[bucketOf(guess.devPct)];
             return (
               <View key={`${guess.n}-${i}`} style={s.row} testID={`receipt-row-${guess.n}`}>
                 <Text style={s.n}>{`#${guess.n}`}</Text>

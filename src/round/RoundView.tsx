@@ -1,3 +1,4 @@
+import { HINT_AFTER_SHOTS } from '../../game/rules';
 import { Icon } from '../look/Icon';
 import { useMemo, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -36,7 +37,7 @@ function makeStyles(skin: Skin) {
 }
 
 export function hintEnabled(round: RoundRecord): boolean {
-  return !round.hintUsed && round.guesses.length >= 2;
+  return !round.hintUsed && round.guesses.length >= HINT_AFTER_SHOTS;
 }
 
 type Props = {

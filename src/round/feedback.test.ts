@@ -1,22 +1,5 @@
 import { SKINS } from '../look/skins';
-import { BUCKET_UI, bucketUi, fineBucketOf, shotsLeftText } from './feedback';
-
-describe('fineBucketOf', () => {
-  it.each([
-    [0, 'hit'],
-    [5, 'hit'],
-    [5.01, 'close'],
-    [15, 'close'],
-    [15.01, 'warm'],
-    [25, 'warm'],
-    [25.01, 'cool'],
-    [35, 'cool'],
-    [35.01, 'far'],
-    [400, 'far'],
-  ])('a deviation of %p%% is %p', (dev, bucket) => {
-    expect(fineBucketOf(dev)).toBe(bucket);
-  });
-});
+import { BUCKET_UI, bucketUi, shotsLeftText } from './feedback';
 
 describe('bucket display', () => {
   it('adds the catalogue label to the skin colours', () => {

@@ -1,22 +1,13 @@
-import { SKINS, type BucketName, type Skin } from '../look/skins';
+import { BUCKETS, type Bucket } from '../../game/rules';
+import { SKINS, type Skin } from '../look/skins';
 import { t } from '../look/text';
 
-export type Bucket = BucketName;
-
-export const BUCKETS: readonly Bucket[] = ['hit', 'close', 'warm', 'cool', 'far'];
+export type { Bucket };
 
 export type BucketUi = { color: string; textColor: string; sq: string; label: string };
 
 /** The shot banner payload; `dir` "up" means the true price is higher. */
 export type ShotFx = { dir: 'up' | 'down'; bucket: Bucket; left: number };
-
-export function fineBucketOf(devPct: number): Bucket {
-  if (devPct <= 5) return 'hit';
-  if (devPct <= 15) return 'close';
-  if (devPct <= 25) return 'warm';
-  if (devPct <= 35) return 'cool';
-  return 'far';
-}
 
 export function bucketUi(skin: Skin): Record<Bucket, BucketUi> {
   const ui = {} as Record<Bucket, BucketUi>;

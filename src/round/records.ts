@@ -1,50 +1,10 @@
 // Server records of the round, read defensively (see lib/read).
+import type { GuessAnswer, GuessRecord, RoundRecord } from '../../game/records';
 import { isRecord, num, text } from '../lib/read';
 
-export const MAX_GUESSES = 5;
+export type { GuessAnswer, GuessRecord, RoundRecord };
+
 export const NEAR_MISS_PCT = 12;
-
-export type GuessRecord = {
-  n: number;
-  value: number;
-  dir: string;
-  devPct: number;
-  bucket: string;
-};
-
-export type RoundRecord = {
-  roundId: string | number;
-  kind: string;
-  slot: number;
-  date?: string;
-  name: string;
-  desc: string;
-  emoji: string;
-  imageUrl?: string;
-  ceneoUrl?: string;
-  decimals: number;
-  guesses: GuessRecord[];
-  done: boolean;
-  won: boolean;
-  price?: number;
-  fact?: string;
-  score?: number;
-  hint?: { lo: number; hi: number };
-  hintUsed: boolean;
-  nextRoundInSec?: number;
-  freeze?: { available: boolean; streak: number };
-};
-
-export type GuessAnswer = {
-  guess: GuessRecord;
-  done: boolean;
-  won: boolean;
-  price?: number;
-  fact?: string;
-  score?: number;
-  coins?: { earned: number; balance: number };
-  event?: { earned: number; emoji: string; balance: number };
-};
 
 function readGuess(value: unknown): GuessRecord | null {
   if (!isRecord(value)) return null;

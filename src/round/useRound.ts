@@ -9,9 +9,9 @@ import { ApiError, api } from '../net/api';
 import { refreshPlayer, setEventBalance } from '../player/player';
 import { emitRoundEvent } from './events';
 import { parseEntry } from './entry';
-import { fineBucketOf, type ShotFx } from './feedback';
+import { HINT_AFTER_SHOTS, MAX_SHOTS, bucketOf } from '../../game/rules';
+import type { ShotFx } from './feedback';
 import {
-  MAX_GUESSES,
   bestDeviation,
   isNearMiss,
   readBadges,
@@ -195,8 +195,8 @@ export function useRound(options: Options) {
           if (answer.guess.dir !== 'hit') {
             setFx({
               dir: answer.guess.dir === 'up' ? 'up' : 'down',
-              bucket: fineBucketOf(answer.guess.devPct),
-              left: MAX_GUESSES - answer.guess.n,
+              bucket: bucketOf(answer.guess.devPct),
+              left: MAX_SHOTS - answer.guess.n,
             });
           }
         } else if (answer.won) {
@@ -241,7 +241,7 @@ export function useRound(options: Options) {
 
   const useHint = useCallback(async () => {
     const current = stateRef.current.round;
-    if (!current || current.hintUsed || current.guesses.length < 2) return;
+    if (!current || current.hintUsed || current.guesses.length < HINT_AFTER_SHOTS) return;
     const outcome = await requestAd({ context: 'Podpowiedź odblokuje się za…', placement: 'hint' });
     if (outcome === 'watched') await takeHint(current.roundId);
   }, [takeHint]);

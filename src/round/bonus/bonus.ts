@@ -1,3 +1,4 @@
+import { BONUS_COIN_PRICE } from '../../../game/rules';
 import type { AdAsk, AdOutcome } from '../../ads/host';
 import { isAdFree } from '../../ads/service';
 import { haptic, sfx } from '../../look/sound';
@@ -129,10 +130,10 @@ function refused(host: BonusHost, error: unknown, adConfirmed: boolean): void {
     const coins = host.coins === undefined ? '…' : String(host.coins);
     showAlert(
       'Dodatkowy bonus 🎁',
-      `Limit darmowych bonusów na dziś wyczerpany.\nTrzeci bonus kosztuje 3 🪙 (masz ${coins}).`,
+      `Limit darmowych bonusów na dziś wyczerpany.\nTrzeci bonus kosztuje ${BONUS_COIN_PRICE} 🪙 (masz ${coins}).`,
       [
         { text: 'Nie teraz', style: 'cancel' },
-        { text: 'Gram za 3 🪙', onPress: () => void doStartBonus(host, adConfirmed, true) },
+        { text: `Gram za ${BONUS_COIN_PRICE} 🪙`, onPress: () => void doStartBonus(host, adConfirmed, true) },
       ],
     );
   } else if (code === 'no_coins') {

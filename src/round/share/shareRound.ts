@@ -3,7 +3,8 @@ import type { RefObject } from 'react';
 import { sfx } from '../../look/sound';
 import { captureViewPng } from '../../platform/capture';
 import { shareFile, shareText, type ShareOutcome } from '../../platform/sharing';
-import { MAX_GUESSES, type RoundRecord } from '../records';
+import { MAX_SHOTS } from '../../../game/rules';
+import type { RoundRecord } from '../records';
 import { buildShareText } from './shareText';
 
 export type { ShareOutcome } from '../../platform/sharing';
@@ -28,7 +29,7 @@ export async function shareRound({ round, streak, card }: ShareRequest): Promise
   }
   let text: string;
   try {
-    text = buildShareText(round, MAX_GUESSES, streak);
+    text = buildShareText(round, MAX_SHOTS, streak);
   } catch {
     return 'failed';
   }

@@ -2,7 +2,8 @@ import { plural } from '../../lib/plural';
 import { t } from '../../look/text';
 import { SITE_HOST } from '../../config/buildSettings';
 import { fmtPct } from '../../lib/format';
-import { BUCKET_UI, fineBucketOf, type Bucket, type BucketUi } from '../feedback';
+import { bucketOf } from '../../../game/rules';
+import { BUCKET_UI, type Bucket, type BucketUi } from '../feedback';
 
 /** The fields of a round record that the share text and the share card read. */
 export type ShareGuess = { bucket: string; devPct: number };
@@ -52,7 +53,7 @@ export function shareSquares(
   ui: Readonly<Record<Bucket, BucketUi>> = BUCKET_UI,
 ): string {
   return guesses
-    .map((g) => ui[isBucket(g.bucket, ui) ? g.bucket : fineBucketOf(Number(g.devPct) || 0)].sq)
+    .map((g) => ui[isBucket(g.bucket, ui) ? g.bucket : bucketOf(Number(g.devPct) || 0)].sq)
     .join('');
 }
 
