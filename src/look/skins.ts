@@ -217,8 +217,6 @@ export const SKIN_META: readonly SkinMeta[] = [
 
 export const TIMED_SKIN_IDS: readonly string[] = ['dynia'];
 
-export const C: Skin = SKINS.paragon;
-
 export const RETRO_KEYPAD_SKIN: Skin = {
   ...SKINS.paragon,
   bg: '#1E1913',
