@@ -3,13 +3,32 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+// The client's folders from the bottom up. A folder imports only folders of lower layers, never one of
+// its own layer nor a higher one, so no folder can import a folder that imports it back. Screens stand
+// above the rules and services they use, and those above the platform.
+const LAYERS = [
+  ['config', 'lib'],
+  ['platform'],
+  ['net', 'look'],
+  ['ads', 'reminders'],
+  ['player'],
+  ['round'],
+  ['progress'],
+  ['vs', 'retro', 'shop', 'event', 'rankings', 'settings'],
+  ['help'],
+  ['hub'],
+  ['shell'],
+];
+
 // Modules of pure game rules: they must stay importable without a device, a screen or a clock.
 const PURE_RULES = [
   'src/round/entry.ts',
   'src/round/feedback.ts',
-  'src/round/shareText.ts',
-  'src/round/streakRules.ts',
-  'src/round/touches.ts',
+  'src/round/roundState.ts',
+  'src/round/share/shareText.ts',
+  'src/progress/streakRules.ts',
+  'src/round/productLinks.ts',
+  'src/hub/seasonal.ts',
   'src/vs/rules.ts',
   'src/retro/rules.ts',
   'src/reminders/planner.ts',
@@ -17,7 +36,54 @@ const PURE_RULES = [
   'src/shell/update/versionRules.ts',
   'src/progress/calendar.ts',
   'src/progress/achievementFill.ts',
+  'src/lib/**/*.ts',
+  'game/**/*.ts',
 ];
+
+const NATIVE = {
+  group: ['react', 'react-native', 'react-native-*', 'expo', 'expo-*', '@expo/*', '@react-native-*/*'],
+  message: 'Pure rules import nothing native.',
+};
+
+const PLATFORM = { regex: '^(\\.\\./)+platform(/|$)', message: 'Pure rules import nothing of the platform.' };
+
+// Another top-level folder of src/ is always reached through "../" (or "../../" from a nested folder).
+const folderPattern = (names) => `^(\\.\\./)+(${names.join('|')})(/|$)`;
+
+function layerOf(folder) {
+  return LAYERS.findIndex((layer) => layer.includes(folder));
+}
+
+// What a folder may not import: every folder of its own layer or above, itself aside.
+function upward(folder) {
+  const own = layerOf(folder);
+  const names = LAYERS.slice(own)
+    .flat()
+    .filter((name) => name !== folder);
+  return [
+    {
+      regex: folderPattern(names),
+      message: `${folder}/ must not import a folder of its own layer or above; move the shared part down.`,
+    },
+  ];
+}
+
+const SELF_CONTAINED = {
+  regex: folderPattern(['src', 'server']),
+  message: 'game/ is shared by the client and the server and imports neither.',
+};
+
+const folderRules = LAYERS.flat().map((folder) => ({
+  files: [`src/${folder}/**/*.{ts,tsx}`],
+  rules: { 'no-restricted-imports': ['error', { patterns: upward(folder) }] },
+}));
+
+// A later block replaces the rule of an earlier one, so each pure file gets its folder's list as well.
+const pureRules = PURE_RULES.map((file) => {
+  const folder = file.startsWith('src/') ? file.split('/')[1] : null;
+  const patterns = folder ? [...upward(folder), NATIVE, PLATFORM] : [SELF_CONTAINED, NATIVE, PLATFORM];
+  return { files: [file], rules: { 'no-restricted-imports': ['error', { patterns }] } };
+});
 
 export default tseslint.config(
   { ignores: ['node_modules/**', 'dist/**', '.expo/**', 'e2e/artifacts/**', 'coverage/**'] },
@@ -38,17 +104,6 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'warn',
     },
   },
-  {
-    files: PURE_RULES,
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: ['react', 'react-native', 'react-native-*', 'expo', 'expo-*', '@expo/*', '@react-native-*/*'], message: 'Pure rules import nothing native.' },
-          ],
-        },
-      ],
-    },
-  },
+  ...folderRules,
+  ...pureRules,
 );

@@ -15,7 +15,7 @@ function newestMtime(entry) {
 /** Rebuilds the web app only when a source file is newer than the last build. */
 export function ensureWebBuild() {
   const index = path.join(DIST, 'index.html');
-  const sources = ['src', 'index.ts', 'assets', 'public', 'app.json', 'app.config.ts'].map((name) =>
+  const sources = ['src', 'game', 'index.ts', 'assets', 'public', 'app.json', 'app.config.ts'].map((name) =>
     path.join(ROOT, name),
   );
   const newestSource = Math.max(...sources.filter(existsSync).map(newestMtime));

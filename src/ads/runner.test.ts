@@ -1,4 +1,4 @@
-import { AD_UNITS } from '../shell/buildSettings';
+import { AD_UNITS } from '../config/buildSettings';
 import { FakeAd } from './fakeAd';
 import {
   adEventName,

@@ -1,4 +1,4 @@
-import { AD_UNITS } from '../shell/buildSettings';
+import { AD_UNITS } from '../config/buildSettings';
 
 export type AdKind = 'rewarded' | 'interstitial';
 

@@ -36,9 +36,9 @@ describe('RulesModal', () => {
 
   it('draws the legend in the current skin and follows a skin change', async () => {
     render(<RulesModal visible onClose={jest.fn()} />);
-    expect(squareColours()[3]).toBe('#e84919');
+    expect(squareColours()[3]).toBe('#e24515');
     await act(() => setSetting('skin', 'bazar'));
-    expect(squareColours()[3]).toBe('#c45019');
+    expect(squareColours()[3]).toBe('#ab4317');
     expect(new Set(squareColours()).size).toBe(5);
   });
 

@@ -1,5 +1,6 @@
 import { AA_MINIMUM, contrastRatio, luminance, type TextSize } from './contrast';
-import { SKINS, type BucketName, type Skin } from './skins';
+import type { Bucket } from '../../game/rules';
+import { SKINS, type Skin } from './skins';
 
 describe('contrast arithmetic', () => {
   it.each([
@@ -23,8 +24,8 @@ describe('contrast arithmetic', () => {
 const hi = (s: Skin) => (s.light ? s.ink : s.yellow);
 const onScreen = (s: Skin) => (s.light ? s.ink : s.paper);
 const shareGround = (s: Skin) => (s.light ? s.paper : s.accent);
-const PLAIN_BUCKETS: BucketName[] = ['hit', 'close', 'warm', 'cool', 'far'];
-const MARKED_BUCKETS: BucketName[] = ['close', 'warm', 'cool', 'far'];
+const PLAIN_BUCKETS: Bucket[] = ['hit', 'close', 'warm', 'cool', 'far'];
+const MARKED_BUCKETS: Bucket[] = ['close', 'warm', 'cool', 'far'];
 
 type Pair = [use: string, size: TextSize, text: (s: Skin) => string, ground: (s: Skin) => string];
 

@@ -1,6 +1,6 @@
+import type { Bucket } from '../../game/rules';
+import { roundHalfUp } from '../lib/numbers';
 import { AA_MINIMUM, contrastRatio } from './contrast';
-
-export type BucketName = 'hit' | 'close' | 'warm' | 'cool' | 'far';
 
 export type BucketColors = { color: string; textColor: string; sq: string };
 
@@ -38,7 +38,7 @@ export type Skin = Palette & {
   light: boolean;
   fonts: SkinFonts;
   decor: SkinDecor;
-  bucket: Record<BucketName, BucketColors>;
+  bucket: Record<Bucket, BucketColors>;
 };
 
 function channels(hex: string): [number, number, number] {
@@ -54,9 +54,7 @@ export function mixHex(a: string, b: string, share = 0.55): string {
     '#' +
     from
       .map((c, i) => {
-        // Trimmed to nine places first so that a binary 0.4999… from the share still counts as a half.
-        const exact = Number((c + (to[i] - c) * share).toFixed(9));
-        const v = Math.min(255, Math.max(0, Math.floor(exact + 0.5)));
+        const v = Math.min(255, Math.max(0, roundHalfUp(c + (to[i] - c) * share)));
         return v.toString(16).padStart(2, '0');
       })
       .join('')
@@ -70,7 +68,7 @@ function labelOn(color: string, ink: string): string {
   return contrastRatio(BUCKET_WHITE, color) >= AA_MINIMUM.normal ? BUCKET_WHITE : ink;
 }
 
-export function bucketFor(p: Palette): Record<BucketName, BucketColors> {
+export function bucketFor(p: Palette): Record<Bucket, BucketColors> {
   const cool = mixHex(p.orange, p.red, 0.55);
   return {
     hit: { color: p.green, textColor: labelOn(p.green, p.ink), sq: '🟩' },
@@ -227,8 +225,6 @@ export const SKIN_META: readonly SkinMeta[] = [
 ];
 
 export const TIMED_SKIN_IDS: readonly string[] = ['dynia'];
-
-export const C: Skin = SKINS.paragon;
 
 export const RETRO_KEYPAD_SKIN: Skin = {
   ...SKINS.paragon,

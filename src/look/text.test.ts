@@ -1,4 +1,4 @@
-import { SITE_URL } from '../shell/buildSettings';
+import { SITE_URL } from '../config/buildSettings';
 import { t, type Template } from './text';
 
 const apply = (key: string, value: string | number) => (t(key) as Template)(value);

@@ -1,4 +1,4 @@
-import { SITE_URL } from '../shell/buildSettings';
+import { SITE_URL } from '../config/buildSettings';
 
 export type Template = (value: string | number) => string;
 export type Entry = string | Template;

@@ -1,12 +1,12 @@
-import { API_BASE } from '../shell/buildSettings';
+import { API_BASE } from '../config/buildSettings';
+import type { Json } from '../lib/read';
 import { deviceId } from './deviceId';
 import { ApiError, fetchWithTimeout, withAdRetry } from './transport';
 
 export { ApiError, fetchWithTimeout, withAdRetry, isApiError } from './transport';
-export { randomHexId } from './deviceId';
 
 /** A parsed JSON record as the server sent it; each screen reads its own fields from it. */
-export type Json = Record<string, unknown>;
+export type { Json };
 
 /**
  * A parsed JSON answer as the server sent it: usually a record, but a ranking is a plain list and "no

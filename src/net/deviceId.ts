@@ -6,7 +6,7 @@ import { getItem, setItem } from '../platform/storage';
 const SECURE_KEY = 'tapso-device-id';
 const FALLBACK_KEY = 'tapso:deviceId';
 
-export function randomHexId(n = 16): string {
+function randomHexId(n = 16): string {
   return Array.from(secureRandomBytes(n), (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 

@@ -1,4 +1,6 @@
-import { fmtPrice } from '../round/feedback';
+import { fmtPrice } from '../lib/format';
+import { roundHalfUp } from '../lib/numbers';
+import { plural } from '../lib/plural';
 
 export const RETRO_AD_EVERY = 3;
 
@@ -19,11 +21,7 @@ export function shotDots(item: RetroShots): string {
 }
 
 export function roundsLabel(n: number): string {
-  if (n === 1) return 'rundę';
-  const tens = n % 10;
-  const hundreds = n % 100;
-  if (tens >= 2 && tens <= 4 && (hundreds < 12 || hundreds > 14)) return 'rundy';
-  return 'rund';
+  return plural(n, 'rundę', 'rundy', 'rund');
 }
 
 export function inflationNote(
@@ -33,10 +31,8 @@ export function inflationNote(
   refYear?: number | string | null,
 ): string | null {
   if (!refValue || refYear == null || refYear === '' || !(price > 0)) return null;
-  // Trimming binary noise first keeps true halves halves: 2 → 2.01 is 0.49999…% in floating point, yet +1%.
-  const raw = Number((((refValue - price) / price) * 100).toFixed(9));
-  // Math.round sends halves toward positive infinity, as the line wants (−24.5 → −24).
-  const pct = Math.round(raw);
+  // 2 → 2.01 is 0.49999…% in floating point, yet +1%; and −24.5 gives −24, as the line wants.
+  const pct = roundHalfUp(((refValue - price) / price) * 100);
   const signed = pct >= 0 ? `+${Math.abs(pct)}` : `\u2212${Math.abs(pct)}`;
   return `W ${year}: ${fmtPrice(price, 2)} zł \u2192 w ${refYear}: ${fmtPrice(refValue, 2)} zł (${signed}%)`;
 }

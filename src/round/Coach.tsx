@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Skin } from '../look/skins';
 import { useSkin } from '../look/theme';
-import { useWindowLayer } from './WinCelebration';
+import { useWindowLayer } from './celebrate/WinCelebration';
 
 const SCRIM = 'rgba(0, 0, 0, 0.72)';
 

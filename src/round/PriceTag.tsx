@@ -3,9 +3,9 @@ import { Animated, Image, StyleSheet, Text, View } from 'react-native';
 
 import type { Skin } from '../look/skins';
 import { useSkin } from '../look/theme';
-import { fmtPrice } from './feedback';
+import { fmtPrice } from '../lib/format';
 import type { RoundRecord } from './records';
-import { isCeneoImage } from './touches';
+import { isCeneoImage } from './productLinks';
 
 // Product photos come on white from the shop; they are shown on white on every skin.
 const PHOTO_GROUND = '#fff';

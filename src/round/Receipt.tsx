@@ -4,8 +4,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Skin } from '../look/skins';
 import { useSkin } from '../look/theme';
 import { Barcode, Teeth } from './decor';
-import { bucketUi, fineBucketOf, fmtPrice } from './feedback';
-import { MAX_GUESSES, type GuessRecord, type RoundRecord } from './records';
+import { fmtPrice } from '../lib/format';
+import { MAX_SHOTS, bucketOf } from '../../game/rules';
+import { bucketUi } from './feedback';
+import type { GuessRecord, RoundRecord } from './records';
 
 function makeStyles(skin: Skin) {
   const mono = skin.fonts.digits ? { fontFamily: skin.fonts.digits } : { fontWeight: '700' as const };
@@ -44,12 +46,12 @@ export function Receipt({ round }: { round: RoundRecord }) {
   return (
     <View style={s.wrap} testID="receipt">
       <View style={s.paper}>
-        <Text style={s.head}>{`*** TWOJE STRZAŁY *** MAX ${MAX_GUESSES} ***`}</Text>
+        <Text style={s.head}>{`*** TWOJE STRZAŁY *** MAX ${MAX_SHOTS} ***`}</Text>
         {round.guesses.length === 0 ? (
           <Text style={s.waiting}>Kasa czeka na pierwszy strzał…</Text>
         ) : (
           round.guesses.map((guess, i) => {
-            const bucket = ui[fineBucketOf(guess.devPct)];
+            const bucket = ui[bucketOf(guess.devPct)];
             return (
               <View key={`${guess.n}-${i}`} style={s.row} testID={`receipt-row-${guess.n}`}>
                 <Text style={s.n}>{`#${guess.n}`}</Text>

@@ -5,12 +5,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Skin } from '../look/skins';
 import { useSkin } from '../look/theme';
 import { openUrl } from '../platform/links';
-import { SERVICE_NAME } from '../shell/buildSettings';
+import { SERVICE_NAME } from '../config/buildSettings';
 import { fmtCountdown } from './countdown';
 import { FactBox } from './FactBox';
-import { fmtPct } from './feedback';
+import { fmtPct } from '../lib/format';
 import { bestDeviation, NEAR_MISS_PCT, type RoundRecord } from './records';
-import { isCeneoUrl } from './touches';
+import { isCeneoUrl } from './productLinks';
 
 // The price-comparison service's own orange and its white button, on every skin.
 const OFFERS_ORANGE = '#FF5A00';

@@ -1,22 +1,17 @@
+import { HINT_AFTER_SHOTS } from '../../game/rules';
 import { Icon } from '../look/Icon';
-import { useMemo } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Skin } from '../look/skins';
 import { useSkin } from '../look/theme';
 import { Awning } from './decor';
-import { EventBanner } from './EventBanner';
-import { HubHeader } from './HubHeader';
 import { Keypad } from './Keypad';
-import { ModePills } from './ModePills';
 import { PriceTag } from './PriceTag';
-import { StreakLine } from './StreakLine';
 import { Receipt } from './Receipt';
 import type { RoundRecord } from './records';
 import { ResultBox } from './ResultBox';
-import type { Hub } from './useHub';
 import type { RoundOps } from './useRound';
-import { RoundVsCard } from './VsCards';
 
 function makeStyles(skin: Skin) {
   return StyleSheet.create({
@@ -42,28 +37,30 @@ function makeStyles(skin: Skin) {
 }
 
 export function hintEnabled(round: RoundRecord): boolean {
-  return !round.hintUsed && round.guesses.length >= 2;
+  return !round.hintUsed && round.guesses.length >= HINT_AFTER_SHOTS;
 }
 
 type Props = {
   round: RoundRecord;
   ops: RoundOps;
-  hub: Hub;
+  /** The hub's frame above the price tag: header, mode pills, banners. */
+  top: ReactNode;
+  /** What the hub shows under a finished round's result. */
+  afterResult?: ReactNode;
   secondsLeft: number | null;
-  onShowRules: () => void;
   onShare: () => void;
-  onBonusPill: () => void;
+  onRanking: () => void;
   onBonusButton: () => void;
 };
 
 export function RoundView({
   round,
   ops,
-  hub,
+  top,
+  afterResult,
   secondsLeft,
-  onShowRules,
   onShare,
-  onBonusPill,
+  onRanking,
   onBonusButton,
 }: Props) {
   const skin = useSkin();
@@ -72,24 +69,7 @@ export function RoundView({
   return (
     <View style={s.fill} testID="round-view">
       <Awning />
-      <HubHeader
-        stats={ops.stats}
-        onShop={hub.openShop}
-        onRanking={() => void hub.openRanking()}
-        onStats={hub.openStats}
-        onSettings={() => hub.show('settings')}
-        onRules={onShowRules}
-      />
-      <ModePills
-        kind={round.kind}
-        retroLocked={hub.retroLocked}
-        onDaily={ops.backToDaily}
-        onBonus={onBonusPill}
-        onVs={hub.openVs}
-        onRetro={hub.openRetro}
-      />
-      {hub.event ? <EventBanner event={hub.event} onPress={hub.openEvent} /> : null}
-      <StreakLine stats={ops.stats} />
+      {top}
       <ScrollView style={s.scroll} contentContainerStyle={s.content} keyboardShouldPersistTaps="handled">
         <PriceTag
           round={round}
@@ -103,15 +83,11 @@ export function RoundView({
             round={round}
             secondsLeft={secondsLeft}
             onShare={onShare}
-            onRanking={() => void hub.openRanking()}
+            onRanking={onRanking}
             onBonus={onBonusButton}
           />
         ) : null}
-        {round.done && round.kind === 'daily' ? (
-          <View style={s.vs}>
-            <RoundVsCard today={hub.vsToday} onPress={hub.openVs} />
-          </View>
-        ) : null}
+        {round.done && afterResult ? <View style={s.vs}>{afterResult}</View> : null}
         <Receipt round={round} />
       </ScrollView>
       {round.done ? null : (

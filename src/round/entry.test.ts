@@ -1,3 +1,4 @@
+import { MAX_PRICE } from '../../game/rules';
 import { applyKey, parseEntry } from './entry';
 
 describe('applyKey', () => {
@@ -28,6 +29,11 @@ describe('applyKey', () => {
   it('lets at most seven nines, a comma and two nines be typed', () => {
     const keys = [...'9999999999', ',', '9', '9', '9', '00'];
     expect(keys.reduce(applyKey, '')).toBe('9999999,99');
+  });
+
+  it('sends at most the highest price the server takes', () => {
+    const longest = [...'9999999999', ',', '9', '9', '9'].reduce(applyKey, '');
+    expect(parseEntry(longest)).toBe(MAX_PRICE);
   });
 });
 

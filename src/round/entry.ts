@@ -1,5 +1,5 @@
-const MAX_INT_DIGITS = 7;
-const MAX_DECIMALS = 2;
+import { PRICE_DECIMALS as MAX_DECIMALS, PRICE_INT_DIGITS as MAX_INT_DIGITS } from '../../game/rules';
+
 const DIGIT_KEYS = new Set(['0', '1', '2', '3', '4', '5', '6', '7', '8', '9', '00']);
 
 export type EntryKey = '1' | '2' | '3' | '4' | '5' | '6' | '7' | '8' | '9' | '0' | '00' | ',' | '⌫';

@@ -1,83 +1,10 @@
-// Server records of the round screen and the hub, read defensively: a field of the wrong type counts as
-// absent, so a malformed answer can never reach a view as something it would crash on.
-import type { Json } from '../net/api';
+// Server records of the round, read defensively (see lib/read).
+import type { GuessAnswer, GuessRecord, RoundRecord } from '../../game/records';
+import { isRecord, num, text } from '../lib/read';
 
-export const MAX_GUESSES = 5;
+export type { GuessAnswer, GuessRecord, RoundRecord };
+
 export const NEAR_MISS_PCT = 12;
-
-export type GuessRecord = {
-  n: number;
-  value: number;
-  dir: string;
-  devPct: number;
-  bucket: string;
-};
-
-export type RoundRecord = {
-  roundId: string | number;
-  kind: string;
-  slot: number;
-  date?: string;
-  name: string;
-  desc: string;
-  emoji: string;
-  imageUrl?: string;
-  ceneoUrl?: string;
-  decimals: number;
-  guesses: GuessRecord[];
-  done: boolean;
-  won: boolean;
-  price?: number;
-  fact?: string;
-  score?: number;
-  hint?: { lo: number; hi: number };
-  hintUsed: boolean;
-  nextRoundInSec?: number;
-  freeze?: { available: boolean; streak: number };
-};
-
-export type GuessAnswer = {
-  guess: GuessRecord;
-  done: boolean;
-  won: boolean;
-  price?: number;
-  fact?: string;
-  score?: number;
-  coins?: { earned: number; balance: number };
-  event?: { earned: number; emoji: string; balance: number };
-};
-
-export type PlayerStats = {
-  coins?: number;
-  streak?: number;
-  bestStreak?: number;
-  adFreeUntil?: string | null;
-  eventSkin?: { id: string; until: string } | null;
-};
-
-export type EventRecord = {
-  emoji: string;
-  name: string;
-  endsAt: string;
-  balance: number;
-  currencyEmoji: string;
-};
-
-export type RetroGate = Json;
-export type RetroInfo = { open: boolean; gate?: RetroGate };
-export type VsToday = { pos?: number; best?: number };
-
-export function isRecord(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function num(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
-}
-
-function text(value: unknown): string | undefined {
-  return typeof value === 'string' ? value : undefined;
-}
 
 function readGuess(value: unknown): GuessRecord | null {
   if (!isRecord(value)) return null;
@@ -179,45 +106,6 @@ export function bestDeviation(guesses: readonly GuessRecord[]): number | undefin
 export function isNearMiss(round: Pick<RoundRecord, 'done' | 'won' | 'guesses'>): boolean {
   const best = bestDeviation(round.guesses);
   return round.done && !round.won && best !== undefined && best <= NEAR_MISS_PCT;
-}
-
-export function readStats(json: unknown): PlayerStats | null {
-  if (!isRecord(json)) return null;
-  const skin = json.eventSkin;
-  return {
-    coins: num(json.coins),
-    streak: num(json.streak),
-    bestStreak: num(json.bestStreak),
-    adFreeUntil: text(json.adFreeUntil) ?? null,
-    eventSkin:
-      isRecord(skin) && typeof skin.id === 'string' ? { id: skin.id, until: text(skin.until) ?? '' } : null,
-  };
-}
-
-/** The running event, or null: the server answers null when none runs. */
-export function readEvent(json: unknown): EventRecord | null {
-  if (!isRecord(json)) return null;
-  const name = text(json.name);
-  const endsAt = text(json.endsAt);
-  if (!name || !endsAt) return null;
-  return {
-    emoji: text(json.emoji) ?? '',
-    name,
-    endsAt,
-    balance: num(json.balance) ?? 0,
-    currencyEmoji: (isRecord(json.currency) && text(json.currency.emoji)) || '',
-  };
-}
-
-export function readRetroInfo(json: unknown): RetroInfo | null {
-  if (!isRecord(json)) return null;
-  const gate = isRecord(json.gate) && Object.keys(json.gate).length > 0 ? json.gate : undefined;
-  return { open: json.open === true, gate };
-}
-
-export function readVsToday(json: unknown): VsToday | null {
-  if (!isRecord(json) || !isRecord(json.today)) return null;
-  return { pos: num(json.today.pos), best: num(json.today.best) };
 }
 
 export type Badge = { emoji: string; earned: boolean };

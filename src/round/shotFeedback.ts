@@ -1,5 +1,5 @@
 import type { SfxName } from '../look/sound';
-import { fineBucketOf } from './feedback';
+import { bucketOf } from '../../game/rules';
 import type { GuessAnswer } from './records';
 
 export function coinToastText(answer: GuessAnswer): string | undefined {
@@ -13,7 +13,7 @@ export function coinToastText(answer: GuessAnswer): string | undefined {
 }
 
 export function shotSound(devPct: number): SfxName {
-  const bucket = fineBucketOf(devPct);
+  const bucket = bucketOf(devPct);
   if (bucket === 'close') return 'blipUp';
   if (bucket === 'warm') return 'blipMid';
   return 'buzz';

@@ -1,105 +1,69 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Platform } from 'react-native';
 
-import { setAdFreeUntil } from '../ads/service';
+import { requestAd } from '../ads/host';
+import { fmtPct } from '../lib/format';
 import { haptic, sfx } from '../look/sound';
-import { setEventSkin } from '../look/theme';
+import { showToast } from '../look/toast';
 import { ApiError, api } from '../net/api';
-import type { AdRequest } from './bonus';
-import { applyKey, parseEntry } from './entry';
-import { fineBucketOf, fmtPct, type ShotFx } from './feedback';
+import { refreshPlayer, setEventBalance } from '../player/player';
+import { emitRoundEvent } from './events';
+import { parseEntry } from './entry';
+import { HINT_AFTER_SHOTS, MAX_SHOTS, bucketOf } from '../../game/rules';
+import type { ShotFx } from './feedback';
 import {
-  MAX_GUESSES,
   bestDeviation,
   isNearMiss,
   readBadges,
   readGuessAnswer,
   readRound,
-  readStats,
   withShot,
   type Badge,
-  type PlayerStats,
   type RoundRecord,
 } from './records';
-import { rescheduleReminder } from './seams';
+import { INITIAL_ROUND_STATE, roundReducer, type RoundAction, type RoundState } from './roundState';
 import { coinToastText, shotSound } from './shotFeedback';
 import { useForegroundReload } from './useForegroundReload';
 import { useScreenTimers } from './useScreenTimers';
-import type { WinCelebrationProps } from './WinCelebration';
+import type { WinCelebrationProps } from './celebrate/WinCelebration';
 
 export const FEEDBACK_DELAY_MS = 240;
 const NATIVE = Platform.OS !== 'web';
-
-export type { AdRequest } from './bonus';
 
 export type Celebration = Omit<WinCelebrationProps, 'onDone'>;
 
 type Options = {
   firstTime: boolean;
   onOnboarded: () => void;
-  /** A finished round reports the new balance of the event currency. */
-  onEventBalance: (balance: number) => void;
-  /** Every successful daily load, for the streak-freeze offer. */
-  onDailyLoaded: (round: RoundRecord) => void;
-  /** The moment a daily round is won, for the milestone check. */
-  onDailyWin: () => void;
 };
 
-/** The state and operations of the round on the main screen; the hub and the bonus rounds build on them. */
+/**
+ * The round on the main screen: its state goes through `roundReducer`; what others react to (a daily
+ * load, a finished or won round) goes out as round events.
+ */
 export function useRound(options: Options) {
-  const [round, setRoundState] = useState<RoundRecord | null>(null);
-  const roundRef = useRef<RoundRecord | null>(null);
-  const [entry, setEntryState] = useState('');
-  const entryRef = useRef('');
-  const [revealed, setRevealed] = useState<ReadonlySet<string | number>>(() => new Set());
+  const [state, setState] = useState<RoundState>(INITIAL_ROUND_STATE);
+  // The reducer runs here rather than in React, so a handler reads the state its own dispatch made.
+  const stateRef = useRef<RoundState>(INITIAL_ROUND_STATE);
+  const dispatch = useCallback((action: RoundAction) => {
+    const next = roundReducer(stateRef.current, action);
+    if (next === stateRef.current) return;
+    stateRef.current = next;
+    setState(next);
+  }, []);
   const [failedImageId, setFailedImageId] = useState<string | number | undefined>();
-  const [loadError, setLoadError] = useState<string | undefined>();
   const [fx, setFx] = useState<ShotFx | null>(null);
-  const [busy, setBusy] = useState(false);
-  const inFlight = useRef(false);
   const [coach, setCoach] = useState(false);
-  const [stats, setStats] = useState<PlayerStats | null>(null);
   const [badges, setBadges] = useState<Badge[] | null>(null);
   const badgesState = useRef<'idle' | 'loading' | 'loaded'>('idle');
-  const [adRequest, setAdRequest] = useState<AdRequest | null>(null);
-  const adRef = useRef<AdRequest | null>(null);
   const [celebration, setCelebration] = useState<Celebration | null>(null);
   const tagAnim = useRef(new Animated.Value(1)).current;
   const lastDailyLoad = useRef(0);
-  const { mounted, later, toast, showToast } = useScreenTimers();
+  const roundRef = useRef<RoundRecord | null>(null);
+  roundRef.current = state.round;
+  const { mounted, later } = useScreenTimers();
   const latest = useRef(options);
   latest.current = options;
-
-  const setRound = useCallback((next: RoundRecord | null) => {
-    roundRef.current = next;
-    setRoundState(next);
-  }, []);
-
-  const setEntry = useCallback((next: string) => {
-    entryRef.current = next;
-    setEntryState(next);
-  }, []);
-
-  const requestAd = useCallback((request: AdRequest) => {
-    adRef.current = request;
-    setAdRequest(request);
-  }, []);
-
-  const reveal = useCallback((roundId: string | number) => {
-    setRevealed((prev) => (prev.has(roundId) ? prev : new Set(prev).add(roundId)));
-  }, []);
-
-  const refreshStats = useCallback(async () => {
-    try {
-      const next = readStats(await api.stats());
-      if (!next || !mounted.current) return;
-      setStats(next);
-      setAdFreeUntil(next.adFreeUntil ?? undefined);
-      setEventSkin(next.eventSkin);
-    } catch {
-      // The old summary stays; the next occasion asks again.
-    }
-  }, [mounted]);
 
   const loadBadges = useCallback(async () => {
     if (badgesState.current !== 'idle') return;
@@ -115,77 +79,72 @@ export function useRound(options: Options) {
   }, [mounted]);
 
   const loadDaily = useCallback(async () => {
-    setLoadError(undefined);
+    dispatch({ type: 'loadStarted' });
     lastDailyLoad.current = Date.now();
     try {
       const next = readRound(await api.daily());
       if (!next) throw new Error('round');
       if (!mounted.current) return;
-      setRound(next);
-      rescheduleReminder(next.done);
-      latest.current.onDailyLoaded(next);
+      dispatch({ type: 'loaded', round: next });
+      emitRoundEvent({ type: 'loaded', round: next });
     } catch (error) {
-      if (mounted.current)
-        setLoadError(error instanceof ApiError ? error.message : 'Brak połączenia z serwerem.');
+      if (mounted.current) {
+        const message = error instanceof ApiError ? error.message : 'Brak połączenia z serwerem.';
+        dispatch({ type: 'loadFailed', message });
+      }
     }
-  }, [mounted, setRound]);
+  }, [dispatch, mounted]);
 
   useEffect(() => {
     void loadDaily();
-    void refreshStats();
-  }, [loadDaily, refreshStats]);
+    void refreshPlayer();
+  }, [loadDaily]);
 
   const backToDaily = useCallback(() => {
-    setEntry('');
+    dispatch({ type: 'entryCleared' });
     void loadDaily();
-  }, [loadDaily, setEntry]);
+  }, [dispatch, loadDaily]);
 
   const press = useCallback(
     (key: string) => {
       sfx('click');
       haptic('tick');
-      setEntry(applyKey(entryRef.current, key));
+      dispatch({ type: 'typed', key });
     },
-    [setEntry],
+    [dispatch],
   );
 
   const start = useCallback(() => {
-    const current = roundRef.current;
-    if (!current) return;
+    if (!stateRef.current.round) return;
     tagAnim.setValue(0);
-    reveal(current.roundId);
+    dispatch({ type: 'started' });
     sfx('reveal');
     haptic('medium');
     api.track('round_start');
-  }, [reveal, tagAnim]);
+  }, [dispatch, tagAnim]);
 
   const refreshAfterShot = useCallback(
     (roundId: string | number) => {
       api.round(roundId).then(
         (json) => {
           const fresh = readRound(json);
-          const current = roundRef.current;
-          // An older copy that answers late must not take back a shot already on the receipt.
-          if (!fresh || !current || current.roundId !== roundId) return;
-          if (fresh.guesses.length < current.guesses.length) return;
-          setRound(fresh);
+          if (fresh) dispatch({ type: 'refreshed', round: fresh });
         },
         () => undefined,
       );
     },
-    [setRound],
+    [dispatch],
   );
 
   const submit = useCallback(async () => {
-    const sent = roundRef.current;
-    if (!sent || inFlight.current) return;
-    const value = parseEntry(entryRef.current);
+    const sent = stateRef.current.round;
+    if (!sent || stateRef.current.busy) return;
+    const value = parseEntry(stateRef.current.entry);
     if (!(Number.isFinite(value) && value > 0)) {
       showToast('Wpisz cenę na kasie, np. 7,49');
       return;
     }
-    inFlight.current = true;
-    setBusy(true);
+    dispatch({ type: 'shotSent' });
     const firstShot = sent.guesses.length === 0;
     try {
       const answer = readGuessAnswer(await api.guess(sent.roundId, value));
@@ -193,37 +152,30 @@ export function useRound(options: Options) {
       if (!mounted.current) return;
       sfx('kaching');
       haptic('light');
-      setEntry('');
 
-      const current = roundRef.current;
+      const current = stateRef.current.round;
       const base = current && current.roundId === sent.roundId ? current : sent;
       const next = withShot(base, answer);
-      if (current && current.roundId === sent.roundId) setRound(next);
+      dispatch({ type: 'shotAnswered', roundId: sent.roundId, answer });
       refreshAfterShot(sent.roundId);
 
       const best = bestDeviation(next.guesses) ?? answer.guess.devPct;
       const nearMiss = isNearMiss(next);
-      const daily = sent.kind === 'daily';
-      const {
-        firstTime: first,
-        onOnboarded: onboarded,
-        onEventBalance: eventBalance,
-        onDailyWin,
-      } = latest.current;
+      const { firstTime, onOnboarded } = latest.current;
 
-      if (first) {
+      if (firstTime) {
         if (firstShot && !answer.done) setCoach(true);
-        if (answer.done) onboarded();
+        if (answer.done) onOnboarded();
       }
       if (answer.done) {
         api.track('round_finish');
-        void refreshStats();
+        void refreshPlayer();
         const coinText = coinToastText(answer);
         if (coinText) {
           later(answer.won ? 2600 : 600, () => showToast(coinText));
-          if (answer.event) eventBalance(answer.event.balance);
+          if (answer.event) setEventBalance(answer.event.balance);
         }
-        if (daily) rescheduleReminder(true);
+        emitRoundEvent({ type: 'finished', round: next, answer });
         if (answer.won && answer.price !== undefined) {
           setCelebration({
             price: answer.price,
@@ -233,7 +185,7 @@ export function useRound(options: Options) {
             score: answer.score,
             shotNo: base.guesses.length + 1,
           });
-          if (daily) onDailyWin();
+          emitRoundEvent({ type: 'won', round: next, answer });
         }
       }
 
@@ -243,8 +195,8 @@ export function useRound(options: Options) {
           if (answer.guess.dir !== 'hit') {
             setFx({
               dir: answer.guess.dir === 'up' ? 'up' : 'down',
-              bucket: fineBucketOf(answer.guess.devPct),
-              left: MAX_GUESSES - answer.guess.n,
+              bucket: bucketOf(answer.guess.devPct),
+              left: MAX_SHOTS - answer.guess.n,
             });
           }
         } else if (answer.won) {
@@ -265,10 +217,9 @@ export function useRound(options: Options) {
         showToast(error instanceof ApiError ? error.message : 'Błąd połączenia. Spróbuj ponownie.');
       }
     } finally {
-      inFlight.current = false;
-      if (mounted.current) setBusy(false);
+      if (stateRef.current.busy) dispatch({ type: 'shotFailed' });
     }
-  }, [later, mounted, refreshAfterShot, refreshStats, setEntry, setRound, showToast]);
+  }, [dispatch, later, mounted, refreshAfterShot]);
 
   const takeHint = useCallback(
     async (roundId: string | number) => {
@@ -277,7 +228,7 @@ export function useRound(options: Options) {
         const fresh = readRound(await api.round(roundId));
         if (!fresh) throw new Error('round');
         if (!mounted.current) return;
-        setRound(fresh);
+        dispatch({ type: 'hint', round: fresh });
         showToast('Podpowiedź odblokowana!');
       } catch (error) {
         if (mounted.current) {
@@ -285,32 +236,15 @@ export function useRound(options: Options) {
         }
       }
     },
-    [mounted, setRound, showToast],
+    [dispatch, mounted],
   );
 
-  const useHint = useCallback(() => {
-    const current = roundRef.current;
-    if (!current || current.hintUsed || current.guesses.length < 2) return;
-    requestAd({
-      context: 'Podpowiedź odblokuje się za…',
-      placement: 'hint',
-      after: () => void takeHint(current.roundId),
-    });
-  }, [requestAd, takeHint]);
-
-  const adDone = useCallback(() => {
-    const request = adRef.current;
-    adRef.current = null;
-    setAdRequest(null);
-    if (!request) return;
-    request.after();
-    api.track('ad_shown');
-  }, []);
-
-  const adCancelled = useCallback(() => {
-    adRef.current = null;
-    setAdRequest(null);
-  }, []);
+  const useHint = useCallback(async () => {
+    const current = stateRef.current.round;
+    if (!current || current.hintUsed || current.guesses.length < HINT_AFTER_SHOTS) return;
+    const outcome = await requestAd({ context: 'Podpowiedź odblokuje się za…', placement: 'hint' });
+    if (outcome === 'watched') await takeHint(current.roundId);
+  }, [takeHint]);
 
   const closeCoach = useCallback(() => {
     setCoach(false);
@@ -322,15 +256,14 @@ export function useRound(options: Options) {
   const openRound = useCallback(
     (next: RoundRecord) => {
       tagAnim.setValue(0);
-      setRound(next);
-      reveal(next.roundId);
-      setEntry('');
+      dispatch({ type: 'opened', round: next });
     },
-    [reveal, setEntry, setRound, tagAnim],
+    [dispatch, tagAnim],
   );
 
-  const resetRevealed = useCallback(() => setRevealed(new Set()), []);
+  const resetRevealed = useCallback(() => dispatch({ type: 'reset' }), [dispatch]);
 
+  const { round, revealed } = state;
   // The tag pops in whenever a fresh, untouched round is opened.
   const roundId = round?.roundId;
   const untouched = !!round && !round.done && round.guesses.length === 0;
@@ -357,31 +290,19 @@ export function useRound(options: Options) {
 
   return {
     round,
-    setRound,
-    entry,
-    setEntry,
+    entry: state.entry,
+    busy: state.busy,
     revealed,
-    reveal,
+    loadError: state.loadError,
     resetRevealed,
     failedImageId,
     setFailedImageId,
-    loadError,
-    toast,
-    showToast,
     fx,
     clearFx: useCallback(() => setFx(null), []),
-    busy,
     coach,
     closeCoach,
-    stats,
-    setStats,
-    refreshStats,
     badges,
     loadBadges,
-    adRequest,
-    requestAd,
-    adDone,
-    adCancelled,
     celebration,
     closeCelebration,
     tagAnim,

@@ -1,13 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
-export const TOAST_MS = 2400;
-
-/** The screen's delayed steps and its toast; nothing of either outlives the screen. */
+/** The screen's delayed steps; none of them outlives the screen. */
 export function useScreenTimers() {
   const mounted = useRef(true);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  const toastTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const [toast, setToast] = useState<string | undefined>();
 
   useEffect(() => {
     mounted.current = true;
@@ -16,7 +12,6 @@ export function useScreenTimers() {
       mounted.current = false;
       pending.forEach(clearTimeout);
       pending.clear();
-      if (toastTimer.current) clearTimeout(toastTimer.current);
     };
   }, []);
 
@@ -29,14 +24,5 @@ export function useScreenTimers() {
     timers.current.add(id);
   }, []);
 
-  // A newer toast replaces the shown one and gets its full time.
-  const showToast = useCallback((text: string) => {
-    setToast(text);
-    if (toastTimer.current) clearTimeout(toastTimer.current);
-    toastTimer.current = setTimeout(() => {
-      if (mounted.current) setToast(undefined);
-    }, TOAST_MS);
-  }, []);
-
-  return { mounted, later, toast, showToast };
+  return { mounted, later };
 }

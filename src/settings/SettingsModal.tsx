@@ -5,7 +5,8 @@ import { adsAvailable, showPrivacyOptions } from '../ads/service';
 import { getSettings, onSettingsChange, setSetting, type Settings } from '../look/settings';
 import { SKIN_META, SKINS, type Skin, type SkinMeta } from '../look/skins';
 import { sfx } from '../look/sound';
-import { cachedUnlocks, eventSkinUntil, refreshUnlocks, unlockedSkinIds, useSkin } from '../look/theme';
+import { eventSkinUntil, useSkin } from '../look/theme';
+import { cachedUnlocks, refreshUnlocks, unlockedSkinIds } from '../progress/skinUnlocks';
 import { api, login, myPlayerId } from '../net/api';
 import { showAlert } from '../platform/alert';
 import { exitApp } from '../platform/exitApp';
@@ -13,7 +14,7 @@ import { openUrl } from '../platform/links';
 import { UNSUPPORTED_HOST } from '../platform/notifications';
 import { shareText } from '../platform/sharing';
 import { sendTestNotification } from '../reminders/scheduler';
-import { SITE_HOST, SITE_URL } from '../shell/buildSettings';
+import { SITE_HOST, SITE_URL } from '../config/buildSettings';
 
 export type SettingsModalProps = {
   visible: boolean;

@@ -7,13 +7,13 @@ jest.mock('../net/api', () => ({ login: jest.fn(), api: { track: jest.fn() } }))
 jest.mock('../look/settings', () => ({ ...jest.requireActual('../look/settings'), loadSettings: jest.fn() }));
 jest.mock('../platform/fonts', () => ({ loadGameFonts: jest.fn() }));
 jest.mock('../look/sound', () => ({ initAudio: jest.fn() }));
-jest.mock('../ads/service', () => ({ initAds: jest.fn() }));
+jest.mock('../ads/service', () => ({ ...jest.requireActual('../ads/service'), initAds: jest.fn() }));
 jest.mock('./monitoring', () => ({
   captureError: jest.fn(),
   initMonitoring: jest.fn(),
   wrapApp: (c: unknown) => c,
 }));
-jest.mock('../round/GameScreen', () => ({
+jest.mock('../hub/GameScreen', () => ({
   GameScreen: (props: { firstTime: boolean; onOnboarded: () => void }) => {
     const { Text: T, Pressable } = require('react-native');
     if ((globalThis as { crashGame?: boolean }).crashGame) throw new Error('boom');

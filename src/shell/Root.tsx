@@ -3,18 +3,20 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AdHost } from '../ads/AdHost';
 import { initAds } from '../ads/service';
 import { initAudio } from '../look/sound';
 import { useSkin } from '../look/theme';
+import { ToastHost } from '../look/ToastHost';
 import { loadSettings } from '../look/settings';
 import { api, login } from '../net/api';
 import { getItem, setItem } from '../platform/storage';
 import { loadGameFonts } from '../platform/fonts';
 import { RETRO_BG } from '../retro/palette';
-import { GameScreen } from '../round/GameScreen';
+import { RulesModal } from '../help/RulesModal';
+import { GameScreen } from '../hub/GameScreen';
 import { AlertHost } from './AlertHost';
 import { captureError } from './monitoring';
-import { RulesModal } from './placeholders';
 import { BroadcastModal } from './update/BroadcastModal';
 import { UpdateBanner } from './update/UpdateBanner';
 import { UpdateGate } from './update/UpdateGate';
@@ -125,7 +127,11 @@ export function Root() {
     >
       <UpdateBanner />
       <StatusBar hidden />
-      <View style={styles.content}>{content}</View>
+      <View style={styles.content}>
+        {content}
+        <ToastHost />
+      </View>
+      <AdHost />
       <UpdateGate />
       <AlertHost />
     </View>

@@ -1,3 +1,5 @@
+import { daysBetween, noonUtc } from '../lib/days';
+
 export const TIMER_DANGER_SEC = 3;
 
 // The server applies this rule and sends the limit with every pair; the text only explains it.
@@ -76,8 +78,6 @@ const HIGHLIGHT_NAMES: Readonly<Record<string, string>> = {
 // The server sends only the four styles above; a new one still gets a readable line.
 const HIGHLIGHT_FALLBACK = 'Wyróżniony nick';
 
-const DAY_MS = 86_400_000;
-
 export function secondsLeft(deadline: number, now: number): number {
   return Math.max(0, Math.ceil((deadline - now) / 1000));
 }
@@ -144,15 +144,9 @@ export function nextSeen(awards: readonly HlAward[]): string[] {
   return awards.map((a) => String(a.id));
 }
 
-function noonUtc(isoDate: string): { at: number; month: number; day: number } {
-  const [y, m, d] = isoDate.split('-').map((part) => parseInt(part, 10));
-  return { at: Date.UTC(y, m - 1, d, 12), month: m, day: d };
-}
-
 export function highlightLine(highlight: NickHighlightLike, today: string): string {
   const until = noonUtc(highlight.until);
-  // Both days at noon UTC, so the difference is whole days whatever the device's zone and DST.
-  const days = Math.round((until.at - noonUtc(today).at) / DAY_MS) + 1;
+  const days = daysBetween(today, highlight.until) + 1;
   const rest = days <= 1 ? 'ostatni dzień' : `jeszcze ${days} dni`;
   const name = HIGHLIGHT_NAMES[highlight.style] ?? HIGHLIGHT_FALLBACK;
   return `${name} do ${until.day} ${MONTHS_GENITIVE[until.month - 1]} (${rest})`;

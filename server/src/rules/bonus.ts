@@ -1,4 +1,6 @@
-export const BONUS_COIN_PRICE = 3;
+import { BONUS_COIN_PRICE } from '../../../game/rules';
+
+export { BONUS_COIN_PRICE } from '../../../game/rules';
 
 export interface BonusRequest {
   adConfirmed: boolean;

@@ -1,3 +1,5 @@
+export { HINT_AFTER_SHOTS } from '../../../game/rules';
+
 /** Share of the price that the hint range spans. */
 export const HINT_WIDTH = 0.3;
 

@@ -1,5 +1,8 @@
-export const MAX_SHOTS = 5;
-export const MAX_VALUE = 9_999_999.99;
+import { MAX_PRICE, MAX_SHOTS, bucketOf, type Bucket, type Dir } from '../../../game/rules';
+
+export { BUCKET_BOUNDS, MAX_SHOTS, bucketOf, type Bucket, type Dir } from '../../../game/rules';
+/** The highest price a shot may name: the highest the keypad can send. */
+export const MAX_VALUE = MAX_PRICE;
 export const MAX_SCORE = 500;
 /** Percent taken off the points of a round whose hint was used. */
 export const HINT_PENALTY_PCT = 30;
@@ -7,17 +10,6 @@ export const HINT_PENALTY_PCT = 30;
 export const SPEED_MULTIPLIER = [5, 4, 3, 2, 1] as const;
 export const DAILY_WIN_COINS = 2;
 export const BONUS_WIN_COINS = 1;
-
-export type Bucket = 'hit' | 'close' | 'warm' | 'cool' | 'far';
-export type Dir = 'hit' | 'up' | 'down';
-
-/** Upper bounds in percent; a deviation equal to a bound belongs to the lower bucket. */
-export const BUCKET_BOUNDS: ReadonlyArray<readonly [Bucket, number]> = [
-  ['hit', 5],
-  ['close', 15],
-  ['warm', 25],
-  ['cool', 35],
-];
 
 export function toGrosze(value: number): number {
   return Math.round(value * 100);
@@ -37,11 +29,6 @@ export function deviationPct(value: number, price: number): number {
   const v = toGrosze(value);
   const p = toGrosze(price);
   return (100 * Math.abs(v - p)) / p;
-}
-
-export function bucketOf(devPct: number): Bucket {
-  for (const [bucket, bound] of BUCKET_BOUNDS) if (devPct <= bound) return bucket;
-  return 'far';
 }
 
 export function directionOf(value: number, price: number, bucket: Bucket): Dir {

@@ -6,7 +6,7 @@ import { useSkin } from '../../look/theme';
 import { api } from '../../net/api';
 import { openUrl } from '../../platform/links';
 import { getItem, setItem } from '../../platform/storage';
-import { APP_VERSION } from '../buildSettings';
+import { APP_VERSION } from '../../config/buildSettings';
 import { cardStyle, displayFont, VEIL } from './cardStyle';
 import {
   BROADCAST_LINK_LABEL,

@@ -7,7 +7,7 @@ import { api } from '../../net/api';
 import { openUrl } from '../../platform/links';
 import { getItem, setItem } from '../../platform/storage';
 import { setDemoFlag } from '../../rankings/demo';
-import { APP_VERSION, CHANNEL } from '../buildSettings';
+import { APP_VERSION, CHANNEL } from '../../config/buildSettings';
 import { readAndroid, shouldShowUpdateBanner } from './versionRules';
 
 export const BANNER_DISMISSED_KEY = 'tapso:updateBanner.dismissed';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
-import { DOWNLOAD_URL } from '../buildSettings';
+import { DOWNLOAD_URL } from '../../config/buildSettings';
 import { GATE_BUTTON, GATE_TEXT, GATE_TITLE, UpdateGate } from './UpdateGate';
 
 jest.mock('../../net/api', () => ({ api: { versionOnce: jest.fn(), track: jest.fn() } }));

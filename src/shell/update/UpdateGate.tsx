@@ -5,7 +5,7 @@ import type { Skin } from '../../look/skins';
 import { useSkin } from '../../look/theme';
 import { api } from '../../net/api';
 import { openUrl } from '../../platform/links';
-import { APP_VERSION, CHANNEL } from '../buildSettings';
+import { APP_VERSION, CHANNEL } from '../../config/buildSettings';
 import { cardStyle, displayFont, VEIL } from './cardStyle';
 import { isUpdateRequired, readAndroid, updateTarget } from './versionRules';
 

@@ -12,14 +12,17 @@ jest.mock('../../look/settings', () => ({
   loadSettings: jest.fn(),
 }));
 jest.mock('../../platform/fonts', () => ({ loadGameFonts: jest.fn(async () => undefined) }));
-jest.mock('../../look/sound', () => ({ initAudio: jest.fn() }));
-jest.mock('../../ads/service', () => ({ initAds: jest.fn(async () => undefined) }));
+jest.mock('../../look/sound', () => ({ initAudio: jest.fn(), sfx: jest.fn(), haptic: jest.fn() }));
+jest.mock('../../ads/service', () => ({
+  ...jest.requireActual('../../ads/service'),
+  initAds: jest.fn(async () => undefined),
+}));
 jest.mock('../monitoring', () => ({
   captureError: jest.fn(),
   initMonitoring: jest.fn(),
   wrapApp: (c: unknown) => c,
 }));
-jest.mock('../../round/GameScreen', () => ({
+jest.mock('../../hub/GameScreen', () => ({
   GameScreen: () => {
     const { Text } = require('react-native');
     return <Text>GRA</Text>;

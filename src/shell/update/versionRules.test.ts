@@ -1,4 +1,4 @@
-import { DOWNLOAD_URL, PLAY_URL } from '../buildSettings';
+import { DOWNLOAD_URL, PLAY_URL } from '../../config/buildSettings';
 import {
   isNewer,
   isSafeUpdateUrl,

@@ -1,4 +1,4 @@
-import { DOWNLOAD_URL, PLAY_URL, SITE_DOMAIN } from '../buildSettings';
+import { DOWNLOAD_URL, PLAY_URL, SITE_DOMAIN } from '../../config/buildSettings';
 
 /** Update information of the version record for this platform, as far as it could be read. */
 export type AndroidUpdate = { latest: string; url: string; minSupported?: string };

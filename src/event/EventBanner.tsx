@@ -1,0 +1,53 @@
+import { useMemo } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { daysLeftUntil } from '../lib/days';
+import { usePlayer } from '../player/player';
+import type { EventRecord } from './records';
+
+// The event's own orange, the same on every skin.
+const EVENT_ORANGE = '#FF9A3D';
+const EVENT_GROUND = 'rgba(255, 154, 61, 0.1)';
+
+const s = StyleSheet.create({
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    marginHorizontal: 12,
+    marginBottom: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 7,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderColor: EVENT_ORANGE,
+    backgroundColor: EVENT_GROUND,
+  },
+  title: { flex: 1, color: EVENT_ORANGE, fontSize: 13, fontWeight: '700' },
+  balance: { color: EVENT_ORANGE, fontSize: 13, fontWeight: '800' },
+  pressed: { opacity: 0.6 },
+});
+
+export function eventDaysText(endsAt: string, now?: number): string {
+  const days = daysLeftUntil(endsAt, now);
+  return days === 1 ? 'ostatni dzień!' : `zostało ${days} dni`;
+}
+
+export function EventBanner({ event, onPress }: { event: EventRecord; onPress: () => void }) {
+  const days = useMemo(() => eventDaysText(event.endsAt), [event.endsAt]);
+  const balance = usePlayer().player?.eventBalance ?? event.balance;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      testID="event-banner"
+      onPress={onPress}
+      style={({ pressed }) => [s.banner, pressed && s.pressed]}
+    >
+      <Text style={s.title} numberOfLines={1}>
+        {`${event.emoji} ${event.name} · ${days}`}
+      </Text>
+      <Text style={s.balance}>{`${balance} ${event.currencyEmoji} →`}</Text>
+    </Pressable>
+  );
+}

@@ -1,0 +1,197 @@
+import { useCallback, useMemo, useRef } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { MAX_SHOTS } from '../../game/rules';
+import { requestAd } from '../ads/host';
+import { EventBanner } from '../event/EventBanner';
+import type { Skin } from '../look/skins';
+import { useSkin } from '../look/theme';
+import { showToast } from '../look/toast';
+import { getPlayer, refreshPlayer, setPlayer, usePlayer } from '../player/player';
+import { useMilestoneCelebration, useStreakFreeze } from '../progress/streak';
+import { StreakFreezeModal } from '../progress/StreakFreezeModal';
+import { StreakLine } from '../progress/StreakLine';
+import { startBonus, type BonusHost } from '../round/bonus/bonus';
+import { WinCelebration } from '../round/celebrate/WinCelebration';
+import { Coach } from '../round/Coach';
+import { RoundView } from '../round/RoundView';
+import { OffscreenShareCard } from '../round/share/ShareCard';
+import { shareBadges, shareRound } from '../round/share/shareRound';
+import { ShotBanner } from '../round/ShotBanner';
+import { useCountdown } from '../round/useCountdown';
+import { useRound, type Celebration } from '../round/useRound';
+import { HubHeader } from './HubHeader';
+import { ModePills } from './ModePills';
+import { ScreenHost } from './ScreenHost';
+import { MODE_SCREENS } from './screens';
+import { StartGate } from './StartGate';
+import { useHub } from './useHub';
+import { RoundVsCard } from './VsCards';
+
+export type GameScreenProps = {
+  onShowRules: () => void;
+  onRetroChange: (active: boolean) => void;
+  firstTime?: boolean;
+  onOnboarded: () => void;
+};
+
+function makeStyles(skin: Skin) {
+  const display = skin.decor.hardShadow && skin.fonts.display;
+  return StyleSheet.create({
+    fill: { flex: 1 },
+    center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 14, padding: 28 },
+    oops: {
+      color: skin.light ? skin.ink : skin.yellow,
+      fontSize: 40,
+      ...(display ? { fontFamily: display } : { fontWeight: '900' as const }),
+    },
+    error: { color: skin.muted, fontSize: 16, lineHeight: 22, textAlign: 'center' },
+    retry: { paddingHorizontal: 28, paddingVertical: 14, borderRadius: 12, backgroundColor: skin.accent },
+    retryLabel: { color: skin.accentText, fontSize: 16, fontWeight: '800' },
+  });
+}
+
+// The services a bonus start and a streak rescue use; one record, so both see the same ones.
+const services = {
+  requestAd,
+  showToast: (text: string) => showToast(text),
+  refreshStats: () => void refreshPlayer(),
+};
+
+const bonusHost = (openRound: BonusHost['openRound']): BonusHost => ({
+  ...services,
+  openRound,
+  // Read when a refusal answers, which may be after an interstitial: the coins known by then.
+  get coins() {
+    return getPlayer()?.coins;
+  },
+});
+
+export function GameScreen({ onShowRules, onRetroChange, firstTime = false, onOnboarded }: GameScreenProps) {
+  const skin = useSkin();
+  const s = useMemo(() => makeStyles(skin), [skin]);
+  const ops = useRound({ firstTime, onOnboarded });
+  const hub = useHub({ ops, onRetroChange });
+  const freeze = useStreakFreeze(services);
+  const milestone = useMilestoneCelebration<Celebration>(setPlayer);
+  const secondsLeft = useCountdown(ops.round, ops.loadDaily);
+  const cardRef = useRef<View>(null);
+  const { round } = ops;
+  const streak = usePlayer().player?.streak ?? 0;
+
+  const shareResult = useCallback(() => {
+    if (!round?.done) return;
+    void shareRound({ round, streak, card: cardRef }).catch(() => undefined);
+  }, [round, streak]);
+
+  const { openRound } = ops;
+  const bonus = useMemo(() => bonusHost(openRound), [openRound]);
+  const bonusFromPill = () => void hub.enterMode('bonus', () => void startBonus(bonus));
+  const bonusFromResult = () => void startBonus(bonus);
+
+  const celebration = ops.celebration;
+  const closeWin = () => {
+    if (!celebration) return;
+    ops.closeCelebration();
+    void milestone.afterWin(celebration);
+  };
+
+  const mode = hub.open?.name === 'vs' || hub.open?.name === 'retro' ? hub.open.name : null;
+  const ModeScreen = mode ? MODE_SCREENS[mode] : null;
+  if (ModeScreen) return <ModeScreen onExit={hub.exitMode} />;
+
+  if (ops.loadError) {
+    return (
+      <View style={s.center} testID="load-error">
+        <Text style={s.oops}>Ups!</Text>
+        <Text style={s.error}>{ops.loadError}</Text>
+        <Pressable accessibilityRole="button" onPress={() => void ops.loadDaily()} style={s.retry}>
+          <Text style={s.retryLabel}>Spróbuj ponownie</Text>
+        </Pressable>
+      </View>
+    );
+  }
+
+  if (!round) {
+    return (
+      <View style={s.center}>
+        <ActivityIndicator testID="round-loading" size="large" color={skin.yellow} />
+      </View>
+    );
+  }
+
+  const gate = !round.done && round.guesses.length === 0 && !ops.revealed.has(round.roundId);
+
+  return (
+    <View style={s.fill}>
+      {gate ? (
+        <StartGate
+          round={round}
+          firstTime={firstTime}
+          vsToday={hub.vsToday}
+          retroLocked={hub.retroLocked}
+          onStart={ops.start}
+          onShowRules={onShowRules}
+          onVs={hub.openVs}
+          onRetro={hub.openRetro}
+        />
+      ) : (
+        <RoundView
+          round={round}
+          ops={ops}
+          top={
+            <>
+              <HubHeader
+                onShop={hub.openShop}
+                onRanking={() => void hub.openRanking()}
+                onStats={hub.openStats}
+                onSettings={() => hub.show('settings')}
+                onRules={onShowRules}
+              />
+              <ModePills
+                kind={round.kind}
+                retroLocked={hub.retroLocked}
+                onDaily={ops.backToDaily}
+                onBonus={bonusFromPill}
+                onVs={hub.openVs}
+                onRetro={hub.openRetro}
+              />
+              {hub.event ? <EventBanner event={hub.event} onPress={hub.openEvent} /> : null}
+              <StreakLine />
+            </>
+          }
+          afterResult={
+            round.kind === 'daily' ? <RoundVsCard today={hub.vsToday} onPress={hub.openVs} /> : null
+          }
+          secondsLeft={secondsLeft}
+          onShare={shareResult}
+          onRanking={() => void hub.openRanking()}
+          onBonusButton={bonusFromResult}
+        />
+      )}
+      {round.done ? (
+        <OffscreenShareCard
+          round={round}
+          maxGuesses={MAX_SHOTS}
+          streak={streak}
+          badges={ops.badges ? shareBadges(ops.badges) : undefined}
+          cardRef={cardRef}
+        />
+      ) : null}
+
+      {ops.coach && !gate ? <Coach onClose={ops.closeCoach} /> : null}
+
+      <ScreenHost hub={hub} />
+      <StreakFreezeModal
+        visible={freeze.offer !== null}
+        streak={freeze.offer ?? 0}
+        onWatchAd={freeze.rescueStreak}
+        onDismiss={freeze.dismissFreeze}
+      />
+
+      <ShotBanner fx={ops.fx} onDone={ops.clearFx} />
+      {celebration ? <WinCelebration {...celebration} onDone={closeWin} /> : null}
+      {milestone.celebration ? <WinCelebration {...milestone.celebration} onDone={milestone.close} /> : null}
+    </View>
+  );
+}

@@ -1,0 +1,19 @@
+import type { ComponentType } from 'react';
+
+import { RetroScreen } from '../retro/RetroScreen';
+import { HLScreen } from '../vs/HLScreen';
+
+/** The modals the hub opens over the round; the open one is named in the hub's one `open` value. */
+export type ModalName =
+  'leaderboard' | 'settings' | 'stats' | 'achievements' | 'collection' | 'shop' | 'event';
+
+/** The full-screen modes; while one is open the hub shows only it. */
+export type ModeName = 'vs' | 'retro';
+
+export type ModeScreenProps = { onExit: () => void };
+
+// Typed as nullable so that a placeholder (null) and a landed screen fit the same entry.
+export const MODE_SCREENS: Readonly<Record<ModeName, ComponentType<ModeScreenProps> | null>> = {
+  vs: HLScreen,
+  retro: RetroScreen,
+};

@@ -1,0 +1,242 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { requestAd } from '../ads/host';
+import { isAdFree } from '../ads/service';
+import { EVENT_MODE_LIVE } from '../event/EventModal';
+import { readEvent, type EventRecord } from '../event/records';
+import { markIntroSeen, shouldShowIntro } from '../help/introSeen';
+import type { IntroMode } from '../help/modeIntro';
+import { haptic, sfx } from '../look/sound';
+import { loadEventSkinCache } from '../look/theme';
+import { showToast } from '../look/toast';
+import { api } from '../net/api';
+import { onBackKey } from '../platform/backKey';
+import { refreshPlayer, setEventBalance } from '../player/player';
+import { rescheduleReminder } from '../reminders/schedule';
+import { onRoundEvent } from '../round/events';
+import type { RoundOps } from '../round/useRound';
+import { readRetroInfo, type RetroGate, type RetroInfo } from '../retro/records';
+import { readVsToday, type VsToday } from '../vs/records';
+import { RANK_AD_EVERY, countRankOpen } from './rankOpens';
+import { MODE_SCREENS, type ModeName, type ModalName } from './screens';
+
+export type IntroRequest = { mode: IntroMode; gate?: RetroGate; onPlay?: () => void };
+
+/** What the hub shows over the round: nothing, one modal, a mode's introduction, or a mode's screen. */
+export type OpenScreen = { name: ModalName | ModeName } | { name: 'intro'; intro: IntroRequest } | null;
+
+type Options = {
+  ops: Pick<RoundOps, 'loadBadges' | 'backToDaily' | 'loadDaily' | 'resetRevealed'> & {
+    round: { kind: string } | null;
+  };
+  onRetroChange: (active: boolean) => void;
+};
+
+/** The frame around the round: the modes, the modals and what opens them. */
+export function useHub({ ops, onRetroChange }: Options) {
+  const [open, setOpen] = useState<OpenScreen>(null);
+  const [event, setEvent] = useState<EventRecord | null>(null);
+  const [retro, setRetro] = useState<RetroInfo | null>(null);
+  const [vsToday, setVsToday] = useState<VsToday | null>(null);
+  const mounted = useRef(true);
+  const reportRetro = useRef(onRetroChange);
+  reportRetro.current = onRetroChange;
+  const { loadBadges, backToDaily, loadDaily, resetRevealed } = ops;
+  const kind = ops.round?.kind;
+
+  const show = useCallback((name: ModalName | ModeName) => setOpen({ name }), []);
+  const close = useCallback(() => setOpen(null), []);
+
+  const eventArrived = useCallback((next: EventRecord | null) => {
+    setEvent(next);
+    if (next) setEventBalance(next.balance);
+  }, []);
+
+  const loadEvent = useCallback(async () => {
+    try {
+      await loadEventSkinCache();
+      if (!EVENT_MODE_LIVE) return;
+      const answer = await api.event();
+      if (mounted.current) eventArrived(readEvent(answer));
+    } catch {
+      // No banner until a later load works.
+    }
+  }, [eventArrived]);
+
+  const loadRetroInfo = useCallback(async () => {
+    if (!MODE_SCREENS.retro) return;
+    try {
+      const info = readRetroInfo(await api.retro());
+      if (info && mounted.current) setRetro(info);
+    } catch {
+      // Without a retro state the pill shows no lock and the retro screen decides for itself.
+    }
+  }, []);
+
+  const loadVsToday = useCallback(async () => {
+    if (!MODE_SCREENS.vs) return;
+    try {
+      const answer = await api.hl();
+      if (mounted.current) setVsToday(readVsToday(answer));
+    } catch {
+      // The cards simply show no place.
+    }
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    void loadEvent();
+    void loadRetroInfo();
+    void loadVsToday();
+    return () => {
+      mounted.current = false;
+    };
+  }, [loadEvent, loadRetroInfo, loadVsToday]);
+
+  const retroOpen = open?.name === 'retro';
+  useEffect(() => {
+    reportRetro.current(retroOpen);
+  }, [retroOpen]);
+
+  // The evening reminder follows whether today's round is done.
+  useEffect(
+    () =>
+      onRoundEvent((e) => {
+        if (e.type === 'loaded') rescheduleReminder(e.round.done);
+        else if (e.type === 'finished' && e.round.kind === 'daily') rescheduleReminder(true);
+      }),
+    [],
+  );
+
+  const openRanking = useCallback(async () => {
+    const count = await countRankOpen();
+    if (!mounted.current) return;
+    if (count % RANK_AD_EVERY === 0 && !isAdFree()) {
+      // Watched or not, the ranking opens after the interstitial.
+      await requestAd({ context: 'Ranking otworzy się za…', kind: 'interstitial', placement: 'ranking' });
+      if (!mounted.current) return;
+    }
+    show('leaderboard');
+  }, [show]);
+
+  const enterMode = useCallback(async (mode: IntroMode, enter: () => void, gate?: RetroGate) => {
+    if (gate) {
+      setOpen({ name: 'intro', intro: { mode, gate } });
+      return;
+    }
+    let unseen = false;
+    try {
+      unseen = await shouldShowIntro(mode);
+    } catch {
+      unseen = false;
+    }
+    if (!mounted.current) return;
+    if (!unseen) {
+      enter();
+      return;
+    }
+    setOpen({
+      name: 'intro',
+      intro: {
+        mode,
+        onPlay: () => {
+          markIntroSeen(mode);
+          setOpen(null);
+          enter();
+        },
+      },
+    });
+  }, []);
+
+  // A mode that has not landed yet opens nothing, so the player is never left on an empty screen.
+  const openMode = useCallback((mode: ModeName) => {
+    if (MODE_SCREENS[mode]) setOpen({ name: mode });
+  }, []);
+
+  const openVs = useCallback(() => {
+    sfx('click');
+    haptic('light');
+    void enterMode('vs', () => openMode('vs'));
+  }, [enterMode, openMode]);
+
+  const openRetro = useCallback(() => {
+    sfx('click');
+    haptic('light');
+    void enterMode('retro', () => openMode('retro'), retro?.gate);
+  }, [enterMode, openMode, retro]);
+
+  const exitMode = useCallback(() => {
+    const was = open?.name;
+    setOpen(null);
+    if (was === 'retro') void loadRetroInfo();
+    if (was === 'vs') {
+      void refreshPlayer();
+      void loadVsToday();
+    }
+  }, [loadRetroInfo, loadVsToday, open]);
+
+  const openShop = useCallback(() => {
+    sfx('click');
+    show('shop');
+  }, [show]);
+
+  const openStats = useCallback(() => {
+    show('stats');
+    void loadBadges();
+  }, [loadBadges, show]);
+
+  const openEvent = useCallback(() => {
+    sfx('click');
+    show('event');
+  }, [show]);
+
+  const closeAndRefresh = useCallback(() => {
+    setOpen(null);
+    void refreshPlayer();
+  }, []);
+
+  const eventChanged = useCallback(
+    (next: EventRecord | null) => {
+      eventArrived(next);
+      void refreshPlayer();
+    },
+    [eventArrived],
+  );
+
+  const accountDeleted = useCallback(() => {
+    setOpen(null);
+    resetRevealed();
+    void loadDaily();
+    showToast('Konto usunięte. Zaczynasz od zera.');
+  }, [loadDaily, resetRevealed]);
+
+  useEffect(() => {
+    return onBackKey(() => {
+      if (kind !== 'bonus') return false;
+      backToDaily();
+      return true;
+    });
+  }, [kind, backToDaily]);
+
+  return {
+    open,
+    show,
+    close,
+    event,
+    retroLocked: !!retro?.gate,
+    vsToday,
+    openRanking,
+    enterMode,
+    openVs,
+    openRetro,
+    exitMode,
+    openShop,
+    openStats,
+    openEvent,
+    closeAndRefresh,
+    eventChanged,
+    accountDeleted,
+  };
+}
+
+export type Hub = ReturnType<typeof useHub>;

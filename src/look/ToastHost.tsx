@@ -1,0 +1,42 @@
+import { useEffect, useMemo } from 'react';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import type { Skin } from './skins';
+import { useSkin } from './theme';
+import { clearToast, useToast } from './toast';
+
+function makeStyles(skin: Skin) {
+  return StyleSheet.create({
+    wrap: { position: 'absolute', left: 16, right: 16, zIndex: 30, alignItems: 'center' },
+    toast: {
+      maxWidth: 420,
+      paddingVertical: 11,
+      paddingHorizontal: 16,
+      borderRadius: 12,
+      backgroundColor: skin.paper,
+      boxShadow: '0px 6px 18px rgba(0, 0, 0, 0.35)',
+    },
+    text: { color: skin.ink, fontSize: 15, fontWeight: '700', textAlign: 'center' },
+  });
+}
+
+export function Toast({ text }: { text: string | undefined }) {
+  const skin = useSkin();
+  const s = useMemo(() => makeStyles(skin), [skin]);
+  const { height } = useWindowDimensions();
+  if (!text) return null;
+  return (
+    <View style={[s.wrap, { bottom: Math.round(height / 3) }]} pointerEvents="none" testID="toast">
+      <View style={s.toast}>
+        <Text style={s.text}>{text}</Text>
+      </View>
+    </View>
+  );
+}
+
+/** Drawn once near the root; a toast never outlives the host that shows it. */
+export function ToastHost() {
+  const text = useToast();
+  useEffect(() => clearToast, []);
+  return <Toast text={text} />;
+}

@@ -1,0 +1,82 @@
+// The player's summary (coins, streak, ad-free window, event balance) as one process-wide store: every
+// screen that shows coins reads it, and whatever changes them calls `refreshPlayer`.
+import { useSyncExternalStore } from 'react';
+
+import { setAdFreeUntil } from '../ads/service';
+import { isRecord, num, text } from '../lib/read';
+import { setEventSkin } from '../look/theme';
+import { api } from '../net/api';
+
+export type PlayerStats = {
+  coins?: number;
+  streak?: number;
+  bestStreak?: number;
+  adFreeUntil?: string | null;
+  eventSkin?: { id: string; until: string } | null;
+};
+
+export type PlayerSummary = PlayerStats & {
+  /** The event currency, as the last finished round or event answer reported it. */
+  eventBalance?: number;
+};
+
+export function readStats(json: unknown): PlayerStats | null {
+  if (!isRecord(json)) return null;
+  const skin = json.eventSkin;
+  return {
+    coins: num(json.coins),
+    streak: num(json.streak),
+    bestStreak: num(json.bestStreak),
+    adFreeUntil: text(json.adFreeUntil) ?? null,
+    eventSkin:
+      isRecord(skin) && typeof skin.id === 'string' ? { id: skin.id, until: text(skin.until) ?? '' } : null,
+  };
+}
+
+let summary: PlayerSummary | null = null;
+const listeners = new Set<() => void>();
+
+function publish(next: PlayerSummary | null): void {
+  summary = next;
+  listeners.forEach((listener) => listener());
+}
+
+export function getPlayer(): PlayerSummary | null {
+  return summary;
+}
+
+/** A fresh summary from the server, keeping the event balance the summary does not carry. */
+export function setPlayer(stats: PlayerStats): void {
+  publish({ ...stats, eventBalance: summary?.eventBalance });
+}
+
+export function setEventBalance(balance: number): void {
+  publish({ ...(summary ?? {}), eventBalance: balance });
+}
+
+/** Forgets the summary; the next refresh fills it again. */
+export function resetPlayer(): void {
+  publish(null);
+}
+
+export async function refreshPlayer(): Promise<void> {
+  try {
+    const next = readStats(await api.stats());
+    if (!next) return;
+    setPlayer(next);
+    setAdFreeUntil(next.adFreeUntil ?? undefined);
+    setEventSkin(next.eventSkin);
+  } catch {
+    // The old summary stays; the next occasion asks again.
+  }
+}
+
+export function onPlayerChange(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+export function usePlayer(): { player: PlayerSummary | null; refresh: () => Promise<void> } {
+  const player = useSyncExternalStore(onPlayerChange, getPlayer, getPlayer);
+  return { player, refresh: refreshPlayer };
+}

@@ -1,0 +1,102 @@
+import { useMemo } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Skin } from '../look/skins';
+import { useSkin } from '../look/theme';
+import { daysUnitGenitive } from '../lib/plural';
+
+export type StreakFreezeModalProps = {
+  visible: boolean;
+  streak: number;
+  onWatchAd: () => void;
+  onDismiss: () => void;
+};
+
+const BACKDROP = 'rgba(0, 0, 0, 0.6)';
+
+function makeStyles(skin: Skin) {
+  const hard = skin.decor.hardShadow;
+  return StyleSheet.create({
+    backdrop: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      padding: 24,
+      backgroundColor: BACKDROP,
+    },
+    card: {
+      width: '100%',
+      maxWidth: 360,
+      padding: 22,
+      borderRadius: 18,
+      backgroundColor: skin.bgRaise,
+      borderWidth: 1,
+      borderColor: skin.line,
+      ...(hard ? { borderWidth: 2, borderColor: skin.ink, boxShadow: '6px 6px 0px #000' } : {}),
+    },
+    title: {
+      fontSize: 22,
+      textAlign: 'center',
+      color: skin.light ? skin.ink : skin.yellow,
+      ...(skin.fonts.display ? { fontFamily: skin.fonts.display } : { fontWeight: '900' as const }),
+    },
+    body: {
+      marginTop: 12,
+      fontSize: 15,
+      lineHeight: 21,
+      textAlign: 'center',
+      color: skin.light ? skin.inkSoft : skin.muted,
+    },
+    bold: { fontWeight: '800', color: skin.light ? skin.ink : skin.yellow },
+    buttons: { marginTop: 20, flexDirection: 'row', gap: 10 },
+    primary: {
+      flex: 1,
+      paddingVertical: 13,
+      borderRadius: 12,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: skin.yellow,
+    },
+    primaryText: { fontSize: 16, fontWeight: '800', color: skin.ink },
+    secondary: {
+      flex: 1,
+      paddingVertical: 12,
+      borderRadius: 12,
+      alignItems: 'center',
+      justifyContent: 'center',
+      borderWidth: 1,
+      borderColor: skin.line,
+    },
+    secondaryText: { fontSize: 15, fontWeight: '600', color: skin.muted },
+  });
+}
+
+export function StreakFreezeModal({ visible, streak, onWatchAd, onDismiss }: StreakFreezeModalProps) {
+  const skin = useSkin();
+  const styles = useMemo(() => makeStyles(skin), [skin]);
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss}>
+      <Pressable style={styles.backdrop} onPress={onDismiss} accessible={false}>
+        {/* A press on the card itself must not count as a tap outside it. */}
+        <Pressable style={styles.card} onPress={() => undefined} accessible={false}>
+          <Text style={styles.title}>💔 Seria przerwana!</Text>
+          <Text style={styles.body}>
+            Twoja seria{' '}
+            <Text style={styles.bold}>
+              {streak} {daysUnitGenitive(streak)}
+            </Text>{' '}
+            z rzędu się urwała. Obejrzyj reklamę, by ją uratować — raz na tydzień.
+          </Text>
+          <View style={styles.buttons}>
+            <Pressable style={styles.secondary} onPress={onDismiss} accessibilityRole="button">
+              <Text style={styles.secondaryText}>Trudno, gram dalej</Text>
+            </Pressable>
+            <Pressable style={styles.primary} onPress={onWatchAd} accessibilityRole="button">
+              <Text style={styles.primaryText}>📺 Ratuję</Text>
+            </Pressable>
+          </View>
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
