@@ -1,5 +1,5 @@
 import crypto from 'node:crypto';
-import type { FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 import type { AppContext } from './context';
 import { refuse } from './errors';
 
@@ -21,15 +21,10 @@ const BEARER = /^Bearer ([A-Za-z0-9_-]{20,200})$/;
 
 /** preHandler of every authorised route: the bearer token must belong to a living player. */
 export function requirePlayer(ctx: AppContext) {
-  // A callback hook, not an async one: it runs on every request and needs no promise.
-  return (request: FastifyRequest, _reply: FastifyReply, done: HookHandlerDoneFunction): void => {
+  return async (request: FastifyRequest): Promise<void> => {
     const m = BEARER.exec(request.headers.authorization ?? '');
-    const playerId = m ? ctx.players.playerIdByToken(tokenHash(m[1])) : undefined;
-    if (playerId === undefined) {
-      done(refuse(401, 'auth_required', 'Sesja wygasła. Uruchom grę ponownie.'));
-      return;
-    }
+    const playerId = m ? await ctx.players.playerIdByToken(ctx.store, tokenHash(m[1])) : undefined;
+    if (playerId === undefined) throw refuse(401, 'auth_required', 'Sesja wygasła. Uruchom grę ponownie.');
     request.playerId = playerId;
-    done();
   };
 }
