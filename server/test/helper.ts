@@ -15,7 +15,8 @@ export const onPg = ENGINE === 'pg';
 
 export function pgUrl(): string {
   const url = process.env.TAPSO_TEST_PG_URL;
-  if (!url) throw new Error('TAPSO_TEST_PG_URL is not set: run the server tests through jest (npm run test:unit)');
+  if (!url)
+    throw new Error('TAPSO_TEST_PG_URL is not set: run the server tests through jest (npm run test:unit)');
   return url;
 }
 

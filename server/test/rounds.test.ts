@@ -229,7 +229,9 @@ describe('bonus rounds', () => {
 
   it('pay one coin for a win, have no points, and leave the daily streak and ranking alone', async () => {
     const bonus = (await start({})).json();
-    const [price] = await rows<{ price: number }>(app, 'SELECT price FROM rounds WHERE id = ?', [bonus.roundId]);
+    const [price] = await rows<{ price: number }>(app, 'SELECT price FROM rounds WHERE id = ?', [
+      bonus.roundId,
+    ]);
     const hit = (await guess(bonus.roundId, price.price)).json();
     expect(hit).toMatchObject({ done: true, won: true, coins: { earned: 1, balance: 1 } });
     expect(hit).not.toHaveProperty('score');

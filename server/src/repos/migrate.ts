@@ -73,9 +73,15 @@ async function applyPending(q: Sql, migrations: readonly Migration[]): Promise<s
  * PostgreSQL the transaction first takes an advisory lock: of several instances starting at once one
  * migrates, the others wait on the lock and then find nothing left to do.
  */
-export async function migrate(store: Store, migrations = readMigrations()): Promise<string[]> {
+export async function migrate(
+  store: Store,
+  migrations = readMigrations(),
+  /** Runs first under the lock: the creation of the schema the tables go in. */
+  prepare?: (q: Sql) => Promise<void>,
+): Promise<string[]> {
   return store.tx(async (q) => {
     if (q.engine === 'pg') await q.get('SELECT pg_advisory_xact_lock(?)', [MIGRATION_LOCK]);
+    if (prepare) await prepare(q);
     return applyPending(q, migrations);
   });
 }

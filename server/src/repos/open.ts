@@ -1,7 +1,7 @@
 import { migrate } from './migrate';
 import { openPg } from './pg';
 import { openSqlite } from './sqlite';
-import type { Store } from './store';
+import type { Sql, Store } from './store';
 
 export interface StoreOptions {
   /** SQLite file, or ':memory:'; used when no PostgreSQL address is given. */
@@ -23,12 +23,14 @@ export async function openStore(o: StoreOptions): Promise<Store> {
       throw new Error(`not a schema name: ${o.pgSchema}`);
     }
     store = openPg({ url: o.databaseUrl, poolSize: o.pgPoolSize ?? DEFAULT_PG_POOL, schema: o.pgSchema });
-    if (o.pgSchema !== undefined) await store.exec(`CREATE SCHEMA IF NOT EXISTS ${o.pgSchema}`);
   } else {
     store = openSqlite(o.db ?? ':memory:');
   }
+  const schema = o.databaseUrl !== undefined ? o.pgSchema : undefined;
   try {
-    await migrate(store);
+    const prepare =
+      schema === undefined ? undefined : (q: Sql) => q.exec(`CREATE SCHEMA IF NOT EXISTS ${schema}`);
+    await migrate(store, undefined, prepare);
   } catch (err) {
     await store.close();
     throw err;

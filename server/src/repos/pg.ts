@@ -20,7 +20,8 @@ const types = {
 };
 
 const LOST = new Set(['ECONNREFUSED', 'ECONNRESET', 'ETIMEDOUT', 'EPIPE', 'EHOSTUNREACH', 'ENOTFOUND']);
-const LOST_TEXT = /Connection terminated|timeout exceeded when trying to connect|connection error|not queryable|Client was closed/i;
+const LOST_TEXT =
+  /Connection terminated|timeout exceeded when trying to connect|connection error|not queryable|Client was closed/i;
 
 /** A fault of the connection, not of the statement: the server went away, restarts or cannot be reached. */
 export function isConnectionLoss(err: unknown): boolean {
@@ -49,7 +50,10 @@ export function numbered(sql: string): string {
 
 const wrap = (err: unknown): unknown => (isConnectionLoss(err) ? new StoreUnavailable(err) : err);
 
-function handle(run: (text: string, params: readonly Param[]) => Promise<pg.QueryResult>, inTx: boolean): Sql {
+function handle(
+  run: (text: string, params: readonly Param[]) => Promise<pg.QueryResult>,
+  inTx: boolean,
+): Sql {
   const query = async (sql: string, params: readonly Param[] = []) => {
     try {
       return await run(numbered(sql), params);

@@ -78,7 +78,11 @@ export function roundsRepo(store: Store) {
     /** Reads the round and locks it until the transaction ends, so its shots are judged one at a time. */
     lock: (q: Sql, id: number) => q.get<RoundRow>(`SELECT * FROM rounds WHERE id = ?${q.forUpdate}`, [id]),
     /** The player's daily rounds of three days in one query: the daily load needs today's and the two before. */
-    async dailyAround(q: Sql, playerId: number, days: readonly [string, string, string]): Promise<readonly RoundRow[]> {
+    async dailyAround(
+      q: Sql,
+      playerId: number,
+      days: readonly [string, string, string],
+    ): Promise<readonly RoundRow[]> {
       const key = days.join();
       const cached = around?.get(playerId);
       if (cached && cached.key === key) return cached.rows;
@@ -104,10 +108,10 @@ export function roundsRepo(store: Store) {
     /** Drops what is kept of a player whose rows are gone (an account deletion). */
     forgetPlayer: (playerId: number) => forget(playerId),
     bonusOf: (q: Sql, playerId: number, day: string) =>
-      q.all<RoundRow>("SELECT * FROM rounds WHERE player_id = ? AND kind = 'bonus' AND day = ? ORDER BY slot", [
-        playerId,
-        day,
-      ]),
+      q.all<RoundRow>(
+        "SELECT * FROM rounds WHERE player_id = ? AND kind = 'bonus' AND day = ? ORDER BY slot",
+        [playerId, day],
+      ),
     productsOfDay: async (q: Sql, playerId: number, day: string) =>
       (
         await q.all<{ product_id: string }>('SELECT product_id FROM rounds WHERE player_id = ? AND day = ?', [

@@ -19,10 +19,8 @@ export const metaRoutes: FastifyPluginAsyncTypebox<{ ctx: AppContext }> = async 
     };
   });
 
-  app.post(
-    '/auth/device',
-    { schema: { body: DeviceLogin, response: { 200: Session } } },
-    (req) => players.login(req.body.deviceId, req.body.platform),
+  app.post('/auth/device', { schema: { body: DeviceLogin, response: { 200: Session } } }, (req) =>
+    players.login(req.body.deviceId, req.body.platform),
   );
 
   app.post(

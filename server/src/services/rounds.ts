@@ -154,7 +154,12 @@ async function pickBonusProduct(ctx: AppContext, q: Sql, playerId: number, today
  * screen never costs the player a paid or ad-unlocked slot. The player's row is locked first: two starts
  * at once, through one instance or two, take turns, so no slot is opened or paid for twice.
  */
-async function startBonus(ctx: AppContext, q: Sql, playerId: number, req: BonusRequest): Promise<RoundRecord> {
+async function startBonus(
+  ctx: AppContext,
+  q: Sql,
+  playerId: number,
+  req: BonusRequest,
+): Promise<RoundRecord> {
   const me = await ctx.players.lock(q, playerId);
   const today = ctx.today();
   const bonuses = await ctx.rounds.bonusOf(q, playerId, today);
