@@ -6,6 +6,17 @@ import { DAILY_ID, DAILY_PRICE, miss, onPg, pgUrl } from './helper';
 // alternate between them, and requests sent at once are split across both.
 const onlyPg = onPg ? describe : describe.skip;
 
+/** The fields of the answers these checks read. */
+interface Answer {
+  token?: string;
+  playerId?: number;
+  roundId?: number;
+  slot?: number;
+  guesses?: unknown[];
+  coins?: number;
+  error?: string;
+}
+
 onlyPg('two server instances on one database', () => {
   jest.setTimeout(60_000);
   const database = `multi_${process.pid}`;
@@ -45,7 +56,7 @@ onlyPg('two server instances on one database', () => {
       },
       ...(body !== undefined && { body: JSON.stringify(body) }),
     });
-    return { status: res.status, body: (await res.json()) as Record<string, unknown> & { [k: string]: any } };
+    return { status: res.status, body: (await res.json()) as Answer };
   };
   const player = async (n: number) => {
     const res = await send('POST', '/auth/device', undefined, {

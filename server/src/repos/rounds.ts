@@ -56,13 +56,16 @@ export function roundsRepo(store: Store) {
   const aroundOwner = new Map<number, number>();
   // Bumped by every write that drops an entry: a read that saw a bump while it ran keeps nothing.
   let writes = 0;
-  const forget = (playerId: number | undefined) => {
-    writes++;
+  const drop = (playerId: number | undefined) => {
     if (playerId === undefined || !around) return;
     const entry = around.get(playerId);
     if (!entry) return;
     for (const row of entry.rows) aroundOwner.delete(row.id);
     around.delete(playerId);
+  };
+  const forget = (playerId: number | undefined) => {
+    writes++;
+    drop(playerId);
   };
 
   const bySlot = (q: Sql, playerId: number, kind: RoundKind, day: string, slot: number) =>
@@ -95,7 +98,7 @@ export function roundsRepo(store: Store) {
       ).map((r) => Object.freeze(r));
       // Kept only when read outside a transaction (committed rows) and nothing was written meanwhile.
       if (around && !q.inTx && seen === writes) {
-        forget(playerId);
+        drop(playerId);
         if (around.size >= AROUND_CACHE_MAX) {
           around.clear();
           aroundOwner.clear();
