@@ -35,7 +35,9 @@ module.exports = {
     {
       displayName: 'server-pg',
       ...server,
-      setupFiles: ['<rootDir>/server/test/pg/engine.ts'],
+      // A global of each test file's own context: an environment variable would leak into the SQLite run,
+      // whose files share the workers.
+      globals: { TAPSO_TEST_ENGINE: 'pg' },
       globalSetup: '<rootDir>/server/test/pg/globalSetup.ts',
       globalTeardown: '<rootDir>/server/test/pg/globalTeardown.ts',
     },

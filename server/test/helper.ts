@@ -1,4 +1,5 @@
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import crypto from 'node:crypto';
 
 import { buildApp, type AppOptions } from '../src/app';
 import { loadCatalogue } from '../src/catalogue';
@@ -10,7 +11,8 @@ export const catalogue = loadCatalogue();
  * The engine of this run: the server suite runs once on SQLite and once on the throwaway PostgreSQL that
  * the pg project's global setup starts (see jest.config.js).
  */
-export const ENGINE: 'sqlite' | 'pg' = process.env.TAPSO_TEST_ENGINE === 'pg' ? 'pg' : 'sqlite';
+export const ENGINE: 'sqlite' | 'pg' =
+  (globalThis as { TAPSO_TEST_ENGINE?: string }).TAPSO_TEST_ENGINE === 'pg' ? 'pg' : 'sqlite';
 export const onPg = ENGINE === 'pg';
 
 export function pgUrl(): string {
@@ -25,14 +27,12 @@ export const DAILY_ID = 'mleko-3-2-proc-1-l';
 export const priceOf = (id: string): number => catalogue.byId.get(id)!.price;
 export const DAILY_PRICE = priceOf(DAILY_ID);
 
-let schemas = 0;
-
 /** A fresh database per app: SQLite in memory, or a schema of its own on the test PostgreSQL. */
 export function storageOptions(): Partial<AppOptions> {
   if (!onPg) return { db: ':memory:' };
   return {
     databaseUrl: pgUrl(),
-    pgSchema: `t${process.env.JEST_WORKER_ID ?? 0}_${process.pid}_${++schemas}`,
+    pgSchema: `t_${crypto.randomBytes(8).toString('hex')}`,
     pgPoolSize: 6,
   };
 }
