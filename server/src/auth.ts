@@ -1,5 +1,5 @@
 import crypto from 'node:crypto';
-import type { FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fastify';
 import type { AppContext } from './context';
 import { refuse } from './errors';
 
@@ -21,10 +21,21 @@ const BEARER = /^Bearer ([A-Za-z0-9_-]{20,200})$/;
 
 /** preHandler of every authorised route: the bearer token must belong to a living player. */
 export function requirePlayer(ctx: AppContext) {
-  return async (request: FastifyRequest): Promise<void> => {
+  const expired = () => refuse(401, 'auth_required', 'Sesja wygasła. Uruchom grę ponownie.');
+  // A callback hook: a token this process remembers passes without a promise, on every request.
+  return (request: FastifyRequest, _reply: FastifyReply, done: HookHandlerDoneFunction): void => {
     const m = BEARER.exec(request.headers.authorization ?? '');
-    const playerId = m ? await ctx.players.playerIdByToken(ctx.store, tokenHash(m[1])) : undefined;
-    if (playerId === undefined) throw refuse(401, 'auth_required', 'Sesja wygasła. Uruchom grę ponownie.');
-    request.playerId = playerId;
+    if (!m) return done(expired());
+    const hash = tokenHash(m[1]);
+    const known = ctx.players.knownOwner(hash);
+    if (known !== undefined) {
+      request.playerId = known;
+      return done();
+    }
+    ctx.players.playerIdByToken(ctx.store, hash).then((playerId) => {
+      if (playerId === undefined) return done(expired());
+      request.playerId = playerId;
+      done();
+    }, done);
   };
 }

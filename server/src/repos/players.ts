@@ -41,6 +41,8 @@ export function playersRepo(store: Store) {
         playerId,
         now,
       ])),
+    /** The owner of a token when this process remembers it: the hot path of every authorised request. */
+    knownOwner: (hash: string): number | undefined => owners?.get(hash),
     async playerIdByToken(q: Sql, hash: string): Promise<number | undefined> {
       const known = owners?.get(hash);
       if (known !== undefined) return known;

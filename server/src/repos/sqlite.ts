@@ -68,8 +68,8 @@ export function openSqlite(file: string): Store {
   let tail: Promise<unknown> = Promise.resolve();
   let waiting = 0;
   const serial = <R>(fn: () => Promise<R>): Promise<R> => {
-    waiting++;
-    const run = tail.then(fn).finally(() => {
+    // Nothing queued: start at once rather than a turn of the event loop's queue later.
+    const run = (waiting++ === 0 ? fn() : tail.then(fn)).finally(() => {
       waiting--;
     });
     tail = run.catch(() => undefined);
