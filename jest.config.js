@@ -1,4 +1,25 @@
-/** Client tests run on the Expo preset; server tests run in plain node against an in-memory database. */
+/**
+ * Client tests run on the Expo preset; the server suite runs twice in plain node: on SQLite in memory,
+ * and on a throwaway PostgreSQL that the pg project starts and removes itself.
+ */
+const serverTransform = {
+  '\\.ts$': [
+    'babel-jest',
+    {
+      babelrc: false,
+      configFile: false,
+      presets: ['@babel/preset-typescript'],
+      plugins: ['@babel/plugin-transform-modules-commonjs'],
+    },
+  ],
+};
+
+const server = {
+  testEnvironment: 'node',
+  testMatch: ['<rootDir>/server/test/**/*.test.ts'],
+  transform: serverTransform,
+};
+
 module.exports = {
   projects: [
     {
@@ -7,24 +28,23 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
       transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-google-mobile-ads|react-native-view-shot))',
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-google-mobile-ads|react-native-view-shot))',
       ],
     },
     {
       displayName: 'server',
-      testEnvironment: 'node',
-      testMatch: ['<rootDir>/server/test/**/*.test.ts', '<rootDir>/game/**/*.test.ts'],
-      transform: {
-        '\\.ts$': [
-          'babel-jest',
-          {
-            babelrc: false,
-            configFile: false,
-            presets: ['@babel/preset-typescript'],
-            plugins: ['@babel/plugin-transform-modules-commonjs'],
-          },
-        ],
-      },
+      ...server,
+      // The shared game rules are plain TypeScript; one engine-free run is enough for them.
+      testMatch: [...server.testMatch, '<rootDir>/game/**/*.test.ts'],
+    },
+    {
+      displayName: 'server-pg',
+      ...server,
+      // A global of each test file's own context: an environment variable would leak into the SQLite run,
+      // whose files share the workers.
+      globals: { TAPSO_TEST_ENGINE: 'pg' },
+      globalSetup: '<rootDir>/server/test/pg/globalSetup.ts',
+      globalTeardown: '<rootDir>/server/test/pg/globalTeardown.ts',
     },
   ],
 };

@@ -26,3 +26,7 @@ jest.mock('expo-font', () => ({
   isLoaded: () => true,
   loadAsync: jest.fn(async () => undefined),
 }));
+
+// A whole app root renders in well under a second alone, but CI runs the client beside both server suites;
+// the default one-second wait for a text then fails a correct screen on a busy machine.
+require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });

@@ -1,29 +1,34 @@
 // Loopback benchmark of the game server: GET /round/daily and POST /round/guess against the bare JSON
-// route GET /health of the same server in the same run. Not a test; run with `npm run bench:server`.
+// route GET /health of the same servers in the same run, on SQLite (one instance) and on a throwaway
+// PostgreSQL on this machine (one instance, then two). Not a test; run with `npm run bench:server`.
 import autocannon from 'autocannon';
-import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { buildApp } from '../src/app';
+import { Client } from 'pg';
+import { buildApp, type AppOptions } from '../src/app';
+import { startCluster } from '../test/pg/cluster';
+import { startInstance, type Instance } from '../test/pg/instances';
 
 const PLAYERS = Number(process.env.BENCH_PLAYERS ?? 6000);
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 20);
 const DURATION = Number(process.env.BENCH_SECONDS ?? 8);
+const ENGINES = (process.env.BENCH_ENGINES ?? 'sqlite,pg').split(',');
 const TARGETS = { daily: 0.5, guess: 0.25 };
+// Far above any catalogue price, so no shot ends a round early and every round takes all five.
+const FAR = 9_999_999;
 
 interface Seeded {
   tokens: string[];
   rounds: number[];
-  far: number;
 }
 
-/** Players with a started daily round each, written to the database file the server will open. */
-async function seed(dbFile: string): Promise<Seeded> {
-  const app = buildApp({ db: dbFile });
-  const tokens: string[] = [];
-  const rounds: number[] = [];
-  for (let i = 0; i < PLAYERS; i++) {
+/** Players with a started daily round each, written to the database the servers will open. */
+async function seed(storage: Partial<AppOptions>): Promise<Seeded> {
+  const app = await buildApp(storage);
+  const tokens: string[] = new Array(PLAYERS);
+  const rounds: number[] = new Array(PLAYERS);
+  const one = async (i: number) => {
     const login = await app.inject({
       method: 'POST',
       url: '/auth/device',
@@ -35,112 +40,159 @@ async function seed(dbFile: string): Promise<Seeded> {
       url: '/round/daily',
       headers: { authorization: `Bearer ${token}` },
     });
-    tokens.push(token);
-    rounds.push((daily.json() as { roundId: number }).roundId);
+    tokens[i] = token;
+    rounds[i] = (daily.json() as { roundId: number }).roundId;
+  };
+  for (let i = 0; i < PLAYERS; i += 50) {
+    await Promise.all(Array.from({ length: Math.min(50, PLAYERS - i) }, (_, k) => one(i + k)));
   }
   await app.close();
-  // Far above any catalogue price, so no shot ends a round early and every round takes all five.
-  return { tokens, rounds, far: 9_999_999 };
+  return { tokens, rounds };
 }
 
-function startServer(dbFile: string): Promise<{ url: string; child: ChildProcess }> {
-  const main = path.resolve(__dirname, '..', 'src', 'main.ts');
-  const child = spawn(process.execPath, [require.resolve('tsx/cli'), main], {
-    env: {
-      ...process.env,
-      TAPSO_DB: dbFile,
-      PORT: '0',
-      TAPSO_WEB_DIR: path.join(os.tmpdir(), 'tapso-no-web'),
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolve, reject) => {
-    let out = '';
-    child.stdout!.on('data', (chunk: Buffer) => {
-      out += chunk.toString();
-      const m = /TAPSO\? serwer gry: (http:\/\/\S+)/.exec(out);
-      if (m) resolve({ url: m[1], child });
-    });
-    child.on('exit', (code) => reject(new Error(`server exited with ${code}`)));
-  });
+interface Figures {
+  rps: number;
+  p99: number;
+  non2xx: number;
 }
 
-async function run(label: string, opts: Parameters<typeof autocannon>[0]) {
+/** One route on every instance at once, the connections split between them. */
+async function run(
+  label: string,
+  urls: string[],
+  route: string,
+  opts: (share: number) => Omit<Parameters<typeof autocannon>[0], 'url'>,
+): Promise<Figures> {
   const started = performance.now();
   let lastAnswer = started;
-  const instance = autocannon({ connections: CONNECTIONS, duration: DURATION, ...opts });
-  // A run that ends on its request count only finishes at autocannon's next one-second tick, so the
-  // time runs to the last answer received, not to the end of the run.
-  instance.on('response', () => {
-    lastAnswer = performance.now();
-  });
-  const r = await instance;
-  const rps = r['2xx'] / ((lastAnswer - started) / 1000);
-  console.log(
-    `${label.padEnd(18)} ${rps.toFixed(0).padStart(7)} req/s  p99 ${String(r.latency.p99).padStart(4)} ms` +
-      `  (non-2xx ${r.non2xx}, errors ${r.errors})`,
+  const results = await Promise.all(
+    urls.map((url) => {
+      const instance = autocannon({
+        url: `${url}${route}`,
+        connections: Math.max(1, Math.round(CONNECTIONS / urls.length)),
+        duration: DURATION,
+        ...opts(urls.length),
+      });
+      // A run that ends on its request count only finishes at autocannon's next one-second tick, so the
+      // time runs to the last answer received, not to the end of the run.
+      instance.on('response', () => {
+        lastAnswer = performance.now();
+      });
+      return instance;
+    }),
   );
-  return { rps, p99: r.latency.p99, non2xx: r.non2xx };
+  const ok = results.reduce((sum, r) => sum + r['2xx'], 0);
+  const figures = {
+    rps: ok / ((lastAnswer - started) / 1000),
+    p99: Math.max(...results.map((r) => r.latency.p99)),
+    non2xx: results.reduce((sum, r) => sum + r.non2xx + r.errors, 0),
+  };
+  console.log(
+    `  ${label.padEnd(18)} ${figures.rps.toFixed(0).padStart(7)} req/s  p99 ${String(figures.p99).padStart(4)} ms` +
+      `  (non-2xx or errors ${figures.non2xx})`,
+  );
+  return figures;
+}
+
+async function measure(name: string, urls: string[], seeded: Seeded, targets: boolean) {
+  console.log(`\n${name}: ${urls.length} instance(s), ${CONNECTIONS} connections, ${DURATION} s per route`);
+  let t = 0;
+  const withToken = (req: { headers?: Record<string, string> }) => ({
+    ...req,
+    headers: { ...req.headers, authorization: `Bearer ${seeded.tokens[t++ % seeded.tokens.length]}` },
+  });
+  // The bare route gets the same per-request token rotation, so the load generator does the same work
+  // for every route and the ratio measures the server alone.
+  await Promise.all(
+    urls.map((url) => autocannon({ url: `${url}/health`, connections: CONNECTIONS, duration: 2 })),
+  );
+  const bare = await run('GET /health', urls, '/health', () => ({ requests: [{ setupRequest: withToken }] }));
+  const daily = await run('GET /round/daily', urls, '/round/daily', () => ({
+    requests: [{ setupRequest: withToken }],
+  }));
+  // Every shot goes to the next player in turn, so no round gets more than its five shots.
+  let shot = 0;
+  const guess = await run('POST /round/guess', urls, '/round/guess', (share) => ({
+    method: 'POST',
+    amount: Math.floor((seeded.rounds.length * 5) / share),
+    headers: { 'content-type': 'application/json' },
+    requests: [
+      {
+        setupRequest: (req) => {
+          const i = shot++ % seeded.rounds.length;
+          return {
+            ...req,
+            headers: { ...req.headers, authorization: `Bearer ${seeded.tokens[i]}` },
+            body: JSON.stringify({ roundId: seeded.rounds[i], value: FAR }),
+          };
+        },
+      },
+    ],
+  }));
+  for (const [route, r, target] of [
+    ['GET /round/daily', daily, TARGETS.daily],
+    ['POST /round/guess', guess, TARGETS.guess],
+  ] as const) {
+    const ratio = r.rps / bare.rps;
+    const verdict = !targets
+      ? ''
+      : ratio >= target
+        ? `  (target ${target}) ok`
+        : `  (target ${target}) BELOW TARGET`;
+    console.log(`  ${route.padEnd(18)} ${ratio.toFixed(2)} of the bare route${verdict}`);
+  }
+}
+
+async function withInstances<T>(n: number, env: Record<string, string>, fn: (urls: string[]) => Promise<T>) {
+  const instances: Instance[] = await Promise.all(Array.from({ length: n }, () => startInstance(env)));
+  try {
+    return await fn(instances.map((i) => i.url));
+  } finally {
+    await Promise.all(instances.map((i) => i.stop()));
+  }
 }
 
 async function main(): Promise<void> {
+  if (ENGINES.includes('sqlite')) await onSqlite();
+  if (ENGINES.includes('pg')) await onPostgres();
+}
+
+async function onSqlite(): Promise<void> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tapso-bench-'));
-  const dbFile = path.join(dir, 'bench.db');
-  console.log(`seeding ${PLAYERS} players…`);
-  const seeded = await seed(dbFile);
-  const { url, child } = await startServer(dbFile);
   try {
-    console.log(`server ${url}, ${CONNECTIONS} connections, ${DURATION} s per route\n`);
-    let t = 0;
-    const withToken = (req: { headers?: Record<string, string> }) => ({
-      ...req,
-      headers: { ...req.headers, authorization: `Bearer ${seeded.tokens[t++ % seeded.tokens.length]}` },
-    });
-
-    // The bare route gets the same per-request token rotation, so the load generator does the same work
-    // for every route and the ratio measures the server alone.
-    await autocannon({ url: `${url}/health`, connections: CONNECTIONS, duration: 2 }); // warm-up
-    const bare = await run('GET /health', { url: `${url}/health`, requests: [{ setupRequest: withToken }] });
-    const daily = await run('GET /round/daily', {
-      url: `${url}/round/daily`,
-      requests: [{ setupRequest: withToken }],
-    });
-
-    // Every shot goes to the next player in turn, so no round gets more than its five shots.
-    let shot = 0;
-    const guess = await run('POST /round/guess', {
-      url: `${url}/round/guess`,
-      method: 'POST',
-      amount: seeded.rounds.length * 5,
-      headers: { 'content-type': 'application/json' },
-      requests: [
-        {
-          setupRequest: (req) => {
-            const i = shot++ % seeded.rounds.length;
-            return {
-              ...req,
-              headers: { ...req.headers, authorization: `Bearer ${seeded.tokens[i]}` },
-              body: JSON.stringify({ roundId: seeded.rounds[i], value: seeded.far }),
-            };
-          },
-        },
-      ],
-    });
-
-    const ratio = (x: number) => x / bare.rps;
-    console.log('');
-    for (const [name, r, target] of [
-      ['GET /round/daily', daily, TARGETS.daily],
-      ['POST /round/guess', guess, TARGETS.guess],
-    ] as const) {
-      const verdict = ratio(r.rps) >= target ? 'ok' : 'BELOW TARGET';
-      console.log(
-        `${name.padEnd(18)} ${ratio(r.rps).toFixed(2)} of the bare route (target ${target}), p99 ${r.p99} ms  ${verdict}`,
-      );
-    }
+    const dbFile = path.join(dir, 'bench.db');
+    console.log(`seeding ${PLAYERS} players on SQLite…`);
+    const seeded = await seed({ db: dbFile });
+    await withInstances(1, { TAPSO_DB: dbFile }, (urls) => measure('SQLite', urls, seeded, true));
   } finally {
-    child.kill('SIGTERM');
     fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+async function onPostgres(): Promise<void> {
+  const cluster = await startCluster();
+  try {
+    const admin = new Client(cluster.url);
+    await admin.connect();
+    await admin.query('CREATE DATABASE bench');
+    await admin.end();
+    const url = cluster.url.replace(/\/[^/]*$/, '/bench');
+    console.log(`\nseeding ${PLAYERS} players on PostgreSQL…`);
+    const seeded = await seed({ databaseUrl: url });
+    const env = { DATABASE_URL: url, TAPSO_PG_POOL: process.env.TAPSO_PG_POOL ?? '10' };
+    await withInstances(1, env, (urls) => measure('PostgreSQL', urls, seeded, false));
+    // The shots of the first run used up every round; the second run starts them afresh.
+    const db = new Client(url);
+    await db.connect();
+    await db.query('DELETE FROM guesses');
+    await db.query(
+      'UPDATE rounds SET shots = 0, best_dev = NULL, done = 0, won = 0, score = NULL, finished_at = NULL',
+    );
+    await db.query('VACUUM ANALYZE');
+    await db.end();
+    await withInstances(2, env, (urls) => measure('PostgreSQL', urls, seeded, false));
+  } finally {
+    cluster.remove();
   }
 }
 

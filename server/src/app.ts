@@ -3,8 +3,9 @@ import { TypeBoxValidatorCompiler } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { buildCatalogue, loadCatalogue, type Catalogue } from './catalogue';
 import { createContext } from './context';
-import { openDatabase, type Db } from './db';
 import { GameError } from './errors';
+import { openStore, type StoreOptions } from './repos/open';
+import { StoreUnavailable, type Store } from './repos/store';
 import { isValidDay } from './rules/day';
 import { meRoutes } from './routes/me';
 import { metaRoutes } from './routes/meta';
@@ -15,14 +16,12 @@ import { registerWeb, wantsPage } from './web';
 
 declare module 'fastify' {
   interface FastifyInstance {
-    /** The game database; tests read it to prove what a request did or did not write. */
-    db: Db;
+    /** The game's storage; tests read it to prove what a request did or did not write. */
+    store: Store;
   }
 }
 
-export interface AppOptions {
-  /** Database file, or ':memory:' for a fresh database that lives as long as the app. */
-  db: string;
+export interface AppOptions extends StoreOptions {
   tz?: string;
   version?: VersionSettings;
   /** Folder of the exported web app; absent or without index.html means API only. */
@@ -64,7 +63,13 @@ function clientError(err: FastifyError): { status: number; error: string; messag
   return null;
 }
 
-export function buildApp(options: AppOptions): FastifyInstance {
+export const DB_UNAVAILABLE = {
+  error: 'db_unavailable',
+  message: 'Serwer gry chwilowo nie może połączyć się z bazą danych. Spróbuj ponownie za chwilę.',
+};
+
+/** Opens the storage (SQLite, or PostgreSQL when `databaseUrl` is set), migrates it and builds the app. */
+export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const catalogue = Array.isArray(options.catalogue)
     ? buildCatalogue(options.catalogue)
     : (options.catalogue ?? loadCatalogue());
@@ -90,14 +95,12 @@ export function buildApp(options: AppOptions): FastifyInstance {
     else parseJson(request, body as string, done);
   });
 
-  const db = openDatabase(options.db);
-  app.decorate('db', db);
-  app.addHook('onClose', async () => {
-    db.close();
-  });
+  const store = await openStore(options);
+  app.decorate('store', store);
+  app.addHook('onClose', () => store.close());
 
   const ctx = createContext({
-    db,
+    store,
     catalogue,
     tz: options.tz ?? 'Europe/Warsaw',
     version: options.version ?? DEFAULT_VERSION,
@@ -118,6 +121,10 @@ export function buildApp(options: AppOptions): FastifyInstance {
   app.setErrorHandler((err: FastifyError, request, reply) => {
     if (err instanceof GameError) {
       return reply.code(err.statusCode).send({ error: err.code, message: err.message });
+    }
+    if (err instanceof StoreUnavailable) {
+      request.log.warn({ err: err.cause }, 'database unavailable');
+      return reply.code(503).send(DB_UNAVAILABLE);
     }
     const known = clientError(err);
     if (known) return reply.code(known.status).send({ error: known.error, message: known.message });

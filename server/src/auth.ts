@@ -21,15 +21,21 @@ const BEARER = /^Bearer ([A-Za-z0-9_-]{20,200})$/;
 
 /** preHandler of every authorised route: the bearer token must belong to a living player. */
 export function requirePlayer(ctx: AppContext) {
-  // A callback hook, not an async one: it runs on every request and needs no promise.
+  const expired = () => refuse(401, 'auth_required', 'Sesja wygasła. Uruchom grę ponownie.');
+  // A callback hook: a token this process remembers passes without a promise, on every request.
   return (request: FastifyRequest, _reply: FastifyReply, done: HookHandlerDoneFunction): void => {
     const m = BEARER.exec(request.headers.authorization ?? '');
-    const playerId = m ? ctx.players.playerIdByToken(tokenHash(m[1])) : undefined;
-    if (playerId === undefined) {
-      done(refuse(401, 'auth_required', 'Sesja wygasła. Uruchom grę ponownie.'));
-      return;
+    if (!m) return done(expired());
+    const hash = tokenHash(m[1]);
+    const known = ctx.players.knownOwner(hash);
+    if (known !== undefined) {
+      request.playerId = known;
+      return done();
     }
-    request.playerId = playerId;
-    done();
+    ctx.players.playerIdByToken(ctx.store, hash).then((playerId) => {
+      if (playerId === undefined) return done(expired());
+      request.playerId = playerId;
+      done();
+    }, done);
   };
 }

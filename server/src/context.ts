@@ -1,15 +1,13 @@
 import type { Catalogue, Product } from './catalogue';
-import type { Db } from './db';
 import { playersRepo } from './repos/players';
-import { progressRepo } from './repos/progress';
-import { rankingsRepo } from './repos/rankings';
 import { roundsRepo } from './repos/rounds';
+import type { Store } from './repos/store';
 import { dailyProductId } from './rules/dailyPick';
 import { dayClock } from './rules/day';
 import type { VersionSettings } from './settings';
 
 export interface ContextOptions {
-  db: Db;
+  store: Store;
   catalogue: Catalogue;
   tz: string;
   version: VersionSettings;
@@ -19,23 +17,23 @@ export interface ContextOptions {
   random: () => number;
 }
 
-/** Everything a route needs: the repositories, the catalogue and the game's clock. */
+/**
+ * Everything a service needs: the store, the repositories that keep state per store, the catalogue and
+ * the game's clock. The day and the daily product follow only from the time and the catalogue, so every
+ * instance on one database agrees on them.
+ */
 export function createContext(o: ContextOptions) {
-  const players = playersRepo(o.db);
-  const rounds = roundsRepo(o.db);
-  const progress = progressRepo(o.db);
-  const rankings = rankingsRepo(o.db);
+  const players = playersRepo(o.store);
+  const rounds = roundsRepo(o.store);
   const { catalogue } = o;
 
   const clock = dayClock(o.tz);
   const today = (): string => o.testToday ?? clock.dayAt(o.now());
 
   return {
-    db: o.db,
+    store: o.store,
     players,
     rounds,
-    progress,
-    rankings,
     catalogue,
     tz: o.tz,
     version: o.version,

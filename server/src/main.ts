@@ -15,8 +15,10 @@ async function main(): Promise<void> {
   }
 
   // Logs go to stderr: stdout carries only the address line that the browser tests read.
-  const app = buildApp({
+  const app = await buildApp({
     db: settings.dbPath,
+    databaseUrl: settings.databaseUrl,
+    pgPoolSize: settings.pgPoolSize,
     tz: settings.tz,
     version: settings.version,
     webDir: settings.webDir,

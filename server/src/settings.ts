@@ -25,6 +25,9 @@ export interface Settings {
   port: number;
   host: string;
   dbPath: string;
+  /** PostgreSQL instead of the SQLite file when set. */
+  databaseUrl?: string;
+  pgPoolSize: number;
   webDir: string;
   tz: string;
   testToday?: string;
@@ -112,12 +115,24 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, root = REPO_R
 
   const dbPath = get('TAPSO_DB') ?? path.join('data', 'tapso.db');
 
+  const databaseUrl = get('DATABASE_URL');
+  if (databaseUrl !== undefined && !/^postgres(ql)?:\/\//.test(databaseUrl)) {
+    problems.push('DATABASE_URL must be a postgres:// or postgresql:// address');
+  }
+  const poolText = get('TAPSO_PG_POOL') ?? '10';
+  const pgPoolSize = Number(poolText);
+  if (!/^\d+$/.test(poolText) || pgPoolSize < 1 || pgPoolSize > 1000) {
+    problems.push(`TAPSO_PG_POOL must be a whole number from 1 to 1000, got "${poolText}"`);
+  }
+
   if (problems.length > 0) throw new SettingsError(`Invalid settings:\n- ${problems.join('\n- ')}`);
 
   return {
     port,
     host: get('HOST') ?? '127.0.0.1',
     dbPath: dbPath === ':memory:' ? dbPath : path.resolve(root, dbPath),
+    databaseUrl,
+    pgPoolSize,
     webDir: path.resolve(root, get('TAPSO_WEB_DIR') ?? 'dist'),
     tz,
     testToday,

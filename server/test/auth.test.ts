@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import crypto from 'node:crypto';
-import { call, login, makeApp, tableCounts } from './helper';
+import { call, login, makeApp, rows, tableCounts } from './helper';
 
 let app: FastifyInstance;
-beforeEach(() => {
-  app = makeApp();
+beforeEach(async () => {
+  app = await makeApp();
 });
 afterEach(() => app.close());
 
@@ -40,7 +40,7 @@ describe('device login', () => {
     const res = await app.inject({ method: 'POST', url: '/auth/device', ...(payload && { payload }) });
     expect(res.statusCode).toBe(400);
     expect(res.json()).toEqual({ error: 'bad_request', message: expect.stringMatching(/Nieprawidłowe/) });
-    expect(tableCounts(app)).toMatchObject({ players: 0, tokens: 0 });
+    expect(await tableCounts(app)).toMatchObject({ players: 0, tokens: 0 });
   });
 
   it('refuses malformed JSON with 400', async () => {
@@ -52,7 +52,7 @@ describe('device login', () => {
     });
     expect(res.statusCode).toBe(400);
     expect(res.json()).toMatchObject({ error: 'bad_json', message: expect.any(String) });
-    expect(tableCounts(app)).toMatchObject({ players: 0, tokens: 0 });
+    expect(await tableCounts(app)).toMatchObject({ players: 0, tokens: 0 });
   });
 });
 
@@ -71,7 +71,7 @@ describe('the token check', () => {
 
   it('keeps only a hash of the token', async () => {
     const s = await login(app);
-    const hashes = (app.db.prepare('SELECT hash FROM tokens').all() as { hash: string }[]).map((r) => r.hash);
+    const hashes = (await rows<{ hash: string }>(app, 'SELECT hash FROM tokens')).map((r) => r.hash);
     expect(hashes).toEqual([crypto.createHash('sha256').update(s.token).digest('hex')]);
     expect(s.token.length).toBeGreaterThanOrEqual(40);
   });
@@ -103,7 +103,7 @@ describe('usage events', () => {
     expect((await call(app, s, 'POST', '/events', { events: ['app_open', 'round_start'] })).statusCode).toBe(
       200,
     );
-    const before = tableCounts(app);
+    const before = await tableCounts(app);
     for (const payload of [
       { events: [] },
       { events: ['App Open'] },
@@ -112,8 +112,8 @@ describe('usage events', () => {
     ]) {
       expect((await call(app, s, 'POST', '/events', payload)).statusCode).toBe(400);
     }
-    expect(tableCounts(app)).toEqual(before);
-    const counted = app.db.prepare('SELECT name, count FROM event_counts ORDER BY name').all();
+    expect(await tableCounts(app)).toEqual(before);
+    const counted = await rows(app, 'SELECT name, count FROM event_counts ORDER BY name');
     expect(counted).toEqual([
       { name: 'app_open', count: 1 },
       { name: 'round_start', count: 1 },
@@ -134,7 +134,7 @@ describe('version record', () => {
   it('carries the configured minimum and a broadcast only until it ends', async () => {
     let now = Date.parse('2026-05-01T10:00:00Z');
     const broadcast = { id: 'b1', title: 'Majówka!', body: 'Grajcie.', endsAt: '2026-05-03T22:00:00.000Z' };
-    const custom = makeApp({
+    const custom = await makeApp({
       now: () => now,
       version: {
         latest: '1.2.0',
@@ -185,23 +185,23 @@ describe('unknown paths and other origins', () => {
 describe('failures', () => {
   it('refuses an oversized body with 413 and writes nothing', async () => {
     const s = await login(app);
-    const before = tableCounts(app);
+    const before = await tableCounts(app);
     const events = Array.from({ length: 100 }, () => `e${'x'.repeat(1000)}`);
     const res = await call(app, s, 'POST', '/events', { events });
     expect([res.statusCode, res.json().error]).toEqual([413, 'too_large']);
-    expect(tableCounts(app)).toEqual(before);
+    expect(await tableCounts(app)).toEqual(before);
   });
 
   it('answers a fault of the server with 500 and a Polish message that names nothing inside', async () => {
     const s = await login(app);
     const { roundId } = (await call(app, s, 'GET', '/round/daily')).json();
-    app.db.exec('DROP TABLE guesses');
+    await app.store.exec('DROP TABLE guesses');
     const res = await call(app, s, 'POST', '/round/guess', { roundId, value: 4 });
     expect(res.statusCode).toBe(500);
     expect(res.json()).toEqual({
       error: 'server_error',
       message: 'Coś poszło nie tak po stronie serwera. Spróbuj ponownie.',
     });
-    expect(app.db.prepare('SELECT shots FROM rounds WHERE id = ?').get(roundId)).toEqual({ shots: 0 });
+    expect(await rows(app, 'SELECT shots FROM rounds WHERE id = ?', [roundId])).toEqual([{ shots: 0 }]);
   });
 });

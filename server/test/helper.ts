@@ -1,17 +1,44 @@
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import crypto from 'node:crypto';
 
 import { buildApp, type AppOptions } from '../src/app';
 import { loadCatalogue } from '../src/catalogue';
+import type { Param } from '../src/repos/store';
 
 export const catalogue = loadCatalogue();
+
+/**
+ * The engine of this run: the server suite runs once on SQLite and once on the throwaway PostgreSQL that
+ * the pg project's global setup starts (see jest.config.js).
+ */
+export const ENGINE: 'sqlite' | 'pg' =
+  (globalThis as { TAPSO_TEST_ENGINE?: string }).TAPSO_TEST_ENGINE === 'pg' ? 'pg' : 'sqlite';
+export const onPg = ENGINE === 'pg';
+
+export function pgUrl(): string {
+  const url = process.env.TAPSO_TEST_PG_URL;
+  if (!url)
+    throw new Error('TAPSO_TEST_PG_URL is not set: run the server tests through jest (npm run test:unit)');
+  return url;
+}
 
 /** The daily product of every test app unless a test picks another: its price is read from the catalogue. */
 export const DAILY_ID = 'mleko-3-2-proc-1-l';
 export const priceOf = (id: string): number => catalogue.byId.get(id)!.price;
 export const DAILY_PRICE = priceOf(DAILY_ID);
 
-export function makeApp(options: Partial<AppOptions> = {}): FastifyInstance {
-  return buildApp({ db: ':memory:', catalogue, testDailyProduct: DAILY_ID, ...options });
+/** A fresh database per app: SQLite in memory, or a schema of its own on the test PostgreSQL. */
+export function storageOptions(): Partial<AppOptions> {
+  if (!onPg) return { db: ':memory:' };
+  return {
+    databaseUrl: pgUrl(),
+    pgSchema: `t_${crypto.randomBytes(8).toString('hex')}`,
+    pgPoolSize: 6,
+  };
+}
+
+export function makeApp(options: Partial<AppOptions> = {}): Promise<FastifyInstance> {
+  return buildApp({ ...storageOptions(), catalogue, testDailyProduct: DAILY_ID, ...options });
 }
 
 let devices = 0;
@@ -47,12 +74,21 @@ export function call(
 /** A price that lands far above the true one: never a hit. */
 export const miss = (price: number): number => Math.round(price * 300) / 100;
 
+/** Rows of a query on the app's own database (SQL with `?` placeholders, on either engine). */
+export const rows = <T = Record<string, unknown>>(
+  app: FastifyInstance,
+  sql: string,
+  params: Param[] = [],
+): Promise<T[]> => app.store.all<T>(sql, params);
+
+const TABLES = ['players', 'tokens', 'rounds', 'guesses', 'streak_freezes', 'event_counts'];
+
 /** Row counts of the tables a request could write, to show that a refused one wrote nothing. */
-export function tableCounts(app: FastifyInstance): Record<string, number> {
+export async function tableCounts(app: FastifyInstance): Promise<Record<string, number>> {
   const out: Record<string, number> = {};
-  for (const t of ['players', 'tokens', 'rounds', 'guesses', 'streak_freezes', 'event_counts']) {
-    out[t] = (app.db.prepare(`SELECT COUNT(*) AS n FROM ${t}`).get() as { n: number }).n;
+  for (const t of TABLES) {
+    out[t] = (await rows<{ n: number }>(app, `SELECT COUNT(*) AS n FROM ${t}`))[0].n;
   }
-  out.coins = (app.db.prepare('SELECT COALESCE(SUM(coins), 0) AS n FROM players').get() as { n: number }).n;
+  out.coins = (await rows<{ n: number }>(app, 'SELECT COALESCE(SUM(coins), 0) AS n FROM players'))[0].n;
   return out;
 }

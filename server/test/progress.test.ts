@@ -10,7 +10,7 @@ let s: Session;
 
 beforeEach(async () => {
   now = START;
-  app = makeApp({ now: () => now });
+  app = await makeApp({ now: () => now });
   s = await login(app);
 });
 afterEach(() => app.close());
@@ -66,10 +66,10 @@ describe('streaks and the streak freeze', () => {
     await play('loss');
     goToDay(6); // day 5 missed, but the freeze of day 3 is less than a week old
     expect((await get('/round/daily')).freeze).toBeUndefined();
-    const before = tableCounts(app);
+    const before = await tableCounts(app);
     const refused = await freeze();
     expect([refused.statusCode, refused.json().error]).toEqual([402, 'freeze_used']);
-    expect(tableCounts(app)).toEqual(before);
+    expect(await tableCounts(app)).toEqual(before);
     for (const day of [9, 10]) {
       goToDay(day);
       await play('loss');
@@ -87,9 +87,9 @@ describe('streaks and the streak freeze', () => {
     goToDay(1);
     await play('loss');
     goToDay(3);
-    const before = tableCounts(app);
+    const before = await tableCounts(app);
     expect((await call(app, s, 'POST', '/me/streak-freeze', body)).statusCode).toBe(status);
-    expect(tableCounts(app)).toEqual(before);
+    expect(await tableCounts(app)).toEqual(before);
   });
 
   it('answers 409 when one day was missed after a single played day', async () => {

@@ -1,13 +1,13 @@
 import type { FastifyInstance } from 'fastify';
-import { call, DAILY_PRICE, login, makeApp, tableCounts, type Session } from './helper';
+import { call, DAILY_PRICE, login, makeApp, rows, tableCounts, type Session } from './helper';
 
 const START = Date.parse('2026-03-10T09:00:00Z');
 let now = START;
 let app: FastifyInstance;
 
-beforeEach(() => {
+beforeEach(async () => {
   now = START;
-  app = makeApp({ now: () => now });
+  app = await makeApp({ now: () => now });
 });
 afterEach(() => app.close());
 
@@ -127,11 +127,11 @@ describe('nicks', () => {
     ['a forbidden character', 'ala<script>', 'nick_chars'],
   ])('refuses a nick that is %s, with a Polish message, and stores nothing', async (_label, nick, code) => {
     const s = await player(null);
-    const before = app.db.prepare('SELECT nick FROM players WHERE id = ?').get(s.playerId);
+    const before = await rows(app, 'SELECT nick FROM players WHERE id = ?', [s.playerId]);
     const res = await setNick(s, nick);
     expect(res.statusCode).toBe(400);
     expect(res.json()).toEqual({ error: code, message: expect.stringMatching(/Nick/) });
-    expect(app.db.prepare('SELECT nick FROM players WHERE id = ?').get(s.playerId)).toEqual(before);
+    expect(await rows(app, 'SELECT nick FROM players WHERE id = ?', [s.playerId])).toEqual(before);
   });
 
   it.each([
@@ -152,6 +152,6 @@ describe('nicks', () => {
     now += 1 * 86_400_000;
     expect((await setNick(s, 'Drugi')).json()).toEqual({ nick: 'Drugi' });
     expect((await login(app, undefined)).nick).toBeUndefined();
-    expect(tableCounts(app).players).toBe(2);
+    expect((await tableCounts(app)).players).toBe(2);
   });
 });

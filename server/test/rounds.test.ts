@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
-import { call, DAILY_PRICE, login, makeApp, miss, tableCounts, type Session } from './helper';
+import { call, DAILY_PRICE, login, makeApp, miss, rows, tableCounts, type Session } from './helper';
 
 let app: FastifyInstance;
 let s: Session;
 beforeEach(async () => {
-  app = makeApp();
+  app = await makeApp();
   s = await login(app);
 });
 afterEach(() => app.close());
@@ -50,7 +50,7 @@ describe('the daily round', () => {
   });
 
   it('picks the day’s product from the catalogue when no test product is set', async () => {
-    const plain = makeApp({ testDailyProduct: undefined, testToday: '2026-04-01' });
+    const plain = await makeApp({ testDailyProduct: undefined, testToday: '2026-04-01' });
     const a = await login(plain);
     const b = await login(plain);
     const [ra, rb] = [
@@ -109,7 +109,7 @@ describe('the daily round', () => {
     const ok = answers.filter((r) => r.statusCode === 200).map((r) => r.json().guess.n);
     expect(ok.sort()).toEqual([4, 5]);
     expect(answers.filter((r) => r.statusCode === 409)).toHaveLength(4);
-    expect(tableCounts(app).guesses).toBe(5);
+    expect((await tableCounts(app)).guesses).toBe(5);
     const again = await Promise.all([guess(roundId, DAILY_PRICE), guess(roundId, DAILY_PRICE)]);
     expect(again.map((r) => r.statusCode)).toEqual([409, 409]);
   });
@@ -118,7 +118,7 @@ describe('the daily round', () => {
     const { roundId } = await daily();
     const answers = await Promise.all([guess(roundId, DAILY_PRICE), guess(roundId, DAILY_PRICE)]);
     expect(answers.map((r) => r.statusCode).sort()).toEqual([200, 409]);
-    expect(tableCounts(app).coins).toBe(2);
+    expect((await tableCounts(app)).coins).toBe(2);
   });
 });
 
@@ -135,11 +135,11 @@ describe('refused shots', () => {
     ['an extra field', { price: 1 }],
   ])('%s gets 400 and writes nothing', async (_label, change) => {
     const { roundId } = await daily();
-    const before = tableCounts(app);
+    const before = await tableCounts(app);
     const res = await call(app, s, 'POST', '/round/guess', { roundId, value: 4, ...change });
     expect(res.statusCode).toBe(400);
     expect(res.json()).toEqual({ error: 'bad_request', message: expect.any(String) });
-    expect(tableCounts(app)).toEqual(before);
+    expect(await tableCounts(app)).toEqual(before);
   });
 
   it.each([0.01, 0.29, 1234567.89, 9_999_999.99])('takes %p, a value the keypad can type', async (value) => {
@@ -151,7 +151,7 @@ describe('refused shots', () => {
   it('answers 404 for another player’s round, as for a missing one, and writes nothing', async () => {
     const { roundId } = await daily();
     const other = await login(app);
-    const before = tableCounts(app);
+    const before = await tableCounts(app);
     for (const res of [
       await guess(roundId, DAILY_PRICE, other),
       await call(app, other, 'GET', `/round/${roundId}`),
@@ -161,7 +161,7 @@ describe('refused shots', () => {
       expect(res.statusCode).toBe(404);
       expect(res.json()).toEqual({ error: 'round_not_found', message: expect.any(String) });
     }
-    expect(tableCounts(app)).toEqual(before);
+    expect(await tableCounts(app)).toEqual(before);
   });
 });
 
@@ -216,22 +216,22 @@ describe('bonus rounds', () => {
     const broke = await start({ adConfirmed: true, payCoins: true });
     expect([broke.statusCode, broke.json().error]).toEqual([402, 'no_coins']);
 
-    app.db.prepare('UPDATE players SET coins = 4 WHERE id = ?').run(s.playerId);
+    await app.store.run('UPDATE players SET coins = 4 WHERE id = ?', [s.playerId]);
     const third = await start({ adConfirmed: false, payCoins: true });
     expect(third.json()).toMatchObject({ slot: 2 });
-    expect(tableCounts(app).coins).toBe(1);
+    expect((await tableCounts(app)).coins).toBe(1);
     await finish(third.json().roundId);
 
     const limit = await start({ adConfirmed: true, payCoins: true });
     expect(limit.json()).toEqual({ error: 'bonus_limit', message: expect.stringMatching(/bonus/) });
-    expect(tableCounts(app).coins).toBe(1);
+    expect((await tableCounts(app)).coins).toBe(1);
   });
 
   it('pay one coin for a win, have no points, and leave the daily streak and ranking alone', async () => {
     const bonus = (await start({})).json();
-    const price = app.db.prepare('SELECT price FROM rounds WHERE id = ?').get(bonus.roundId) as {
-      price: number;
-    };
+    const [price] = await rows<{ price: number }>(app, 'SELECT price FROM rounds WHERE id = ?', [
+      bonus.roundId,
+    ]);
     const hit = (await guess(bonus.roundId, price.price)).json();
     expect(hit).toMatchObject({ done: true, won: true, coins: { earned: 1, balance: 1 } });
     expect(hit).not.toHaveProperty('score');
@@ -240,10 +240,10 @@ describe('bonus rounds', () => {
   });
 
   it('refuse a bad body without writing anything', async () => {
-    const before = tableCounts(app);
+    const before = await tableCounts(app);
     for (const body of [{ adConfirmed: 'yes' }, { payCoins: 1 }, { coins: 100 }]) {
       expect((await start(body)).statusCode).toBe(400);
     }
-    expect(tableCounts(app)).toEqual(before);
+    expect(await tableCounts(app)).toEqual(before);
   });
 });

@@ -10,6 +10,8 @@ describe('settings', () => {
       port: 8787,
       host: '127.0.0.1',
       dbPath: path.resolve('/repo/data/tapso.db'),
+      databaseUrl: undefined,
+      pgPoolSize: 10,
       webDir: path.resolve('/repo/dist'),
       tz: 'Europe/Warsaw',
       testToday: undefined,
@@ -30,6 +32,9 @@ describe('settings', () => {
       TAPSO_DB: ':memory:',
     });
     expect(s.dbPath).toBe(':memory:');
+    expect(
+      loadSettings({ DATABASE_URL: 'postgres://tapso@db:5432/tapso', TAPSO_PG_POOL: '25' }),
+    ).toMatchObject({ databaseUrl: 'postgres://tapso@db:5432/tapso', pgPoolSize: 25 });
     expect(s.version).toEqual({
       latest: '1.4.0',
       minSupported: '1.2.0',
@@ -53,6 +58,8 @@ describe('settings', () => {
     ['TAPSO_UPDATE_URL', 'http://tapso.pl/pobierz'],
     ['TAPSO_DEMO', 'maybe'],
     ['TAPSO_BROADCAST_TITLE', 'Bez identyfikatora'],
+    ['DATABASE_URL', 'mysql://db/tapso'],
+    ['TAPSO_PG_POOL', '0'],
   ])('refuse a bad %s', (name, value) => {
     expect(() => loadSettings({ [name]: value })).toThrow(SettingsError);
     expect(() => loadSettings({ [name]: value })).toThrow(

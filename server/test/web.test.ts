@@ -14,7 +14,7 @@ describe('the web build', () => {
   afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
 
   it('is served from the root, with index.html for page routes and JSON 404s for the API', async () => {
-    const app = makeApp({ webDir: dir });
+    const app = await makeApp({ webDir: dir });
     const root = await app.inject({ method: 'GET', url: '/' });
     expect(root.statusCode).toBe(200);
     expect(root.body).toContain('TAPSO?');
@@ -33,7 +33,7 @@ describe('the web build', () => {
   });
 
   it('missing: the API still works and / says how to build it', async () => {
-    const app = makeApp({ webDir: path.join(dir, 'nope') });
+    const app = await makeApp({ webDir: path.join(dir, 'nope') });
     const root = await app.inject({ method: 'GET', url: '/' });
     expect(root.statusCode).toBe(200);
     expect(root.body).toContain('npm run build:web');

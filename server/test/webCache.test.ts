@@ -39,14 +39,14 @@ describe('caching of the web build', () => {
     ['the manifest', '/manifest.webmanifest', {}, 'no-cache'],
     ['an icon without a hash', '/icons/icon-192.png', {}, 'no-cache'],
   ])('%s: Cache-Control %s', async (_what, url, headers, expected) => {
-    const app = makeApp({ webDir: dir });
+    const app = await makeApp({ webDir: dir });
     const res = await app.inject({ method: 'GET', url, headers });
     expect([res.statusCode, res.headers['cache-control']]).toEqual([200, expected]);
     await app.close();
   });
 
   it('serves the manifest as a web app manifest and answers 304 to a browser that holds the page', async () => {
-    const app = makeApp({ webDir: dir });
+    const app = await makeApp({ webDir: dir });
     const manifest = await app.inject({ method: 'GET', url: '/manifest.webmanifest' });
     expect(manifest.headers['content-type']).toMatch(/^application\/manifest\+json/);
     expect(manifest.json()).toEqual({ name: 'TAPSO?' });

@@ -1,4 +1,4 @@
-import type { Db } from '../db';
+import type { Sql, Store } from './store';
 
 export interface PlayerRow {
   id: number;
@@ -8,68 +8,71 @@ export interface PlayerRow {
   coins: number;
 }
 
-export function playersRepo(db: Db) {
-  const byDevice = db.prepare<[string], PlayerRow>(
-    'SELECT id, device_id, nick, nick_set_at, coins FROM players WHERE device_id = ?',
-  );
-  const byId = db.prepare<[number], PlayerRow>(
-    'SELECT id, device_id, nick, nick_set_at, coins FROM players WHERE id = ?',
-  );
-  const insert = db.prepare<[string, string, number]>(
-    'INSERT INTO players (device_id, platform, created_at) VALUES (?, ?, ?)',
-  );
-  const setPlatform = db.prepare<[string, number]>('UPDATE players SET platform = ? WHERE id = ?');
-  const insertToken = db.prepare<[string, number, number]>(
-    'INSERT INTO tokens (hash, player_id, created_at) VALUES (?, ?, ?)',
-  );
-  const byToken = db.prepare<[string], { player_id: number }>('SELECT player_id FROM tokens WHERE hash = ?');
-  const byNickKey = db.prepare<[string], { id: number }>('SELECT id FROM players WHERE nick_key = ?');
-  const updateNick = db.prepare<[string, string, number, number]>(
-    'UPDATE players SET nick = ?, nick_key = ?, nick_set_at = ? WHERE id = ?',
-  );
-  const coinsOf = db.prepare<[number], { coins: number }>('SELECT coins FROM players WHERE id = ?');
-  const addCoinsStmt = db.prepare<[number, number]>('UPDATE players SET coins = coins + ? WHERE id = ?');
-  const remove = db.prepare<[number]>('DELETE FROM players WHERE id = ?');
+const COLUMNS = 'id, device_id, nick, nick_set_at, coins';
+const TOKEN_CACHE_MAX = 100_000;
 
-  // Tokens never change owner and die only with their player, so a lookup can be remembered until then.
-  // Every authorised request needs one; the map saves it a query.
-  const owners = new Map<string, number>();
-  const TOKEN_CACHE_MAX = 100_000;
-
-  /** Finds the device's player or makes one; an existing player keeps its id, nick and coins. */
-  const findOrCreate = db.transaction((deviceId: string, platform: string, now: number): PlayerRow => {
-    const found = byDevice.get(deviceId);
-    if (found) {
-      setPlatform.run(platform, found.id);
-      return found;
-    }
-    const id = Number(insert.run(deviceId, platform, now).lastInsertRowid);
-    return byId.get(id)!;
-  });
+export function playersRepo(store: Store) {
+  // Tokens never change owner and die only with their player, so while this process is the database's
+  // only user a lookup can be remembered until then. With several instances nothing is remembered: a
+  // deleted player's token must stop working on all of them at once.
+  const owners = store.exclusive ? new Map<string, number>() : null;
 
   return {
-    byDevice: (deviceId: string) => byDevice.get(deviceId),
-    byId: (id: number) => byId.get(id),
-    findOrCreate: findOrCreate.immediate,
-    addToken: (hash: string, playerId: number, now: number) => void insertToken.run(hash, playerId, now),
-    playerIdByToken(hash: string): number | undefined {
-      const known = owners.get(hash);
+    byId: (q: Sql, id: number) => q.get<PlayerRow>(`SELECT ${COLUMNS} FROM players WHERE id = ?`, [id]),
+    /**
+     * Reads the player and locks the row until the transaction ends. Every read-modify-write of one
+     * player's coins, bonus slots, freezes or nick takes this lock first, so such requests take turns.
+     */
+    lock: (q: Sql, id: number) =>
+      q.get<PlayerRow>(`SELECT ${COLUMNS} FROM players WHERE id = ?${q.forUpdate}`, [id]),
+    /** Finds the device's player or makes one; an existing player keeps its id, nick and coins. */
+    async findOrCreate(q: Sql, deviceId: string, platform: string, now: number): Promise<PlayerRow> {
+      const row = await q.get<PlayerRow>(
+        `INSERT INTO players (device_id, platform, created_at) VALUES (?, ?, ?)
+         ON CONFLICT (device_id) DO UPDATE SET platform = excluded.platform
+         RETURNING ${COLUMNS}`,
+        [deviceId, platform, now],
+      );
+      return row!;
+    },
+    addToken: async (q: Sql, hash: string, playerId: number, now: number) =>
+      void (await q.run('INSERT INTO tokens (hash, player_id, created_at) VALUES (?, ?, ?)', [
+        hash,
+        playerId,
+        now,
+      ])),
+    /** The owner of a token when this process remembers it: the hot path of every authorised request. */
+    knownOwner: (hash: string): number | undefined => owners?.get(hash),
+    async playerIdByToken(q: Sql, hash: string): Promise<number | undefined> {
+      const known = owners?.get(hash);
       if (known !== undefined) return known;
-      const id = byToken.get(hash)?.player_id;
-      if (id !== undefined) {
+      const id = (await q.get<{ player_id: number }>('SELECT player_id FROM tokens WHERE hash = ?', [hash]))
+        ?.player_id;
+      if (id !== undefined && owners) {
         if (owners.size >= TOKEN_CACHE_MAX) owners.clear();
         owners.set(hash, id);
       }
       return id;
     },
-    nickOwner: (key: string) => byNickKey.get(key)?.id,
-    setNick: (playerId: number, nick: string, key: string, now: number) =>
-      void updateNick.run(nick, key, now, playerId),
-    coins: (playerId: number) => coinsOf.get(playerId)?.coins ?? 0,
-    addCoins: (playerId: number, delta: number) => void addCoinsStmt.run(delta, playerId),
-    remove(playerId: number): boolean {
-      for (const [hash, id] of owners) if (id === playerId) owners.delete(hash);
-      return remove.run(playerId).changes > 0;
+    nickOwner: async (q: Sql, key: string) =>
+      (await q.get<{ id: number }>('SELECT id FROM players WHERE nick_key = ?', [key]))?.id,
+    /** Refused by the unique index on nick_key when another player holds the nick in any case. */
+    setNick: async (q: Sql, playerId: number, nick: string, key: string, now: number) =>
+      void (await q.run('UPDATE players SET nick = ?, nick_key = ?, nick_set_at = ? WHERE id = ?', [
+        nick,
+        key,
+        now,
+        playerId,
+      ])),
+    coins: async (q: Sql, playerId: number) =>
+      (await q.get<{ coins: number }>('SELECT coins FROM players WHERE id = ?', [playerId]))?.coins ?? 0,
+    /** Adds (or, negative, spends) coins in one statement; the balance can never go below 0 (CHECK). */
+    addCoins: async (q: Sql, playerId: number, delta: number) =>
+      void (await q.run('UPDATE players SET coins = coins + ? WHERE id = ?', [delta, playerId])),
+    /** Deletes the player; rounds, tokens and freezes go with it (ON DELETE CASCADE). */
+    async remove(q: Sql, playerId: number): Promise<boolean> {
+      if (owners) for (const [hash, id] of owners) if (id === playerId) owners.delete(hash);
+      return (await q.run('DELETE FROM players WHERE id = ?', [playerId])).changes > 0;
     },
   };
 }

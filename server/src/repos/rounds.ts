@@ -1,5 +1,5 @@
-import type { Db } from '../db';
 import type { Bucket, Dir } from '../rules/scoring';
+import type { Sql, Store } from './store';
 
 export type RoundKind = 'daily' | 'bonus';
 
@@ -36,82 +36,69 @@ export interface NewGuess extends GuessRow {
   created_at: number;
 }
 
+export interface ShotUpdate {
+  id: number;
+  shots: number;
+  best_dev: number;
+  done: number;
+  won: number;
+  score: number | null;
+  finished_at: number | null;
+}
+
 const AROUND_CACHE_MAX = 50_000;
 
-export function roundsRepo(db: Db) {
-  const byId = db.prepare<[number], RoundRow>('SELECT * FROM rounds WHERE id = ?');
-  const dailyOf = db.prepare<[number, string], RoundRow>(
-    "SELECT * FROM rounds WHERE player_id = ? AND kind = 'daily' AND day = ? AND slot = 0",
-  );
-  const dailyAround = db.prepare<[number, string, string, string], RoundRow>(
-    "SELECT * FROM rounds WHERE player_id = ? AND kind = 'daily' AND day IN (?, ?, ?) AND slot = 0",
-  );
-  const bonusOf = db.prepare<[number, string], RoundRow>(
-    "SELECT * FROM rounds WHERE player_id = ? AND kind = 'bonus' AND day = ? ORDER BY slot",
-  );
-  const productsOfDay = db.prepare<[number, string], { product_id: string }>(
-    'SELECT product_id FROM rounds WHERE player_id = ? AND day = ?',
-  );
-  const insert = db.prepare<[number, RoundKind, string, number, string, number, number, number]>(
-    `INSERT INTO rounds (player_id, kind, day, slot, product_id, price, decimals, started_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?)
-     ON CONFLICT (player_id, kind, day, slot) DO NOTHING`,
-  );
-  const bySlot = db.prepare<[number, RoundKind, string, number], RoundRow>(
-    'SELECT * FROM rounds WHERE player_id = ? AND kind = ? AND day = ? AND slot = ?',
-  );
-  const guessesOf = db.prepare<[number], GuessRow>(
-    'SELECT n, value, dev_pct, bucket, dir FROM guesses WHERE round_id = ? ORDER BY n',
-  );
-  const insertGuess = db.prepare<NewGuess>(
-    `INSERT INTO guesses (round_id, n, value, dev_pct, bucket, dir, created_at)
-     VALUES (@round_id, @n, @value, @dev_pct, @bucket, @dir, @created_at)`,
-  );
-  const updateAfterShot = db.prepare<{
-    id: number;
-    shots: number;
-    best_dev: number;
-    done: number;
-    won: number;
-    score: number | null;
-    finished_at: number | null;
-  }>(
-    `UPDATE rounds SET shots = @shots, best_dev = @best_dev, done = @done, won = @won, score = @score,
-       finished_at = @finished_at WHERE id = @id`,
-  );
-  // A shot that does not end the round leaves done, won, score and finish as they were; leaving them
-  // out of the statement spares the board index a rewrite on most shots.
-  const updateMidRound = db.prepare<[number, number, number]>(
-    'UPDATE rounds SET shots = ?, best_dev = ? WHERE id = ?',
-  );
-  const setHint = db.prepare<[number, number, number]>(
-    'UPDATE rounds SET hint_lo = ?, hint_hi = ? WHERE id = ?',
-  );
-
+export function roundsRepo(store: Store) {
   // The daily load is the most frequent request and its rows change only through this repository, so
-  // its answer is kept per player until one of them is written. Entries are filled only outside a
-  // transaction, so a rolled-back write can never leave uncommitted rows behind; writes only drop entries.
-  const around = new Map<number, { key: string; rows: readonly RoundRow[] }>();
+  // while this process is the database's only user its answer is kept per player until one of the rows
+  // is written. With several instances nothing is kept: a shot made through another one must show at once.
+  const around = store.exclusive ? new Map<number, { key: string; rows: readonly RoundRow[] }>() : null;
   const aroundOwner = new Map<number, number>();
-  const forget = (playerId: number | undefined) => {
-    if (playerId === undefined) return;
+  // Bumped by every write that drops an entry: a read that saw a bump while it ran keeps nothing.
+  let writes = 0;
+  const drop = (playerId: number | undefined) => {
+    if (playerId === undefined || !around) return;
     const entry = around.get(playerId);
     if (!entry) return;
     for (const row of entry.rows) aroundOwner.delete(row.id);
     around.delete(playerId);
   };
+  const forget = (playerId: number | undefined) => {
+    writes++;
+    drop(playerId);
+  };
+
+  const bySlot = (q: Sql, playerId: number, kind: RoundKind, day: string, slot: number) =>
+    q.get<RoundRow>('SELECT * FROM rounds WHERE player_id = ? AND kind = ? AND day = ? AND slot = ?', [
+      playerId,
+      kind,
+      day,
+      slot,
+    ]);
 
   return {
-    byId: (id: number) => byId.get(id),
-    dailyOf: (playerId: number, day: string) => dailyOf.get(playerId, day),
+    byId: (q: Sql, id: number) => q.get<RoundRow>('SELECT * FROM rounds WHERE id = ?', [id]),
+    /** Reads the round and locks it until the transaction ends, so its shots are judged one at a time. */
+    lock: (q: Sql, id: number) => q.get<RoundRow>(`SELECT * FROM rounds WHERE id = ?${q.forUpdate}`, [id]),
     /** The player's daily rounds of three days in one query: the daily load needs today's and the two before. */
-    dailyAround(playerId: number, days: readonly [string, string, string]): readonly RoundRow[] {
+    async dailyAround(
+      q: Sql,
+      playerId: number,
+      days: readonly [string, string, string],
+    ): Promise<readonly RoundRow[]> {
       const key = days.join();
-      const cached = around.get(playerId);
+      const cached = around?.get(playerId);
       if (cached && cached.key === key) return cached.rows;
-      const rows = dailyAround.all(playerId, days[0], days[1], days[2]).map((r) => Object.freeze(r));
-      if (!db.inTransaction) {
-        forget(playerId);
+      const seen = writes;
+      const rows = (
+        await q.all<RoundRow>(
+          "SELECT * FROM rounds WHERE player_id = ? AND kind = 'daily' AND day IN (?, ?, ?) AND slot = 0",
+          [playerId, days[0], days[1], days[2]],
+        )
+      ).map((r) => Object.freeze(r));
+      // Kept only when read outside a transaction (committed rows) and nothing was written meanwhile.
+      if (around && !q.inTx && seen === writes) {
+        drop(playerId);
         if (around.size >= AROUND_CACHE_MAX) {
           around.clear();
           aroundOwner.clear();
@@ -123,32 +110,64 @@ export function roundsRepo(db: Db) {
     },
     /** Drops what is kept of a player whose rows are gone (an account deletion). */
     forgetPlayer: (playerId: number) => forget(playerId),
-    bonusOf: (playerId: number, day: string) => bonusOf.all(playerId, day),
-    productsOfDay: (playerId: number, day: string) =>
-      productsOfDay.all(playerId, day).map((r) => r.product_id),
+    bonusOf: (q: Sql, playerId: number, day: string) =>
+      q.all<RoundRow>(
+        "SELECT * FROM rounds WHERE player_id = ? AND kind = 'bonus' AND day = ? ORDER BY slot",
+        [playerId, day],
+      ),
+    productsOfDay: async (q: Sql, playerId: number, day: string) =>
+      (
+        await q.all<{ product_id: string }>('SELECT product_id FROM rounds WHERE player_id = ? AND day = ?', [
+          playerId,
+          day,
+        ])
+      ).map((r) => r.product_id),
     /** Creates the round unless that player, kind, day and slot already has one; gives the stored round. */
-    create(
+    async create(
+      q: Sql,
       playerId: number,
       kind: RoundKind,
       day: string,
       slot: number,
       product: { id: string; price: number; decimals: number },
       now: number,
-    ): RoundRow {
+    ): Promise<RoundRow> {
       forget(playerId);
-      insert.run(playerId, kind, day, slot, product.id, product.price, product.decimals, now);
-      return bySlot.get(playerId, kind, day, slot)!;
+      await q.run(
+        `INSERT INTO rounds (player_id, kind, day, slot, product_id, price, decimals, started_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?)
+         ON CONFLICT (player_id, kind, day, slot) DO NOTHING`,
+        [playerId, kind, day, slot, product.id, product.price, product.decimals, now],
+      );
+      return (await bySlot(q, playerId, kind, day, slot))!;
     },
-    guessesOf: (roundId: number) => guessesOf.all(roundId),
-    addGuess: (g: NewGuess) => void insertGuess.run(g),
-    updateAfterShot(r: Parameters<typeof updateAfterShot.run>[0]): void {
+    guessesOf: (q: Sql, roundId: number) =>
+      q.all<GuessRow>('SELECT n, value, dev_pct, bucket, dir FROM guesses WHERE round_id = ? ORDER BY n', [
+        roundId,
+      ]),
+    addGuess: async (q: Sql, g: NewGuess) =>
+      void (await q.run(
+        `INSERT INTO guesses (round_id, n, value, dev_pct, bucket, dir, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?)`,
+        [g.round_id, g.n, g.value, g.dev_pct, g.bucket, g.dir, g.created_at],
+      )),
+    async updateAfterShot(q: Sql, r: ShotUpdate): Promise<void> {
       forget(aroundOwner.get(r.id));
-      if (r.done === 0) updateMidRound.run(r.shots, r.best_dev, r.id);
-      else updateAfterShot.run(r);
+      // A shot that does not end the round leaves done, won, score and finish as they were; leaving them
+      // out of the statement spares the board index a rewrite on most shots.
+      if (r.done === 0) {
+        await q.run('UPDATE rounds SET shots = ?, best_dev = ? WHERE id = ?', [r.shots, r.best_dev, r.id]);
+      } else {
+        await q.run(
+          `UPDATE rounds SET shots = ?, best_dev = ?, done = ?, won = ?, score = ?, finished_at = ?
+            WHERE id = ?`,
+          [r.shots, r.best_dev, r.done, r.won, r.score, r.finished_at, r.id],
+        );
+      }
     },
-    setHint(roundId: number, lo: number, hi: number): void {
+    async setHint(q: Sql, roundId: number, lo: number, hi: number): Promise<void> {
       forget(aroundOwner.get(roundId));
-      setHint.run(lo, hi, roundId);
+      await q.run('UPDATE rounds SET hint_lo = ?, hint_hi = ? WHERE id = ?', [lo, hi, roundId]);
     },
   };
 }

@@ -3,7 +3,7 @@ import { requirePlayer } from '../auth';
 import type { AppContext } from '../context';
 import { refuse } from '../errors';
 import { isWholeGrosze } from '../rules/scoring';
-import { GuessAnswer, Price, Round, RoundId, RoundIdText, strict } from '../schemas';
+import { GuessAnswer, Price, Round, RoundId, RoundIdText, strict } from '../schemas/common';
 import { roundService } from '../services/rounds';
 
 export const roundRoutes: FastifyPluginAsyncTypebox<{ ctx: AppContext }> = async (app, { ctx }) => {
@@ -26,7 +26,7 @@ export const roundRoutes: FastifyPluginAsyncTypebox<{ ctx: AppContext }> = async
         response: { 200: GuessAnswer },
       },
     },
-    (req) => {
+    async (req) => {
       // The keypad types at most two decimals; a finer value would be judged on a price nobody typed.
       if (!isWholeGrosze(req.body.value)) {
         throw refuse(400, 'bad_request', 'Cena może mieć najwyżej dwie cyfry po przecinku.');

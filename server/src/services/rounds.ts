@@ -1,40 +1,14 @@
 import type { AppContext } from '../context';
 import { refuse, roundNotFound } from '../errors';
+import { progressRepo } from '../repos/progress';
 import type { GuessRow, RoundRow } from '../repos/rounds';
+import type { Sql } from '../repos/store';
 import { bonusAccess, type BonusRequest } from '../rules/bonus';
 import { addDays } from '../rules/day';
 import { hintRange } from '../rules/hint';
 import { coinsForRound, judgeShot, MAX_SHOTS, roundScore, toGrosze } from '../rules/scoring';
+import type { GuessAnswer, GuessRecord, RoundRecord, StreakRecord } from '../schemas/common';
 import { freezeOffer, playerStreak } from './streaks';
-
-export interface GuessRecord {
-  n: number;
-  value: number;
-  dir: string;
-  devPct: number;
-  bucket: string;
-}
-
-export interface RoundRecord {
-  roundId: number;
-  kind: 'daily' | 'bonus';
-  slot: number;
-  date: string;
-  name: string;
-  desc: string;
-  emoji: string;
-  decimals: number;
-  guesses: GuessRecord[];
-  done: boolean;
-  won: boolean;
-  hintUsed: boolean;
-  price?: number;
-  fact?: string;
-  score?: number;
-  hint?: { lo: number; hi: number };
-  nextRoundInSec?: number;
-  freeze?: { available: boolean; streak: number };
-}
 
 const guessRecord = (g: GuessRow): GuessRecord => ({
   n: g.n,
@@ -45,7 +19,12 @@ const guessRecord = (g: GuessRow): GuessRecord => ({
 });
 
 /** The round as the app sees it: the price and the fact stay on the server until the round is over. */
-export function roundRecord(ctx: AppContext, row: RoundRow, today = ctx.today()): RoundRecord {
+export async function roundRecord(
+  ctx: AppContext,
+  q: Sql,
+  row: RoundRow,
+  today = ctx.today(),
+): Promise<RoundRecord> {
   const texts = ctx.productTexts(row.product_id);
   const record: RoundRecord = {
     roundId: row.id,
@@ -56,7 +35,7 @@ export function roundRecord(ctx: AppContext, row: RoundRow, today = ctx.today())
     desc: texts.desc,
     emoji: texts.emoji,
     decimals: row.decimals,
-    guesses: row.shots === 0 ? [] : ctx.rounds.guessesOf(row.id).map(guessRecord),
+    guesses: row.shots === 0 ? [] : (await ctx.rounds.guessesOf(q, row.id)).map(guessRecord),
     done: row.done === 1,
     won: row.won === 1,
     hintUsed: row.hint_lo !== null,
@@ -73,41 +52,32 @@ export function roundRecord(ctx: AppContext, row: RoundRow, today = ctx.today())
   return record;
 }
 
-export function ownRound(ctx: AppContext, playerId: number, roundId: number): RoundRow {
-  const row = ctx.rounds.byId(roundId);
+/** The player's round, locked for the rest of the transaction when `lock` is set. */
+async function ownRound(ctx: AppContext, q: Sql, playerId: number, roundId: number, lock = false) {
+  const row = lock ? await ctx.rounds.lock(q, roundId) : await ctx.rounds.byId(q, roundId);
   // Another player's round answers exactly like a missing one.
   if (!row || row.player_id !== playerId) throw roundNotFound();
   return row;
 }
 
-export function dailyRound(ctx: AppContext, playerId: number): RoundRecord {
+async function dailyRound(ctx: AppContext, q: Sql, playerId: number): Promise<RoundRecord> {
   const today = ctx.today();
   const yesterday = addDays(today, -1);
   const dayBefore = addDays(today, -2);
-  const rows = ctx.rounds.dailyAround(playerId, [today, yesterday, dayBefore]);
+  const rows = await ctx.rounds.dailyAround(q, playerId, [today, yesterday, dayBefore]);
   const finished = (day: string) => rows.some((r) => r.day === day && r.done === 1);
   const row =
     rows.find((r) => r.day === today) ??
-    ctx.rounds.create(playerId, 'daily', today, 0, ctx.dailyProduct(today), ctx.now());
-  const record = roundRecord(ctx, row, today);
-  const offer = freezeOffer(ctx, playerId, today, finished(yesterday), finished(dayBefore));
+    (await ctx.rounds.create(q, playerId, 'daily', today, 0, ctx.dailyProduct(today), ctx.now()));
+  const record = await roundRecord(ctx, q, row, today);
+  const offer = await freezeOffer(ctx, q, playerId, today, finished(yesterday), finished(dayBefore));
   if (offer !== null) record.freeze = { available: true, streak: offer };
   return record;
 }
 
-export interface GuessAnswer {
-  guess: GuessRecord;
-  done: boolean;
-  won: boolean;
-  price?: number;
-  fact?: string;
-  score?: number;
-  coins?: { earned: number; balance: number };
-}
-
-/** Judges one shot; runs inside the transaction of roundService. */
-function shootNow(ctx: AppContext, playerId: number, roundId: number, value: number): GuessAnswer {
-  const row = ownRound(ctx, playerId, roundId);
+/** Judges one shot. The round's row is locked first, so shots on one round are judged one at a time. */
+async function shoot(ctx: AppContext, q: Sql, playerId: number, roundId: number, value: number) {
+  const row = await ownRound(ctx, q, playerId, roundId, true);
   if (row.done === 1 || row.shots >= MAX_SHOTS) {
     throw refuse(409, 'round_done', 'Ta runda jest już zakończona.');
   }
@@ -115,7 +85,7 @@ function shootNow(ctx: AppContext, playerId: number, roundId: number, value: num
   const n = row.shots + 1;
   const shotValue = toGrosze(value) / 100;
   const verdict = judgeShot(shotValue, row.price);
-  ctx.rounds.addGuess({
+  await ctx.rounds.addGuess(q, {
     round_id: row.id,
     n,
     value: shotValue,
@@ -131,7 +101,7 @@ function shootNow(ctx: AppContext, playerId: number, roundId: number, value: num
     done && row.kind === 'daily'
       ? roundScore({ won, shots: n, bestDevPct: bestDev, hintUsed: row.hint_lo !== null })
       : null;
-  ctx.rounds.updateAfterShot({
+  await ctx.rounds.updateAfterShot(q, {
     id: row.id,
     shots: n,
     best_dev: bestDev,
@@ -147,32 +117,32 @@ function shootNow(ctx: AppContext, playerId: number, roundId: number, value: num
   };
   if (done) {
     const earned = coinsForRound(row.kind, won);
-    if (earned > 0) ctx.players.addCoins(playerId, earned);
+    if (earned > 0) await ctx.players.addCoins(q, playerId, earned);
     answer.price = row.price;
     answer.fact = ctx.productTexts(row.product_id).fact;
     if (score !== null) answer.score = score;
-    answer.coins = { earned, balance: ctx.players.coins(playerId) };
+    answer.coins = { earned, balance: await ctx.players.coins(q, playerId) };
   }
   return answer;
 }
 
 export const HINT_MIN_SHOTS = 2;
 
-function takeHintNow(ctx: AppContext, playerId: number, roundId: number): RoundRecord {
-  const row = ownRound(ctx, playerId, roundId);
+async function takeHint(ctx: AppContext, q: Sql, playerId: number, roundId: number): Promise<RoundRecord> {
+  const row = await ownRound(ctx, q, playerId, roundId, true);
   if (row.done === 1) throw refuse(409, 'round_done', 'Ta runda jest już zakończona.');
   if (row.hint_lo !== null) throw refuse(409, 'hint_used', 'Podpowiedź w tej rundzie już wykorzystana.');
   if (row.shots < HINT_MIN_SHOTS) {
     throw refuse(409, 'hint_too_early', 'Podpowiedź odblokujesz po dwóch strzałach.');
   }
   const { lo, hi } = hintRange(row.price, row.decimals, ctx.random);
-  ctx.rounds.setHint(row.id, lo, hi);
-  return roundRecord(ctx, ctx.rounds.byId(row.id)!);
+  await ctx.rounds.setHint(q, row.id, lo, hi);
+  return roundRecord(ctx, q, { ...row, hint_lo: lo, hint_hi: hi });
 }
 
-function pickBonusProduct(ctx: AppContext, playerId: number, today: string) {
+async function pickBonusProduct(ctx: AppContext, q: Sql, playerId: number, today: string) {
   const daily = ctx.dailyProduct(today).id;
-  const seen = new Set(ctx.rounds.productsOfDay(playerId, today));
+  const seen = new Set(await ctx.rounds.productsOfDay(q, playerId, today));
   let pool = ctx.catalogue.products.filter((p) => p.id !== daily && !seen.has(p.id));
   if (pool.length === 0) pool = ctx.catalogue.products.filter((p) => p.id !== daily);
   if (pool.length === 0) throw refuse(503, 'no_products', 'Brak produktów na rundę bonusową.');
@@ -181,56 +151,60 @@ function pickBonusProduct(ctx: AppContext, playerId: number, today: string) {
 
 /**
  * Starts the next bonus round of the day. An unfinished bonus round is handed back instead, so a lost
- * screen never costs the player a paid or ad-unlocked slot.
+ * screen never costs the player a paid or ad-unlocked slot. The player's row is locked first: two starts
+ * at once, through one instance or two, take turns, so no slot is opened or paid for twice.
  */
-function startBonusNow(ctx: AppContext, playerId: number, req: BonusRequest): RoundRecord {
+async function startBonus(
+  ctx: AppContext,
+  q: Sql,
+  playerId: number,
+  req: BonusRequest,
+): Promise<RoundRecord> {
+  const me = await ctx.players.lock(q, playerId);
   const today = ctx.today();
-  const bonuses = ctx.rounds.bonusOf(playerId, today);
+  const bonuses = await ctx.rounds.bonusOf(q, playerId, today);
   const open = bonuses.find((r) => r.done === 0);
-  if (open) return roundRecord(ctx, open);
+  if (open) return roundRecord(ctx, q, open);
   const slot = bonuses.length;
-  const access = bonusAccess(slot, req, ctx.players.coins(playerId));
+  const access = bonusAccess(slot, req, me?.coins ?? 0);
   if (!access.ok) throw refuse(access.status, access.code, access.message);
-  if (access.cost > 0) ctx.players.addCoins(playerId, -access.cost);
-  const row = ctx.rounds.create(
-    playerId,
-    'bonus',
-    today,
-    slot,
-    pickBonusProduct(ctx, playerId, today),
-    ctx.now(),
-  );
-  return roundRecord(ctx, row);
+  if (access.cost > 0) await ctx.players.addCoins(q, playerId, -access.cost);
+  const product = await pickBonusProduct(ctx, q, playerId, today);
+  const row = await ctx.rounds.create(q, playerId, 'bonus', today, slot, product, ctx.now());
+  return roundRecord(ctx, q, row);
 }
 
-function rescueStreakNow(ctx: AppContext, playerId: number): { streak: number; bestStreak: number } {
+/** Bridges yesterday with a freeze; the player's row is locked so a freeze is never granted twice. */
+async function rescueStreak(ctx: AppContext, q: Sql, playerId: number): Promise<StreakRecord> {
+  await ctx.players.lock(q, playerId);
   const today = ctx.today();
-  const before = playerStreak(ctx, playerId, today);
+  const before = await playerStreak(ctx, q, playerId, today);
   if (before.rescuable === null) throw refuse(409, 'nothing_to_rescue', 'Nie ma serii do uratowania.');
   if (before.freezeBlocked) {
     throw refuse(402, 'freeze_used', 'Serię możesz uratować raz na tydzień. Ten tydzień już wykorzystany.');
   }
-  ctx.progress.addFreeze(playerId, addDays(today, -1), today);
-  const after = playerStreak(ctx, playerId, today);
+  await progressRepo.addFreeze(q, playerId, addDays(today, -1), today);
+  const after = await playerStreak(ctx, q, playerId, today);
   return { streak: after.streak, bestStreak: after.bestStreak };
 }
 
 /**
- * The round operations that write, each in one immediate transaction built once: the read, the check and
- * the write cannot interleave with another request, so two shots sent at once are judged one after the
- * other and neither can be counted twice or become a sixth shot.
+ * The round operations. Each one that writes runs in one transaction: the read, the check and the write
+ * cannot interleave with another request's, so two shots sent at once are judged one after the other
+ * and neither can be counted twice or become a sixth shot.
  */
 export function roundService(ctx: AppContext) {
-  const tx = <A extends unknown[], R>(fn: (ctx: AppContext, ...args: A) => R) => {
-    const t = ctx.db.transaction((...args: A) => fn(ctx, ...args));
-    return (...args: A): R => t.immediate(...args);
-  };
+  const { store } = ctx;
   return {
-    daily: (playerId: number) => dailyRound(ctx, playerId),
-    round: (playerId: number, roundId: number) => roundRecord(ctx, ownRound(ctx, playerId, roundId)),
-    shoot: tx(shootNow),
-    takeHint: tx(takeHintNow),
-    startBonus: tx(startBonusNow),
-    rescueStreak: tx(rescueStreakNow),
+    daily: (playerId: number) => dailyRound(ctx, store, playerId),
+    round: async (playerId: number, roundId: number) =>
+      roundRecord(ctx, store, await ownRound(ctx, store, playerId, roundId)),
+    shoot: (playerId: number, roundId: number, value: number) =>
+      store.tx((q) => shoot(ctx, q, playerId, roundId, value)),
+    takeHint: (playerId: number, roundId: number) => store.tx((q) => takeHint(ctx, q, playerId, roundId)),
+    startBonus: (playerId: number, req: BonusRequest) => store.tx((q) => startBonus(ctx, q, playerId, req)),
+    rescueStreak: (playerId: number) => store.tx((q) => rescueStreak(ctx, q, playerId)),
   };
 }
+
+export type RoundService = ReturnType<typeof roundService>;

@@ -1,14 +1,24 @@
 import type { AppContext } from '../context';
+import { progressRepo } from '../repos/progress';
+import type { Sql } from '../repos/store';
 import { freezeUsedRecently, streakState, type StreakState } from '../rules/streak';
 
 export interface PlayerStreak extends StreakState {
   freezeBlocked: boolean;
 }
 
-export function playerStreak(ctx: AppContext, playerId: number, today = ctx.today()): PlayerStreak {
-  const freezes = ctx.progress.freezes(playerId);
+export async function playerStreak(
+  ctx: AppContext,
+  q: Sql,
+  playerId: number,
+  today = ctx.today(),
+): Promise<PlayerStreak> {
+  const [freezes, played] = [
+    await progressRepo.freezes(q, playerId),
+    await progressRepo.playedDays(q, playerId),
+  ];
   const state = streakState(
-    ctx.progress.playedDays(playerId),
+    played,
     freezes.map((f) => f.day),
     today,
   );
@@ -26,14 +36,15 @@ export function playerStreak(ctx: AppContext, playerId: number, today = ctx.toda
  * the day before yesterday and none yesterday can qualify; the caller knows both, so the full history is
  * read only then.
  */
-export function freezeOffer(
+export async function freezeOffer(
   ctx: AppContext,
+  q: Sql,
   playerId: number,
   today: string,
   playedYesterday: boolean,
   playedDayBefore: boolean,
-): number | null {
+): Promise<number | null> {
   if (playedYesterday || !playedDayBefore) return null;
-  const streak = playerStreak(ctx, playerId, today);
+  const streak = await playerStreak(ctx, q, playerId, today);
   return streak.rescuable !== null && !streak.freezeBlocked ? streak.rescuable : null;
 }

@@ -1,0 +1,159 @@
+// Schemas of the requests and answers every mode shares; a mode's own ones sit beside this file, and the
+// server's types of these records are derived from them (Static), never written out a second time.
+import { Type, type Static } from '@sinclair/typebox';
+import { MAX_VALUE } from '../rules/scoring';
+
+// Bodies refuse unknown fields: a coin balance, a streak or a price can never be sent in.
+export const strict = { additionalProperties: false } as const;
+
+export const ErrorRecord = Type.Object({ error: Type.String(), message: Type.String() });
+
+export const Guess = Type.Object({
+  n: Type.Integer(),
+  value: Type.Number(),
+  dir: Type.String(),
+  devPct: Type.Number(),
+  bucket: Type.String(),
+});
+
+export type GuessRecord = Static<typeof Guess>;
+
+export const RoundKind = Type.Union([Type.Literal('daily'), Type.Literal('bonus')]);
+
+export const Round = Type.Object({
+  roundId: Type.Integer(),
+  kind: RoundKind,
+  slot: Type.Integer(),
+  date: Type.String(),
+  name: Type.String(),
+  desc: Type.String(),
+  emoji: Type.String(),
+  decimals: Type.Integer(),
+  guesses: Type.Array(Guess),
+  done: Type.Boolean(),
+  won: Type.Boolean(),
+  hintUsed: Type.Boolean(),
+  price: Type.Optional(Type.Number()),
+  fact: Type.Optional(Type.String()),
+  score: Type.Optional(Type.Integer()),
+  hint: Type.Optional(Type.Object({ lo: Type.Number(), hi: Type.Number() })),
+  nextRoundInSec: Type.Optional(Type.Integer()),
+  freeze: Type.Optional(Type.Object({ available: Type.Boolean(), streak: Type.Integer() })),
+});
+
+export type RoundRecord = Static<typeof Round>;
+
+export const GuessAnswer = Type.Object({
+  guess: Guess,
+  done: Type.Boolean(),
+  won: Type.Boolean(),
+  price: Type.Optional(Type.Number()),
+  fact: Type.Optional(Type.String()),
+  score: Type.Optional(Type.Integer()),
+  coins: Type.Optional(Type.Object({ earned: Type.Integer(), balance: Type.Integer() })),
+});
+
+export type GuessAnswer = Static<typeof GuessAnswer>;
+
+export const RoundId = Type.Integer({ minimum: 1 });
+
+// Path and query values arrive as text; the converter would quietly turn "1.5" into 1, so whole numbers
+// are matched as digits and read afterwards.
+export const RoundIdText = Type.String({ pattern: '^[1-9][0-9]{0,14}$' });
+export const DaysText = Type.String({ pattern: '^[1-9][0-9]{0,2}$' });
+
+/** A price as the keypad can type it. */
+export const Price = Type.Number({ minimum: 0.01, maximum: MAX_VALUE });
+
+export const Ok = Type.Object({ ok: Type.Boolean() });
+export type Ok = Static<typeof Ok>;
+
+export const DeviceLogin = Type.Object(
+  {
+    deviceId: Type.String({ pattern: '^(and|sec|dev)-[A-Za-z0-9_-]{4,120}$' }),
+    platform: Type.Union([Type.Literal('android'), Type.Literal('ios'), Type.Literal('web')]),
+  },
+  strict,
+);
+export type DeviceLogin = Static<typeof DeviceLogin>;
+
+export const Session = Type.Object({
+  token: Type.String(),
+  playerId: Type.Integer(),
+  nick: Type.Optional(Type.String()),
+});
+export type Session = Static<typeof Session>;
+
+export const VersionRecord = Type.Object({
+  android: Type.Object({
+    latest: Type.String(),
+    url: Type.String(),
+    minSupported: Type.Optional(Type.String()),
+  }),
+  demo: Type.Boolean(),
+  broadcast: Type.Optional(
+    Type.Object({
+      id: Type.String(),
+      title: Type.String(),
+      body: Type.String(),
+      emoji: Type.Optional(Type.String()),
+      linkUrl: Type.Optional(Type.String()),
+      linkLabel: Type.Optional(Type.String()),
+      endsAt: Type.String(),
+    }),
+  ),
+});
+export type VersionRecord = Static<typeof VersionRecord>;
+
+export const Stats = Type.Object({
+  played: Type.Integer(),
+  wins: Type.Integer(),
+  winPct: Type.Integer(),
+  avgBestDevPct: Type.Union([Type.Number(), Type.Null()]),
+  streak: Type.Integer(),
+  bestStreak: Type.Integer(),
+  bestDevPct: Type.Union([Type.Number(), Type.Null()]),
+  coins: Type.Integer(),
+  hlBest: Type.Integer(),
+  histogram: Type.Array(Type.Integer()),
+  adFreeUntil: Type.Null(),
+  eventSkin: Type.Null(),
+});
+export type Stats = Static<typeof Stats>;
+
+export const History = Type.Object({
+  days: Type.Array(Type.Object({ date: Type.String(), won: Type.Boolean() })),
+});
+export type History = Static<typeof History>;
+
+export const BadgeList = Type.Object({
+  badges: Type.Array(
+    Type.Object({
+      id: Type.String(),
+      earned: Type.Boolean(),
+      emoji: Type.String(),
+      name: Type.String(),
+      desc: Type.String(),
+    }),
+  ),
+});
+export type BadgeList = Static<typeof BadgeList>;
+
+export const StreakRecord = Type.Object({ streak: Type.Integer(), bestStreak: Type.Integer() });
+export type StreakRecord = Static<typeof StreakRecord>;
+
+export const BoardEntry = Type.Object({
+  pos: Type.Integer(),
+  nick: Type.String(),
+  nickStyle: Type.Optional(Type.String()),
+  me: Type.Boolean(),
+  score: Type.Integer(),
+  wins: Type.Integer(),
+  shots: Type.Integer(),
+  rounds: Type.Integer(),
+  bestDevPct: Type.Union([Type.Number(), Type.Null()]),
+});
+export type BoardEntry = Static<typeof BoardEntry>;
+
+export const NickRecord = Type.Object({ nick: Type.String() });
+export type NickRecord = Static<typeof NickRecord>;

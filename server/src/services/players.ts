@@ -1,0 +1,73 @@
+import { newToken, tokenHash } from '../auth';
+import type { AppContext } from '../context';
+import { refuse } from '../errors';
+import { progressRepo } from '../repos/progress';
+import { isUniqueViolation } from '../repos/store';
+import { dayIn, polishDate } from '../rules/day';
+import { checkNick, NICK_CHANGE_DAYS } from '../rules/nick';
+import type { NickRecord, Session } from '../schemas/common';
+
+const nickTaken = () => refuse(409, 'nick_taken', 'Ten nick jest już zajęty. Wybierz inny.');
+
+/** Accounts: device login, the nick, usage counters and deleting it all. */
+export function playerService(ctx: AppContext) {
+  const { store } = ctx;
+  return {
+    /** Finds or makes the device's player and hands out a fresh token; earlier tokens stay valid. */
+    login: (deviceId: string, platform: string): Promise<Session> =>
+      store.tx(async (q) => {
+        const now = ctx.now();
+        const player = await ctx.players.findOrCreate(q, deviceId, platform, now);
+        const token = newToken();
+        await ctx.players.addToken(q, tokenHash(token), player.id, now);
+        return { token, playerId: player.id, ...(player.nick !== null && { nick: player.nick }) };
+      }),
+
+    /**
+     * Sets the nick: unique regardless of case (the unique index on its key decides when two players
+     * claim one at once), changed at most once in NICK_CHANGE_DAYS days.
+     */
+    setNick: (playerId: number, raw: string): Promise<NickRecord> => {
+      const check = checkNick(raw);
+      if (!check.ok) return Promise.reject(refuse(400, check.code, check.message));
+      return store
+        .tx(async (q) => {
+          const me = (await ctx.players.lock(q, playerId))!;
+          if (me.nick === check.nick) return { nick: me.nick };
+          const owner = await ctx.players.nickOwner(q, check.key);
+          if (owner !== undefined && owner !== me.id) throw nickTaken();
+          const now = ctx.now();
+          const nextChange = (me.nick_set_at ?? 0) + NICK_CHANGE_DAYS * 86_400_000;
+          if (me.nick !== null && now < nextChange) {
+            throw refuse(
+              429,
+              'nick_change_too_soon',
+              `Nick zmienisz raz na ${NICK_CHANGE_DAYS} dni. Następna zmiana możliwa od ${polishDate(dayIn(nextChange, ctx.tz))}.`,
+            );
+          }
+          await ctx.players.setNick(q, me.id, check.nick, check.key, now);
+          return { nick: check.nick };
+        })
+        .catch((err: unknown) => {
+          throw isUniqueViolation(err) ? nickTaken() : err;
+        });
+    },
+
+    /** Counts the day's usage events; names in a fixed order, so two instances never deadlock on them. */
+    countEvents: (names: readonly string[]) =>
+      store.tx(async (q) => {
+        const day = ctx.today();
+        const counts = new Map<string, number>();
+        for (const name of names) counts.set(name, (counts.get(name) ?? 0) + 1);
+        for (const name of [...counts.keys()].sort()) {
+          await progressRepo.countEvent(q, day, name, counts.get(name)!);
+        }
+      }),
+
+    /** Deletes the player with every round, token and freeze; the device then logs in as a new player. */
+    async remove(playerId: number): Promise<void> {
+      await store.tx((q) => ctx.players.remove(q, playerId));
+      ctx.rounds.forgetPlayer(playerId);
+    },
+  };
+}

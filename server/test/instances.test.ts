@@ -1,0 +1,146 @@
+import { Client } from 'pg';
+import { startInstance, type Instance } from './pg/instances';
+import { DAILY_ID, DAILY_PRICE, miss, onPg, pgUrl } from './helper';
+
+// Two server processes on one PostgreSQL database, as behind a load balancer: every player's requests
+// alternate between them, and requests sent at once are split across both.
+const onlyPg = onPg ? describe : describe.skip;
+
+/** The fields of the answers these checks read. */
+interface Answer {
+  token?: string;
+  playerId?: number;
+  roundId?: number;
+  slot?: number;
+  guesses?: unknown[];
+  coins?: number;
+  error?: string;
+}
+
+onlyPg('two server instances on one database', () => {
+  jest.setTimeout(60_000);
+  const database = `multi_${process.pid}`;
+  let admin: Client;
+  let db: Client;
+  let a: Instance;
+  let b: Instance;
+  const url = () => pgUrl().replace(/\/[^/]*$/, `/${database}`);
+
+  beforeAll(async () => {
+    admin = new Client(pgUrl());
+    await admin.connect();
+    await admin.query(`CREATE DATABASE ${database}`);
+    const env = { DATABASE_URL: url(), TAPSO_PG_POOL: '8', TAPSO_TEST_DAILY_PRODUCT: DAILY_ID };
+    // Both start at once: one migrates, the other waits on the lock.
+    [a, b] = await Promise.all([startInstance(env), startInstance(env)]);
+    db = new Client(url());
+    await db.connect();
+  });
+
+  afterAll(async () => {
+    await db?.end();
+    await Promise.all([a?.stop(), b?.stop()]);
+    await admin.query(`DROP DATABASE IF EXISTS ${database}`);
+    await admin.end();
+  });
+
+  let turn = 0;
+  /** The next instance in turn, or the one asked for. */
+  const send = async (method: string, path: string, token?: string, body?: object, via?: Instance) => {
+    const target = via ?? (turn++ % 2 === 0 ? a : b);
+    const res = await fetch(`${target.url}${path}`, {
+      method,
+      headers: {
+        'content-type': 'application/json',
+        ...(token !== undefined && { authorization: `Bearer ${token}` }),
+      },
+      ...(body !== undefined && { body: JSON.stringify(body) }),
+    });
+    return { status: res.status, body: (await res.json()) as Answer };
+  };
+  const player = async (n: number) => {
+    const res = await send('POST', '/auth/device', undefined, {
+      deviceId: `dev-multi${n}xyz`,
+      platform: 'web',
+    });
+    return res.body.token as string;
+  };
+  const one = async <T>(sql: string, params: unknown[] = []) => (await db.query(sql, params)).rows[0] as T;
+
+  it('judge concurrent shots one at a time: five per round, numbered 1 to 5, never a sixth', async () => {
+    const tokens = await Promise.all(Array.from({ length: 6 }, (_, i) => player(i)));
+    for (const token of tokens) {
+      const { roundId } = (await send('GET', '/round/daily', token)).body;
+      // The shot goes through one instance, the next load through the other: no cache hides it.
+      await send('POST', '/round/guess', token, { roundId, value: miss(DAILY_PRICE) }, a);
+      expect((await send('GET', '/round/daily', token, undefined, b)).body.guesses).toHaveLength(1);
+      const answers = await Promise.all(
+        Array.from({ length: 8 }, (_, i) =>
+          send('POST', '/round/guess', token, { roundId, value: miss(DAILY_PRICE) }, i % 2 ? a : b),
+        ),
+      );
+      expect(answers.filter((r) => r.status === 200)).toHaveLength(4);
+      expect(answers.filter((r) => r.status !== 200).map((r) => r.status)).toEqual([409, 409, 409, 409]);
+    }
+    const rounds = (
+      await db.query(
+        `SELECT r.shots, COUNT(g.n) AS n, MIN(g.n) AS lo, MAX(g.n) AS hi
+           FROM rounds r JOIN guesses g ON g.round_id = r.id GROUP BY r.id, r.shots`,
+      )
+    ).rows;
+    expect(rounds).toHaveLength(6);
+    for (const r of rounds) expect([r.shots, Number(r.n), r.lo, r.hi].map(Number)).toEqual([5, 5, 1, 5]);
+  });
+
+  it('pay a won round once when the winning shot reaches both instances at once', async () => {
+    const token = await player(100);
+    const { roundId } = (await send('GET', '/round/daily', token)).body;
+    const answers = await Promise.all([
+      send('POST', '/round/guess', token, { roundId, value: DAILY_PRICE }, a),
+      send('POST', '/round/guess', token, { roundId, value: DAILY_PRICE }, b),
+    ]);
+    expect(answers.map((r) => r.status).sort()).toEqual([200, 409]);
+    const me = (await send('GET', '/me/stats', token)).body;
+    expect(me.coins).toBe(2);
+  });
+
+  it('open each bonus slot once and charge its coins once under concurrent starts', async () => {
+    const token = await player(200);
+    const { playerId } = (
+      await send('POST', '/auth/device', undefined, { deviceId: 'dev-multi200xyz', platform: 'web' })
+    ).body as { playerId: number };
+    await db.query('UPDATE players SET coins = 10 WHERE id = $1', [playerId]);
+    for (let slot = 0; slot < 4; slot++) {
+      const starts = await Promise.all(
+        Array.from({ length: 6 }, (_, i) =>
+          send('POST', '/round/bonus/start', token, { adConfirmed: true, payCoins: true }, i % 2 ? a : b),
+        ),
+      );
+      if (slot === 3) {
+        expect(starts.map((r) => r.body.error)).toEqual(Array(6).fill('bonus_limit'));
+        break;
+      }
+      const ids = new Set(starts.map((r) => r.body.roundId));
+      expect([ids.size, starts.every((r) => r.status === 200 && r.body.slot === slot)]).toEqual([1, true]);
+      const [roundId] = ids;
+      for (let n = 0; n < 5; n++) await send('POST', '/round/guess', token, { roundId, value: 9_999_999 });
+    }
+    expect(
+      await one(`SELECT COUNT(*)::int AS n FROM rounds WHERE player_id = $1 AND kind = 'bonus'`, [playerId]),
+    ).toEqual({
+      n: 3,
+    });
+    expect(await one('SELECT coins::int AS coins FROM players WHERE id = $1', [playerId])).toEqual({
+      coins: 7,
+    });
+  });
+
+  it('stop a deleted player’s token on both instances at once', async () => {
+    const token = await player(300);
+    for (const via of [a, b])
+      expect((await send('GET', '/round/daily', token, undefined, via)).status).toBe(200);
+    expect((await send('DELETE', '/me', token, undefined, a)).status).toBe(200);
+    for (const via of [a, b])
+      expect((await send('GET', '/me/stats', token, undefined, via)).status).toBe(401);
+  });
+});

@@ -1,0 +1,4 @@
+export default async function globalTeardown(): Promise<void> {
+  globalThis.tapsoPgCluster?.remove();
+  globalThis.tapsoPgCluster = undefined;
+}
