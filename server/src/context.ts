@@ -1,6 +1,7 @@
 import type { Catalogue, Product } from './catalogue';
 import { playersRepo } from './repos/players';
 import { roundsRepo } from './repos/rounds';
+import { playEvents } from './services/playEvents';
 import type { Store } from './repos/store';
 import { dailyProductId } from './rules/dailyPick';
 import { dayClock } from './rules/day';
@@ -34,6 +35,8 @@ export function createContext(o: ContextOptions) {
     store: o.store,
     players,
     rounds,
+    /** Play as it happens; features that count play listen here (see services/playEvents.ts). */
+    play: playEvents(),
     catalogue,
     tz: o.tz,
     version: o.version,

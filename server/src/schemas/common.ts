@@ -2,6 +2,7 @@
 // server's types of these records are derived from them (Static), never written out a second time.
 import { Type, type Static } from '@sinclair/typebox';
 import { MAX_VALUE } from '../rules/scoring';
+import { EventGain } from './events';
 
 // Bodies refuse unknown fields: a coin balance, a streak or a price can never be sent in.
 export const strict = { additionalProperties: false } as const;
@@ -51,6 +52,8 @@ export const GuessAnswer = Type.Object({
   fact: Type.Optional(Type.String()),
   score: Type.Optional(Type.Integer()),
   coins: Type.Optional(Type.Object({ earned: Type.Integer(), balance: Type.Integer() })),
+  /** The seasonal event's currency this round earned, while an event runs. */
+  event: Type.Optional(EventGain),
 });
 
 export type GuessAnswer = Static<typeof GuessAnswer>;

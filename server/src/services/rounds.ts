@@ -121,7 +121,14 @@ async function shoot(ctx: AppContext, q: Sql, playerId: number, roundId: number,
     answer.price = row.price;
     answer.fact = ctx.productTexts(row.product_id).fact;
     if (score !== null) answer.score = score;
-    answer.coins = { earned, balance: await ctx.players.coins(q, playerId) };
+    const told = await ctx.play.emit(
+      q,
+      playerId,
+      { kind: 'roundDone', round: row.kind, won, shots: n, productId: row.product_id, day: row.day },
+      now,
+    );
+    if (told.event) answer.event = told.event;
+    answer.coins = { earned: earned + (told.coins ?? 0), balance: await ctx.players.coins(q, playerId) };
   }
   return answer;
 }
@@ -168,7 +175,10 @@ async function startBonus(
   const slot = bonuses.length;
   const access = bonusAccess(slot, req, me?.coins ?? 0);
   if (!access.ok) throw refuse(access.status, access.code, access.message);
-  if (access.cost > 0) await ctx.players.addCoins(q, playerId, -access.cost);
+  if (access.cost > 0) {
+    await ctx.players.addCoins(q, playerId, -access.cost);
+    await ctx.play.emit(q, playerId, { kind: 'coinsSpent', coins: access.cost }, ctx.now());
+  }
   const product = await pickBonusProduct(ctx, q, playerId, today);
   const row = await ctx.rounds.create(q, playerId, 'bonus', today, slot, product, ctx.now());
   return roundRecord(ctx, q, row);
