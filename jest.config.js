@@ -25,6 +25,9 @@ module.exports = {
     {
       displayName: 'client',
       preset: 'jest-expo',
+      // The first render of a suite also compiles the screen's modules; beside both server suites on a
+      // busy machine that alone can pass five seconds.
+      testTimeout: 20000,
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
       transformIgnorePatterns: [
