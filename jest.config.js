@@ -21,13 +21,13 @@ const server = {
 };
 
 module.exports = {
+  // A client suite's first render also compiles the screen's modules, and the PostgreSQL suite waits on a
+  // real server; beside each other on a busy machine either alone can pass jest's five seconds.
+  testTimeout: 20000,
   projects: [
     {
       displayName: 'client',
       preset: 'jest-expo',
-      // The first render of a suite also compiles the screen's modules; beside both server suites on a
-      // busy machine that alone can pass five seconds.
-      testTimeout: 20000,
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
       transformIgnorePatterns: [
