@@ -4,6 +4,7 @@
 import { loadCatalogue, type Catalogue } from './catalogue';
 import { createContext, type AppContext } from './context';
 import { openStore } from './repos/open';
+import { DatabaseBusy } from './repos/sqlite';
 import type { Store } from './repos/store';
 import { loadSettings, SettingsError, type VersionSettings } from './settings';
 import { OpsRefused, opsService, VERSION_CACHE_MS, type VersionChange } from './services/ops';
@@ -221,11 +222,18 @@ export function adminContext(
 
 async function main(): Promise<number> {
   const settings = loadSettings();
-  const store = await openStore({
-    db: settings.dbPath,
-    databaseUrl: settings.databaseUrl,
-    pgPoolSize: 2,
-  });
+  let store: Store;
+  try {
+    store = await openStore({ db: settings.dbPath, databaseUrl: settings.databaseUrl, pgPoolSize: 2 });
+  } catch (err) {
+    if (!(err instanceof DatabaseBusy)) throw err;
+    // One SQLite server owns its file (its memory relies on that), so the command cannot write beside it.
+    console.error(
+      `${err.message}\nWith SQLite: stop the server, run the command, start the server again. ` +
+        'On PostgreSQL the command works while the servers run.',
+    );
+    return 1;
+  }
   try {
     const ctx = adminContext(store, { ...settings, catalogue: loadCatalogue() });
     return await runAdmin(process.argv.slice(2), {
