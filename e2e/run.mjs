@@ -8,6 +8,7 @@ import { launchBrowser, PHONE } from './lib/browser.mjs';
 import { ensureWebBuild } from './lib/build.mjs';
 import { unexpectedErrors } from './lib/console.mjs';
 import { ARTIFACTS, ROOT } from './lib/paths.mjs';
+import { skipIntros } from './lib/player.mjs';
 import { startServer } from './lib/server.mjs';
 
 const SCENARIO_TIMEOUT_MS = 90000;
@@ -57,6 +58,7 @@ async function runScenario(browser, scenario, sharedServer) {
   const consoleLog = [];
   const context = await browser.newContext(PHONE);
   context.setDefaultTimeout(ACTION_TIMEOUT_MS);
+  if (!scenario.intros) await skipIntros(context);
   const page = await context.newPage();
   page.on('console', (message) => {
     const { url, lineNumber } = message.location();

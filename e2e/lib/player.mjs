@@ -16,6 +16,21 @@ const GAME = {
   busy: false,
 };
 
+export const INTRO_MODES = ['bonus', 'vs', 'retro'];
+
+/**
+ * Marks every mode introduction as seen before the game loads, so that a scenario about something else
+ * enters a mode at once. The runner does this for every scenario unless it sets `intros: true`.
+ */
+export async function skipIntros(context) {
+  await context.addInitScript((modes) => {
+    for (const mode of modes) {
+      if (localStorage.getItem(`tapso:intro:${mode}`) === null)
+        localStorage.setItem(`tapso:intro:${mode}`, '1');
+    }
+  }, INTRO_MODES);
+}
+
 // The start gate a player meets on the first day on a device.
 export const FIRST_GATE = [
   'Jak dobrze znasz ceny?',

@@ -1,4 +1,4 @@
-import { spawn } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import net from 'node:net';
 import { tmpdir } from 'node:os';
@@ -54,7 +54,8 @@ export function warsawToday(now = new Date()) {
 /**
  * Starts the real game server on loopback with a fresh database file.
  * Settings: port (default: a free one), today (YYYY-MM-DD, default: today in Warsaw),
- * dailyProduct (catalogue id, default: the first product), env (any further variables).
+ * dailyProduct (catalogue id, default: the first product), env (any further variables), admin (operator
+ * commands run on the new database before the server starts, each a list of words of `npm run admin --`).
  */
 export async function startServer(settings = {}) {
   const port = settings.port ?? (await freePort());
@@ -73,6 +74,16 @@ export async function startServer(settings = {}) {
     ...(daily ? { TAPSO_TEST_DAILY_PRODUCT: String(daily.id) } : {}),
     ...settings.env,
   };
+  for (const words of settings.admin ?? []) {
+    try {
+      execFileSync('npx', ['tsx', 'server/src/admin.ts', ...words], { cwd: ROOT, env, stdio: 'pipe' });
+    } catch (error) {
+      rmSync(dir, { recursive: true, force: true });
+      throw new Error(
+        `npm run admin -- ${words.join(' ')} failed:\n${error.stdout ?? ''}${error.stderr ?? ''}`,
+      );
+    }
+  }
   // A process group of its own, so stopping it also ends the node process that tsx starts beneath npx.
   const child = spawn('npx', ['tsx', 'server/src/main.ts'], {
     cwd: ROOT,

@@ -22,7 +22,8 @@ async function tapOpensTab(page, context, text) {
 export const scenarios = [
   {
     name: 'an app below the minimum version is stopped by the update gate, which nothing gets past',
-    server: { env: { TAPSO_LATEST_VERSION: '9.1.0', TAPSO_MIN_VERSION: '9.0.0' } },
+    // Set by the operator's command, as in production.
+    server: { admin: [['version', '--latest', '9.1.0', '--min', '9.0.0']] },
     async run({ page, context, open }) {
       await open();
       await see(page, ...GATE);
@@ -38,20 +39,32 @@ export const scenarios = [
   {
     name: 'a broadcast shows once, its link opens, and it stays away after a reload',
     server: {
-      env: {
-        TAPSO_BROADCAST_ID: 'final-1',
-        TAPSO_BROADCAST_TITLE: NEWS.title,
-        TAPSO_BROADCAST_BODY: NEWS.body,
-        TAPSO_BROADCAST_EMOJI: '🏆',
-        TAPSO_BROADCAST_LINK_URL: 'https://example.com/final',
-        TAPSO_BROADCAST_LINK_LABEL: 'Szczegóły',
-        TAPSO_BROADCAST_ENDS_AT: new Date(Date.now() + 86_400_000).toISOString(),
-      },
+      admin: [
+        // A broadcast that ended gives way to the one started after it.
+        ['broadcast', 'start', '--id', 'old-1', '--title', 'Stara wiadomość', '--days', '1'],
+        ['broadcast', 'end'],
+        [
+          'broadcast',
+          'start',
+          '--id',
+          'final-1',
+          '--title',
+          NEWS.title,
+          '--text',
+          NEWS.body,
+          '--emoji',
+          '🏆',
+          '--link',
+          'https://tapso.pl/final',
+          '--link-label',
+          'Szczegóły',
+        ],
+      ],
     },
     async run({ page, context, open }) {
       await open();
       await see(page, '🏆', NEWS.title, NEWS.body, 'Szczegóły');
-      assert.equal(await tapOpensTab(page, context, 'Szczegóły'), 'https://example.com/final');
+      assert.equal(await tapOpensTab(page, context, 'Szczegóły'), 'https://tapso.pl/final');
       await expectGame(page);
       await expectAbsent(page, [NEWS.title], 300);
 
@@ -63,6 +76,7 @@ export const scenarios = [
 
   {
     name: 'the optional-update banner, once closed, stays closed for that version',
+    // The environment's version record stands while the operator has set none.
     server: { env: { TAPSO_LATEST_VERSION: '9.1.0' } },
     async run({ page, open }) {
       await open();

@@ -11,6 +11,7 @@ import { meRoutes } from './routes/me';
 import { metaRoutes } from './routes/meta';
 import { rankingRoutes } from './routes/rankings';
 import { roundRoutes } from './routes/rounds';
+import { siteRoutes } from './routes/site';
 import type { VersionSettings } from './settings';
 import { registerWeb, wantsPage } from './web';
 
@@ -143,6 +144,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.register(roundRoutes, { ctx });
   app.register(meRoutes, { ctx });
   app.register(rankingRoutes, { ctx });
+  app.register(siteRoutes, { ctx });
   registerWeb(app, options.webDir);
 
   return app;

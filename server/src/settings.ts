@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { isValidDay, isValidTimeZone } from './rules/day';
+import { parseDomains } from './rules/ops';
 
 export const REPO_ROOT = path.resolve(__dirname, '..', '..');
 
@@ -33,7 +34,11 @@ export interface Settings {
   testToday?: string;
   testDailyProduct?: string;
   version: VersionSettings;
+  /** Domains (and their subdomains) the operator's update address and broadcast link may point to. */
+  linkDomains: string[];
 }
+
+export const DEFAULT_LINK_DOMAINS = 'tapso.pl';
 
 export class SettingsError extends Error {}
 
@@ -125,6 +130,12 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, root = REPO_R
     problems.push(`TAPSO_PG_POOL must be a whole number from 1 to 1000, got "${poolText}"`);
   }
 
+  const domainsText = get('TAPSO_LINK_DOMAINS') ?? DEFAULT_LINK_DOMAINS;
+  const linkDomains = parseDomains(domainsText);
+  if (!linkDomains) {
+    problems.push(`TAPSO_LINK_DOMAINS must be domain names separated by commas, got "${domainsText}"`);
+  }
+
   if (problems.length > 0) throw new SettingsError(`Invalid settings:\n- ${problems.join('\n- ')}`);
 
   return {
@@ -144,5 +155,6 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, root = REPO_R
       demo: demoText === 'true' || demoText === '1',
       ...(broadcast && { broadcast }),
     },
+    linkDomains: linkDomains ?? [],
   };
 }

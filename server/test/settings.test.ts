@@ -17,7 +17,12 @@ describe('settings', () => {
       testToday: undefined,
       testDailyProduct: undefined,
       version: { latest: '1.0.0', url: 'https://tapso.pl/pobierz', demo: true },
+      linkDomains: ['tapso.pl'],
     });
+    expect(loadSettings({ TAPSO_LINK_DOMAINS: ' tapso.pl, Graj.Example.com ' }).linkDomains).toEqual([
+      'tapso.pl',
+      'graj.example.com',
+    ]);
   });
 
   it('read the version record and a broadcast', () => {
@@ -60,6 +65,7 @@ describe('settings', () => {
     ['TAPSO_BROADCAST_TITLE', 'Bez identyfikatora'],
     ['DATABASE_URL', 'mysql://db/tapso'],
     ['TAPSO_PG_POOL', '0'],
+    ['TAPSO_LINK_DOMAINS', 'https://tapso.pl'],
   ])('refuse a bad %s', (name, value) => {
     expect(() => loadSettings({ [name]: value })).toThrow(SettingsError);
     expect(() => loadSettings({ [name]: value })).toThrow(

@@ -61,7 +61,7 @@ jest.mock('../retro/RetroScreen', () => {
 });
 jest.mock('../vs/HLScreen', () => {
   const { Text } = require('react-native');
-  return { HLScreen: () => <Text>VS</Text> };
+  return { HLScreen: () => <Text>ekran VS</Text> };
 });
 jest.mock('../rankings/LeaderboardModal', () => {
   const { Pressable, Text } = require('react-native');
@@ -77,11 +77,24 @@ jest.mock('../rankings/LeaderboardModal', () => {
 jest.mock('../help/ModeIntroModal', () => {
   const { Pressable, Text } = require('react-native');
   return {
-    ModeIntroModal: (p: { visible: boolean; mode: string; gate?: object; onClose: () => void }) =>
+    ModeIntroModal: (p: {
+      visible: boolean;
+      mode: string;
+      gate?: object;
+      onClose: () => void;
+      onPlay?: () => void;
+    }) =>
       p.visible ? (
-        <Pressable onPress={p.onClose}>
-          <Text>{`wstęp ${p.mode}${p.gate ? ' zamknięty' : ''}`}</Text>
-        </Pressable>
+        <>
+          <Pressable onPress={p.onClose}>
+            <Text>{`wstęp ${p.mode}${p.gate ? ' zamknięty' : ''}`}</Text>
+          </Pressable>
+          {p.onPlay ? (
+            <Pressable onPress={p.onPlay}>
+              <Text>▶ GRAM</Text>
+            </Pressable>
+          ) : null}
+        </>
       ) : null,
   };
 });
@@ -512,6 +525,7 @@ describe('the back key', () => {
   it('during a bonus round brings back the daily round with an empty entry; otherwise it is not consumed', async () => {
     api.daily.mockResolvedValue(daily({ guesses: [guess(1, 3, 40)] }));
     api.bonusStart.mockResolvedValue(daily({ roundId: 'b1', kind: 'bonus', slot: 0, name: 'Kawa' }));
+    await AsyncStorage.setItem('tapso:intro:bonus', '1');
     await openScreen();
     expect(pressBack()).toBe(false);
 
@@ -591,5 +605,38 @@ describe('the hub', () => {
       fireEvent.press(screen.getByText('wstęp retro zamknięty'));
     }
     expect(screen.queryByText(/wstęp/)).toBeNull();
+  });
+
+  it.each([
+    ['VS', 'vs', 'ekran VS'],
+    ['BONUS', 'bonus', 'BONUS #1'],
+  ])(
+    'introduces %s on the first entries until it is played from, then enters at once',
+    async (pill, mode, entered) => {
+      api.daily.mockResolvedValue(daily({ guesses: [guess(1, 3, 40)] }));
+      api.bonusStart.mockResolvedValue(daily({ roundId: 'b1', kind: 'bonus', slot: 0, name: 'Kawa' }));
+      await openScreen();
+      const press = () => act(async () => fireEvent.press(screen.getByRole('button', { name: pill })));
+
+      await press();
+      // "Może później" enters nothing and marks nothing.
+      fireEvent.press(screen.getByText(`wstęp ${mode}`));
+      expect(screen.queryByText(entered)).toBeNull();
+      await press();
+      await act(async () => fireEvent.press(screen.getByText('▶ GRAM')));
+      await flush();
+      expect(screen.getByText(entered)).toBeOnTheScreen();
+      expect(await AsyncStorage.getItem(`tapso:intro:${mode}`)).toBe('1');
+    },
+  );
+
+  it('enters a mode at once when the seen marks cannot be read', async () => {
+    api.daily.mockResolvedValue(daily({ guesses: [guess(1, 3, 40)] }));
+    await openScreen();
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('disk'));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'VS' })));
+    await flush();
+    expect(screen.queryByText(/wstęp/)).toBeNull();
+    expect(screen.getByText('ekran VS')).toBeOnTheScreen();
   });
 });

@@ -4,15 +4,14 @@ import { requestAd } from '../ads/host';
 import { isAdFree } from '../ads/service';
 import { EVENT_MODE_LIVE } from '../event/EventModal';
 import { readEvent, type EventRecord } from '../event/records';
-import { markIntroSeen, shouldShowIntro } from '../help/introSeen';
-import type { IntroMode } from '../help/modeIntro';
+import { markIntroSeen, shouldShowIntro, type IntroMode } from '../help/modeIntro';
 import { haptic, sfx } from '../look/sound';
 import { loadEventSkinCache } from '../look/theme';
 import { showToast } from '../look/toast';
 import { api } from '../net/api';
 import { onBackKey } from '../platform/backKey';
 import { refreshPlayer, setEventBalance } from '../player/player';
-import { rescheduleReminder } from '../reminders/schedule';
+import { rescheduleReminder } from '../reminders/scheduler';
 import { onRoundEvent } from '../round/events';
 import type { RoundOps } from '../round/useRound';
 import { readRetroInfo, type RetroGate, type RetroInfo } from '../retro/records';
@@ -102,8 +101,8 @@ export function useHub({ ops, onRetroChange }: Options) {
   useEffect(
     () =>
       onRoundEvent((e) => {
-        if (e.type === 'loaded') rescheduleReminder(e.round.done);
-        else if (e.type === 'finished' && e.round.kind === 'daily') rescheduleReminder(true);
+        if (e.type === 'loaded') void rescheduleReminder(e.round.done);
+        else if (e.type === 'finished' && e.round.kind === 'daily') void rescheduleReminder(true);
       }),
     [],
   );
@@ -140,7 +139,7 @@ export function useHub({ ops, onRetroChange }: Options) {
       intro: {
         mode,
         onPlay: () => {
-          markIntroSeen(mode);
+          void markIntroSeen(mode);
           setOpen(null);
           enter();
         },
@@ -153,16 +152,17 @@ export function useHub({ ops, onRetroChange }: Options) {
     if (MODE_SCREENS[mode]) setOpen({ name: mode });
   }, []);
 
+  // The introduction of a mode that has not landed would promise a game that does not open.
   const openVs = useCallback(() => {
     sfx('click');
     haptic('light');
-    void enterMode('vs', () => openMode('vs'));
+    if (MODE_SCREENS.vs) void enterMode('vs', () => openMode('vs'));
   }, [enterMode, openMode]);
 
   const openRetro = useCallback(() => {
     sfx('click');
     haptic('light');
-    void enterMode('retro', () => openMode('retro'), retro?.gate);
+    if (MODE_SCREENS.retro) void enterMode('retro', () => openMode('retro'), retro?.gate);
   }, [enterMode, openMode, retro]);
 
   const exitMode = useCallback(() => {

@@ -2,15 +2,18 @@ import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typ
 import { requirePlayer } from '../auth';
 import type { AppContext } from '../context';
 import { DeviceLogin, Ok, Session, strict, VersionRecord } from '../schemas/common';
+import { opsService } from '../services/ops';
 import { playerService } from '../services/players';
 
 export const metaRoutes: FastifyPluginAsyncTypebox<{ ctx: AppContext }> = async (app, { ctx }) => {
   const players = playerService(ctx);
+  // One per app: its short cache is what lets every instance follow the operator within seconds.
+  const ops = opsService(ctx);
 
   app.get('/health', { schema: { response: { 200: Ok } } }, () => ({ ok: true }));
 
-  app.get('/version', { schema: { response: { 200: VersionRecord } } }, () => {
-    const { latest, url, minSupported, demo, broadcast } = ctx.version;
+  app.get('/version', { schema: { response: { 200: VersionRecord } } }, async () => {
+    const { latest, url, minSupported, demo, broadcast } = await ops.version();
     const live = broadcast && Date.parse(broadcast.endsAt) > ctx.now() ? broadcast : undefined;
     return {
       android: { latest, url, ...(minSupported && { minSupported }) },

@@ -1,0 +1,190 @@
+import type { AppContext } from '../context';
+import { opsRepo, type DeletionRequestRow } from '../repos/ops';
+import type { Sql } from '../repos/store';
+import {
+  broadcastProblems,
+  versionProblems,
+  VERSION_RE,
+  type AndroidVersion,
+  type BroadcastInput,
+} from '../rules/ops';
+import type { Broadcast, VersionSettings } from '../settings';
+import { playerService } from './players';
+
+/**
+ * How long an instance answers `/version` from memory. A change by the operator reaches every instance
+ * within this time, and a crowd of starting apps costs the database one read per instance per period.
+ */
+export const VERSION_CACHE_MS = 5000;
+
+export const OPS_KEYS = { android: 'version:android', broadcast: 'broadcast', demo: 'demo' } as const;
+
+/** An operator's change that was not made, with every reason. */
+export class OpsRefused extends Error {
+  constructor(readonly problems: string[]) {
+    super(problems.join('; '));
+  }
+}
+
+function parse(text: string | undefined): unknown {
+  if (text === undefined) return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+const isText = (v: unknown): v is string => typeof v === 'string';
+
+function storedAndroid(value: unknown): AndroidVersion | undefined {
+  const v = value as Partial<Record<keyof AndroidVersion, unknown>> | null;
+  if (!v || typeof v !== 'object' || !isText(v.latest) || !isText(v.url)) return undefined;
+  if (!VERSION_RE.test(v.latest) || (v.minSupported !== undefined && !isText(v.minSupported)))
+    return undefined;
+  return { latest: v.latest, url: v.url, ...(isText(v.minSupported) && { minSupported: v.minSupported }) };
+}
+
+function storedBroadcast(value: unknown): Broadcast | null | undefined {
+  if (value === null) return null;
+  const b = value as Partial<Record<keyof Broadcast, unknown>> | undefined;
+  if (!b || typeof b !== 'object' || !isText(b.id) || !isText(b.title) || !isText(b.endsAt)) return undefined;
+  const opt = (key: 'emoji' | 'linkUrl' | 'linkLabel') => (isText(b[key]) ? { [key]: b[key] } : {});
+  return {
+    id: b.id,
+    title: b.title,
+    body: isText(b.body) ? b.body : '',
+    endsAt: b.endsAt,
+    ...opt('emoji'),
+    ...opt('linkUrl'),
+    ...opt('linkLabel'),
+  };
+}
+
+/**
+ * The version record as published: what the operator stored, over the environment's defaults. A stored
+ * value that cannot be read (a hand edit gone wrong) leaves its default standing rather than the field
+ * empty; a stored broadcast of null means "none", also over a default one.
+ */
+export function mergeStored(defaults: VersionSettings, rows: ReadonlyMap<string, string>): VersionSettings {
+  const android = storedAndroid(parse(rows.get(OPS_KEYS.android)));
+  const broadcast = storedBroadcast(parse(rows.get(OPS_KEYS.broadcast)));
+  const demo = parse(rows.get(OPS_KEYS.demo));
+  const base = android ?? defaults;
+  const { broadcast: fallback } = defaults;
+  const shown = broadcast === undefined ? fallback : (broadcast ?? undefined);
+  return {
+    latest: base.latest,
+    url: base.url,
+    ...(base.minSupported !== undefined && { minSupported: base.minSupported }),
+    demo: typeof demo === 'boolean' ? demo : defaults.demo,
+    ...(shown && { broadcast: shown }),
+  };
+}
+
+export type VersionChange = { latest?: string; minSupported?: string | null; url?: string };
+
+/** The operator's settings and the deletion requests of the site's form. */
+export function opsService(ctx: AppContext) {
+  let cached: { at: number; value: VersionSettings } | undefined;
+
+  const effective = async (q: Sql = ctx.store): Promise<VersionSettings> =>
+    mergeStored(ctx.version, await opsRepo.settings(q));
+
+  const write = (name: string, value: unknown) =>
+    ctx.store.tx((q) => opsRepo.setSetting(q, name, JSON.stringify(value), ctx.now()));
+
+  return {
+    effective,
+
+    /** The record `/version` answers; on a failed read the last one this instance knew, if any. */
+    async version(): Promise<VersionSettings> {
+      const now = ctx.now();
+      if (cached && now - cached.at < VERSION_CACHE_MS) return cached.value;
+      try {
+        const value = await effective();
+        cached = { at: now, value };
+        return value;
+      } catch (err) {
+        if (cached) return cached.value;
+        throw err;
+      }
+    },
+
+    /** Changes the given parts of the Android record; `minSupported: null` removes the minimum. */
+    async setVersion(change: VersionChange, domains: readonly string[]): Promise<AndroidVersion> {
+      const now = await effective();
+      const min = change.minSupported === undefined ? now.minSupported : (change.minSupported ?? undefined);
+      const next: AndroidVersion = {
+        latest: change.latest ?? now.latest,
+        url: change.url ?? now.url,
+        ...(min !== undefined && { minSupported: min }),
+      };
+      const problems = versionProblems(next, domains);
+      if (problems.length > 0) throw new OpsRefused(problems);
+      await write(OPS_KEYS.android, next);
+      return next;
+    },
+
+    async startBroadcast(input: BroadcastInput, domains: readonly string[]): Promise<Broadcast> {
+      const problems = broadcastProblems(input, domains, ctx.now());
+      if (problems.length > 0) throw new OpsRefused(problems);
+      const b: Broadcast = {
+        id: input.id,
+        title: input.title.trim(),
+        body: input.body.trim(),
+        endsAt: new Date(input.endsAt).toISOString(),
+        ...(input.emoji !== undefined && { emoji: input.emoji }),
+        ...(input.linkUrl !== undefined && { linkUrl: input.linkUrl }),
+        ...(input.linkLabel !== undefined && { linkLabel: input.linkLabel.trim() }),
+      };
+      await write(OPS_KEYS.broadcast, b);
+      return b;
+    },
+
+    endBroadcast: () => write(OPS_KEYS.broadcast, null),
+
+    setDemo: (on: boolean) => write(OPS_KEYS.demo, on),
+
+    /**
+     * Stores a request of the site's form. The same player and address asked again while the first
+     * request is open adds nothing, so a repeated submit does not pile up work for the operator.
+     */
+    requestDeletion: (playerId: number, contact: string) =>
+      ctx.store.tx(async (q) => {
+        const open = await opsRepo.openRequest(q, playerId, contact);
+        if (open) return { id: open.id, fresh: false };
+        return { id: await opsRepo.addRequest(q, playerId, contact, ctx.now()), fresh: true };
+      }),
+
+    deletionRequests: (all = false): Promise<DeletionRequestRow[]> => opsRepo.requests(ctx.store, all),
+
+    /** Deletes the named player through the players service, then closes the request as done. */
+    async carryOut(id: number): Promise<{ request: DeletionRequestRow; playerFound: boolean }> {
+      const request = await opsRepo.lockRequest(ctx.store, id);
+      if (!request) throw new OpsRefused([`no deletion request ${id}`]);
+      if (request.status !== 'open') throw new OpsRefused([`request ${id} is already ${request.status}`]);
+      const playerFound = (await ctx.players.byId(ctx.store, request.player_id)) !== undefined;
+      if (playerFound) await playerService(ctx).remove(request.player_id);
+      await close(id, 'done');
+      return { request, playerFound };
+    },
+
+    async dismiss(id: number): Promise<DeletionRequestRow> {
+      return close(id, 'dismissed');
+    },
+  };
+
+  // Of two operators closing one request at once, the second is told it is closed already.
+  function close(id: number, status: 'done' | 'dismissed'): Promise<DeletionRequestRow> {
+    return ctx.store.tx(async (q) => {
+      const request = await opsRepo.lockRequest(q, id);
+      if (!request) throw new OpsRefused([`no deletion request ${id}`]);
+      if (request.status !== 'open') throw new OpsRefused([`request ${id} is already ${request.status}`]);
+      await opsRepo.closeRequest(q, id, status, ctx.now());
+      return request;
+    });
+  }
+}
+
+export type OpsService = ReturnType<typeof opsService>;
