@@ -10,7 +10,9 @@ import { isValidDay } from './rules/day';
 import { meRoutes } from './routes/me';
 import { metaRoutes } from './routes/meta';
 import { rankingRoutes } from './routes/rankings';
+import { retroRoutes } from './routes/retro';
 import { roundRoutes } from './routes/rounds';
+import { buildRetroCatalogue, loadRetroCatalogue, type RetroCatalogue } from './retroCatalogue';
 import type { VersionSettings } from './settings';
 import { registerWeb, wantsPage } from './web';
 
@@ -31,6 +33,10 @@ export interface AppOptions extends StoreOptions {
   /** Catalogue id of the product of every daily round, for browser tests. */
   testDailyProduct?: string;
   catalogue?: Catalogue | unknown[];
+  /** The retro mode's goods; by default data/retro.json, checked entry by entry. */
+  retroCatalogue?: RetroCatalogue | unknown[];
+  /** False closes the retro mode for everyone (default open). */
+  retroOpen?: boolean;
   now?: () => number;
   random?: () => number;
   logger?: boolean | { level: string; stream?: NodeJS.WritableStream };
@@ -73,6 +79,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const catalogue = Array.isArray(options.catalogue)
     ? buildCatalogue(options.catalogue)
     : (options.catalogue ?? loadCatalogue());
+  const retro = Array.isArray(options.retroCatalogue)
+    ? buildRetroCatalogue(options.retroCatalogue)
+    : (options.retroCatalogue ?? loadRetroCatalogue());
   if (options.testToday !== undefined && !isValidDay(options.testToday)) {
     throw new Error(`test day is not a date: ${options.testToday}`);
   }
@@ -102,6 +111,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const ctx = createContext({
     store,
     catalogue,
+    retro,
+    retroOpen: options.retroOpen ?? true,
     tz: options.tz ?? 'Europe/Warsaw',
     version: options.version ?? DEFAULT_VERSION,
     testToday: options.testToday,
@@ -143,6 +154,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.register(roundRoutes, { ctx });
   app.register(meRoutes, { ctx });
   app.register(rankingRoutes, { ctx });
+  app.register(retroRoutes, { ctx });
   registerWeb(app, options.webDir);
 
   return app;
