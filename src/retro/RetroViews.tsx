@@ -403,7 +403,7 @@ function PriceTag({
   style?: StyleProp<ViewStyle>;
 }) {
   return (
-    <View style={[s.tag, style]}>
+    <View testID="retro-tag" style={[s.tag, style]}>
       <View style={s.tagTop}>
         <Text style={s.tagEmoji}>{emoji}</Text>
         <View style={s.tagInfo}>
