@@ -89,8 +89,9 @@ const s = StyleSheet.create({
     padding: 12,
     borderRadius: 10,
     backgroundColor: P.paper,
-    borderWidth: 1,
-    borderColor: P.paperLine,
+    borderWidth: 2,
+    borderColor: P.accentDeep,
+    boxShadow: '0px 4px 12px rgba(0,0,0,0.35)',
   },
   toastText: { color: P.ink, fontSize: 15, fontWeight: '700', textAlign: 'center' },
   header: {
