@@ -10,8 +10,10 @@ import { isValidDay } from './rules/day';
 import { meRoutes } from './routes/me';
 import { metaRoutes } from './routes/meta';
 import { rankingRoutes } from './routes/rankings';
+import { retroRoutes } from './routes/retro';
 import { roundRoutes } from './routes/rounds';
 import { siteRoutes } from './routes/site';
+import { buildRetroCatalogue, loadRetroCatalogue, type RetroCatalogue } from './retroCatalogue';
 import type { VersionSettings } from './settings';
 import { registerWeb, wantsPage } from './web';
 
@@ -32,6 +34,10 @@ export interface AppOptions extends StoreOptions {
   /** Catalogue id of the product of every daily round, for browser tests. */
   testDailyProduct?: string;
   catalogue?: Catalogue | unknown[];
+  /** The retro mode's goods; by default data/retro.json, checked entry by entry. */
+  retroCatalogue?: RetroCatalogue | unknown[];
+  /** False closes the retro mode for everyone (default open). */
+  retroOpen?: boolean;
   now?: () => number;
   random?: () => number;
   logger?: boolean | { level: string; stream?: NodeJS.WritableStream };
@@ -74,6 +80,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const catalogue = Array.isArray(options.catalogue)
     ? buildCatalogue(options.catalogue)
     : (options.catalogue ?? loadCatalogue());
+  const retro = Array.isArray(options.retroCatalogue)
+    ? buildRetroCatalogue(options.retroCatalogue)
+    : (options.retroCatalogue ?? loadRetroCatalogue());
   if (options.testToday !== undefined && !isValidDay(options.testToday)) {
     throw new Error(`test day is not a date: ${options.testToday}`);
   }
@@ -103,6 +112,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const ctx = createContext({
     store,
     catalogue,
+    retro,
+    retroOpen: options.retroOpen ?? true,
     tz: options.tz ?? 'Europe/Warsaw',
     version: options.version ?? DEFAULT_VERSION,
     testToday: options.testToday,
@@ -145,6 +156,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.register(meRoutes, { ctx });
   app.register(rankingRoutes, { ctx });
   app.register(siteRoutes, { ctx });
+  app.register(retroRoutes, { ctx });
   registerWeb(app, options.webDir);
 
   return app;

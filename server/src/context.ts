@@ -1,6 +1,7 @@
 import type { Catalogue, Product } from './catalogue';
 import { playersRepo } from './repos/players';
 import { roundsRepo } from './repos/rounds';
+import type { RetroCatalogue } from './retroCatalogue';
 import { playEvents } from './services/playEvents';
 import type { Store } from './repos/store';
 import { dailyProductId } from './rules/dailyPick';
@@ -10,6 +11,10 @@ import type { VersionSettings } from './settings';
 export interface ContextOptions {
   store: Store;
   catalogue: Catalogue;
+  /** The historical goods of the retro mode. */
+  retro: RetroCatalogue;
+  /** False closes the retro mode for everyone. */
+  retroOpen: boolean;
   tz: string;
   version: VersionSettings;
   testToday?: string;
@@ -38,6 +43,8 @@ export function createContext(o: ContextOptions) {
     /** Play as it happens; features that count play listen here (see services/playEvents.ts). */
     play: playEvents(),
     catalogue,
+    retro: o.retro,
+    retroOpen: o.retroOpen,
     tz: o.tz,
     version: o.version,
     now: o.now,

@@ -24,6 +24,7 @@ async function main(): Promise<void> {
     webDir: settings.webDir,
     testToday: settings.testToday,
     testDailyProduct: settings.testDailyProduct,
+    retroOpen: settings.retroOpen,
     logger: { level: 'warn', stream: process.stderr },
   });
 

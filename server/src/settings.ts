@@ -33,6 +33,8 @@ export interface Settings {
   tz: string;
   testToday?: string;
   testDailyProduct?: string;
+  /** False closes the retro mode for everyone. */
+  retroOpen: boolean;
   version: VersionSettings;
   /** Domains (and their subdomains) the operator's update address and broadcast link may point to. */
   linkDomains: string[];
@@ -118,6 +120,11 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, root = REPO_R
     }
   }
 
+  const retroText = (get('TAPSO_RETRO_OPEN') ?? 'true').toLowerCase();
+  if (!['true', 'false', '1', '0'].includes(retroText)) {
+    problems.push(`TAPSO_RETRO_OPEN must be true or false, got "${retroText}"`);
+  }
+
   const dbPath = get('TAPSO_DB') ?? path.join('data', 'tapso.db');
 
   const databaseUrl = get('DATABASE_URL');
@@ -148,6 +155,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, root = REPO_R
     tz,
     testToday,
     testDailyProduct: get('TAPSO_TEST_DAILY_PRODUCT'),
+    retroOpen: retroText === 'true' || retroText === '1',
     version: {
       latest,
       ...(minSupported && { minSupported }),

@@ -16,6 +16,7 @@ describe('settings', () => {
       tz: 'Europe/Warsaw',
       testToday: undefined,
       testDailyProduct: undefined,
+      retroOpen: true,
       version: { latest: '1.0.0', url: 'https://tapso.pl/pobierz', demo: true },
       linkDomains: ['tapso.pl'],
     });
@@ -37,6 +38,7 @@ describe('settings', () => {
       TAPSO_DB: ':memory:',
     });
     expect(s.dbPath).toBe(':memory:');
+    expect(loadSettings({ TAPSO_RETRO_OPEN: '0' }).retroOpen).toBe(false);
     expect(
       loadSettings({ DATABASE_URL: 'postgres://tapso@db:5432/tapso', TAPSO_PG_POOL: '25' }),
     ).toMatchObject({ databaseUrl: 'postgres://tapso@db:5432/tapso', pgPoolSize: 25 });
@@ -62,6 +64,7 @@ describe('settings', () => {
     ['TAPSO_LATEST_VERSION', '1.2'],
     ['TAPSO_UPDATE_URL', 'http://tapso.pl/pobierz'],
     ['TAPSO_DEMO', 'maybe'],
+    ['TAPSO_RETRO_OPEN', 'soon'],
     ['TAPSO_BROADCAST_TITLE', 'Bez identyfikatora'],
     ['DATABASE_URL', 'mysql://db/tapso'],
     ['TAPSO_PG_POOL', '0'],

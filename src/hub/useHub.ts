@@ -97,14 +97,17 @@ export function useHub({ ops, onRetroChange }: Options) {
     reportRetro.current(retroOpen);
   }, [retroOpen]);
 
-  // The evening reminder follows whether today's round is done.
+  // The evening reminder follows whether today's round is done; a won daily round may open the retro gate.
   useEffect(
     () =>
       onRoundEvent((e) => {
         if (e.type === 'loaded') void rescheduleReminder(e.round.done);
-        else if (e.type === 'finished' && e.round.kind === 'daily') void rescheduleReminder(true);
+        else if (e.type === 'finished' && e.round.kind === 'daily') {
+          void rescheduleReminder(true);
+          if (e.answer.won) void loadRetroInfo();
+        }
       }),
-    [],
+    [loadRetroInfo],
   );
 
   const openRanking = useCallback(async () => {

@@ -1,6 +1,41 @@
-// The retro mode lands here; until then the hub opens nothing for it.
-import type { ComponentType } from 'react';
+import { useEffect, useRef } from 'react';
+import type { View } from 'react-native';
+
+import { onBackKey } from '../platform/backKey';
+import { ClosedView, EndView, ErrorView, LoadingView, PlayView, StartView } from './RetroViews';
+import { useRetro } from './useRetro';
 
 export type RetroScreenProps = { onExit: () => void };
 
-export const RetroScreen: ComponentType<RetroScreenProps> | null = null;
+/** The retro mode's whole screen: a once-a-day survival run on historical prices. */
+export function RetroScreen({ onExit }: RetroScreenProps) {
+  const card = useRef<View | null>(null);
+  const retro = useRetro(card);
+  const { boardShown, closeBoard } = retro;
+
+  useEffect(
+    () =>
+      onBackKey(() => {
+        if (boardShown) closeBoard();
+        else onExit();
+        return true;
+      }),
+    [boardShown, closeBoard, onExit],
+  );
+
+  if (retro.loadError !== null) {
+    return <ErrorView msg={retro.loadError} onRetry={() => void retro.load()} onExit={onExit} />;
+  }
+  switch (retro.phase) {
+    case 'loading':
+      return <LoadingView />;
+    case 'closed':
+      return <ClosedView gate={retro.status?.gate} onExit={onExit} />;
+    case 'gate':
+      return <StartView retro={retro} onExit={onExit} />;
+    case 'play':
+      return <PlayView retro={retro} onExit={onExit} />;
+    default:
+      return <EndView retro={retro} onExit={onExit} cardRef={card} />;
+  }
+}

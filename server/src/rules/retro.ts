@@ -3,6 +3,12 @@ import { judgeShot, MAX_VALUE, type Bucket } from './scoring';
 
 const OLD_ZLOTY_PER_ZLOTY = 10_000;
 
+/** Won daily rounds that open the retro mode to a player. */
+export const RETRO_GATE_WINS = 3;
+
+/** Places of the day's board listed above the player's own row. */
+export const RETRO_BOARD_TOP = 10;
+
 /** Shots of the first rounds of a run; every later round has one. */
 const SHOTS_BY_ROUND = [3, 3, 2] as const;
 

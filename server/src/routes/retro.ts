@@ -1,0 +1,45 @@
+import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { requirePlayer } from '../auth';
+import type { AppContext } from '../context';
+import { refuse } from '../errors';
+import { isWholeGrosze } from '../rules/scoring';
+import {
+  RetroBoardEntry,
+  RetroGuessAnswer,
+  RetroGuessBody,
+  RetroReviveBody,
+  RetroStartBody,
+  RetroState,
+} from '../schemas/retro';
+import { retroService } from '../services/retro';
+
+export const retroRoutes: FastifyPluginAsyncTypebox<{ ctx: AppContext }> = async (app, { ctx }) => {
+  app.addHook('preHandler', requirePlayer(ctx));
+  const retro = retroService(ctx);
+
+  app.get('/retro', { schema: { response: { 200: RetroState } } }, (req) => retro.state(req.playerId));
+
+  app.post('/retro/start', { schema: { body: RetroStartBody, response: { 200: RetroState } } }, (req) =>
+    retro.start(req.playerId),
+  );
+
+  app.post(
+    '/retro/guess',
+    { schema: { body: RetroGuessBody, response: { 200: RetroGuessAnswer } } },
+    async (req) => {
+      // As in the daily round: the keypad types at most two decimals.
+      if (!isWholeGrosze(req.body.value)) {
+        throw refuse(400, 'bad_request', 'Cena może mieć najwyżej dwie cyfry po przecinku.');
+      }
+      return retro.shoot(req.playerId, req.body.value);
+    },
+  );
+
+  app.post('/retro/revive', { schema: { body: RetroReviveBody, response: { 200: RetroState } } }, (req) =>
+    retro.revive(req.playerId, req.body.adConfirmed === true),
+  );
+
+  app.get('/retro/leaderboard', { schema: { response: { 200: Type.Array(RetroBoardEntry) } } }, (req) =>
+    retro.board(req.playerId),
+  );
+};
