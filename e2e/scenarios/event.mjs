@@ -116,6 +116,15 @@ export const scenarios = [
         await tile.tap();
         await tap(page, 'Zamknij');
         await expectGame(page);
+        // The game is drawn in the skin's own background.
+        await page.waitForFunction(
+          () =>
+            [...document.querySelectorAll('div')].some(
+              (el) => getComputedStyle(el).backgroundColor === 'rgb(20, 11, 34)',
+            ),
+          null,
+          { timeout: 5000 },
+        );
         expectQuietConsole(consoleErrors);
       } finally {
         calendar.remove();
