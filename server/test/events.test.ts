@@ -150,7 +150,7 @@ describe('the event record', () => {
       ['2026-12-17', null],
       ['2027-10-30', 'Dyniowe szaleństwo'],
     ] as const) {
-      const shipped = await makeApp({ testToday: day });
+      const shipped = await makeApp({ testToday: day, events: undefined });
       const state = (await call(shipped, await login(shipped), 'GET', '/event')).json();
       expect(state?.name ?? null).toBe(name);
       await shipped.close();
@@ -159,7 +159,7 @@ describe('the event record', () => {
 
   it('stops the server at start on a bad calendar, naming the fault', async () => {
     await expect(makeApp({ events: [{ ...spring, end: '2027-02-30' }] })).rejects.toThrow(EventCalendarError);
-    await expect(makeApp({ eventsFile: '/nonexistent/events.json' })).rejects.toThrow(
+    await expect(makeApp({ events: undefined, eventsFile: '/nonexistent/events.json' })).rejects.toThrow(
       /cannot read the event calendar/,
     );
   });
