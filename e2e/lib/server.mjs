@@ -1,5 +1,5 @@
 import { execFileSync, spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -65,12 +65,17 @@ export async function startServer(settings = {}) {
     throw new Error(`no product "${settings.dailyProduct}" in server/data/products.json`);
   }
   const dir = mkdtempSync(path.join(tmpdir(), 'tapso-e2e-db-'));
+  // No seasonal event unless a scenario brings a calendar (env TAPSO_EVENTS_FILE): what a round pays must
+  // not depend on the real date falling inside one.
+  const noEvents = path.join(dir, 'no-events.json');
+  writeFileSync(noEvents, '[]');
   const env = {
     ...process.env,
     PORT: String(port),
     HOST: '127.0.0.1',
     TAPSO_DB: path.join(dir, 'tapso.db'),
     TAPSO_TEST_TODAY: today,
+    TAPSO_EVENTS_FILE: noEvents,
     ...(daily ? { TAPSO_TEST_DAILY_PRODUCT: String(daily.id) } : {}),
     ...settings.env,
   };

@@ -221,6 +221,7 @@ export function adminContext(
     // The operator's commands use no mode's goods, but the context carries them.
     retro: loadRetroCatalogue(),
     retroOpen: true,
+    events: [],
   });
 }
 

@@ -7,6 +7,8 @@ import { GameError } from './errors';
 import { openStore, type StoreOptions } from './repos/open';
 import { StoreUnavailable, type Store } from './repos/store';
 import { isValidDay } from './rules/day';
+import { buildEvents, loadEvents, type EventDef } from './rules/events';
+import { eventRoutes } from './routes/events';
 import { meRoutes } from './routes/me';
 import { metaRoutes } from './routes/meta';
 import { rankingRoutes } from './routes/rankings';
@@ -38,6 +40,9 @@ export interface AppOptions extends StoreOptions {
   retroCatalogue?: RetroCatalogue | unknown[];
   /** False closes the retro mode for everyone (default open). */
   retroOpen?: boolean;
+  /** The event calendar's entries (checked like the file), else the file `eventsFile` or data/events.json. */
+  events?: unknown[];
+  eventsFile?: string;
   now?: () => number;
   random?: () => number;
   logger?: boolean | { level: string; stream?: NodeJS.WritableStream };
@@ -90,6 +95,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     throw new Error(`test daily product is not in the catalogue: ${options.testDailyProduct}`);
   }
 
+  const tz = options.tz ?? 'Europe/Warsaw';
+  const events: EventDef[] = options.events
+    ? buildEvents(options.events, tz)
+    : loadEvents(tz, options.eventsFile);
+
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: 64 * 1024,
@@ -114,10 +124,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     catalogue,
     retro,
     retroOpen: options.retroOpen ?? true,
-    tz: options.tz ?? 'Europe/Warsaw',
+    tz,
     version: options.version ?? DEFAULT_VERSION,
     testToday: options.testToday,
     testDailyProduct: options.testDailyProduct,
+    events,
     now: options.now ?? Date.now,
     random: options.random ?? Math.random,
   });
@@ -157,6 +168,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.register(rankingRoutes, { ctx });
   app.register(siteRoutes, { ctx });
   app.register(retroRoutes, { ctx });
+  app.register(eventRoutes, { ctx });
   registerWeb(app, options.webDir);
 
   return app;

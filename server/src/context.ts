@@ -5,7 +5,8 @@ import type { RetroCatalogue } from './retroCatalogue';
 import { playEvents } from './services/playEvents';
 import type { Store } from './repos/store';
 import { dailyProductId } from './rules/dailyPick';
-import { dayClock } from './rules/day';
+import { dayClock, dayStartMs } from './rules/day';
+import type { EventDef } from './rules/events';
 import type { VersionSettings } from './settings';
 
 export interface ContextOptions {
@@ -19,6 +20,8 @@ export interface ContextOptions {
   version: VersionSettings;
   testToday?: string;
   testDailyProduct?: string;
+  /** The event calendar, checked at start. */
+  events: readonly EventDef[];
   now: () => number;
   random: () => number;
 }
@@ -35,6 +38,9 @@ export function createContext(o: ContextOptions) {
 
   const clock = dayClock(o.tz);
   const today = (): string => o.testToday ?? clock.dayAt(o.now());
+  // Under the test day the calendar reads noon of that day, so an event's first and last day both count
+  // as running whatever the real time of day.
+  const testNoon = o.testToday === undefined ? undefined : dayStartMs(o.testToday, o.tz) + 12 * 3_600_000;
 
   return {
     store: o.store,
@@ -50,6 +56,9 @@ export function createContext(o: ContextOptions) {
     now: o.now,
     random: o.random,
     today,
+    events: o.events,
+    /** The moment the event calendar is read at. */
+    eventNow: (): number => testNoon ?? o.now(),
     secondsToNextDay: (): number => clock.secondsToNextDay(o.now()),
     dailyProduct(day: string): Product {
       const id = o.testDailyProduct ?? dailyProductId(day, catalogue.ids);

@@ -20,6 +20,7 @@ async function main(): Promise<void> {
     databaseUrl: settings.databaseUrl,
     pgPoolSize: settings.pgPoolSize,
     tz: settings.tz,
+    eventsFile: settings.eventsFile,
     version: settings.version,
     webDir: settings.webDir,
     testToday: settings.testToday,

@@ -31,6 +31,8 @@ export interface Settings {
   pgPoolSize: number;
   webDir: string;
   tz: string;
+  /** The event calendar file. */
+  eventsFile: string;
   testToday?: string;
   testDailyProduct?: string;
   /** False closes the retro mode for everyone. */
@@ -153,6 +155,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, root = REPO_R
     pgPoolSize,
     webDir: path.resolve(root, get('TAPSO_WEB_DIR') ?? 'dist'),
     tz,
+    eventsFile: path.resolve(root, get('TAPSO_EVENTS_FILE') ?? path.join('server', 'data', 'events.json')),
     testToday,
     testDailyProduct: get('TAPSO_TEST_DAILY_PRODUCT'),
     retroOpen: retroText === 'true' || retroText === '1',

@@ -37,8 +37,9 @@ export function storageOptions(): Partial<AppOptions> {
   };
 }
 
+/** No seasonal event runs unless a test brings a calendar, so what play pays never hangs on the real date. */
 export function makeApp(options: Partial<AppOptions> = {}): Promise<FastifyInstance> {
-  return buildApp({ ...storageOptions(), catalogue, testDailyProduct: DAILY_ID, ...options });
+  return buildApp({ ...storageOptions(), catalogue, testDailyProduct: DAILY_ID, events: [], ...options });
 }
 
 let devices = 0;

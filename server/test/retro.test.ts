@@ -381,6 +381,7 @@ describe('play events', () => {
       retroOpen: true,
       tz: 'Europe/Warsaw',
       version: DEFAULT_VERSION,
+      events: [],
       now: () => now,
       random: Math.random,
     });

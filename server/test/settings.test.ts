@@ -14,6 +14,7 @@ describe('settings', () => {
       pgPoolSize: 10,
       webDir: path.resolve('/repo/dist'),
       tz: 'Europe/Warsaw',
+      eventsFile: path.resolve('/repo/server/data/events.json'),
       testToday: undefined,
       testDailyProduct: undefined,
       retroOpen: true,

@@ -2,7 +2,7 @@
 // server's types of these records are derived from them (Static), never written out a second time.
 import { Type, type Static } from '@sinclair/typebox';
 import { MAX_VALUE } from '../rules/scoring';
-import { EventGain } from './events';
+import { EventGain, EventSkinOrNone } from './events';
 
 // Bodies refuse unknown fields: a coin balance, a streak or a price can never be sent in.
 export const strict = { additionalProperties: false } as const;
@@ -120,7 +120,7 @@ export const Stats = Type.Object({
   hlBest: Type.Integer(),
   histogram: Type.Array(Type.Integer()),
   adFreeUntil: Type.Null(),
-  eventSkin: Type.Null(),
+  eventSkin: EventSkinOrNone,
 });
 export type Stats = Static<typeof Stats>;
 

@@ -5,6 +5,7 @@ import { badgeList } from '../rules/badges';
 import { addDays } from '../rules/day';
 import { MAX_SHOTS } from '../rules/scoring';
 import type { BadgeList, History, Stats } from '../schemas/common';
+import { eventSkinOf } from './events';
 import { playerStreak } from './streaks';
 
 const round2 = (x: number | null): number | null => (x === null ? null : Math.round(x * 100) / 100);
@@ -33,7 +34,7 @@ export function progressService(ctx: AppContext) {
         hlBest: 0,
         histogram,
         adFreeUntil: null,
-        eventSkin: null,
+        eventSkin: await eventSkinOf(ctx, q, playerId),
       };
     },
 

@@ -1,0 +1,134 @@
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { ROOT } from '../lib/paths.mjs';
+import { expectGame, expectQuietConsole, expectScreen, see, tap } from '../lib/player.mjs';
+import { demoAd } from '../lib/round.mjs';
+
+const AD_CONTEXT = 'Nagroda eventu za…';
+
+/**
+ * The shipped calendar with one position made cheap enough to buy after two ads, so a scenario reaches a
+ * purchase within one game day; every text stays as shipped.
+ */
+function cheapCalendar(eventId, itemId, cost) {
+  const events = JSON.parse(readFileSync(path.join(ROOT, 'server/data/events.json'), 'utf8'));
+  const item = events.find((e) => e.id === eventId).shop.find((s) => s.id === itemId);
+  item.cost = cost;
+  const dir = mkdtempSync(path.join(tmpdir(), 'tapso-e2e-events-'));
+  const file = path.join(dir, 'events.json');
+  writeFileSync(file, JSON.stringify(events));
+  return { file, remove: () => rmSync(dir, { recursive: true, force: true }) };
+}
+
+async function openEventOn(page, open, server, at, banner) {
+  // The window counts days from the device's clock: fix it to the server's test day.
+  await page.clock.install({ time: new Date(at) });
+  await open(server);
+  await expectGame(page);
+  await tap(page, '▶ ZACZYNAM');
+  await see(page, banner);
+  await page.getByTestId('event-banner').tap();
+}
+
+const position = (page, label) => page.getByRole('button', { name: label, exact: true });
+
+async function watchAd(page) {
+  await tap(page, /Obejrzyj reklamę/);
+  await see(page, demoAd(AD_CONTEXT, 3));
+  await expectScreen(page, { hides: ['REKLAMA (DEMO)'] }, 8000);
+}
+
+export const scenarios = [
+  {
+    name: 'in the winter event an ad earns a sweet and two of them buy a handful of coins',
+    server: false,
+    async run({ page, open, startServer, consoleErrors }) {
+      const calendar = cheapCalendar('zima-2026', 'coins10', 2);
+      try {
+        const server = await startServer({ today: '2026-12-23', env: { TAPSO_EVENTS_FILE: calendar.file } });
+        await openEventOn(
+          page,
+          open,
+          server,
+          '2026-12-23T12:00:00+01:00',
+          '🎄 Świąteczne zakupy · zostało 15 dni',
+        );
+        await see(
+          page,
+          '🎄 Świąteczne zakupy',
+          'zostało 15 dni',
+          'Masz 0 🍬',
+          'Wygrana runda dnia',
+          '+3 0/1',
+          'Obejrzyj reklamę (+1 🍬) · dziś jeszcze 3',
+        );
+
+        await watchAd(page);
+        await see(page, '+1 🍬 za reklamę!', 'Masz 1 🍬', 'Obejrzyj reklamę (+1 🍬) · dziś jeszcze 2');
+
+        // One sweet short: the window says so without asking the server.
+        await position(page, 'Garść żetonów: 2 🍬').tap();
+        await see(page, 'Za mało Słodkości (potrzeba 2, masz 1).');
+
+        await watchAd(page);
+        await see(page, 'Masz 2 🍬');
+        await position(page, 'Garść żetonów: 2 🍬').tap();
+        await see(page, 'Potwierdź zakup', 'Garść żetonów za 2 🍬?');
+        await tap(page, 'Kupuję');
+        await see(page, '✓ Kupione!', 'Masz 0 🍬  ·  zebrane łącznie: 2');
+
+        await tap(page, 'Zamknij');
+        // The coins came with the purchase and the banner follows the balance.
+        await see(page, '0 🍬 →', '10');
+        expectQuietConsole(consoleErrors);
+      } finally {
+        calendar.remove();
+      }
+    },
+  },
+  {
+    name: 'in the autumn event the bought "Dynia" skin becomes a choice in the settings',
+    server: false,
+    async run({ page, open, startServer, consoleErrors }) {
+      const calendar = cheapCalendar('jesien-2027', 'skin_dynia', 1);
+      try {
+        const server = await startServer({ today: '2027-10-25', env: { TAPSO_EVENTS_FILE: calendar.file } });
+        await openEventOn(
+          page,
+          open,
+          server,
+          '2027-10-25T12:00:00+02:00',
+          '🎃 Dyniowe szaleństwo · zostało 14 dni',
+        );
+        await watchAd(page);
+        await see(page, 'Masz 1 🦴');
+        await position(page, 'Skin „Dynia”: 1 🦴').tap();
+        await tap(page, 'Kupuję');
+        await see(page, '✓ Kupione!', '✓ masz');
+        await tap(page, 'Zamknij');
+
+        await page.getByRole('button', { name: 'Ustawienia', exact: true }).tap();
+        await see(page, 'Ustawienia ⚙️');
+        const tile = page.getByRole('button', { name: 'Dynia', exact: true });
+        await see(page, `🎃\nDynia\ndo 24 lis`);
+        await tile.tap();
+        await tap(page, 'Zamknij');
+        await expectGame(page);
+        // The game is drawn in the skin's own background.
+        await page.waitForFunction(
+          () =>
+            [...document.querySelectorAll('div')].some(
+              (el) => getComputedStyle(el).backgroundColor === 'rgb(20, 11, 34)',
+            ),
+          null,
+          { timeout: 5000 },
+        );
+        expectQuietConsole(consoleErrors);
+      } finally {
+        calendar.remove();
+      }
+    },
+  },
+];
