@@ -165,7 +165,7 @@ type Styles = ReturnType<typeof makeStyles>;
 
 export function Stat({ v, l, styles }: { v: string; l: string; styles: Styles }) {
   return (
-    <View style={styles.tile}>
+    <View style={styles.tile} accessible accessibilityLabel={`${l}: ${v}`}>
       <Text style={styles.tileValue}>{v}</Text>
       <Text style={styles.tileLabel}>{l}</Text>
     </View>
