@@ -1,5 +1,14 @@
 import { useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { todayISO } from '../lib/days';
 import { fmtPct } from '../lib/format';
@@ -62,7 +71,7 @@ function makeStyles(skin: Skin) {
       borderWidth: 1,
       borderColor: skin.line,
     },
-    scroll: { maxHeight: '85%', flexGrow: 0 },
+    scroll: { flexGrow: 0, flexShrink: 1 },
     title: {
       fontSize: 22,
       textAlign: 'center',
@@ -228,6 +237,7 @@ export function StatsModal({
 }: StatsModalProps) {
   const skin = useSkin();
   const styles = useMemo(() => makeStyles(skin), [skin]);
+  const { height } = useWindowDimensions();
   const [stats, setStats] = useState<StatsRecord | null>(null);
   const [history, setHistory] = useState<Map<string, { won: boolean }> | null>(null);
   const [badges, setBadges] = useState<Badge[] | null>(null);
@@ -271,8 +281,13 @@ export function StatsModal({
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
       <Pressable style={styles.backdrop} onPress={onClose} accessible={false}>
-        <Pressable style={styles.card} onPress={() => undefined} accessible={false}>
-          <ScrollView style={styles.scroll}>
+        {/* The sheet keeps its close button on screen; the figures scroll within at most 85 % of it. */}
+        <Pressable
+          style={[styles.card, { maxHeight: height - 28 }]}
+          onPress={() => undefined}
+          accessible={false}
+        >
+          <ScrollView style={[styles.scroll, { maxHeight: height * 0.85 }]}>
             <Text style={styles.title}>Twoje statystyki</Text>
             {!stats ? (
               <View style={styles.center}>
