@@ -13,8 +13,12 @@ const LAYERS = [
   ['ads', 'reminders'],
   ['player'],
   ['round'],
+  // Nicks and the demo note are drawn by every ranking, the modes' and the statistics' alike; the modes'
+  // rules (the award line) are read by the statistics, so both stand below progress.
+  ['rankings'],
+  ['vs', 'retro'],
   ['progress'],
-  ['vs', 'retro', 'shop', 'event', 'rankings', 'settings'],
+  ['shop', 'event', 'settings'],
   ['help'],
   ['hub'],
   ['shell'],
@@ -36,6 +40,9 @@ const PURE_RULES = [
   'src/ads/runner.ts',
   'src/shell/update/versionRules.ts',
   'src/progress/calendar.ts',
+  'src/progress/statsRecord.ts',
+  'src/rankings/nickLook.ts',
+  'src/rankings/boardRows.ts',
   'src/progress/achievementFill.ts',
   'src/lib/**/*.ts',
   'game/**/*.ts',

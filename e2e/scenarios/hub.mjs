@@ -8,6 +8,13 @@ async function pressTrophy(page) {
   await page.getByRole('button', { name: 'Ranking', exact: true }).tap();
 }
 
+/** The ranking window stands open after each opening; a player without a nick leaves its join form. */
+async function closeRanking(page) {
+  await see(page, 'Ranking Polski');
+  await tap(page, 'Może później');
+  await expectScreen(page, { hides: ['Ranking Polski'] });
+}
+
 export const scenarios = [
   {
     name: 'the trophy opens the ranking at once twice, the third time after a demo ad, even across a reload',
@@ -17,8 +24,10 @@ export const scenarios = [
       await tap(page, '▶ ZACZYNAM');
       await pressTrophy(page);
       await expectAbsent(page, ['REKLAMA (DEMO)'], 1000);
+      await closeRanking(page);
       await pressTrophy(page);
       await expectAbsent(page, ['REKLAMA (DEMO)'], 1000);
+      await closeRanking(page);
 
       // The device keeps the count of openings, so a restart does not start it over.
       await page.reload();
@@ -29,10 +38,12 @@ export const scenarios = [
       await see(page, demoAd(RANKING_AD, 2));
       await see(page, demoAd(RANKING_AD, 1));
       await expectScreen(page, { hides: ['REKLAMA (DEMO)'] });
+      await closeRanking(page);
 
       // The count goes on: the fourth opening is direct again.
       await pressTrophy(page);
       await expectAbsent(page, ['REKLAMA (DEMO)'], 1000);
+      await closeRanking(page);
       expectQuietConsole(consoleErrors);
     },
   },

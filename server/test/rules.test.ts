@@ -3,7 +3,7 @@ import { bonusAccess } from '../src/rules/bonus';
 import { dailyProductId } from '../src/rules/dailyPick';
 import { addDays, dayClock, dayIn, dayStartMs, secondsToNextDay } from '../src/rules/day';
 import { hintRange } from '../src/rules/hint';
-import { checkNick } from '../src/rules/nick';
+import { checkNick, nickFold } from '../src/rules/nick';
 import { bucketOf, deviationPct, judgeShot, roundScore } from '../src/rules/scoring';
 import { freezeUsedRecently, streakState } from '../src/rules/streak';
 
@@ -145,10 +145,25 @@ describe('nicks', () => {
     ['ala@ma', 'nick_chars'],
     ['émile', 'nick_chars'],
     ['zdrówko🍺', 'nick_chars'],
+    ['      ', 'nick_blank'],
+    ['\u3000\u3000\u3000', 'nick_invisible'],
+    ['Ala\u200BKot', 'nick_invisible'],
+    ['Ala\u00A0Kot', 'nick_invisible'],
+    ['\u202EtoKot', 'nick_invisible'],
+    ['Ala\n', 'nick_invisible'],
+    ['\tAla', 'nick_invisible'],
+    ['Ala\u0000', 'nick_invisible'],
+    ['\u3164\u3164\u3164', 'nick_invisible'],
   ])('%p is refused with %s', (raw, code) => {
     const check = checkNick(raw);
     expect(check).toMatchObject({ ok: false, code });
     if (!check.ok) expect(check.message).toMatch(/Nick/);
+  });
+
+  it('folds case and Polish diacritics, nothing else', () => {
+    expect(nickFold('ŻÓŁĆ Gęś')).toBe('zolc ges');
+    expect(nickFold('Łukasz_ĄĆĘŃŚŹ')).toBe('lukasz_acensz');
+    expect(nickFold('Ala.Kot-1')).toBe('ala.kot-1');
   });
 
   it('treats a decomposed Polish letter like the composed one', () => {

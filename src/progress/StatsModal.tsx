@@ -1,12 +1,460 @@
-// The stats and calendar land here.
+import { useEffect, useMemo, useState } from 'react';
+import {
+  ActivityIndicator,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { todayISO } from '../lib/days';
+import { fmtPct } from '../lib/format';
+import type { Skin } from '../look/skins';
+import { Icon, type IconName } from '../look/Icon';
+import { useSkin } from '../look/theme';
+import { api, myNick } from '../net/api';
+import { showAlert } from '../platform/alert';
+import { DemoNote } from '../rankings/DemoNote';
+import { NickText } from '../rankings/NickText';
+import { highlightLine } from '../vs/rules';
+import {
+  buildMonthGrid,
+  histogramBars,
+  monthKey,
+  monthRange,
+  monthTitle,
+  shiftMonth,
+  WEEKDAYS,
+  yearMonthOf,
+  type CalendarSlot,
+  type YearMonth,
+} from './calendar';
+import { readBadges, readHistory, readStatsRecord, type Badge, type StatsRecord } from './statsRecord';
+
 export type StatsModalProps = {
   visible: boolean;
   onClose: () => void;
-  onOpenAchievements: () => void;
-  onOpenCollection: () => void;
-  onOpenShop: () => void;
+  onOpenAchievements?: () => void;
+  onOpenCollection?: () => void;
+  onOpenShop?: () => void;
 };
 
-export function StatsModal(_props: StatsModalProps) {
-  return null;
+const BACKDROP = 'rgba(0, 0, 0, 0.6)';
+const AWARD_GROUND = '#FFFDF5';
+
+function makeStyles(skin: Skin) {
+  const heading = {
+    marginTop: 18,
+    marginBottom: 8,
+    fontSize: 12,
+    fontWeight: '800' as const,
+    letterSpacing: 1,
+    color: skin.muted,
+  };
+  return StyleSheet.create({
+    backdrop: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      padding: 14,
+      backgroundColor: BACKDROP,
+    },
+    card: {
+      width: '100%',
+      maxWidth: 440,
+      padding: 16,
+      borderRadius: 18,
+      backgroundColor: skin.bgRaise,
+      borderWidth: 1,
+      borderColor: skin.line,
+    },
+    scroll: { flexGrow: 0, flexShrink: 1 },
+    title: {
+      fontSize: 22,
+      textAlign: 'center',
+      marginBottom: 10,
+      color: skin.light ? skin.ink : skin.yellow,
+      ...(skin.fonts.display ? { fontFamily: skin.fonts.display } : { fontWeight: '900' as const }),
+    },
+    center: { paddingVertical: 24, alignItems: 'center' },
+    award: {
+      padding: 12,
+      marginBottom: 12,
+      borderRadius: 12,
+      backgroundColor: AWARD_GROUND,
+      alignItems: 'center',
+      gap: 4,
+    },
+    awardNick: { fontSize: 18, fontWeight: '700', color: '#171207' },
+    awardLine: { fontSize: 13, fontWeight: '700', color: '#3A332A', textAlign: 'center' },
+    awardReason: { fontSize: 12, color: '#6B6255', textAlign: 'center' },
+    tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+    tile: {
+      width: '31.5%',
+      flexGrow: 1,
+      paddingVertical: 10,
+      borderRadius: 12,
+      alignItems: 'center',
+      backgroundColor: skin.key,
+      borderWidth: 1,
+      borderColor: skin.line,
+    },
+    tileValue: {
+      fontSize: 22,
+      color: skin.light ? skin.ink : skin.yellow,
+      ...(skin.fonts.digits ? { fontFamily: skin.fonts.digits } : { fontWeight: '900' as const }),
+    },
+    tileLabel: {
+      marginTop: 2,
+      fontSize: 10,
+      fontWeight: '700',
+      color: skin.muted,
+      textTransform: 'uppercase',
+    },
+    links: { flexDirection: 'row', gap: 8, marginTop: 12 },
+    link: {
+      flex: 1,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: 6,
+      paddingVertical: 10,
+      borderRadius: 12,
+      borderWidth: 1,
+      borderColor: skin.line,
+    },
+    linkText: { fontSize: 13, fontWeight: '700', color: skin.light ? skin.ink : skin.paper },
+    wallet: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 6, marginTop: 12 },
+    walletText: { fontSize: 14, fontWeight: '700', color: skin.light ? skin.ink : skin.paper },
+    walletDot: { fontSize: 14, color: skin.muted },
+    heading,
+    barRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 5 },
+    barLabel: { width: 14, fontSize: 13, fontWeight: '700', color: skin.muted, textAlign: 'right' },
+    barTrack: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+    bar: {
+      height: 20,
+      borderRadius: 5,
+      backgroundColor: skin.green,
+      justifyContent: 'center',
+      alignItems: 'flex-end',
+      paddingHorizontal: 5,
+    },
+    barCount: { fontSize: 12, fontWeight: '800', color: '#FFFFFF' },
+    nav: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 },
+    arrow: { paddingHorizontal: 14, paddingVertical: 4 },
+    arrowText: { fontSize: 26, fontWeight: '800', color: skin.light ? skin.ink : skin.paper },
+    arrowOff: { color: skin.muted, opacity: 0.4 },
+    monthTitle: { fontSize: 16, fontWeight: '800', color: skin.light ? skin.ink : skin.paper },
+    week: { flexDirection: 'row', gap: 4, marginBottom: 4 },
+    weekday: { flex: 1, textAlign: 'center', fontSize: 10, fontWeight: '700', color: skin.muted },
+    slot: { flex: 1, aspectRatio: 1 },
+    day: { flex: 1, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
+    today: { borderWidth: 2, borderColor: skin.ink },
+    dayText: { fontSize: 12, fontWeight: '700' },
+    badges: { flexDirection: 'row', flexWrap: 'wrap' },
+    badge: { width: '25%', alignItems: 'center', paddingVertical: 6, paddingHorizontal: 2 },
+    badgeEmoji: { fontSize: 26 },
+    badgeName: { marginTop: 2, fontSize: 10, textAlign: 'center', color: skin.light ? skin.ink : skin.paper },
+    demo: { marginTop: 10 },
+    close: {
+      marginTop: 10,
+      paddingVertical: 12,
+      borderRadius: 12,
+      alignItems: 'center',
+      backgroundColor: skin.yellow,
+    },
+    closeText: { fontSize: 16, fontWeight: '800', color: skin.ink },
+  });
+}
+
+type Styles = ReturnType<typeof makeStyles>;
+
+export function Stat({ v, l, styles }: { v: string; l: string; styles: Styles }) {
+  return (
+    <View style={styles.tile} accessible accessibilityLabel={`${l}: ${v}`}>
+      <Text style={styles.tileValue}>{v}</Text>
+      <Text style={styles.tileLabel}>{l}</Text>
+    </View>
+  );
+}
+
+const pct = (value: number | null) => (value === null ? '—' : `${fmtPct(value)}%`);
+
+function LinkButton({
+  icon,
+  label,
+  onPress,
+  styles,
+  color,
+}: {
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+  styles: Styles;
+  color: string;
+}) {
+  return (
+    <Pressable style={styles.link} onPress={onPress} accessibilityRole="button">
+      <Icon name={icon} size={18} color={color} />
+      <Text style={styles.linkText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function DaySquare({
+  cell,
+  today,
+  skin,
+  styles,
+}: {
+  cell: CalendarSlot;
+  today: string;
+  skin: Skin;
+  styles: Styles;
+}) {
+  if (!cell) return <View style={styles.slot} />;
+  const ground = cell.won === true ? skin.green : cell.won === false ? skin.red : skin.paperLine;
+  const figure = cell.won === undefined ? skin.inkSoft : '#FFFFFF';
+  const state = cell.won === true ? 'wygrany' : cell.won === false ? 'przegrany' : 'bez gry';
+  return (
+    <View style={styles.slot} accessibilityLabel={`${cell.date} ${state}`} testID={`day-${cell.date}`}>
+      <View style={[styles.day, { backgroundColor: ground }, cell.date === today && styles.today]}>
+        <Text style={[styles.dayText, { color: figure }]}>{cell.day}</Text>
+      </View>
+    </View>
+  );
+}
+
+export function StatsModal({
+  visible,
+  onClose,
+  onOpenAchievements,
+  onOpenCollection,
+  onOpenShop,
+}: StatsModalProps) {
+  const skin = useSkin();
+  const styles = useMemo(() => makeStyles(skin), [skin]);
+  const { height } = useWindowDimensions();
+  const [stats, setStats] = useState<StatsRecord | null>(null);
+  const [history, setHistory] = useState<Map<string, { won: boolean }> | null>(null);
+  const [badges, setBadges] = useState<Badge[] | null>(null);
+  const [today, setToday] = useState(() => todayISO());
+  const [shown, setShown] = useState<YearMonth>(() => yearMonthOf(todayISO())!);
+
+  useEffect(() => {
+    if (!visible) return;
+    let live = true;
+    const now = todayISO();
+    setStats(null);
+    setHistory(null);
+    setBadges(null);
+    setToday(now);
+    setShown(yearMonthOf(now)!);
+    api
+      .stats()
+      .then((answer) => live && setStats(readStatsRecord(answer)))
+      .catch(() => undefined);
+    api
+      .history(120)
+      .then((answer) => live && setHistory(readHistory(answer)))
+      .catch(() => live && setHistory(new Map()));
+    api
+      .badges()
+      .then((answer) => live && setBadges(readBadges(answer)))
+      .catch(() => live && setBadges([]));
+    return () => {
+      live = false;
+    };
+  }, [visible]);
+
+  const current = yearMonthOf(today)!;
+  const range = monthRange(history ?? new Map(), current);
+  const shownKey = monthKey(shown.year, shown.month);
+  const canBack = shownKey > range.lo;
+  const canForward = shownKey < range.hi;
+  const goMonth = (d: number) => setShown((m) => shiftMonth(m.year, m.month, d));
+  const text = skin.light ? skin.ink : skin.paper;
+
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+      <Pressable style={styles.backdrop} onPress={onClose} accessible={false}>
+        {/* The sheet keeps its close button on screen; the figures scroll within at most 85 % of it. */}
+        <Pressable
+          style={[styles.card, { maxHeight: height - 28 }]}
+          onPress={() => undefined}
+          accessible={false}
+        >
+          <ScrollView style={[styles.scroll, { maxHeight: height * 0.85 }]}>
+            <Text style={styles.title}>Twoje statystyki</Text>
+            {!stats ? (
+              <View style={styles.center}>
+                <ActivityIndicator color={skin.yellow} testID="stats-loading" />
+              </View>
+            ) : (
+              <>
+                {stats.nickHighlight ? (
+                  <View style={styles.award}>
+                    <NickText
+                      nick={myNick() || 'Ty'}
+                      nickStyle={stats.nickHighlight.style}
+                      onLight
+                      style={styles.awardNick}
+                    />
+                    <Text style={styles.awardLine}>{highlightLine(stats.nickHighlight, today)}</Text>
+                    {stats.nickHighlight.reason ? (
+                      <Text style={styles.awardReason}>{stats.nickHighlight.reason}</Text>
+                    ) : null}
+                  </View>
+                ) : null}
+                <View style={styles.tiles}>
+                  <Stat v={String(stats.played)} l="rozegrane" styles={styles} />
+                  <Stat v={`${stats.winPct}%`} l="skuteczność" styles={styles} />
+                  <Stat v={pct(stats.avgBestDevPct)} l="śr. odchylenie" styles={styles} />
+                  <Stat v={String(stats.streak)} l="seria dni" styles={styles} />
+                  <Stat v={String(stats.bestStreak)} l="rekord serii" styles={styles} />
+                  <Stat v={pct(stats.bestDevPct)} l="najlepszy strzał" styles={styles} />
+                </View>
+                {onOpenAchievements || onOpenCollection || onOpenShop ? (
+                  <View style={styles.links}>
+                    {onOpenAchievements ? (
+                      <LinkButton
+                        icon="trophy-outline"
+                        label="Osiągnięcia"
+                        onPress={onOpenAchievements}
+                        styles={styles}
+                        color={text}
+                      />
+                    ) : null}
+                    {onOpenCollection ? (
+                      <LinkButton
+                        icon="book-open-variant"
+                        label="Album"
+                        onPress={onOpenCollection}
+                        styles={styles}
+                        color={text}
+                      />
+                    ) : null}
+                    {onOpenShop ? (
+                      <LinkButton
+                        icon="cart-outline"
+                        label="Sklepik"
+                        onPress={onOpenShop}
+                        styles={styles}
+                        color={text}
+                      />
+                    ) : null}
+                  </View>
+                ) : null}
+                <View style={styles.wallet}>
+                  <Icon name="poker-chip" size={18} color={skin.yellow} />
+                  <Text style={styles.walletText}>{stats.coins} żetonów</Text>
+                  {stats.hlBest > 0 ? (
+                    <>
+                      <Text style={styles.walletDot}>·</Text>
+                      <Icon name="scale-balance" size={18} color={text} />
+                      <Text style={styles.walletText}>rekord serii: {stats.hlBest}</Text>
+                    </>
+                  ) : null}
+                </View>
+
+                <Text style={styles.heading}>WYGRANE WG LICZBY STRZAŁÓW</Text>
+                {histogramBars(stats.histogram).map((bar) => (
+                  <View key={bar.label} style={styles.barRow} testID={`bar-${bar.label}`}>
+                    <Text style={styles.barLabel}>{bar.label}</Text>
+                    <View style={styles.barTrack}>
+                      <View style={[styles.bar, { flex: bar.share }]}>
+                        {bar.count > 0 ? <Text style={styles.barCount}>{bar.count}</Text> : null}
+                      </View>
+                      <View style={{ flex: bar.rest }} />
+                    </View>
+                  </View>
+                ))}
+
+                <Text style={styles.heading}>KALENDARZ WYNIKÓW</Text>
+                {!history ? (
+                  <View style={styles.center}>
+                    <ActivityIndicator color={skin.yellow} />
+                  </View>
+                ) : (
+                  <>
+                    <View style={styles.nav}>
+                      <Pressable
+                        style={styles.arrow}
+                        onPress={() => canBack && goMonth(-1)}
+                        disabled={!canBack}
+                        accessibilityRole="button"
+                        accessibilityLabel="Poprzedni miesiąc"
+                        accessibilityState={{ disabled: !canBack }}
+                      >
+                        <Text style={[styles.arrowText, !canBack && styles.arrowOff]}>‹</Text>
+                      </Pressable>
+                      <Text style={styles.monthTitle}>{monthTitle(shown.year, shown.month)}</Text>
+                      <Pressable
+                        style={styles.arrow}
+                        onPress={() => canForward && goMonth(1)}
+                        disabled={!canForward}
+                        accessibilityRole="button"
+                        accessibilityLabel="Następny miesiąc"
+                        accessibilityState={{ disabled: !canForward }}
+                      >
+                        <Text style={[styles.arrowText, !canForward && styles.arrowOff]}>›</Text>
+                      </Pressable>
+                    </View>
+                    <View style={styles.week}>
+                      {WEEKDAYS.map((d) => (
+                        <Text key={d} style={styles.weekday}>
+                          {d.toUpperCase()}
+                        </Text>
+                      ))}
+                    </View>
+                    {buildMonthGrid(shown.year, shown.month, history).map((week, w) => (
+                      <View key={w} style={styles.week}>
+                        {week.map((cell, i) => (
+                          <DaySquare
+                            key={cell?.date ?? `e${i}`}
+                            cell={cell}
+                            today={today}
+                            skin={skin}
+                            styles={styles}
+                          />
+                        ))}
+                      </View>
+                    ))}
+                  </>
+                )}
+
+                <Text style={styles.heading}>ODZNAKI</Text>
+                {!badges ? (
+                  <View style={styles.center}>
+                    <ActivityIndicator color={skin.yellow} />
+                  </View>
+                ) : (
+                  <View style={styles.badges}>
+                    {badges.map((b) => (
+                      <Pressable
+                        key={b.id}
+                        style={[styles.badge, !b.earned && { opacity: 0.25 }]}
+                        onPress={() => showAlert(b.name, b.desc)}
+                        accessibilityRole="button"
+                      >
+                        <Text style={styles.badgeEmoji}>{b.emoji}</Text>
+                        <Text style={styles.badgeName}>{b.name}</Text>
+                      </Pressable>
+                    ))}
+                  </View>
+                )}
+              </>
+            )}
+          </ScrollView>
+          <DemoNote style={styles.demo} />
+          <Pressable style={styles.close} onPress={onClose} accessibilityRole="button">
+            <Text style={styles.closeText}>Zamknij</Text>
+          </Pressable>
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
 }

@@ -1,6 +1,267 @@
-// The rankings land here; until then the hub's ranking button opens an empty place.
+import { useEffect, useMemo, useState } from 'react';
+import {
+  ActivityIndicator,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import type { Skin } from '../look/skins';
+import { useSkin } from '../look/theme';
+import { api, isApiError, myNick } from '../net/api';
+import { placeLabel, readBoard, rowDetail, shownRows, type LeaderboardEntry, type Scope } from './boardRows';
+import { DemoNote } from './DemoNote';
+import { NickText } from './NickText';
+
 export type LeaderboardModalProps = { visible: boolean; onClose: () => void };
 
-export function LeaderboardModal(_props: LeaderboardModalProps) {
-  return null;
+const BACKDROP = 'rgba(0, 0, 0, 0.6)';
+const OWN_ROW = '#FFF6C8';
+const TITLE = 'Ranking Polski';
+
+function makeStyles(skin: Skin) {
+  return StyleSheet.create({
+    backdrop: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      padding: 16,
+      backgroundColor: BACKDROP,
+    },
+    card: {
+      width: '100%',
+      maxWidth: 420,
+      maxHeight: '90%',
+      padding: 18,
+      borderRadius: 18,
+      backgroundColor: skin.paper,
+      borderWidth: 2,
+      borderColor: skin.ink,
+    },
+    title: {
+      fontSize: 24,
+      textAlign: 'center',
+      color: skin.ink,
+      marginBottom: 12,
+      ...(skin.fonts.display ? { fontFamily: skin.fonts.display } : { fontWeight: '900' as const }),
+    },
+    body: { fontSize: 15, lineHeight: 21, color: skin.inkSoft, textAlign: 'center' },
+    input: {
+      marginTop: 16,
+      borderWidth: 2,
+      borderColor: skin.ink,
+      borderRadius: 12,
+      paddingHorizontal: 14,
+      paddingVertical: 11,
+      fontSize: 17,
+      color: skin.ink,
+      backgroundColor: '#FFFFFF',
+    },
+    error: { marginTop: 8, fontSize: 14, color: skin.red, textAlign: 'center' },
+    buttons: { marginTop: 16, flexDirection: 'row', gap: 10 },
+    primary: {
+      flex: 1,
+      paddingVertical: 13,
+      borderRadius: 12,
+      alignItems: 'center',
+      backgroundColor: skin.yellow,
+      borderWidth: 2,
+      borderColor: skin.ink,
+    },
+    primaryText: { fontSize: 16, fontWeight: '800', color: skin.ink },
+    secondary: {
+      flex: 1,
+      paddingVertical: 13,
+      borderRadius: 12,
+      alignItems: 'center',
+      borderWidth: 1,
+      borderColor: skin.paperLine,
+    },
+    secondaryText: { fontSize: 15, fontWeight: '600', color: skin.inkSoft },
+    tabs: { flexDirection: 'row', gap: 8, marginBottom: 10 },
+    tab: {
+      flex: 1,
+      paddingVertical: 9,
+      borderRadius: 10,
+      alignItems: 'center',
+      borderWidth: 2,
+      borderColor: skin.ink,
+    },
+    tabOn: { backgroundColor: skin.ink },
+    tabText: { fontSize: 15, fontWeight: '800', color: skin.ink },
+    tabTextOn: { color: skin.paper },
+    list: { flexGrow: 0 },
+    center: { paddingVertical: 28, alignItems: 'center' },
+    empty: { fontSize: 15, color: skin.inkSoft, textAlign: 'center' },
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 10,
+      paddingVertical: 8,
+      paddingHorizontal: 8,
+      borderBottomWidth: 1,
+      borderBottomColor: skin.paperLine,
+    },
+    rowMe: { backgroundColor: OWN_ROW, borderRadius: 8 },
+    place: { width: 34, fontSize: 16, fontWeight: '800', color: skin.ink, textAlign: 'center' },
+    who: { flex: 1, minWidth: 0 },
+    nick: { fontSize: 16, fontWeight: '600', color: skin.ink },
+    detail: { marginTop: 2, fontSize: 12, color: skin.inkSoft },
+    score: { fontSize: 17, fontWeight: '900', color: skin.ink, fontVariant: ['tabular-nums'] },
+    playing: { marginTop: 12, fontSize: 12, lineHeight: 17, color: skin.inkSoft, textAlign: 'center' },
+    demo: { marginTop: 6, fontSize: 12, color: skin.inkSoft },
+    close: {
+      marginTop: 14,
+      paddingVertical: 12,
+      borderRadius: 12,
+      alignItems: 'center',
+      backgroundColor: skin.ink,
+    },
+    closeText: { fontSize: 16, fontWeight: '800', color: skin.paper },
+  });
+}
+
+type Styles = ReturnType<typeof makeStyles>;
+
+function Row({ row, scope, styles }: { row: LeaderboardEntry; scope: Scope; styles: Styles }) {
+  return (
+    <View style={[styles.row, row.me && styles.rowMe]}>
+      <Text style={styles.place}>{placeLabel(row.pos)}</Text>
+      <View style={styles.who}>
+        <NickText nick={row.nick} nickStyle={row.nickStyle} me={row.me} onLight style={styles.nick} />
+        <Text style={styles.detail}>{rowDetail(row, scope)}</Text>
+      </View>
+      <Text style={styles.score}>{row.score}</Text>
+    </View>
+  );
+}
+
+export function LeaderboardModal({ visible, onClose }: LeaderboardModalProps) {
+  const skin = useSkin();
+  const styles = useMemo(() => makeStyles(skin), [skin]);
+  const [scope, setScope] = useState<Scope>('day');
+  const [rows, setRows] = useState<LeaderboardEntry[] | null>(null);
+  const [typed, setTyped] = useState('');
+  const [joinError, setJoinError] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+  // Bumped by a successful join, so the table loads without the window being reopened.
+  const [joined, setJoined] = useState(0);
+
+  const nick = myNick();
+  const hasNick = !!nick;
+
+  useEffect(() => {
+    if (!visible || !hasNick) return;
+    let live = true;
+    setRows(null);
+    api
+      .leaderboard(scope)
+      .then((answer) => live && setRows(readBoard(answer)))
+      .catch(() => live && setRows([]));
+    return () => {
+      live = false;
+    };
+  }, [visible, hasNick, scope, joined]);
+
+  const join = async () => {
+    if (busy) return;
+    setBusy(true);
+    setJoinError(null);
+    try {
+      await api.setNick(typed);
+      setJoined((n) => n + 1);
+    } catch (err) {
+      setJoinError(isApiError(err) ? err.message : 'Błąd połączenia.');
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+      <Pressable style={styles.backdrop} onPress={onClose} accessible={false}>
+        <Pressable style={styles.card} onPress={() => undefined} accessible={false}>
+          <Text style={styles.title}>{TITLE}</Text>
+          {hasNick ? (
+            <>
+              <View style={styles.tabs}>
+                {(['day', 'month'] as const).map((s) => (
+                  <Pressable
+                    key={s}
+                    style={[styles.tab, scope === s && styles.tabOn]}
+                    onPress={() => setScope(s)}
+                    accessibilityRole="tab"
+                    accessibilityState={{ selected: scope === s }}
+                  >
+                    <Text style={[styles.tabText, scope === s && styles.tabTextOn]}>
+                      {s === 'day' ? 'Dziś' : 'Miesiąc'}
+                    </Text>
+                  </Pressable>
+                ))}
+              </View>
+              {rows === null ? (
+                <View style={styles.center}>
+                  <ActivityIndicator color={skin.ink} />
+                </View>
+              ) : rows.length === 0 ? (
+                <View style={styles.center}>
+                  <Text style={styles.empty}>Pusto! Zagraj rundę dnia i otwórz tabelę.</Text>
+                </View>
+              ) : (
+                <ScrollView style={styles.list}>
+                  {shownRows(rows).map((row) => (
+                    <Row key={`${row.pos}-${row.nick}`} row={row} scope={scope} styles={styles} />
+                  ))}
+                </ScrollView>
+              )}
+              <Text style={styles.playing}>
+                Grasz jako {nick}. Wynik rundy dnia wysyła się automatycznie.
+              </Text>
+              <DemoNote style={styles.demo} />
+              <Pressable style={styles.close} onPress={onClose} accessibilityRole="button">
+                <Text style={styles.closeText}>Zamknij</Text>
+              </Pressable>
+            </>
+          ) : (
+            <>
+              <Text style={styles.body}>
+                Zmierz się z innymi graczami. Do rankingu liczą się tylko rundy dnia.{'\n'}Nick ustawiasz raz
+                — potem zmiana możliwa raz na miesiąc.
+              </Text>
+              <TextInput
+                style={styles.input}
+                value={typed}
+                onChangeText={setTyped}
+                maxLength={16}
+                placeholder="Twój nick (3–16 znaków)"
+                placeholderTextColor={skin.inkSoft}
+                autoCapitalize="none"
+                autoCorrect={false}
+                onSubmitEditing={join}
+              />
+              {joinError ? <Text style={styles.error}>{joinError}</Text> : null}
+              <View style={styles.buttons}>
+                <Pressable style={styles.secondary} onPress={onClose} accessibilityRole="button">
+                  <Text style={styles.secondaryText}>Może później</Text>
+                </Pressable>
+                <Pressable
+                  style={styles.primary}
+                  onPress={join}
+                  disabled={busy}
+                  accessibilityRole="button"
+                  accessibilityState={{ disabled: busy }}
+                >
+                  <Text style={styles.primaryText}>{busy ? '…' : 'Dołączam'}</Text>
+                </Pressable>
+              </View>
+            </>
+          )}
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
 }

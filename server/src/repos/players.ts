@@ -54,16 +54,6 @@ export function playersRepo(store: Store) {
       }
       return id;
     },
-    nickOwner: async (q: Sql, key: string) =>
-      (await q.get<{ id: number }>('SELECT id FROM players WHERE nick_key = ?', [key]))?.id,
-    /** Refused by the unique index on nick_key when another player holds the nick in any case. */
-    setNick: async (q: Sql, playerId: number, nick: string, key: string, now: number) =>
-      void (await q.run('UPDATE players SET nick = ?, nick_key = ?, nick_set_at = ? WHERE id = ?', [
-        nick,
-        key,
-        now,
-        playerId,
-      ])),
     coins: async (q: Sql, playerId: number) =>
       (await q.get<{ coins: number }>('SELECT coins FROM players WHERE id = ?', [playerId]))?.coins ?? 0,
     /** Adds (or, negative, spends) coins in one statement; the balance can never go below 0 (CHECK). */

@@ -3,6 +3,7 @@
 import { Type, type Static } from '@sinclair/typebox';
 import { MAX_VALUE } from '../rules/scoring';
 import { EventGain, EventSkinOrNone } from './events';
+import { NickHighlight, NickStyle } from './hl';
 
 // Bodies refuse unknown fields: a coin balance, a streak or a price can never be sent in.
 export const strict = { additionalProperties: false } as const;
@@ -121,6 +122,7 @@ export const Stats = Type.Object({
   histogram: Type.Array(Type.Integer()),
   adFreeUntil: Type.Null(),
   eventSkin: EventSkinOrNone,
+  nickHighlight: Type.Optional(NickHighlight),
 });
 export type Stats = Static<typeof Stats>;
 
@@ -148,7 +150,7 @@ export type StreakRecord = Static<typeof StreakRecord>;
 export const BoardEntry = Type.Object({
   pos: Type.Integer(),
   nick: Type.String(),
-  nickStyle: Type.Optional(Type.String()),
+  nickStyle: Type.Optional(NickStyle),
   me: Type.Boolean(),
   score: Type.Integer(),
   wins: Type.Integer(),

@@ -1,6 +1,7 @@
 import { newToken, tokenHash } from '../auth';
 import type { AppContext } from '../context';
 import { refuse } from '../errors';
+import { nicksRepo } from '../repos/nicks';
 import { progressRepo } from '../repos/progress';
 import { isUniqueViolation } from '../repos/store';
 import { dayIn, polishDate } from '../rules/day';
@@ -8,6 +9,8 @@ import { checkNick, NICK_CHANGE_DAYS } from '../rules/nick';
 import type { NickRecord, Session } from '../schemas/common';
 
 const nickTaken = () => refuse(409, 'nick_taken', 'Ten nick jest już zajęty. Wybierz inny.');
+const nickLookalike = () =>
+  refuse(409, 'nick_lookalike', 'Ten nick wygląda jak nick innego gracza. Wybierz inny.');
 
 /** Accounts: device login, the nick, usage counters and deleting it all. */
 export function playerService(ctx: AppContext) {
@@ -24,8 +27,9 @@ export function playerService(ctx: AppContext) {
       }),
 
     /**
-     * Sets the nick: unique regardless of case (the unique index on its key decides when two players
-     * claim one at once), changed at most once in NICK_CHANGE_DAYS days.
+     * Sets the nick: unique regardless of case and of Polish diacritics (the unique indexes on its keys
+     * decide when two players claim one at once), changed at most once in NICK_CHANGE_DAYS days, or
+     * earlier by spending a nick token.
      */
     setNick: (playerId: number, raw: string): Promise<NickRecord> => {
       const check = checkNick(raw);
@@ -34,18 +38,19 @@ export function playerService(ctx: AppContext) {
         .tx(async (q) => {
           const me = (await ctx.players.lock(q, playerId))!;
           if (me.nick === check.nick) return { nick: me.nick };
-          const owner = await ctx.players.nickOwner(q, check.key);
-          if (owner !== undefined && owner !== me.id) throw nickTaken();
+          const owners = await nicksRepo.owners(q, check.key, check.fold);
+          if (owners.sameCase !== undefined && owners.sameCase !== me.id) throw nickTaken();
+          if (owners.lookalike !== undefined && owners.lookalike !== me.id) throw nickLookalike();
           const now = ctx.now();
           const nextChange = (me.nick_set_at ?? 0) + NICK_CHANGE_DAYS * 86_400_000;
-          if (me.nick !== null && now < nextChange) {
+          if (me.nick !== null && now < nextChange && !(await nicksRepo.spendToken(q, me.id))) {
             throw refuse(
               429,
               'nick_change_too_soon',
               `Nick zmienisz raz na ${NICK_CHANGE_DAYS} dni. Następna zmiana możliwa od ${polishDate(dayIn(nextChange, ctx.tz))}.`,
             );
           }
-          await ctx.players.setNick(q, me.id, check.nick, check.key, now);
+          await nicksRepo.set(q, me.id, check.nick, check.key, check.fold, now);
           return { nick: check.nick };
         })
         .catch((err: unknown) => {

@@ -6,6 +6,7 @@ import { addDays } from '../rules/day';
 import { MAX_SHOTS } from '../rules/scoring';
 import type { BadgeList, History, Stats } from '../schemas/common';
 import { eventSkinOf } from './events';
+import { nickHighlight } from './nickStyles';
 import { playerStreak } from './streaks';
 
 const round2 = (x: number | null): number | null => (x === null ? null : Math.round(x * 100) / 100);
@@ -15,6 +16,11 @@ export const HISTORY_MAX_DAYS = 366;
 /** The player's figures: stats, the calendar of finished days and the badges. */
 export function progressService(ctx: AppContext) {
   const q = ctx.store;
+  /** `nickHighlight` is sent only while the player has an award nick. */
+  const highlightOf = async (playerId: number): Promise<Pick<Stats, 'nickHighlight'>> => {
+    const nickHighlightNow = await nickHighlight(q, playerId, ctx.today());
+    return nickHighlightNow ? { nickHighlight: nickHighlightNow } : {};
+  };
   return {
     async stats(playerId: number): Promise<Stats> {
       const summary = await progressRepo.summary(q, playerId);
@@ -35,6 +41,7 @@ export function progressService(ctx: AppContext) {
         histogram,
         adFreeUntil: null,
         eventSkin: await eventSkinOf(ctx, q, playerId),
+        ...(await highlightOf(playerId)),
       };
     },
 

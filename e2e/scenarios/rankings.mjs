@@ -1,0 +1,162 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { expectGame, expectQuietConsole, expectScreen, see, tap } from '../lib/player.mjs';
+import { COACH, keysFor, shoot, shotAt } from '../lib/round.mjs';
+import { freePort, product } from '../lib/server.mjs';
+
+const JOIN_FIELD = 'Twój nick (3–16 znaków)';
+const EMPTY = 'Pusto! Zagraj rundę dnia i otwórz tabelę.';
+
+/** Other players, straight through the API: each joins and hits the daily price with the first shot. */
+async function rivals(server, n) {
+  const post = (url, token, body) =>
+    fetch(server.url + url, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', ...(token && { authorization: `Bearer ${token}` }) },
+      body: JSON.stringify(body),
+    }).then((res) => res.json());
+  for (let i = 1; i <= n; i++) {
+    const { token } = await post('/auth/device', null, { deviceId: `dev-rival-${i}-e2e`, platform: 'web' });
+    await post('/profile/nick', token, { nick: `Rywal ${i}` });
+    const round = await fetch(server.url + '/round/daily', {
+      headers: { authorization: `Bearer ${token}` },
+    }).then((res) => res.json());
+    await post('/round/guess', token, { roundId: round.roundId, value: server.product.price });
+  }
+}
+
+/** Plays today's daily round from the hub: a first-shot hit, or five misses. */
+async function playDaily(page, server, won) {
+  await expectGame(page);
+  const start = page.getByText(/^▶ (ZACZYNAM|START)$/);
+  const freeze = page.getByText('Trudno, gram dalej', { exact: true });
+  await start.or(freeze).first().waitFor();
+  // A missed day after a run offers the streak freeze; these days are meant to show as missed.
+  await page.waitForTimeout(500);
+  if (await freeze.isVisible()) await freeze.tap();
+  await start.tap();
+  const { price, decimals } = server.product;
+  if (won) {
+    await shoot(page, keysFor(price, decimals));
+  } else {
+    for (let n = 1; n <= 5; n++) {
+      await shoot(page, keysFor(shotAt(server.product, 3 + n / 10), decimals));
+      if (n === 1) {
+        // A device's first miss brings the coach, a moment after the shot's banner.
+        const coach = page.getByText(COACH[3], { exact: true });
+        const shown = await coach.waitFor({ timeout: 3000 }).catch(() => 'absent');
+        if (shown !== 'absent') await coach.tap();
+      }
+    }
+  }
+  await page.getByTestId('countdown').waitFor();
+}
+
+// The header's trophy comes first; the result box has a ranking button of its own.
+const openRanking = (page) => page.getByRole('button', { name: 'Ranking', exact: true }).first().tap();
+const openStats = (page) => page.getByRole('button', { name: 'Statystyki', exact: true }).tap();
+const day = (page, label) => page.getByLabel(label, { exact: true });
+
+export const scenarios = [
+  {
+    name: 'a player without a nick joins from the ranking window and finds their row after the top 10',
+    server: { dailyProduct: product('mleko-3-2-proc-1-l') ? 'mleko-3-2-proc-1-l' : undefined },
+    async run({ page, open, server, consoleErrors }) {
+      await rivals(server, 11);
+      await open();
+      await playDaily(page, server, false);
+
+      await openRanking(page);
+      await see(
+        page,
+        'Ranking Polski',
+        'Zmierz się z innymi graczami. Do rankingu liczą się tylko rundy dnia.\nNick ustawiasz raz — potem zmiana możliwa raz na miesiąc.',
+        'Może później',
+        'Dołączam',
+      );
+      const field = page.getByPlaceholder(JOIN_FIELD);
+      await field.fill('ab');
+      await tap(page, 'Dołączam');
+      await see(page, 'Nick musi mieć od 3 do 16 znaków.');
+      assert.equal(await field.inputValue(), 'ab');
+      await page.screenshot({ path: path.join(tmpdir(), 'ranks-join-refused.png') });
+
+      await field.fill('Cenołap');
+      await tap(page, 'Dołączam');
+      await see(page, 'Dziś', 'Miesiąc', 'Grasz jako Cenołap. Wynik rundy dnia wysyła się automatycznie.');
+      await see(page, '🥇', '10.', '12.', 'Cenołap');
+      await expectScreen(page, { hides: ['11.', 'Rywal 11', '⋯', EMPTY, JOIN_FIELD] });
+      await page.screenshot({ path: path.join(tmpdir(), 'ranks-day.png') });
+
+      await tap(page, 'Miesiąc');
+      await see(page, '12.', 'Cenołap', '0/1 wygr. · Ø5,0 strz.');
+      await expectScreen(page, { hides: ['11.'] });
+      await page.screenshot({ path: path.join(tmpdir(), 'ranks-month.png') });
+      await tap(page, 'Zamknij');
+      await expectScreen(page, { hides: ['Ranking Polski'] });
+      // The browser reports the refused 2-character nick itself; that one answer is the point of the test.
+      const refused = ({ text, where }) =>
+        /status of 400/.test(text) && /\/profile\/nick:0$/.test(where ?? '');
+      expectQuietConsole(() => consoleErrors().filter((error) => !refused(error)));
+    },
+  },
+  {
+    name: 'the statistics after several days show the histogram and a calendar of won, lost and missed days',
+    server: false,
+    timeout: 240_000,
+    async run({ page, open, startServer, consoleErrors }) {
+      // One database file, one address (so one device), a server per game day.
+      const dir = mkdtempSync(path.join(tmpdir(), 'tapso-e2e-days-'));
+      const port = await freePort();
+      const settings = (today) => ({ port, today, env: { TAPSO_DB: path.join(dir, 'days.db') } });
+      try {
+        const plays = [
+          ['2026-02-26', true],
+          ['2026-03-02', false],
+          ['2026-03-03', true],
+          ['2026-03-05', true],
+        ];
+        for (const [today, won] of plays) {
+          const server = await startServer(settings(today));
+          // The device's clock on the same day, so "today" in the calendar is the game's day.
+          await page.clock.setFixedTime(new Date(`${today}T10:00:00+01:00`));
+          await open(server);
+          await playDaily(page, server, won);
+          await server.stop();
+        }
+        const server = await startServer(settings('2026-03-05'));
+        await open(server);
+        await expectGame(page);
+        await openStats(page);
+        await see(page, 'Twoje statystyki', 'WYGRANE WG LICZBY STRZAŁÓW', 'KALENDARZ WYNIKÓW', 'Marzec 2026');
+        assert.equal(await page.getByLabel('rozegrane: 4', { exact: true }).count(), 1);
+        assert.equal(await page.getByLabel('skuteczność: 75%', { exact: true }).count(), 1);
+        await day(page, '2026-03-02 przegrany').waitFor();
+        await day(page, '2026-03-03 wygrany').waitFor();
+        await day(page, '2026-03-04 bez gry').waitFor();
+        await day(page, '2026-03-05 wygrany').waitFor();
+        await page.screenshot({ path: path.join(tmpdir(), 'ranks-stats-march.png'), fullPage: true });
+        await page.getByText('ODZNAKI', { exact: true }).scrollIntoViewIfNeeded();
+        await page.screenshot({ path: path.join(tmpdir(), 'ranks-stats-march-low.png') });
+
+        await page.getByLabel('Poprzedni miesiąc', { exact: true }).tap();
+        await see(page, 'Luty 2026');
+        await day(page, '2026-02-26 wygrany').waitFor();
+        await page.screenshot({ path: path.join(tmpdir(), 'ranks-stats-february.png') });
+        // February holds the oldest day: the back arrow goes no further.
+        await page.getByLabel('Poprzedni miesiąc', { exact: true }).tap({ force: true });
+        await see(page, 'Luty 2026');
+        await page.getByLabel('Następny miesiąc', { exact: true }).tap();
+        await see(page, 'Marzec 2026');
+        await tap(page, 'Zamknij');
+        await expectScreen(page, { hides: ['Twoje statystyki'] });
+        expectQuietConsole(consoleErrors);
+      } finally {
+        rmSync(dir, { recursive: true, force: true });
+      }
+    },
+  },
+];

@@ -1,0 +1,230 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { api } from '../net/api';
+import { showAlert } from '../platform/alert';
+import { DEMO_NOTE, setDemoFlag } from '../rankings/demo';
+import { StatsModal } from './StatsModal';
+
+let mockNick: string | undefined;
+
+jest.mock('../net/api', () => ({
+  ...jest.requireActual('../net/transport'),
+  api: { stats: jest.fn(), history: jest.fn(), badges: jest.fn() },
+  myNick: () => mockNick,
+}));
+jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
+
+const stats = api.stats as jest.Mock;
+const history = api.history as jest.Mock;
+const badges = api.badges as jest.Mock;
+
+const STATS = {
+  played: 12,
+  wins: 7,
+  winPct: 58,
+  avgBestDevPct: 4.0,
+  streak: 3,
+  bestStreak: 5,
+  bestDevPct: 12.6,
+  coins: 40,
+  hlBest: 0,
+  histogram: [0, 2, 1, 0, 0],
+  adFreeUntil: null,
+  eventSkin: null,
+};
+const BADGES = [
+  { id: 'snajper', earned: true, emoji: '🎯', name: 'Snajper', desc: 'Traf cenę pierwszym strzałem.' },
+  { id: 'seria7', earned: false, emoji: '🔥', name: 'Tydzień z rzędu', desc: 'Zagraj 7 dni z rzędu.' },
+];
+
+// Half past midnight on 1 April in Warsaw, still 31 March in UTC.
+const NOW = new Date('2026-03-31T22:30:00Z');
+
+beforeEach(() => {
+  // Only the clock is fake: the loads and the screen's waits run on real timers.
+  jest.useFakeTimers({
+    now: NOW,
+    doNotFake: [
+      'setTimeout',
+      'clearTimeout',
+      'setInterval',
+      'clearInterval',
+      'setImmediate',
+      'clearImmediate',
+      'queueMicrotask',
+      'nextTick',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'performance',
+      'hrtime',
+    ],
+  });
+  mockNick = 'Ja';
+  stats.mockReset().mockResolvedValue(STATS);
+  history.mockReset().mockResolvedValue({
+    days: [
+      { date: '2026-01-15', won: true },
+      { date: '2026-03-10', won: false },
+      { date: '2026-03-31', won: true },
+      { date: '2026-04-01', won: false },
+    ],
+  });
+  badges.mockReset().mockResolvedValue({ badges: BADGES });
+  setDemoFlag(false);
+});
+afterEach(() => jest.useRealTimers());
+afterAll(() => setDemoFlag(true));
+
+const dayState = (date: string) => screen.getByTestId(`day-${date}`).props.accessibilityLabel.slice(11);
+const back = () => fireEvent.press(screen.getByLabelText('Poprzedni miesiąc'));
+const forward = () => fireEvent.press(screen.getByLabelText('Następny miesiąc'));
+
+describe('the figures', () => {
+  it('shows the tiles, the wallet and the histogram of wins by shot', async () => {
+    render(<StatsModal visible onClose={jest.fn()} />);
+    expect(await screen.findByText('rozegrane')).toBeTruthy();
+    const tiles = [
+      'rozegrane: 12',
+      'skuteczność: 58%',
+      'śr. odchylenie: 4%',
+      'seria dni: 3',
+      'rekord serii: 5',
+      'najlepszy strzał: 13%',
+    ];
+    for (const tile of tiles) expect(screen.getByLabelText(tile)).toBeTruthy();
+    expect(screen.getByText('40 żetonów')).toBeTruthy();
+    expect(screen.queryByText(/^rekord serii:/)).toBeNull();
+    expect(screen.getByText('WYGRANE WG LICZBY STRZAŁÓW')).toBeTruthy();
+    expect(screen.getByTestId('bar-2')).toHaveTextContent('22');
+    expect(screen.getByTestId('bar-1')).toHaveTextContent('1');
+    expect(screen.getByTestId('bar-4')).toHaveTextContent('4');
+    expect(screen.queryByText('Osiągnięcia')).toBeNull();
+  });
+
+  it('shows "—" for missing deviations and the VS record when there is one', async () => {
+    stats.mockResolvedValue({
+      ...STATS,
+      avgBestDevPct: null,
+      bestDevPct: null,
+      hlBest: 7,
+      histogram: [0, 0, 0, 0, 0],
+    });
+    render(<StatsModal visible onClose={jest.fn()} />);
+    expect(await screen.findByLabelText('śr. odchylenie: —')).toBeTruthy();
+    expect(screen.getByLabelText('najlepszy strzał: —')).toBeTruthy();
+    expect(screen.getByText('rekord serii: 7')).toBeTruthy();
+  });
+
+  it('shows the nick award with its line and reason, under "Ty" without a nick', async () => {
+    mockNick = undefined;
+    stats.mockResolvedValue({
+      ...STATS,
+      nickHighlight: {
+        style: 'gold',
+        until: '2026-04-07',
+        reason: '1. miejsce w rankingu VS dnia 31.03.2026 (seria 14)',
+      },
+    });
+    render(<StatsModal visible onClose={jest.fn()} />);
+    const nick = await screen.findByText('Ty');
+    expect(StyleSheet.flatten(nick.props.style)).toMatchObject({ fontWeight: '900', color: '#7A5600' });
+    expect(screen.getByText('Złoty nick do 7 kwietnia (jeszcze 7 dni)')).toBeTruthy();
+    expect(screen.getByText('1. miejsce w rankingu VS dnia 31.03.2026 (seria 14)')).toBeTruthy();
+  });
+
+  it('leads on to the achievements, the album and the shop, and tells a badge’s story', async () => {
+    const opens = { onOpenAchievements: jest.fn(), onOpenCollection: jest.fn(), onOpenShop: jest.fn() };
+    render(<StatsModal visible onClose={jest.fn()} {...opens} />);
+    fireEvent.press(await screen.findByText('Osiągnięcia'));
+    fireEvent.press(screen.getByText('Album'));
+    fireEvent.press(screen.getByText('Sklepik'));
+    expect(Object.values(opens).map((f) => f.mock.calls.length)).toEqual([1, 1, 1]);
+    fireEvent.press(await screen.findByText('Tydzień z rzędu'));
+    expect(showAlert).toHaveBeenCalledWith('Tydzień z rzędu', 'Zagraj 7 dni z rzędu.');
+  });
+
+  it('says it is a demo while the server says so', async () => {
+    setDemoFlag(true);
+    render(<StatsModal visible onClose={jest.fn()} />);
+    await screen.findByText('rozegrane');
+    expect(screen.getByText(DEMO_NOTE)).toBeTruthy();
+  });
+});
+
+describe('the calendar', () => {
+  it('opens on the device’s month just after local midnight and marks today', async () => {
+    render(<StatsModal visible onClose={jest.fn()} />);
+    expect(await screen.findByText('Kwiecień 2026')).toBeTruthy();
+    expect(['PON', 'WT', 'ŚR', 'CZW', 'PT', 'SOB', 'ND'].every((d) => screen.getByText(d))).toBe(true);
+    expect(dayState('2026-04-01')).toBe('przegrany');
+    const today = screen.getByTestId('day-2026-04-01').children[0] as { props: { style: unknown } };
+    expect(StyleSheet.flatten(today.props.style)).toMatchObject({ borderWidth: 2 });
+    expect(dayState('2026-04-02')).toBe('bez gry');
+  });
+
+  it('goes back to the oldest played month and no further, and forward to the current one', async () => {
+    render(<StatsModal visible onClose={jest.fn()} />);
+    await screen.findByText('Kwiecień 2026');
+    forward();
+    expect(screen.getByText('Kwiecień 2026')).toBeTruthy();
+    back();
+    expect(screen.getByText('Marzec 2026')).toBeTruthy();
+    expect([dayState('2026-03-10'), dayState('2026-03-31'), dayState('2026-03-11')]).toEqual([
+      'przegrany',
+      'wygrany',
+      'bez gry',
+    ]);
+    back();
+    back();
+    expect(screen.getByText('Styczeń 2026')).toBeTruthy();
+    expect(dayState('2026-01-15')).toBe('wygrany');
+    back();
+    expect(screen.getByText('Styczeń 2026')).toBeTruthy();
+  });
+
+  it('returns to the current month when reopened', async () => {
+    const view = render(<StatsModal visible onClose={jest.fn()} />);
+    await screen.findByText('Kwiecień 2026');
+    back();
+    expect(screen.getByText('Marzec 2026')).toBeTruthy();
+    view.rerender(<StatsModal visible={false} onClose={jest.fn()} />);
+    view.rerender(<StatsModal visible onClose={jest.fn()} />);
+    expect(await screen.findByText('Kwiecień 2026')).toBeTruthy();
+  });
+});
+
+describe('failed loads', () => {
+  it('keeps only the loading indicator when the statistics fail', async () => {
+    stats.mockRejectedValue(new Error('offline'));
+    render(<StatsModal visible onClose={jest.fn()} />);
+    await screen.findByTestId('stats-loading');
+    await Promise.resolve();
+    expect(screen.getByTestId('stats-loading')).toBeTruthy();
+    expect(screen.queryByText('rozegrane')).toBeNull();
+    expect(screen.getByText('Zamknij')).toBeTruthy();
+  });
+
+  it('shows the current month unplayed with both arrows off when the history fails, and no badges', async () => {
+    history.mockRejectedValue(new Error('offline'));
+    badges.mockResolvedValue('garbage');
+    render(<StatsModal visible onClose={jest.fn()} />);
+    expect(await screen.findByText('Kwiecień 2026')).toBeTruthy();
+    expect(dayState('2026-04-01')).toBe('bez gry');
+    expect(screen.getByLabelText('Poprzedni miesiąc').props.accessibilityState).toMatchObject({
+      disabled: true,
+    });
+    expect(screen.getByLabelText('Następny miesiąc').props.accessibilityState).toMatchObject({
+      disabled: true,
+    });
+    expect(screen.getByText('ODZNAKI')).toBeTruthy();
+    expect(screen.queryByText('Snajper')).toBeNull();
+  });
+
+  it('shows a malformed statistics record as zero figures rather than crashing', async () => {
+    stats.mockResolvedValue({ played: 'many', histogram: 'x', nickHighlight: { style: 3 } });
+    render(<StatsModal visible onClose={jest.fn()} />);
+    expect(await screen.findByText('rozegrane')).toBeTruthy();
+    expect(screen.getByText('0 żetonów')).toBeTruthy();
+  });
+});
