@@ -7,6 +7,9 @@ import { GameError } from './errors';
 import { openStore, type StoreOptions } from './repos/open';
 import { StoreUnavailable, type Store } from './repos/store';
 import { isValidDay } from './rules/day';
+import { DEFAULT_SUPPORTER_SETTINGS, type SupporterSettings } from './rules/shop';
+import { countPlayForAchievements } from './services/achievements';
+import { economyRoutes } from './routes/economy';
 import { meRoutes } from './routes/me';
 import { metaRoutes } from './routes/meta';
 import { rankingRoutes } from './routes/rankings';
@@ -24,6 +27,7 @@ declare module 'fastify' {
 export interface AppOptions extends StoreOptions {
   tz?: string;
   version?: VersionSettings;
+  supporter?: SupporterSettings;
   /** Folder of the exported web app; absent or without index.html means API only. */
   webDir?: string | null;
   /** Fixes the game day (YYYY-MM-DD) for browser tests. */
@@ -104,11 +108,14 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     catalogue,
     tz: options.tz ?? 'Europe/Warsaw',
     version: options.version ?? DEFAULT_VERSION,
+    supporter: options.supporter ?? DEFAULT_SUPPORTER_SETTINGS,
     testToday: options.testToday,
     testDailyProduct: options.testDailyProduct,
     now: options.now ?? Date.now,
     random: options.random ?? Math.random,
   });
+
+  countPlayForAchievements(ctx);
 
   // The web app may come from a development server on another port; no cookies are used, so any origin is fine.
   app.addHook('onRequest', async (request, reply) => {
@@ -143,6 +150,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.register(roundRoutes, { ctx });
   app.register(meRoutes, { ctx });
   app.register(rankingRoutes, { ctx });
+  app.register(economyRoutes, { ctx });
   registerWeb(app, options.webDir);
 
   return app;

@@ -5,6 +5,7 @@ import { playEvents } from './services/playEvents';
 import type { Store } from './repos/store';
 import { dailyProductId } from './rules/dailyPick';
 import { dayClock } from './rules/day';
+import type { SupporterSettings } from './rules/shop';
 import type { VersionSettings } from './settings';
 
 export interface ContextOptions {
@@ -12,6 +13,7 @@ export interface ContextOptions {
   catalogue: Catalogue;
   tz: string;
   version: VersionSettings;
+  supporter: SupporterSettings;
   testToday?: string;
   testDailyProduct?: string;
   now: () => number;
@@ -40,6 +42,7 @@ export function createContext(o: ContextOptions) {
     catalogue,
     tz: o.tz,
     version: o.version,
+    supporter: o.supporter,
     now: o.now,
     random: o.random,
     today,

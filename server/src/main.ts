@@ -21,6 +21,7 @@ async function main(): Promise<void> {
     pgPoolSize: settings.pgPoolSize,
     tz: settings.tz,
     version: settings.version,
+    supporter: settings.supporter,
     webDir: settings.webDir,
     testToday: settings.testToday,
     testDailyProduct: settings.testDailyProduct,

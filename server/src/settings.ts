@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { isValidDay, isValidTimeZone } from './rules/day';
+import { supporterSettingsFromEnv, type SupporterSettings } from './rules/shop';
 
 export const REPO_ROOT = path.resolve(__dirname, '..', '..');
 
@@ -33,6 +34,8 @@ export interface Settings {
   testToday?: string;
   testDailyProduct?: string;
   version: VersionSettings;
+  /** The shop's two supporter panels: display only, nothing is sold. */
+  supporter: SupporterSettings;
 }
 
 export class SettingsError extends Error {}
@@ -125,6 +128,9 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, root = REPO_R
     problems.push(`TAPSO_PG_POOL must be a whole number from 1 to 1000, got "${poolText}"`);
   }
 
+  const supporter = supporterSettingsFromEnv(env);
+  problems.push(...supporter.problems);
+
   if (problems.length > 0) throw new SettingsError(`Invalid settings:\n- ${problems.join('\n- ')}`);
 
   return {
@@ -144,5 +150,6 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, root = REPO_R
       demo: demoText === 'true' || demoText === '1',
       ...(broadcast && { broadcast }),
     },
+    supporter: supporter.settings,
   };
 }

@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { buildCatalogue, CatalogueError } from '../src/catalogue';
+import { DEFAULT_SUPPORTER_SETTINGS } from '../src/rules/shop';
 import { loadSettings, SettingsError } from '../src/settings';
 import { catalogue } from './helper';
 
@@ -17,6 +18,7 @@ describe('settings', () => {
       testToday: undefined,
       testDailyProduct: undefined,
       version: { latest: '1.0.0', url: 'https://tapso.pl/pobierz', demo: true },
+      supporter: DEFAULT_SUPPORTER_SETTINGS,
     });
   });
 
@@ -60,6 +62,8 @@ describe('settings', () => {
     ['TAPSO_BROADCAST_TITLE', 'Bez identyfikatora'],
     ['DATABASE_URL', 'mysql://db/tapso'],
     ['TAPSO_PG_POOL', '0'],
+    ['TAPSO_FOUNDER_DEADLINE', '31.03.2027'],
+    ['TAPSO_PATRON_AVAILABLE', 'tak'],
   ])('refuse a bad %s', (name, value) => {
     expect(() => loadSettings({ [name]: value })).toThrow(SettingsError);
     expect(() => loadSettings({ [name]: value })).toThrow(
