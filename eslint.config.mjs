@@ -36,6 +36,8 @@ const PURE_RULES = [
   'src/shell/update/versionRules.ts',
   'src/progress/calendar.ts',
   'src/progress/achievementFill.ts',
+  'src/progress/album.ts',
+  'src/shop/shopRules.ts',
   'src/lib/**/*.ts',
   'game/**/*.ts',
 ];
