@@ -39,6 +39,7 @@ function makeStyles(skin: Skin) {
     card: {
       width: '100%',
       maxWidth: 440,
+      maxHeight: '100%',
       paddingVertical: 16,
       paddingHorizontal: 14,
       borderRadius: 18,
@@ -105,7 +106,10 @@ export function Sheet(p: SheetProps) {
           ) : (
             <>
               {p.head}
-              <ScrollView style={{ maxHeight: height * p.maxHeightShare }}>{p.children}</ScrollView>
+              {/* Shrinks below its share when the head and the title leave less room on a small screen. */}
+              <ScrollView style={{ maxHeight: height * p.maxHeightShare, flexShrink: 1 }}>
+                {p.children}
+              </ScrollView>
             </>
           )}
           <Pressable style={styles.close} onPress={p.onClose} accessibilityRole="button">
