@@ -1,4 +1,4 @@
-import { useMemo, type ReactNode } from 'react';
+import { useMemo, type ReactNode, type RefObject } from 'react';
 import {
   ActivityIndicator,
   Modal,
@@ -78,6 +78,8 @@ export type SheetProps = {
   maxHeightShare: number;
   /** Drawn above the scroll area. */
   head?: ReactNode;
+  /** The scroll area, for a sheet that brings a line at its end into view. */
+  scrollRef?: RefObject<ScrollView | null>;
   children?: ReactNode;
 };
 
@@ -107,7 +109,7 @@ export function Sheet(p: SheetProps) {
             <>
               {p.head}
               {/* Shrinks below its share when the head and the title leave less room on a small screen. */}
-              <ScrollView style={{ maxHeight: height * p.maxHeightShare, flexShrink: 1 }}>
+              <ScrollView ref={p.scrollRef} style={{ maxHeight: height * p.maxHeightShare, flexShrink: 1 }}>
                 {p.children}
               </ScrollView>
             </>

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { setAdFreeUntil } from '../ads/service';
 import { Icon } from '../look/Icon';
@@ -159,6 +159,12 @@ export function ShopModal({ visible, onClose, onOpenAchievements, onBought }: Sh
   const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
   const busyNow = useRef(false);
+  const scroll = useRef<ScrollView>(null);
+
+  // The message line stands at the end of the sheet: a purchase's outcome must not stay out of sight.
+  useEffect(() => {
+    if (message) scroll.current?.scrollToEnd({ animated: true });
+  }, [message]);
 
   useEffect(() => {
     if (!visible) return;
@@ -225,6 +231,7 @@ export function ShopModal({ visible, onClose, onOpenAchievements, onBought }: Sh
       title="Sklepik"
       loading={!shop}
       maxHeightShare={0.82}
+      scrollRef={scroll}
     >
       {shop ? (
         <>
