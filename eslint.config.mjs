@@ -44,6 +44,8 @@ const PURE_RULES = [
   'src/rankings/nickLook.ts',
   'src/rankings/boardRows.ts',
   'src/progress/achievementFill.ts',
+  'src/progress/album.ts',
+  'src/shop/shopRules.ts',
   'src/lib/**/*.ts',
   'game/**/*.ts',
 ];

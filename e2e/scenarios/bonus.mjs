@@ -79,7 +79,8 @@ export const scenarios = [
         ],
         hides: ['pkt do rankingu', 'Runda dnia zaliczona ✅'],
       });
-      await see(page, '+1 🪙 za rundę · masz 3');
+      // 2 for the daily hit and 2 for the first tier of "Celne oko" (a first-shot win) came before.
+      await see(page, '+1 🪙 za rundę · masz 5');
       // No countdown: only the daily round has a next one.
       await page.getByTestId('countdown').waitFor({ state: 'detached' });
 

@@ -8,7 +8,6 @@ import { DatabaseBusy } from './repos/sqlite';
 import type { Store } from './repos/store';
 import { loadSettings, SettingsError, type VersionSettings } from './settings';
 import { OpsRefused, opsService, VERSION_CACHE_MS, type VersionChange } from './services/ops';
-import { loadRetroCatalogue } from './retroCatalogue';
 
 export const USAGE = `TAPSO? operator command (npm run admin -- …)
 
@@ -218,10 +217,6 @@ export function adminContext(
     version: o.version,
     now: o.now ?? Date.now,
     random: Math.random,
-    // The operator's commands use no mode's goods, but the context carries them.
-    retro: loadRetroCatalogue(),
-    retroOpen: true,
-    events: [],
   });
 }
 

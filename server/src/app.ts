@@ -9,6 +9,9 @@ import { StoreUnavailable, type Store } from './repos/store';
 import { isValidDay } from './rules/day';
 import { buildEvents, loadEvents, type EventDef } from './rules/events';
 import { eventRoutes } from './routes/events';
+import { DEFAULT_SUPPORTER_SETTINGS, type SupporterSettings } from './rules/shop';
+import { countPlayForAchievements } from './services/achievements';
+import { economyRoutes } from './routes/economy';
 import { meRoutes } from './routes/me';
 import { metaRoutes } from './routes/meta';
 import { rankingRoutes } from './routes/rankings';
@@ -29,6 +32,7 @@ declare module 'fastify' {
 export interface AppOptions extends StoreOptions {
   tz?: string;
   version?: VersionSettings;
+  supporter?: SupporterSettings;
   /** Folder of the exported web app; absent or without index.html means API only. */
   webDir?: string | null;
   /** Fixes the game day (YYYY-MM-DD) for browser tests. */
@@ -126,12 +130,15 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     retroOpen: options.retroOpen ?? true,
     tz,
     version: options.version ?? DEFAULT_VERSION,
+    supporter: options.supporter ?? DEFAULT_SUPPORTER_SETTINGS,
     testToday: options.testToday,
     testDailyProduct: options.testDailyProduct,
     events,
     now: options.now ?? Date.now,
     random: options.random ?? Math.random,
   });
+
+  countPlayForAchievements(ctx);
 
   // The web app may come from a development server on another port; no cookies are used, so any origin is fine.
   app.addHook('onRequest', async (request, reply) => {
@@ -169,6 +176,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.register(siteRoutes, { ctx });
   app.register(retroRoutes, { ctx });
   app.register(eventRoutes, { ctx });
+  app.register(economyRoutes, { ctx });
   registerWeb(app, options.webDir);
 
   return app;

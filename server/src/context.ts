@@ -1,27 +1,29 @@
 import type { Catalogue, Product } from './catalogue';
 import { playersRepo } from './repos/players';
 import { roundsRepo } from './repos/rounds';
-import type { RetroCatalogue } from './retroCatalogue';
+import { loadRetroCatalogue, type RetroCatalogue } from './retroCatalogue';
 import { playEvents } from './services/playEvents';
 import type { Store } from './repos/store';
 import { dailyProductId } from './rules/dailyPick';
 import { dayClock, dayStartMs } from './rules/day';
 import type { EventDef } from './rules/events';
+import { DEFAULT_SUPPORTER_SETTINGS, type SupporterSettings } from './rules/shop';
 import type { VersionSettings } from './settings';
 
 export interface ContextOptions {
   store: Store;
   catalogue: Catalogue;
   /** The historical goods of the retro mode. */
-  retro: RetroCatalogue;
+  retro?: RetroCatalogue;
   /** False closes the retro mode for everyone. */
-  retroOpen: boolean;
+  retroOpen?: boolean;
   tz: string;
   version: VersionSettings;
+  supporter?: SupporterSettings;
   testToday?: string;
   testDailyProduct?: string;
   /** The event calendar, checked at start. */
-  events: readonly EventDef[];
+  events?: readonly EventDef[];
   now: () => number;
   random: () => number;
 }
@@ -49,14 +51,16 @@ export function createContext(o: ContextOptions) {
     /** Play as it happens; features that count play listen here (see services/playEvents.ts). */
     play: playEvents(),
     catalogue,
-    retro: o.retro,
-    retroOpen: o.retroOpen,
+    // A context for work outside the game (the operator's command, a rule's test) needs no mode's data.
+    retro: o.retro ?? loadRetroCatalogue(),
+    retroOpen: o.retroOpen ?? true,
     tz: o.tz,
     version: o.version,
+    supporter: o.supporter ?? DEFAULT_SUPPORTER_SETTINGS,
     now: o.now,
     random: o.random,
     today,
-    events: o.events,
+    events: o.events ?? [],
     /** The moment the event calendar is read at. */
     eventNow: (): number => testNoon ?? o.now(),
     secondsToNextDay: (): number => clock.secondsToNextDay(o.now()),

@@ -1,6 +1,7 @@
 import path from 'node:path';
 import { isValidDay, isValidTimeZone } from './rules/day';
 import { parseDomains } from './rules/ops';
+import { supporterSettingsFromEnv, type SupporterSettings } from './rules/shop';
 
 export const REPO_ROOT = path.resolve(__dirname, '..', '..');
 
@@ -40,6 +41,8 @@ export interface Settings {
   version: VersionSettings;
   /** Domains (and their subdomains) the operator's update address and broadcast link may point to. */
   linkDomains: string[];
+  /** The shop's two supporter panels: display only, nothing is sold. */
+  supporter: SupporterSettings;
 }
 
 export const DEFAULT_LINK_DOMAINS = 'tapso.pl';
@@ -144,6 +147,8 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, root = REPO_R
   if (!linkDomains) {
     problems.push(`TAPSO_LINK_DOMAINS must be domain names separated by commas, got "${domainsText}"`);
   }
+  const supporter = supporterSettingsFromEnv(env);
+  problems.push(...supporter.problems);
 
   if (problems.length > 0) throw new SettingsError(`Invalid settings:\n- ${problems.join('\n- ')}`);
 
@@ -167,5 +172,6 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, root = REPO_R
       ...(broadcast && { broadcast }),
     },
     linkDomains: linkDomains ?? [],
+    supporter: supporter.settings,
   };
 }

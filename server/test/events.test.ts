@@ -245,7 +245,8 @@ describe('play that earns the currency', () => {
   it('earns nothing once the event is over, and the round is still judged', async () => {
     now = noon('2027-03-11');
     const won = await winDaily();
-    expect(won).toMatchObject({ won: true, coins: { earned: 2 } });
+    // 2 for the win, 2 for the first tier of the first-shot achievement.
+    expect(won).toMatchObject({ won: true, coins: { earned: 4 } });
     expect(won).not.toHaveProperty('event');
     expect(await rows(app, 'SELECT * FROM event_wallets')).toEqual([]);
   });
@@ -352,12 +353,15 @@ describe('the event shop', () => {
     expect((await call(app, s, 'GET', '/me/stats')).json().eventSkin).toBeNull();
   });
 
-  it('refuses a position whose reward is not connected, before spending anything', async () => {
-    await ads(1);
-    const res = await buy('adfree24');
-    expect(res.statusCode).toBe(409);
-    expect(res.json().error).toBe('event_item_unavailable');
-    expect((await event()).balance).toBe(1);
+  it('opens the ad-free window with a bought day, and a second day follows the first', async () => {
+    await ads(2);
+    expect((await buy('adfree24')).statusCode).toBe(200);
+    const stats = async () => (await call(app, s, 'GET', '/me/stats')).json();
+    expect(Date.parse((await stats()).adFreeUntil)).toBe(now + DAY);
+    now += H;
+    expect((await buy('adfree24')).statusCode).toBe(200);
+    expect(Date.parse((await stats()).adFreeUntil)).toBe(now - H + 2 * DAY);
+    expect((await event()).balance).toBe(0);
   });
 
   it('lets whatever is left vanish at the end; the next event starts from nothing', async () => {

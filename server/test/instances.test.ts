@@ -101,7 +101,8 @@ onlyPg('two server instances on one database', () => {
     ]);
     expect(answers.map((r) => r.status).sort()).toEqual([200, 409]);
     const me = (await send('GET', '/me/stats', token)).body;
-    expect(me.coins).toBe(2);
+    // The round's 2 and the 2 of the first tier of "Celne oko", each once.
+    expect(me.coins).toBe(4);
   });
 
   it('open each bonus slot once and charge its coins once under concurrent starts', async () => {

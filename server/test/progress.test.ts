@@ -147,7 +147,8 @@ describe('stats, history and badges', () => {
       streak: 3,
       bestStreak: 3,
       bestDevPct: 0,
-      coins: 4,
+      // 2 + 2 for the wins, 2 each for the first tiers of "Celne oko" (a first-shot win) and "Nawyk" (3 days)
+      coins: 8,
       histogram: [1, 0, 1, 0, 0],
     });
     expect(stats.avgBestDevPct).toBeCloseTo(200 / 3, 2);

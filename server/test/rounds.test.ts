@@ -118,7 +118,8 @@ describe('the daily round', () => {
     const { roundId } = await daily();
     const answers = await Promise.all([guess(roundId, DAILY_PRICE), guess(roundId, DAILY_PRICE)]);
     expect(answers.map((r) => r.statusCode).sort()).toEqual([200, 409]);
-    expect((await tableCounts(app)).coins).toBe(2);
+    // The round's 2 and the 2 of the first tier of "Celne oko", each once.
+    expect((await tableCounts(app)).coins).toBe(4);
   });
 });
 
@@ -233,10 +234,11 @@ describe('bonus rounds', () => {
       bonus.roundId,
     ]);
     const hit = (await guess(bonus.roundId, price.price)).json();
-    expect(hit).toMatchObject({ done: true, won: true, coins: { earned: 1, balance: 1 } });
+    // 1 for the bonus win and 2 for the first tier of "Celne oko" (a first-shot win).
+    expect(hit).toMatchObject({ done: true, won: true, coins: { earned: 3, balance: 3 } });
     expect(hit).not.toHaveProperty('score');
     const stats = (await call(app, s, 'GET', '/me/stats')).json();
-    expect(stats).toMatchObject({ played: 0, streak: 0, coins: 1 });
+    expect(stats).toMatchObject({ played: 0, streak: 0, coins: 3 });
   });
 
   it('refuse a bad body without writing anything', async () => {

@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { buildCatalogue, CatalogueError } from '../src/catalogue';
+import { DEFAULT_SUPPORTER_SETTINGS } from '../src/rules/shop';
 import { loadSettings, SettingsError } from '../src/settings';
 import { catalogue } from './helper';
 
@@ -20,6 +21,7 @@ describe('settings', () => {
       retroOpen: true,
       version: { latest: '1.0.0', url: 'https://tapso.pl/pobierz', demo: true },
       linkDomains: ['tapso.pl'],
+      supporter: DEFAULT_SUPPORTER_SETTINGS,
     });
     expect(loadSettings({ TAPSO_LINK_DOMAINS: ' tapso.pl, Graj.Example.com ' }).linkDomains).toEqual([
       'tapso.pl',
@@ -70,6 +72,8 @@ describe('settings', () => {
     ['DATABASE_URL', 'mysql://db/tapso'],
     ['TAPSO_PG_POOL', '0'],
     ['TAPSO_LINK_DOMAINS', 'https://tapso.pl'],
+    ['TAPSO_FOUNDER_DEADLINE', '31.03.2027'],
+    ['TAPSO_PATRON_AVAILABLE', 'tak'],
   ])('refuse a bad %s', (name, value) => {
     expect(() => loadSettings({ [name]: value })).toThrow(SettingsError);
     expect(() => loadSettings({ [name]: value })).toThrow(

@@ -120,7 +120,8 @@ export const Stats = Type.Object({
   coins: Type.Integer(),
   hlBest: Type.Integer(),
   histogram: Type.Array(Type.Integer()),
-  adFreeUntil: Type.Null(),
+  /** End of the ad-free window bought in the shop, ISO; null when none was bought. */
+  adFreeUntil: Type.Union([Type.String(), Type.Null()]),
   eventSkin: EventSkinOrNone,
   nickHighlight: Type.Optional(NickHighlight),
 });

@@ -1,5 +1,6 @@
 import type { AppContext } from '../context';
 import { refuse } from '../errors';
+import { economyRepo } from '../repos/economy';
 import { progressRepo } from '../repos/progress';
 import { badgeList } from '../rules/badges';
 import { addDays } from '../rules/day';
@@ -10,6 +11,8 @@ import { nickHighlight } from './nickStyles';
 import { playerStreak } from './streaks';
 
 const round2 = (x: number | null): number | null => (x === null ? null : Math.round(x * 100) / 100);
+
+const isoOrNull = (ms: number | null): string | null => (ms === null ? null : new Date(ms).toISOString());
 
 export const HISTORY_MAX_DAYS = 366;
 
@@ -39,7 +42,7 @@ export function progressService(ctx: AppContext) {
         // Later modes fill these; until then they carry their empty values.
         hlBest: 0,
         histogram,
-        adFreeUntil: null,
+        adFreeUntil: isoOrNull(await economyRepo.adFreeUntil(q, playerId)),
         eventSkin: await eventSkinOf(ctx, q, playerId),
         ...(await highlightOf(playerId)),
       };

@@ -1,0 +1,109 @@
+import type { AppContext } from '../context';
+import { economyRepo, type UnlockRow } from '../repos/economy';
+import type { Sql } from '../repos/store';
+import {
+  achievementList,
+  albumCards,
+  newlySince,
+  pendingTiers,
+  tierKey,
+  type Counter,
+  type StoredUnlock,
+} from '../rules/achievements';
+import type { AchievementsState, CollectionState } from '../schemas/achievements';
+import type { PlayEvent, PlayOutcome } from './playEvents';
+import { playerStreak } from './streaks';
+
+const stored = (u: UnlockRow): StoredUnlock => ({ id: u.achievement, tier: u.tier, at: u.unlocked_at });
+
+/**
+ * Unlocks every tier the counters have reached and pays its coins. The unlock row's key decides: of two
+ * transactions reaching one tier, only the one whose row went in pays.
+ */
+async function payTiers(ctx: AppContext, q: Sql, playerId: number, now: number): Promise<number> {
+  const progress = await economyRepo.counters(q, playerId);
+  const unlocked = new Set(
+    (await economyRepo.unlocks(q, playerId)).map((u) => tierKey(u.achievement, u.tier)),
+  );
+  let paid = 0;
+  for (const t of pendingTiers(progress, unlocked)) {
+    if (await economyRepo.unlock(q, playerId, t.id, t.tier, t.coins, now)) paid += t.coins;
+  }
+  if (paid > 0) await ctx.players.addCoins(q, playerId, paid);
+  return paid;
+}
+
+async function count(ctx: AppContext, q: Sql, playerId: number, e: PlayEvent): Promise<void> {
+  const add = (c: Counter, n: number) => economyRepo.addCounter(q, playerId, c, n);
+  const raise = (c: Counter, v: number) => economyRepo.raiseCounter(q, playerId, c, v);
+  switch (e.kind) {
+    case 'roundDone':
+      if (e.won) {
+        await add(e.round === 'daily' ? 'dailyWins' : 'bonusWins', 1);
+        if (e.shots === 1) await add('firstShotWins', 1);
+        await raise('cards', await economyRepo.productsWon(q, playerId));
+      }
+      if (e.round === 'daily') await raise('bestStreak', (await playerStreak(ctx, q, playerId)).bestStreak);
+      return;
+    case 'coinsSpent':
+      if (e.coins > 0) await add('coinsSpent', e.coins);
+      return;
+    case 'hlSeries':
+      await raise('hlBest', e.series);
+      return;
+    case 'hlRunEnded':
+      await raise('hlBest', e.series);
+      await add('hlRuns', 1);
+      return;
+    case 'retroRound':
+      await add('retroSurvived', 1);
+      return;
+    case 'retroRunEnded':
+      return;
+  }
+}
+
+/**
+ * Counts play for the achievements and pays the tiers it reaches, inside the play's own transaction.
+ * Register once per app. The player's row is locked first, so one player's plays are counted one at a
+ * time on every instance.
+ */
+export function countPlayForAchievements(ctx: AppContext): void {
+  ctx.play.on(async (q, playerId, event, now): Promise<PlayOutcome> => {
+    await ctx.players.lock(q, playerId);
+    await count(ctx, q, playerId, event);
+    const coins = await payTiers(ctx, q, playerId, now);
+    return coins > 0 ? { coins } : {};
+  });
+}
+
+/** The achievements list and the album of price cards. */
+export function achievementService(ctx: AppContext) {
+  return {
+    /** Opening the list settles any tier still unpaid and marks every unlock shown as seen. */
+    list: (playerId: number): Promise<AchievementsState> =>
+      ctx.store.tx(async (q) => {
+        await ctx.players.lock(q, playerId);
+        await payTiers(ctx, q, playerId, ctx.now());
+        const progress = await economyRepo.counters(q, playerId);
+        const unlocks = await economyRepo.unlocks(q, playerId);
+        await economyRepo.markSeen(q, playerId);
+        return {
+          achievements: achievementList(progress, unlocks.map(stored)),
+          newly: newlySince(unlocks.filter((u) => u.seen === 0).map(stored), null),
+          coins: await ctx.players.coins(q, playerId),
+        };
+      }),
+
+    async collection(playerId: number): Promise<CollectionState> {
+      const wins = await economyRepo.wins(ctx.store, playerId);
+      return {
+        items: albumCards(
+          wins.map((w) => ({ productId: w.product_id, firstShot: w.shots === 1, at: w.finished_at ?? 0 })),
+          ctx.catalogue.byId,
+        ),
+        total: ctx.catalogue.products.length,
+      };
+    },
+  };
+}
