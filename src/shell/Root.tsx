@@ -10,6 +10,7 @@ import { useSkin } from '../look/theme';
 import { ToastHost } from '../look/ToastHost';
 import { loadSettings } from '../look/settings';
 import { api, login } from '../net/api';
+import { sendFirstLoadEarly } from '../net/early';
 import { getItem, setItem } from '../platform/storage';
 import { loadGameFonts } from '../platform/fonts';
 import { RETRO_BG } from '../retro/palette';
@@ -44,6 +45,7 @@ export function Root() {
       await loadSettings();
       await login();
       api.track('app_open');
+      sendFirstLoadEarly();
       await initAudio();
       const onboarded = await getItem(ONBOARDED_KEY);
       if (!mounted.current) return;
