@@ -29,25 +29,23 @@ const FAMILIES = [
   ['IBMPlexMono_700Bold', '@expo-google-fonts/ibm-plex-mono/700Bold/IBMPlexMono_700Bold.ttf'],
 ];
 
-// Latin with every Polish letter (Latin-1 and Latin Extended-A), the punctuation of Polish typography
-// („ ” – — … and the spaces between thousands), and the signs the screens print (× − → ▲ ▼ ▶ ● ○ ✕ ⌫ €).
-// Whatever else a text holds (emoji, a product name's odd letter) falls back to the system font.
-const RANGES = [
-  [0x20, 0x7e],
-  [0xa0, 0x17f],
-  [0x2000, 0x206f],
-  [0x20ac, 0x20ac],
-  [0x2190, 0x21ff],
-  [0x2212, 0x2212],
-  [0x232b, 0x232b],
-  [0x25a0, 0x25ff],
-  [0x2715, 0x2715],
-];
+// Basic Latin, the Polish letters, the punctuation of Polish typography („ ” – — … and the spaces
+// between thousands) and the signs the screens print. Whatever else a text holds (emoji, a product
+// name's é or ü) is outside the fonts' unicode-range, so the browser draws it in the system font.
+const TEXT = [
+  ...Array.from({ length: 0x7f - 0x20 }, (_, i) => String.fromCodePoint(0x20 + i)),
+  ...'ĄąĆćĘęŁłŃńÓóŚśŹźŻż',
+  ...'\u00a0\u2009\u202f„”“’‘«»–—…·•×−→▲▼▶●○✕⌫€°',
+].join('');
+const codePoints = [...new Set([...TEXT].map((c) => c.codePointAt(0)))].sort((a, b) => a - b);
+const ranges = [];
+for (const cp of codePoints) {
+  const last = ranges.at(-1);
+  if (last && last[1] === cp - 1) last[1] = cp;
+  else ranges.push([cp, cp]);
+}
 const hex = (n) => n.toString(16).toUpperCase();
-const UNICODE_RANGE = RANGES.map(([a, b]) => (a === b ? `U+${hex(a)}` : `U+${hex(a)}-${hex(b)}`)).join(',');
-const TEXT = RANGES.flatMap(([a, b]) =>
-  Array.from({ length: b - a + 1 }, (_, i) => String.fromCodePoint(a + i)),
-).join('');
+const UNICODE_RANGE = ranges.map(([a, b]) => (a === b ? `U+${hex(a)}` : `U+${hex(a)}-${hex(b)}`)).join(', ');
 
 const OUT = path.join(root, 'public/fonts');
 const INDEX = path.join(root, 'public/index.html');
