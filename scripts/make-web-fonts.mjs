@@ -47,6 +47,11 @@ for (const cp of codePoints) {
 const hex = (n) => n.toString(16).toUpperCase();
 const UNICODE_RANGE = ranges.map(([a, b]) => (a === b ? `U+${hex(a)}` : `U+${hex(a)}-${hex(b)}`)).join(', ');
 
+// The layout features a browser applies by default (kerning, ligatures, contextual forms, marks), as
+// common font subsetters keep them; the rest (small caps, stylistic sets, …) no screen asks for. Hinting
+// goes too: phone browsers draw without it.
+const FEATURES = ['kern', 'liga', 'calt', 'ccmp', 'locl', 'mark', 'mkmk', 'rlig', 'rclt', 'clig'];
+
 const OUT = path.join(root, 'public/fonts');
 const INDEX = path.join(root, 'public/index.html');
 const START = '<!-- web fonts: written by scripts/make-web-fonts.mjs -->';
@@ -57,7 +62,11 @@ fs.mkdirSync(OUT, { recursive: true });
 const faces = [];
 for (const [family, file] of FAMILIES) {
   const ttf = fs.readFileSync(path.join(root, 'node_modules', file));
-  const woff2 = await subsetFont(ttf, TEXT, { targetFormat: 'woff2' });
+  const woff2 = await subsetFont(ttf, TEXT, {
+    targetFormat: 'woff2',
+    noHinting: true,
+    keepFeatures: FEATURES,
+  });
   const hash = createHash('sha256').update(woff2).digest('hex').slice(0, 20);
   const name = `${family}.${hash}.woff2`;
   fs.writeFileSync(path.join(OUT, name), woff2);
