@@ -75,9 +75,18 @@ function gateShown(texts) {
   return texts.every((text) => seen.has(text)) ? performance.now() : false;
 }
 
-async function oneRun(browser, url) {
+const LOGIN_HOLD_MS = 300;
+
+async function oneRun(browser, url, holdLoginMs) {
   // A new context is a new device: an empty cache and a first-time player.
   const context = await browser.newContext(PHONE);
+  if (holdLoginMs !== undefined) {
+    // A slower login; both series go through the same route, so only the hold tells them apart.
+    await context.route('**/auth/device', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, holdLoginMs));
+      await route.continue();
+    });
+  }
   const page = await context.newPage();
   const scripts = [];
   page.on('response', (response) => {
@@ -119,10 +128,16 @@ async function main() {
   const server = await startServer();
   const browser = await launchBrowser();
   const runs = [];
+  const routed = [];
+  const held = [];
   const gate = [];
   const round = [];
   try {
     for (let i = 0; i < RUNS; i += 1) runs.push(await oneRun(browser, server.url));
+    for (let i = 0; i < RUNS; i += 1) {
+      routed.push(await oneRun(browser, server.url, 0));
+      held.push(await oneRun(browser, server.url, LOGIN_HOLD_MS));
+    }
     await browser.close().catch(() => undefined);
     for (let i = 0; i < LIGHTHOUSE_RUNS; i += 1) {
       gate.push(await firstTimeGate(server.url));
@@ -163,6 +178,13 @@ async function main() {
       ...runs.map((run, i) => [String(i + 1), `${Math.round(run.gateMs)} ms`]),
       ['median', `${Math.round(median(runs.map((run) => run.gateMs)))} ms`],
     ]),
+  );
+
+  const routedMs = median(routed.map((run) => run.gateMs));
+  const heldMs = median(held.map((run) => run.gateMs));
+  console.log(
+    `\nA login held back ${LOGIN_HOLD_MS} ms (${RUNS} runs each, medians): gate at ${Math.round(heldMs)} ms ` +
+      `instead of ${Math.round(routedMs)} ms, ${Math.round(heldMs - routedMs)} ms later`,
   );
 
   printLighthouse([

@@ -1,5 +1,5 @@
-// The last steps of the web build, after the export: the page preloads its bundle, and the service
-// worker gets the list of the app shell it keeps for a reload without a connection.
+// The last step of the web build, after the export: the service worker gets the list of the app shell
+// it keeps for a reload without a connection.
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -7,16 +7,13 @@ import path from 'node:path';
 const root = path.resolve(process.argv[2] ?? 'dist');
 const repo = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const indexFile = path.join(root, 'index.html');
-let html = fs.readFileSync(indexFile, 'utf8');
+const html = fs.readFileSync(indexFile, 'utf8');
 
-const bundle = /<script src="(\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js)"/.exec(html)?.[1];
-if (!bundle) throw new Error('dist/index.html loads no bundle: did the export change its page?');
-// Ahead of the fonts, so the bundle is asked for first.
-html = html.replace(
-  '<link rel="manifest"',
-  `<link rel="preload" href="${bundle}" as="script" />\n    <link rel="manifest"`,
-);
-fs.writeFileSync(indexFile, html);
+// The page needs no preload of its bundle: its script tag is in the first bytes of a page of 4 KB, where
+// the browser finds it at once, and a preload would count it as holding back the first paint.
+if (!/<script src="\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js"/.test(html)) {
+  throw new Error('dist/index.html loads no bundle: did the export change its page?');
+}
 
 function* files(dir, prefix) {
   if (!fs.existsSync(dir)) return;
