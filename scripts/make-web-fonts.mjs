@@ -76,13 +76,14 @@ for (const [family, file] of FAMILIES) {
 
 // The game waits for its fonts before the first screen (a slow one is given up after a while), so a
 // family that comes late after all swaps in over the fallback instead of leaving its text blank.
-// The style element's id is the one expo-font looks in, so it counts these families as declared.
+// A style element of its own: expo-font re-inserts the one it writes to whenever it adds a font (the icon
+// font), and re-inserting a style sheet drops the fonts it had loaded.
 const block = [
   START,
   ...faces.map(
     ({ url }) => `    <link rel="preload" href="${url}" as="font" type="font/woff2" crossorigin />`,
   ),
-  '    <style id="expo-generated-fonts">',
+  '    <style id="web-fonts">',
   ...faces.map(
     ({ family, url }) =>
       `      @font-face { font-family: "${family}"; src: url(${url}) format("woff2"); font-display: swap; unicode-range: ${UNICODE_RANGE}; }`,
