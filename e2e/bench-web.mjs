@@ -1,5 +1,6 @@
-// Web benchmark (npm run bench:web): the JavaScript a browser gets and how soon a new player sees the
-// start gate. It measures and prints; it passes or fails nothing, and no test depends on its figures.
+// Web benchmark (npm run bench:web): the JavaScript a browser gets, how soon a new player sees the start
+// gate, and Lighthouse's mobile figures for the first screens. It measures and prints; it passes or fails
+// nothing, and no test depends on its figures. `-- --no-build` measures the build already in dist/.
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
@@ -9,10 +10,14 @@ import { launchBrowser, PHONE } from './lib/browser.mjs';
 import { DIST, ROOT } from './lib/paths.mjs';
 import { FIRST_GATE } from './lib/player.mjs';
 import { startServer } from './lib/server.mjs';
+import { firstTimeGate, returningRound } from './lighthouse.mjs';
 
 const RUNS = 5;
 const GZIP_TARGET_BYTES = 250 * 1000;
 const GATE_TIMEOUT_MS = 30000;
+const LIGHTHOUSE_RUNS = 3;
+// Lighthouse mobile: performance score, largest contentful paint and total blocking time.
+const LIGHTHOUSE_TARGETS = { performance: 95, lcpMs: 2500, tbtMs: 200 };
 
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => process.exit(130));
 
@@ -70,9 +75,18 @@ function gateShown(texts) {
   return texts.every((text) => seen.has(text)) ? performance.now() : false;
 }
 
-async function oneRun(browser, url) {
+const LOGIN_HOLD_MS = 300;
+
+async function oneRun(browser, url, holdLoginMs) {
   // A new context is a new device: an empty cache and a first-time player.
   const context = await browser.newContext(PHONE);
+  if (holdLoginMs !== undefined) {
+    // A slower login; both series go through the same route, so only the hold tells them apart.
+    await context.route('**/auth/device', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, holdLoginMs));
+      await route.continue();
+    });
+  }
   const page = await context.newPage();
   const scripts = [];
   page.on('response', (response) => {
@@ -101,8 +115,9 @@ async function oneRun(browser, url) {
 }
 
 async function main() {
-  console.log('bench:web: building the web app (npm run build:web)…');
-  const buildMs = build();
+  const skipBuild = process.argv.includes('--no-build');
+  if (!skipBuild) console.log('bench:web: building the web app (npm run build:web)…');
+  const buildMs = skipBuild ? null : build();
 
   const files = jsFiles(DIST);
   const disk = files.map((file) => {
@@ -113,8 +128,21 @@ async function main() {
   const server = await startServer();
   const browser = await launchBrowser();
   const runs = [];
+  const routed = [];
+  const held = [];
+  const gate = [];
+  const round = [];
   try {
     for (let i = 0; i < RUNS; i += 1) runs.push(await oneRun(browser, server.url));
+    for (let i = 0; i < RUNS; i += 1) {
+      routed.push(await oneRun(browser, server.url, 0));
+      held.push(await oneRun(browser, server.url, LOGIN_HOLD_MS));
+    }
+    await browser.close().catch(() => undefined);
+    for (let i = 0; i < LIGHTHOUSE_RUNS; i += 1) {
+      gate.push(await firstTimeGate(server.url));
+      round.push(await returningRound(server.url, server.product));
+    }
   } finally {
     await browser.close().catch(() => undefined);
     await server.stop();
@@ -123,7 +151,8 @@ async function main() {
   const loaded = runs[0];
   const diskRaw = disk.reduce((sum, f) => sum + f.raw, 0);
   const diskGzip = disk.reduce((sum, f) => sum + f.gzip, 0);
-  console.log(`\nBuild: ${(buildMs / 1000).toFixed(1)} s\n`);
+  if (buildMs !== null) console.log(`\nBuild: ${(buildMs / 1000).toFixed(1)} s`);
+  console.log('');
   console.log('JavaScript');
   console.log(
     table([
@@ -149,6 +178,58 @@ async function main() {
       ...runs.map((run, i) => [String(i + 1), `${Math.round(run.gateMs)} ms`]),
       ['median', `${Math.round(median(runs.map((run) => run.gateMs)))} ms`],
     ]),
+  );
+
+  const routedMs = median(routed.map((run) => run.gateMs));
+  const heldMs = median(held.map((run) => run.gateMs));
+  console.log(
+    `\nA login held back ${LOGIN_HOLD_MS} ms (${RUNS} runs each, medians): gate at ${Math.round(heldMs)} ms ` +
+      `instead of ${Math.round(routedMs)} ms, ${Math.round(heldMs - routedMs)} ms later`,
+  );
+
+  printLighthouse([
+    ['first-time player, start gate', gate],
+    ['returning player, round screen', round],
+  ]);
+}
+
+function printLighthouse(scenarios) {
+  const ms = (value) => `${(value / 1000).toFixed(2)} s`;
+  const mid = (list, key) => median(list.map((run) => run[key]));
+  console.log(
+    `\nLighthouse ${LIGHTHOUSE_RUNS}× per screen, mobile preset (simulated slow 4G, 4× CPU), median;` +
+      ' JS and fonts: bytes transferred by requests started before the largest contentful paint',
+  );
+  console.log(
+    table([
+      ['', 'performance', 'FCP', 'LCP', 'TBT', 'JS', 'fonts'],
+      ...scenarios.map(([label, list]) => [
+        label,
+        String(mid(list, 'performance')),
+        ms(mid(list, 'fcpMs')),
+        ms(mid(list, 'lcpMs')),
+        `${Math.round(mid(list, 'tbtMs'))} ms`,
+        kib(mid(list, 'jsBytes')),
+        kib(mid(list, 'fontBytes')),
+      ]),
+    ]),
+  );
+  for (const [label, list] of scenarios) {
+    console.log(`  ${label}: LCP element ${list[0].lcpElement ?? '(none reported)'}`);
+  }
+  const [gate, round] = scenarios.map(([, list]) => list);
+  const checks = [
+    [
+      'gate performance',
+      mid(gate, 'performance') >= LIGHTHOUSE_TARGETS.performance,
+      `≥ ${LIGHTHOUSE_TARGETS.performance}`,
+    ],
+    ['gate LCP', mid(gate, 'lcpMs') <= LIGHTHOUSE_TARGETS.lcpMs, `≤ ${ms(LIGHTHOUSE_TARGETS.lcpMs)}`],
+    ['gate TBT', mid(gate, 'tbtMs') <= LIGHTHOUSE_TARGETS.tbtMs, `≤ ${LIGHTHOUSE_TARGETS.tbtMs} ms`],
+    ['round LCP', mid(round, 'lcpMs') <= LIGHTHOUSE_TARGETS.lcpMs, `≤ ${ms(LIGHTHOUSE_TARGETS.lcpMs)}`],
+  ];
+  console.log(
+    `targets: ${checks.map(([name, ok, bound]) => `${name} ${bound} ${ok ? 'met' : 'NOT met'}`).join('; ')}`,
   );
 }
 

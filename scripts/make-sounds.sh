@@ -14,6 +14,7 @@ SOX=(sox -D -R -q)
 RATE=22050
 MUSIC_RATE=16000
 MP3_KBPS=40
+MUSIC_KBPS=32
 
 # note NAME DURATION FREQ [WAVE] [GAIN] [RATE]: one enveloped note (5 ms attack, rest decays out).
 note() {
@@ -143,6 +144,8 @@ done
 seq arps "${arp_parts[@]}"
 seq bassline "${bass_parts[@]}"
 "${SOX[@]}" -m -v 1 "$WORK/arps.wav" -v 1 "$WORK/bassline.wav" "$WORK/music.wav"
-"${SOX[@]}" "$WORK/music.wav" -r "$MUSIC_RATE" -c 1 -b 16 "$OUT/music-loop.wav" norm -4
+# The loop is the largest sound by far: compressed, like the effects. An MP3 frame has no fixed start,
+# so a gapless loop is not promised; the fade-out of the last note keeps a seam quiet.
+"${SOX[@]}" "$WORK/music.wav" -r "$MUSIC_RATE" -c 1 -C "$MUSIC_KBPS" "$OUT/music-loop.mp3" norm -4
 
 ls -l "$OUT"

@@ -4,7 +4,7 @@ import { existsSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 
 // This machine reaches nothing beyond loopback: background connections of the browser only fail and slow it down.
-const ARGS = [
+export const ARGS = [
   '--disable-gpu',
   '--disable-background-networking',
   '--disable-component-update',

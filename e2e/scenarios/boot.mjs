@@ -33,6 +33,30 @@ export const scenarios = [
   },
 
   {
+    name: 'the daily round and the statistics are asked for as soon as the login answers, not after the fonts',
+    async run({ page, context, open }) {
+      // The fonts are held back until both requests have left: a boot that asked for them only once the
+      // fonts were in would never get there.
+      const asked = new Set();
+      let bothAsked;
+      const requestsOut = new Promise((resolve) => (bothAsked = resolve));
+      page.on('request', (request) => {
+        const { pathname } = new URL(request.url());
+        if (pathname === '/round/daily' || pathname === '/me/stats') asked.add(pathname);
+        if (asked.size === 2) bothAsked();
+      });
+      await context.route('**/fonts/*.woff2', async (route) => {
+        await requestsOut;
+        await route.continue();
+      });
+      await open();
+      await requestsOut;
+      await expectGame(page);
+      await see(page, ...FIRST_GATE);
+    },
+  },
+
+  {
     name: 'the server is down at start, comes up, and "Połącz ponownie" gets the player in',
     server: false,
     async run({ page, context, startServer }) {

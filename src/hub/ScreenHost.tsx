@@ -1,14 +1,21 @@
-import { EventModal } from '../event/EventModal';
-import { ModeIntroModal } from '../help/ModeIntroModal';
 import { gateOf } from '../help/modeIntro';
-import { AchievementsModal } from '../progress/AchievementsModal';
-import { CollectionModal } from '../progress/CollectionModal';
-import { StatsModal } from '../progress/StatsModal';
-import { LeaderboardModal } from '../rankings/LeaderboardModal';
-import { SettingsModal } from '../settings/SettingsModal';
-import { ShopModal } from '../shop/ShopModal';
+import { lazyModal } from './lazyModal';
 import type { ModalName } from './screens';
 import type { Hub } from './useHub';
+
+// Each modal's code loads when it first opens.
+const LeaderboardModal = lazyModal(() =>
+  import('../rankings/LeaderboardModal').then((m) => m.LeaderboardModal),
+);
+const StatsModal = lazyModal(() => import('../progress/StatsModal').then((m) => m.StatsModal));
+const AchievementsModal = lazyModal(() =>
+  import('../progress/AchievementsModal').then((m) => m.AchievementsModal),
+);
+const CollectionModal = lazyModal(() => import('../progress/CollectionModal').then((m) => m.CollectionModal));
+const ShopModal = lazyModal(() => import('../shop/ShopModal').then((m) => m.ShopModal));
+const EventModal = lazyModal(() => import('../event/EventModal').then((m) => m.EventModal));
+const SettingsModal = lazyModal(() => import('../settings/SettingsModal').then((m) => m.SettingsModal));
+const ModeIntroModal = lazyModal(() => import('../help/ModeIntroModal').then((m) => m.ModeIntroModal));
 
 /** Every modal the hub opens, one line each; `hub.open` names the one that is visible. */
 export function ScreenHost({ hub }: { hub: Hub }) {

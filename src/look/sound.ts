@@ -18,7 +18,7 @@ export const SFX_ASSETS = {
 
 export type SfxName = keyof typeof SFX_ASSETS;
 
-const MUSIC_ASSET = require('../../assets/sfx/music-loop.wav');
+const MUSIC_ASSET = require('../../assets/sfx/music-loop.mp3');
 const MUSIC_VOLUME = 0.5;
 
 let started = false;
@@ -31,12 +31,16 @@ function syncMusic(): void {
   else if (!music.isPlaying()) music.play();
 }
 
+/**
+ * Creates the players and returns: the boot waits for nothing the network or the audio service does
+ * meanwhile, since the files load in the background and an effect asked for before its file is in is
+ * simply silent.
+ */
 export async function initAudio(): Promise<void> {
-  // Set before the first await: a boot retry that arrives meanwhile must not build a second set.
   if (started) return;
   started = true;
   try {
-    await playEvenWhenSilent();
+    void playEvenWhenSilent();
     for (const [name, asset] of Object.entries(SFX_ASSETS)) {
       const player = createSoundPlayer(asset);
       if (player) players.set(name, player);

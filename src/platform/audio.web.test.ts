@@ -1,6 +1,6 @@
-import { createSoundPlayer } from './audio.web';
+import type * as AudioWeb from './audio.web';
 
-jest.mock('expo-asset', () => ({ Asset: { fromModule: () => ({ uri: '/assets/music-loop.wav' }) } }));
+jest.mock('expo-asset', () => ({ Asset: { fromModule: () => ({ uri: '/assets/music-loop.mp3' }) } }));
 
 // A browser that refuses to play until the page has had a tap, as phones do.
 let gestured = false;
@@ -10,8 +10,14 @@ class FakeAudio {
   volume = 1;
   currentTime = 0;
   plays = 0;
-  constructor(readonly src: string) {
+  src = '';
+  preload = 'auto';
+  loads = 0;
+  constructor() {
     created.push(this);
+  }
+  load(): void {
+    this.loads += 1;
   }
   play(): Promise<void> {
     this.plays += 1;
@@ -44,7 +50,14 @@ const settle = async () => {
 
 const g = globalThis as { Audio?: unknown; document?: unknown };
 const saved = { Audio: g.Audio, document: g.document };
+// Each case gets the module afresh, so a load scheduled by one case does not leak into the next.
+let createSoundPlayer: typeof AudioWeb.createSoundPlayer;
+let BACKGROUND_LOAD_DELAY_MS: number;
 beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick'] });
+  jest.isolateModules(() => {
+    ({ createSoundPlayer, BACKGROUND_LOAD_DELAY_MS } = require('./audio.web') as typeof AudioWeb);
+  });
   gestured = false;
   created = [];
   listeners.clear();
@@ -52,6 +65,7 @@ beforeEach(() => {
   Object.defineProperty(globalThis, 'document', { value: fakeDocument, configurable: true, writable: true });
 });
 afterEach(() => {
+  jest.useRealTimers();
   Object.defineProperty(globalThis, 'Audio', { value: saved.Audio, configurable: true, writable: true });
   Object.defineProperty(globalThis, 'document', {
     value: saved.document,
@@ -93,6 +107,28 @@ describe('music loop in a browser', () => {
     await settle();
     expect(created[0].currentTime).toBe(42);
     expect(music.isPlaying()).toBe(true);
+  });
+});
+
+describe('loading in the background', () => {
+  it.each([
+    ['at the first tap', () => tap()],
+    ['after a quiet while without a tap', () => jest.advanceTimersByTime(BACKGROUND_LOAD_DELAY_MS)],
+  ])('fetches nothing while the first screen loads, then every file once %s', (_, next) => {
+    createSoundPlayer(1);
+    createSoundPlayer(2, { loop: true });
+    expect(created.map((a) => [a.src, a.preload, a.loads])).toEqual([
+      ['/assets/music-loop.mp3', 'none', 0],
+      ['/assets/music-loop.mp3', 'none', 0],
+    ]);
+    next();
+    expect(created.map((a) => [a.preload, a.loads])).toEqual([
+      ['auto', 1],
+      ['auto', 1],
+    ]);
+    tap();
+    jest.advanceTimersByTime(BACKGROUND_LOAD_DELAY_MS);
+    expect(created.map((a) => a.loads)).toEqual([1, 1]);
   });
 });
 

@@ -6,6 +6,7 @@ import { setAdFreeUntil } from '../ads/service';
 import { isRecord, num, text } from '../lib/read';
 import { setEventSkin } from '../look/theme';
 import { api } from '../net/api';
+import { takeEarly } from '../net/early';
 
 export type PlayerStats = {
   coins?: number;
@@ -61,7 +62,7 @@ export function resetPlayer(): void {
 
 export async function refreshPlayer(): Promise<void> {
   try {
-    const next = readStats(await api.stats());
+    const next = readStats(await takeEarly('stats', api.stats));
     if (!next) return;
     setPlayer(next);
     setAdFreeUntil(next.adFreeUntil ?? undefined);

@@ -6,6 +6,7 @@ import { fmtPct } from '../lib/format';
 import { haptic, sfx } from '../look/sound';
 import { showToast } from '../look/toast';
 import { ApiError, api } from '../net/api';
+import { takeEarly } from '../net/early';
 import { refreshPlayer, setEventBalance } from '../player/player';
 import { emitRoundEvent } from './events';
 import { parseEntry } from './entry';
@@ -82,7 +83,7 @@ export function useRound(options: Options) {
     dispatch({ type: 'loadStarted' });
     lastDailyLoad.current = Date.now();
     try {
-      const next = readRound(await api.daily());
+      const next = readRound(await takeEarly('daily', api.daily));
       if (!next) throw new Error('round');
       if (!mounted.current) return;
       dispatch({ type: 'loaded', round: next });

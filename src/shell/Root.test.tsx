@@ -3,7 +3,10 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { App } from './App';
 import { BOOT_ERROR } from './Root';
 
-jest.mock('../net/api', () => ({ login: jest.fn(), api: { track: jest.fn() } }));
+jest.mock('../net/api', () => ({
+  login: jest.fn(),
+  api: { track: jest.fn(), daily: jest.fn(), stats: jest.fn() },
+}));
 jest.mock('../look/settings', () => ({ ...jest.requireActual('../look/settings'), loadSettings: jest.fn() }));
 jest.mock('../platform/fonts', () => ({ loadGameFonts: jest.fn() }));
 jest.mock('../look/sound', () => ({ initAudio: jest.fn() }));
@@ -40,6 +43,8 @@ beforeEach(async () => {
   loadSettings.mockReset().mockImplementation(async () => void order.push('settings'));
   login.mockReset().mockImplementation(async () => void order.push('login'));
   api.track.mockReset().mockImplementation((e: string) => void order.push(e));
+  api.daily.mockReset().mockImplementation(async () => void order.push('daily'));
+  api.stats.mockReset().mockImplementation(async () => void order.push('stats'));
   hosted.initAudio.mockReset().mockImplementation(async () => void order.push('audio'));
   hosted.initAds.mockReset().mockImplementation(async () => void order.push('ads'));
   loadGameFonts.mockReset().mockResolvedValue(undefined);
@@ -51,7 +56,8 @@ describe('boot', () => {
     render(<App />);
     expect(screen.getByTestId('boot-busy')).toBeTruthy();
     expect(await screen.findByText('GRA: pierwszy raz')).toBeTruthy();
-    expect(order).toEqual(['settings', 'login', 'app_open', 'audio', 'ads']);
+    // The hub's first load leaves with the login's answer, not after the rest of the boot.
+    expect(order).toEqual(['settings', 'login', 'app_open', 'daily', 'stats', 'audio', 'ads']);
   });
 
   it('shows the error screen when the login fails and boots from the start on "Połącz ponownie"', async () => {
@@ -64,7 +70,7 @@ describe('boot', () => {
     fireEvent.press(screen.getByText('Połącz ponownie'));
     expect(screen.getByTestId('boot-busy')).toBeTruthy();
     expect(await screen.findByText('GRA: pierwszy raz')).toBeTruthy();
-    expect(order).toEqual(['settings', 'settings', 'login', 'app_open', 'audio', 'ads']);
+    expect(order).toEqual(['settings', 'settings', 'login', 'app_open', 'daily', 'stats', 'audio', 'ads']);
   });
 
   it('waits for the fonts, and still opens the game when they fail', async () => {

@@ -10,16 +10,20 @@ import { useSkin } from '../look/theme';
 import { ToastHost } from '../look/ToastHost';
 import { loadSettings } from '../look/settings';
 import { api, login } from '../net/api';
+import { sendFirstLoadEarly } from '../net/early';
 import { getItem, setItem } from '../platform/storage';
 import { loadGameFonts } from '../platform/fonts';
 import { RETRO_BG } from '../retro/palette';
-import { RulesModal } from '../help/RulesModal';
 import { GameScreen } from '../hub/GameScreen';
+import { lazyModal } from '../hub/lazyModal';
 import { AlertHost } from './AlertHost';
 import { captureError } from './monitoring';
 import { BroadcastModal } from './update/BroadcastModal';
 import { UpdateBanner } from './update/UpdateBanner';
 import { UpdateGate } from './update/UpdateGate';
+
+// Opened from the start gate at most: its code loads when it first opens.
+const RulesModal = lazyModal(() => import('../help/RulesModal').then((m) => m.RulesModal));
 
 const ONBOARDED_KEY = 'tapso:onboarded';
 export const BOOT_ERROR =
@@ -44,6 +48,7 @@ export function Root() {
       await loadSettings();
       await login();
       api.track('app_open');
+      sendFirstLoadEarly();
       await initAudio();
       const onboarded = await getItem(ONBOARDED_KEY);
       if (!mounted.current) return;

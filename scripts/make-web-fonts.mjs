@@ -1,0 +1,104 @@
+// Writes the web build's fonts: each of the game's five families cut down to the characters Polish
+// text and the game's own signs use, as WOFF2 under a name carrying its content hash (so the server
+// lets browsers keep it for a year), and the block of public/index.html that preloads them and
+// declares them with their font-display policy. The Android app keeps the full TTF files.
+//
+// Needs the npm package subset-font (2.9), which the app does not depend on. Install it anywhere
+// outside the repository and point SUBSET_FONT_DIR at that folder:
+//   mkdir -p /tmp/fonttool && (cd /tmp/fonttool && npm i subset-font@2.9.0)
+//   SUBSET_FONT_DIR=/tmp/fonttool node scripts/make-web-fonts.mjs
+import { createHash } from 'node:crypto';
+import fs from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+
+const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
+const toolDir = process.env.SUBSET_FONT_DIR;
+if (!toolDir) {
+  console.error('SUBSET_FONT_DIR is not set: see the head of scripts/make-web-fonts.mjs');
+  process.exit(1);
+}
+const subsetFont = createRequire(path.join(path.resolve(toolDir), 'index.js'))('subset-font');
+
+// Family name (as the skins use it) and the package file it comes from.
+const FAMILIES = [
+  ['VT323_400Regular', '@expo-google-fonts/vt323/400Regular/VT323_400Regular.ttf'],
+  ['Caveat_700Bold', '@expo-google-fonts/caveat/700Bold/Caveat_700Bold.ttf'],
+  ['Bungee_400Regular', '@expo-google-fonts/bungee/400Regular/Bungee_400Regular.ttf'],
+  ['Anton_400Regular', '@expo-google-fonts/anton/400Regular/Anton_400Regular.ttf'],
+  ['IBMPlexMono_700Bold', '@expo-google-fonts/ibm-plex-mono/700Bold/IBMPlexMono_700Bold.ttf'],
+];
+
+// Basic Latin, the Polish letters, the punctuation of Polish typography („ ” – — … and the spaces
+// between thousands) and the signs the screens print. Whatever else a text holds (emoji, a product
+// name's é or ü) is outside the fonts' unicode-range, so the browser draws it in the system font.
+const TEXT = [
+  ...Array.from({ length: 0x7f - 0x20 }, (_, i) => String.fromCodePoint(0x20 + i)),
+  ...'ĄąĆćĘęŁłŃńÓóŚśŹźŻż',
+  ...'\u00a0\u2009\u202f„”“’‘«»–—…·•×−→▲▼▶●○✕⌫€°',
+].join('');
+const codePoints = [...new Set([...TEXT].map((c) => c.codePointAt(0)))].sort((a, b) => a - b);
+const ranges = [];
+for (const cp of codePoints) {
+  const last = ranges.at(-1);
+  if (last && last[1] === cp - 1) last[1] = cp;
+  else ranges.push([cp, cp]);
+}
+const hex = (n) => n.toString(16).toUpperCase();
+const UNICODE_RANGE = ranges.map(([a, b]) => (a === b ? `U+${hex(a)}` : `U+${hex(a)}-${hex(b)}`)).join(', ');
+
+// The layout features a browser applies by default (kerning, ligatures, contextual forms, marks), as
+// common font subsetters keep them; the rest (small caps, stylistic sets, …) no screen asks for. Hinting
+// goes too: phone browsers draw without it.
+const FEATURES = ['kern', 'liga', 'calt', 'ccmp', 'locl', 'mark', 'mkmk', 'rlig', 'rclt', 'clig'];
+
+const OUT = path.join(root, 'public/fonts');
+const INDEX = path.join(root, 'public/index.html');
+const START = '<!-- web fonts: written by scripts/make-web-fonts.mjs -->';
+const END = '<!-- /web fonts -->';
+
+fs.rmSync(OUT, { recursive: true, force: true });
+fs.mkdirSync(OUT, { recursive: true });
+const faces = [];
+for (const [family, file] of FAMILIES) {
+  const ttf = fs.readFileSync(path.join(root, 'node_modules', file));
+  const woff2 = await subsetFont(ttf, TEXT, {
+    targetFormat: 'woff2',
+    noHinting: true,
+    keepFeatures: FEATURES,
+  });
+  const hash = createHash('sha256').update(woff2).digest('hex').slice(0, 20);
+  const name = `${family}.${hash}.woff2`;
+  fs.writeFileSync(path.join(OUT, name), woff2);
+  faces.push({ family, url: `/fonts/${name}` });
+  console.log(`${name}: ${(ttf.length / 1024).toFixed(1)} KiB TTF → ${(woff2.length / 1024).toFixed(1)} KiB`);
+}
+
+// The game waits for its fonts before the first screen (a slow one is given up after a while), so a
+// family that comes late after all swaps in over the fallback instead of leaving its text blank.
+// A style element of its own: expo-font re-inserts the one it writes to whenever it adds a font (the icon
+// font), and re-inserting a style sheet drops the fonts it had loaded.
+const block = [
+  START,
+  ...faces.map(
+    ({ url }) => `    <link rel="preload" href="${url}" as="font" type="font/woff2" crossorigin />`,
+  ),
+  '    <style id="web-fonts">',
+  ...faces.map(
+    ({ family, url }) =>
+      `      @font-face { font-family: "${family}"; src: url(${url}) format("woff2"); font-display: swap; unicode-range: ${UNICODE_RANGE}; }`,
+  ),
+  '    </style>',
+  `    ${END}`,
+].join('\n');
+
+const html = fs.readFileSync(INDEX, 'utf8');
+const from = html.indexOf(START);
+const to = html.indexOf(END);
+if (from < 0 || to < 0) throw new Error(`public/index.html has no "${START}" … "${END}" block`);
+const next = html.slice(0, from) + block + html.slice(to + END.length);
+// In the house format, so the check of the repository's formatting passes on the written page.
+const prettier = await import('prettier');
+const options = (await prettier.resolveConfig(INDEX)) ?? {};
+fs.writeFileSync(INDEX, await prettier.format(next, { ...options, filepath: INDEX }));
+console.log('public/index.html: font block rewritten');

@@ -1,0 +1,23 @@
+import { Suspense, lazy, useState, type ComponentType } from 'react';
+
+type Shown = { visible: boolean };
+
+/**
+ * A modal whose code loads the first time it opens: on the web it comes as a bundle of its own, so the
+ * first screen does not wait for screens the player may never open. Once opened it stays mounted, so
+ * closing it runs its own way out as before.
+ */
+export function lazyModal<P extends Shown>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  const Modal = lazy(async () => ({ default: await load() }));
+  function LazyModal(props: P) {
+    const [opened, setOpened] = useState(props.visible);
+    if (props.visible && !opened) setOpened(true);
+    if (!opened && !props.visible) return null;
+    return (
+      <Suspense fallback={null}>
+        <Modal {...props} />
+      </Suspense>
+    );
+  }
+  return LazyModal;
+}
