@@ -12,8 +12,13 @@ const NEW_UNLOCKS = '✨ Nowe odblokowania!';
 async function pressTrophy(page) {
   // The header's trophy comes first; a finished round's result box has a "Ranking" button too.
   await page.getByRole('button', { name: 'Ranking', exact: true }).first().tap();
-  // Whatever the ranking opened, the hub is back under it for the next press.
-  await page.keyboard.press('Escape');
+}
+
+/** A player without a nick leaves the ranking window's join form; the hub is back for the next press. */
+async function closeRanking(page) {
+  await see(page, 'Ranking Polski');
+  await tap(page, 'Może później');
+  await expectScreen(page, { hides: ['Ranking Polski'] });
 }
 
 const buyButton = (page, name, cost) =>
@@ -37,7 +42,9 @@ export const scenarios = [
         await tap(page, 'tapnij, aby przejść dalej');
         // The ranking's first two openings come without an ad; the third would bring one.
         await pressTrophy(page);
+        await closeRanking(page);
         await pressTrophy(page);
+        await closeRanking(page);
 
         // Coins come only from play; the scenario tops up the balance of this device's player between
         // two runs of the server on one database file, since the file is held by the running server.
@@ -74,6 +81,7 @@ export const scenarios = [
         // The third opening is inside the ad-free window: no interstitial.
         await pressTrophy(page);
         await expectAbsent(page, ['REKLAMA (DEMO)'], 1500);
+        await closeRanking(page);
 
         // Seen once, an unlock is no longer new.
         await page.getByTestId('coin-chip').tap();
