@@ -13,6 +13,7 @@ const BONUS_TEXT = '#fff';
 
 function makeStyles(skin: Skin) {
   const hard = skin.decor.hardShadow;
+  const led = skin.decor.ledGlow;
   const display = hard && skin.fonts.display;
   const digits = skin.fonts.digits;
   return StyleSheet.create({
@@ -24,6 +25,8 @@ function makeStyles(skin: Skin) {
       borderRadius: 14,
       backgroundColor: skin.yellow,
       ...(hard ? { borderWidth: 2, borderColor: '#000', boxShadow: '5px 5px 0px #000' } : {}),
+      // A game-show price board: the tag lights the screen around it.
+      ...(led ? { boxShadow: `0px 0px 22px ${skin.yellow}8C` } : {}),
     },
     top: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
     photo: {
@@ -61,6 +64,10 @@ function makeStyles(skin: Skin) {
       fontSize: 44,
       lineHeight: 52,
       ...(digits ? { fontFamily: digits } : { fontWeight: '900' as const }),
+      // The digits glow like a lit display.
+      ...(led
+        ? { textShadowColor: skin.paper, textShadowOffset: { width: 0, height: 0 }, textShadowRadius: 10 }
+        : {}),
     },
     empty: { opacity: 0.35, letterSpacing: 8 },
     currency: { color: skin.ink, fontSize: 20, fontWeight: '800', marginBottom: 8 },
