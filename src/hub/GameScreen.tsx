@@ -51,6 +51,8 @@ function makeStyles(skin: Skin) {
   });
 }
 
+export const COPIED_TOAST = 'Skopiowano wynik do schowka 📋';
+
 // The services a bonus start and a streak rescue use; one record, so both see the same ones.
 const services = {
   requestAd,
@@ -81,7 +83,11 @@ export function GameScreen({ onShowRules, onRetroChange, firstTime = false, onOn
 
   const shareResult = useCallback(() => {
     if (!round?.done) return;
-    void shareRound({ round, streak, card: cardRef }).catch(() => undefined);
+    shareRound({ round, streak, card: cardRef }).then(
+      // Without a share sheet the text went to the clipboard, which says nothing by itself.
+      (outcome) => outcome === 'copied' && showToast(COPIED_TOAST),
+      () => undefined,
+    );
   }, [round, streak]);
 
   const { openRound } = ops;

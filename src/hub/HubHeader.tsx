@@ -1,9 +1,9 @@
 import { useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { plural } from '../lib/plural';
 import { Icon, type IconName } from '../look/Icon';
-import { useNarrow } from '../look/layout';
+import { columnWidth } from '../look/layout';
 import { Logo } from '../look/Logo';
 import type { Skin } from '../look/skins';
 import { useSkin } from '../look/theme';
@@ -17,6 +17,8 @@ const SIZES = {
   narrow: { pad: 8, gap: 3, button: 32, icon: 18, logo: 16, season: 16, coins: 14, chipIcon: 16, chipGap: 2 },
 };
 type Sizes = (typeof SIZES)['wide'];
+// The wide measures need about 440 points with five digits and a system font's logo.
+const WIDE_HEADER_FROM = 460;
 
 function makeStyles(skin: Skin, z: Sizes) {
   return StyleSheet.create({
@@ -75,7 +77,7 @@ function makeStyles(skin: Skin, z: Sizes) {
 
 function useHeaderStyles() {
   const skin = useSkin();
-  const narrow = useNarrow();
+  const narrow = columnWidth(useWindowDimensions().width) < WIDE_HEADER_FROM;
   const sizes = narrow ? SIZES.narrow : SIZES.wide;
   const s = useMemo(() => makeStyles(skin, sizes), [skin, sizes]);
   return { skin, s, sizes };

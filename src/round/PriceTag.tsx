@@ -25,8 +25,6 @@ function makeStyles(skin: Skin) {
       borderRadius: 14,
       backgroundColor: skin.yellow,
       ...(hard ? { borderWidth: 2, borderColor: '#000', boxShadow: '5px 5px 0px #000' } : {}),
-      // A game-show price board: the tag lights the screen around it.
-      ...(led ? { boxShadow: `0px 0px 22px ${skin.yellow}8C` } : {}),
     },
     top: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
     photo: {
