@@ -75,6 +75,9 @@ export function GameScreen({ onShowRules, onRetroChange, firstTime = false, onOn
   const ops = useRound({ firstTime, onOnboarded });
   const hub = useHub({ ops, onRetroChange });
   const freeze = useStreakFreeze(services);
+  // The modal fades out after an answer: it keeps showing the streak it offered, not a zero.
+  const offeredStreak = useRef(0);
+  if (freeze.offer !== null) offeredStreak.current = freeze.offer;
   const milestone = useMilestoneCelebration<Celebration>(setPlayer);
   const secondsLeft = useCountdown(ops.round, ops.loadDaily);
   const cardRef = useRef<View>(null);
@@ -190,7 +193,7 @@ export function GameScreen({ onShowRules, onRetroChange, firstTime = false, onOn
       <ScreenHost hub={hub} />
       <StreakFreezeModal
         visible={freeze.offer !== null}
-        streak={freeze.offer ?? 0}
+        streak={offeredStreak.current}
         onWatchAd={freeze.rescueStreak}
         onDismiss={freeze.dismissFreeze}
       />
