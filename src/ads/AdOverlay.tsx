@@ -35,13 +35,15 @@ function makeStyles(skin: Skin) {
       paddingVertical: 24,
       paddingHorizontal: 28,
       borderRadius: 16,
-      borderTopWidth: 6,
-      borderTopColor: skin.yellow,
+      overflow: 'hidden',
       backgroundColor: skin.paper,
       ...(skin.decor.hardShadow
         ? { borderWidth: 2, borderColor: skin.ink, boxShadow: `5px 5px 0px ${skin.ink}` }
         : { boxShadow: '0px 8px 24px rgba(0, 0, 0, 0.35)' }),
     },
+    // A strip inside the rounded card rather than a thick top border, which a browser draws as a thin
+    // crescent along the rounded corners.
+    stripe: { position: 'absolute', top: 0, left: 0, right: 0, height: 6, backgroundColor: skin.yellow },
     title: {
       color: skin.ink,
       fontSize: 18,
@@ -82,6 +84,7 @@ function DemoCountdown({ context, onZero, styles }: { context: string; onZero: (
 
   return (
     <View style={styles.box}>
+      <View style={styles.stripe} />
       <Text style={styles.title}>REKLAMA (DEMO)</Text>
       <Text style={styles.text}>{context}</Text>
       <Text style={styles.count}>{Math.max(left, 0)}</Text>
@@ -136,6 +139,7 @@ export function AdOverlay({
       <View style={styles.backdrop}>
         {real ? (
           <View style={styles.box}>
+            <View style={styles.stripe} />
             <ActivityIndicator size="large" color={skin.yellow} />
             <Text style={styles.text}>Ładowanie reklamy…</Text>
           </View>

@@ -51,6 +51,8 @@ function makeStyles(skin: Skin) {
   });
 }
 
+export const COPIED_TOAST = 'Skopiowano wynik do schowka 📋';
+
 // The services a bonus start and a streak rescue use; one record, so both see the same ones.
 const services = {
   requestAd,
@@ -73,6 +75,9 @@ export function GameScreen({ onShowRules, onRetroChange, firstTime = false, onOn
   const ops = useRound({ firstTime, onOnboarded });
   const hub = useHub({ ops, onRetroChange });
   const freeze = useStreakFreeze(services);
+  // The modal fades out after an answer: it keeps showing the streak it offered, not a zero.
+  const offeredStreak = useRef(0);
+  if (freeze.offer !== null) offeredStreak.current = freeze.offer;
   const milestone = useMilestoneCelebration<Celebration>(setPlayer);
   const secondsLeft = useCountdown(ops.round, ops.loadDaily);
   const cardRef = useRef<View>(null);
@@ -81,7 +86,11 @@ export function GameScreen({ onShowRules, onRetroChange, firstTime = false, onOn
 
   const shareResult = useCallback(() => {
     if (!round?.done) return;
-    void shareRound({ round, streak, card: cardRef }).catch(() => undefined);
+    shareRound({ round, streak, card: cardRef }).then(
+      // Without a share sheet the text went to the clipboard, which says nothing by itself.
+      (outcome) => outcome === 'copied' && showToast(COPIED_TOAST),
+      () => undefined,
+    );
   }, [round, streak]);
 
   const { openRound } = ops;
@@ -184,7 +193,7 @@ export function GameScreen({ onShowRules, onRetroChange, firstTime = false, onOn
       <ScreenHost hub={hub} />
       <StreakFreezeModal
         visible={freeze.offer !== null}
-        streak={freeze.offer ?? 0}
+        streak={offeredStreak.current}
         onWatchAd={freeze.rescueStreak}
         onDismiss={freeze.dismissFreeze}
       />

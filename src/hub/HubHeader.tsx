@@ -1,40 +1,57 @@
-import { Icon } from '../look/Icon';
 import { useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { plural } from '../lib/plural';
+import { Icon, type IconName } from '../look/Icon';
+import { columnWidth } from '../look/layout';
+import { Logo } from '../look/Logo';
 import type { Skin } from '../look/skins';
 import { useSkin } from '../look/theme';
-import { Logo } from '../look/Logo';
 import { usePlayer } from '../player/player';
 import { seasonalEmoji } from './seasonal';
 
-type IconName = React.ComponentProps<typeof Icon>['name'];
+// A small phone gives the row 360 points: the four buttons, the chip with five digits, the logo and the
+// seasonal emoji must all fit without touching, on the narrow display fonts and the wide system ones alike.
+const SIZES = {
+  wide: { pad: 12, gap: 6, button: 36, icon: 20, logo: 22, season: 20, coins: 15, chipIcon: 18, chipGap: 4 },
+  narrow: { pad: 8, gap: 3, button: 32, icon: 18, logo: 16, season: 16, coins: 14, chipIcon: 16, chipGap: 2 },
+};
+type Sizes = (typeof SIZES)['wide'];
+// The wide measures need about 440 points with five digits and a system font's logo.
+const WIDE_HEADER_FROM = 460;
 
-function makeStyles(skin: Skin) {
+function makeStyles(skin: Skin, z: Sizes) {
   return StyleSheet.create({
-    row: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 12, paddingVertical: 8 },
-    brand: { flexDirection: 'row', alignItems: 'center', gap: 6, flex: 1 },
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: z.gap,
+      paddingHorizontal: z.pad,
+      paddingVertical: 8,
+    },
+    brand: { flexDirection: 'row', alignItems: 'center', gap: z.gap, flex: 1, minWidth: 0 },
     plate: {
       backgroundColor: skin.yellow,
-      paddingHorizontal: 8,
+      paddingHorizontal: z.logo / 3,
       paddingVertical: 1,
       borderRadius: 6,
       transform: [{ rotate: '-3deg' }],
     },
-    season: { fontSize: 20 },
+    // A box of its own width, so the row is laid out the same whatever the emoji font draws.
+    season: { fontSize: z.season, width: Math.round(z.season * 1.3), textAlign: 'center' },
     chip: {
       flexDirection: 'row',
       alignItems: 'center',
-      gap: 4,
-      height: 36,
-      paddingLeft: 8,
+      gap: z.chipGap,
+      height: z.button,
+      paddingLeft: z.chipGap + 4,
       paddingRight: 4,
-      borderRadius: 18,
+      borderRadius: z.button / 2,
       borderWidth: 1,
       borderColor: skin.line,
       backgroundColor: skin.bgRaise,
     },
-    coins: { color: skin.light ? skin.ink : skin.paper, fontSize: 15, fontWeight: '800' },
+    coins: { color: skin.light ? skin.ink : skin.paper, fontSize: z.coins, fontWeight: '800' },
     plus: {
       width: 18,
       height: 18,
@@ -44,8 +61,8 @@ function makeStyles(skin: Skin) {
       justifyContent: 'center',
     },
     iconBtn: {
-      width: 36,
-      height: 36,
+      width: z.button,
+      height: z.button,
       borderRadius: 10,
       borderWidth: 1,
       borderColor: skin.line,
@@ -58,19 +75,31 @@ function makeStyles(skin: Skin) {
   });
 }
 
-export function IconBtn({ icon, onPress, label }: { icon: IconName; onPress: () => void; label?: string }) {
+function useHeaderStyles() {
   const skin = useSkin();
-  const s = useMemo(() => makeStyles(skin), [skin]);
+  const narrow = columnWidth(useWindowDimensions().width) < WIDE_HEADER_FROM;
+  const sizes = narrow ? SIZES.narrow : SIZES.wide;
+  const s = useMemo(() => makeStyles(skin, sizes), [skin, sizes]);
+  return { skin, s, sizes };
+}
+
+export function IconBtn({ icon, onPress, label }: { icon: IconName; onPress: () => void; label: string }) {
+  const { s, sizes } = useHeaderStyles();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label ?? icon}
+      accessibilityLabel={label}
       onPress={onPress}
       style={({ pressed }) => [s.iconBtn, pressed && s.pressed]}
     >
-      <Icon name={icon} size={20} style={s.icon} />
+      <Icon name={icon} size={sizes.icon} style={s.icon} />
     </Pressable>
   );
+}
+
+/** What a screen reader says for the coin chip: the balance first, then where it leads. */
+export function coinChipLabel(coins: number): string {
+  return `${coins} ${plural(coins, 'moneta', 'monety', 'monet')}, sklepik`;
 }
 
 type Props = {
@@ -82,26 +111,27 @@ type Props = {
 };
 
 export function HubHeader({ onShop, onRanking, onStats, onSettings, onRules }: Props) {
-  const skin = useSkin();
-  const s = useMemo(() => makeStyles(skin), [skin]);
+  const { skin, s, sizes } = useHeaderStyles();
   const stats = usePlayer().player;
   return (
-    <View style={s.row}>
+    <View style={s.row} testID="hub-header">
       <View style={s.brand}>
-        <View style={s.plate}>
-          <Logo size={22} color={skin.ink} />
+        <View style={s.plate} testID="header-logo">
+          <Logo size={sizes.logo} color={skin.ink} />
         </View>
-        <Text style={s.season}>{seasonalEmoji()}</Text>
+        <Text style={s.season} testID="header-season" accessible={false} aria-hidden>
+          {seasonalEmoji()}
+        </Text>
       </View>
       {stats?.coins !== undefined ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Sklepik"
+          accessibilityLabel={coinChipLabel(stats.coins)}
           testID="coin-chip"
           onPress={onShop}
           style={({ pressed }) => [s.chip, pressed && s.pressed]}
         >
-          <Icon name="poker-chip" size={18} color={skin.yellow} />
+          <Icon name="poker-chip" size={sizes.chipIcon} color={skin.yellow} />
           <Text style={s.coins}>{stats.coins}</Text>
           <View style={s.plus}>
             <Icon name="plus" size={14} color={skin.ink} />

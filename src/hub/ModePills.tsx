@@ -54,6 +54,7 @@ export function ModePill({ label, icon, active, retro = false, locked = false, o
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ selected: active }}
+      accessibilityHint={locked ? 'Tryb jeszcze zablokowany' : undefined}
       onPress={onPress}
       style={({ pressed }) => [
         s.pill,
@@ -65,7 +66,11 @@ export function ModePill({ label, icon, active, retro = false, locked = false, o
     >
       {icon ? <Icon name={icon} size={15} color={tint} /> : null}
       <Text style={[s.label, active && s.activeLabel, retro && s.retroLabel]}>{label}</Text>
-      {locked ? <Icon name="lock" size={12} color={tint} testID="retro-lock" /> : null}
+      {locked ? (
+        <View testID="retro-lock">
+          <Icon name="lock" size={12} color={tint} />
+        </View>
+      ) : null}
     </Pressable>
   );
 }

@@ -5,6 +5,7 @@ import type { Skin } from '../look/skins';
 import { useSkin } from '../look/theme';
 import { Logo } from '../look/Logo';
 import type { RoundRecord } from '../round/records';
+import { useEnterKey } from '../round/useKeypadKeys';
 import type { VsToday } from '../vs/records';
 import { GateVsCard, RetroLink } from './VsCards';
 
@@ -71,6 +72,7 @@ export function StartGate({
   const skin = useSkin();
   const s = useMemo(() => makeStyles(skin), [skin]);
   const daily = round.kind === 'daily';
+  useEnterKey(onStart, true);
   let title = 'Jak dobrze znasz ceny?';
   if (!firstTime) title = daily ? 'Runda dnia czeka' : `Bonus #${round.slot + 1} czeka`;
   return (

@@ -10,6 +10,7 @@ import { loadEventSkinCache } from '../look/theme';
 import { showToast } from '../look/toast';
 import { api } from '../net/api';
 import { onBackKey } from '../platform/backKey';
+import { useBackLayer } from '../platform/useBackLayer';
 import { refreshPlayer, setEventBalance } from '../player/player';
 import { rescheduleReminder } from '../reminders/scheduler';
 import { onRoundEvent } from '../round/events';
@@ -220,6 +221,17 @@ export function useHub({ ops, onRetroChange }: Options) {
       return true;
     });
   }, [kind, backToDaily]);
+
+  // In a browser the back key steps through history: a bonus round and whatever the hub opens over it
+  // each hold an entry, so back closes the top one and the daily round is never left by it.
+  useBackLayer(kind === 'bonus', backToDaily);
+  const openName = open?.name ?? null;
+  const closeOpen = useCallback(() => {
+    if (openName === 'vs' || openName === 'retro') exitMode();
+    else if (openName === 'achievements' || openName === 'shop') closeAndRefresh();
+    else setOpen(null);
+  }, [openName, exitMode, closeAndRefresh]);
+  useBackLayer(openName !== null, closeOpen);
 
   return {
     open,

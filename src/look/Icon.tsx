@@ -1,4 +1,5 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
+import type { ComponentProps } from 'react';
 
 import glyphs from './iconGlyphs.json';
 
@@ -8,4 +9,20 @@ const font: number = require('@expo/vector-icons/build/vendor/react-native-vecto
 
 export type IconName = keyof typeof glyphs;
 
-export const Icon = createIconSet(glyphs as Record<IconName, number>, 'material-community', font);
+const Glyph = createIconSet(glyphs as Record<IconName, number>, 'material-community', font);
+
+/**
+ * An icon-font glyph, hidden from screen readers: its character means nothing read aloud, so the control
+ * around it carries the name.
+ */
+export function Icon(props: ComponentProps<typeof Glyph>) {
+  return (
+    <Glyph
+      accessible={false}
+      importantForAccessibility="no"
+      accessibilityElementsHidden
+      aria-hidden
+      {...props}
+    />
+  );
+}

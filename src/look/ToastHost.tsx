@@ -1,6 +1,7 @@
 import { useEffect, useMemo } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { announce } from '../platform/announce';
 import type { Skin } from './skins';
 import { useSkin } from './theme';
 import { clearToast, useToast } from './toast';
@@ -38,5 +39,9 @@ export function Toast({ text }: { text: string | undefined }) {
 export function ToastHost() {
   const text = useToast();
   useEffect(() => clearToast, []);
+  // A toast never takes the focus, so a screen reader hears it only when told.
+  useEffect(() => {
+    if (text) announce(text);
+  }, [text]);
   return <Toast text={text} />;
 }

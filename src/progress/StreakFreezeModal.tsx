@@ -48,10 +48,11 @@ function makeStyles(skin: Skin) {
       color: skin.light ? skin.inkSoft : skin.muted,
     },
     bold: { fontWeight: '800', color: skin.light ? skin.ink : skin.yellow },
-    buttons: { marginTop: 20, flexDirection: 'row', gap: 10 },
+    // One above the other: side by side, "Trudno, gram dalej" wraps on a small phone.
+    buttons: { marginTop: 20, gap: 10 },
     primary: {
-      flex: 1,
       paddingVertical: 13,
+      paddingHorizontal: 12,
       borderRadius: 12,
       alignItems: 'center',
       justifyContent: 'center',
@@ -59,8 +60,8 @@ function makeStyles(skin: Skin) {
     },
     primaryText: { fontSize: 16, fontWeight: '800', color: skin.ink },
     secondary: {
-      flex: 1,
       paddingVertical: 12,
+      paddingHorizontal: 12,
       borderRadius: 12,
       alignItems: 'center',
       justifyContent: 'center',
@@ -88,11 +89,16 @@ export function StreakFreezeModal({ visible, streak, onWatchAd, onDismiss }: Str
             z rzędu się urwała. Obejrzyj reklamę, by ją uratować — raz na tydzień.
           </Text>
           <View style={styles.buttons}>
+            <Pressable
+              style={styles.primary}
+              onPress={onWatchAd}
+              accessibilityRole="button"
+              accessibilityLabel="Ratuję serię, oglądam reklamę"
+            >
+              <Text style={styles.primaryText}>📺 Ratuję</Text>
+            </Pressable>
             <Pressable style={styles.secondary} onPress={onDismiss} accessibilityRole="button">
               <Text style={styles.secondaryText}>Trudno, gram dalej</Text>
-            </Pressable>
-            <Pressable style={styles.primary} onPress={onWatchAd} accessibilityRole="button">
-              <Text style={styles.primaryText}>📺 Ratuję</Text>
             </Pressable>
           </View>
         </Pressable>

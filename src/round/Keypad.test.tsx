@@ -23,9 +23,11 @@ function renderPad(props: Partial<React.ComponentProps<typeof Keypad>> = {}) {
 afterEach(() => jest.restoreAllMocks());
 
 describe('Keypad', () => {
-  it('passes each key label on', () => {
+  it('passes each key label on; the signs are named in words for screen readers', () => {
     const { onKey } = renderPad();
-    for (const label of ['7', '00', ',', '⌫']) fireEvent.press(screen.getByRole('button', { name: label }));
+    for (const name of ['7', '00', 'Przecinek', 'Usuń cyfrę']) {
+      fireEvent.press(screen.getByRole('button', { name }));
+    }
     expect(onKey.mock.calls).toEqual([['7'], ['00'], [','], ['⌫']]);
   });
 

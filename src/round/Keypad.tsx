@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions, type ViewStyle 
 import type { Skin } from '../look/skins';
 import { useSkin } from '../look/theme';
 import type { EntryKey } from './entry';
+import { KEYPAD_ID, useKeypadKeys } from './useKeypadKeys';
 
 type Props = {
   onKey: (key: EntryKey) => void;
@@ -11,6 +12,8 @@ type Props = {
   canSubmit: boolean;
   accent?: string;
   fixedSkin?: Skin;
+  /** Whether a physical keyboard types on this keypad (on the web); on by default. */
+  keyboard?: boolean;
 };
 
 const GAP = 7;
@@ -23,6 +26,8 @@ const ROWS: EntryKey[][] = [
 ];
 const ACCENT_KEYS = new Set<EntryKey>([',', '00', '⌫']);
 const SUBMIT_LETTERS = ['S', 'P', 'R', 'A', 'W', 'D', 'Ź'];
+// Names read by screen readers where the key's label is a sign rather than a word.
+const KEY_NAMES: Partial<Record<EntryKey, string>> = { ',': 'Przecinek', '⌫': 'Usuń cyfrę' };
 
 /** Short phones get lower keys so the price tag above keeps its room. */
 export function keyHeightFor(windowHeight: number): number {
@@ -73,7 +78,8 @@ function makeStyles(skin: Skin, keyH: number, accent: string) {
   });
 }
 
-export function Keypad({ onKey, onSubmit, canSubmit, accent, fixedSkin }: Props) {
+export function Keypad({ onKey, onSubmit, canSubmit, accent, fixedSkin, keyboard = true }: Props) {
+  useKeypadKeys({ onKey, onSubmit, canSubmit }, keyboard);
   const current = useSkin();
   const skin = fixedSkin ?? current;
   const keyH = keyHeightFor(useWindowDimensions().height);
@@ -85,7 +91,7 @@ export function Keypad({ onKey, onSubmit, canSubmit, accent, fixedSkin }: Props)
       key={label}
       testID={`key-${label}`}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={KEY_NAMES[label] ?? label}
       onPress={() => onKey(label)}
       style={({ pressed }) => [s.key, extra, pressed && s.pressed]}
     >
@@ -94,7 +100,7 @@ export function Keypad({ onKey, onSubmit, canSubmit, accent, fixedSkin }: Props)
   );
 
   return (
-    <View style={s.pad} testID="keypad">
+    <View style={s.pad} testID={KEYPAD_ID}>
       <View style={s.block}>
         {ROWS.map((row, i) => (
           <View key={row.join('')} style={s.row} testID={`keyrow-${i}`}>

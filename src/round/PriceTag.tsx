@@ -13,6 +13,7 @@ const BONUS_TEXT = '#fff';
 
 function makeStyles(skin: Skin) {
   const hard = skin.decor.hardShadow;
+  const led = skin.decor.ledGlow;
   const display = hard && skin.fonts.display;
   const digits = skin.fonts.digits;
   return StyleSheet.create({
@@ -61,6 +62,10 @@ function makeStyles(skin: Skin) {
       fontSize: 44,
       lineHeight: 52,
       ...(digits ? { fontFamily: digits } : { fontWeight: '900' as const }),
+      // The digits glow like a lit display.
+      ...(led
+        ? { textShadowColor: skin.paper, textShadowOffset: { width: 0, height: 0 }, textShadowRadius: 10 }
+        : {}),
     },
     empty: { opacity: 0.35, letterSpacing: 8 },
     currency: { color: skin.ink, fontSize: 20, fontWeight: '800', marginBottom: 8 },

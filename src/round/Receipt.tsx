@@ -1,6 +1,7 @@
-import { useMemo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { useNarrow } from '../look/layout';
 import type { Skin } from '../look/skins';
 import { useSkin } from '../look/theme';
 import { Barcode, Teeth } from './decor';
@@ -9,26 +10,43 @@ import { MAX_SHOTS, bucketOf } from '../../game/rules';
 import { bucketUi } from './feedback';
 import type { GuessRecord, RoundRecord } from './records';
 
-function makeStyles(skin: Skin) {
+// A shot answered quickly shows no sign at all; only a slow answer gets one.
+export const BUSY_SIGN_DELAY_MS = 400;
+
+function makeStyles(skin: Skin, narrow: boolean) {
   const mono = skin.fonts.digits ? { fontFamily: skin.fonts.digits } : { fontWeight: '700' as const };
   return StyleSheet.create({
-    wrap: { marginHorizontal: 20, marginTop: 14 },
-    paper: { backgroundColor: skin.paper, paddingHorizontal: 14, paddingTop: 14, paddingBottom: 10, gap: 8 },
+    // On a small phone the paper takes more of the width, so a seven-digit price keeps "zł" on its line.
+    wrap: { marginHorizontal: narrow ? 12 : 20, marginTop: 14 },
+    paper: {
+      backgroundColor: skin.paper,
+      paddingHorizontal: narrow ? 10 : 14,
+      paddingTop: 14,
+      paddingBottom: 10,
+      gap: 8,
+    },
     head: { color: skin.inkSoft, fontSize: 12, textAlign: 'center', letterSpacing: 0.5, ...mono },
     waiting: { color: skin.inkSoft, fontSize: 14, textAlign: 'center', paddingVertical: 10 },
     row: {
       flexDirection: 'row',
       alignItems: 'center',
-      gap: 8,
+      gap: narrow ? 6 : 8,
       paddingVertical: 5,
       borderBottomWidth: 1,
       borderStyle: 'dashed',
       borderBottomColor: skin.paperLine,
     },
-    n: { color: skin.inkSoft, fontSize: 14, width: 26, ...mono },
-    value: { color: skin.ink, fontSize: 16, flex: 1, ...mono },
-    dir: { fontSize: 16, width: 22, textAlign: 'center', color: skin.ink },
-    pill: { borderRadius: 999, paddingHorizontal: 9, paddingVertical: 3, minWidth: 96, alignItems: 'center' },
+    n: { color: skin.inkSoft, fontSize: 14, width: narrow ? 22 : 26, ...mono },
+    value: { color: skin.ink, fontSize: narrow ? 15 : 16, flex: 1, ...mono },
+    dir: { fontSize: 16, width: narrow ? 18 : 22, textAlign: 'center', color: skin.ink },
+    pill: {
+      borderRadius: 999,
+      paddingHorizontal: narrow ? 7 : 9,
+      paddingVertical: 3,
+      minWidth: narrow ? 88 : 96,
+      alignItems: 'center',
+    },
+    busy: { flexDirection: 'row', justifyContent: 'center', paddingVertical: 4 },
     pillText: { fontSize: 11, fontWeight: '900', letterSpacing: 0.6 },
     hint: { color: skin.ink, fontSize: 14, lineHeight: 20, textAlign: 'center', paddingTop: 4 },
   });
@@ -39,10 +57,25 @@ function dirMark(guess: GuessRecord): string {
   return guess.dir === 'up' ? '▲' : '▼';
 }
 
-export function Receipt({ round }: { round: RoundRecord }) {
+function useLateFlag(on: boolean, delayMs: number): boolean {
+  const [late, setLate] = useState(false);
+  useEffect(() => {
+    if (!on) {
+      setLate(false);
+      return undefined;
+    }
+    const timer = setTimeout(() => setLate(true), delayMs);
+    return () => clearTimeout(timer);
+  }, [on, delayMs]);
+  return on && late;
+}
+
+export function Receipt({ round, busy = false }: { round: RoundRecord; busy?: boolean }) {
   const skin = useSkin();
-  const s = useMemo(() => makeStyles(skin), [skin]);
+  const narrow = useNarrow();
+  const s = useMemo(() => makeStyles(skin, narrow), [skin, narrow]);
   const ui = useMemo(() => bucketUi(skin), [skin]);
+  const slow = useLateFlag(busy, BUSY_SIGN_DELAY_MS);
   return (
     <View style={s.wrap} testID="receipt">
       <View style={s.paper}>
@@ -55,7 +88,9 @@ export function Receipt({ round }: { round: RoundRecord }) {
             return (
               <View key={`${guess.n}-${i}`} style={s.row} testID={`receipt-row-${guess.n}`}>
                 <Text style={s.n}>{`#${guess.n}`}</Text>
-                <Text style={s.value}>{`${fmtPrice(guess.value, round.decimals)} zł`}</Text>
+                <Text style={s.value} numberOfLines={1}>
+                  {`${fmtPrice(guess.value, round.decimals)} zł`}
+                </Text>
                 <Text style={[s.dir, guess.dir !== 'hit' && { color: bucket.color }]}>{dirMark(guess)}</Text>
                 <View style={[s.pill, { backgroundColor: bucket.color }]} testID="bucket-pill">
                   <Text style={[s.pillText, { color: bucket.textColor }]}>{bucket.label}</Text>
@@ -64,6 +99,11 @@ export function Receipt({ round }: { round: RoundRecord }) {
             );
           })
         )}
+        {slow ? (
+          <View style={s.busy} testID="shot-busy">
+            <ActivityIndicator size="small" color={skin.inkSoft} accessibilityLabel="Sprawdzam cenę…" />
+          </View>
+        ) : null}
         {round.hint ? (
           <Text style={s.hint}>
             {`💡 Cena mieści się między ${fmtPrice(round.hint.lo, round.decimals)} a ${fmtPrice(round.hint.hi, round.decimals)} zł.`}

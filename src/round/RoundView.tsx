@@ -88,12 +88,13 @@ export function RoundView({
           />
         ) : null}
         {round.done && afterResult ? <View style={s.vs}>{afterResult}</View> : null}
-        <Receipt round={round} />
+        <Receipt round={round} busy={ops.busy} />
       </ScrollView>
       {round.done ? null : (
         <View style={s.bottom}>
           <Pressable
             accessibilityRole="button"
+            accessibilityLabel="Podpowiedź: obejrzyj reklamę"
             accessibilityState={{ disabled: !canHint }}
             disabled={!canHint}
             testID="hint-button"

@@ -2,8 +2,11 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { setSetting } from '../look/settings';
+import { announce } from '../platform/announce';
 import type { ShotFx } from './feedback';
 import { ShotBanner } from './ShotBanner';
+
+jest.mock('../platform/announce', () => ({ announce: jest.fn() }));
 
 const up: ShotFx = { dir: 'up', bucket: 'cool', left: 3 };
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
@@ -21,7 +24,10 @@ function runLength(): number {
   return ms;
 }
 
-beforeEach(() => jest.useFakeTimers());
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.mocked(announce).mockClear();
+});
 afterEach(() => jest.useRealTimers());
 
 describe('ShotBanner', () => {
@@ -39,6 +45,16 @@ describe('ShotBanner', () => {
     expect(screen.getByText(label)).toBeTruthy();
     expect(screen.getByText(left)).toBeTruthy();
     expect(screen.getByTestId('shot-banner').props.pointerEvents).toBe('none');
+  });
+
+  it('has a screen reader say the verdict once per shot, the arrow in words', () => {
+    const view = render(<ShotBanner fx={up} onDone={jest.fn()} />);
+    view.rerender(<ShotBanner fx={up} onDone={jest.fn()} />);
+    view.rerender(<ShotBanner fx={{ dir: 'down', bucket: 'far', left: 1 }} onDone={jest.fn()} />);
+    expect(jest.mocked(announce).mock.calls).toEqual([
+      ['Prawdziwa cena jest wyższa. Chłodno. Próbuj dalej, zostały 3 strzały'],
+      ['Prawdziwa cena jest niższa. Daleko. Ostatni strzał!'],
+    ]);
   });
 
   it('calls onDone once, after the banner has been held', () => {

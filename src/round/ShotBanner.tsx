@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef } from 'react';
 import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
 
 import type { Skin } from '../look/skins';
+import { announce } from '../platform/announce';
 import { useSkin } from '../look/theme';
 import { bucketUi, shotsLeftText, type ShotFx } from './feedback';
 
@@ -45,6 +46,13 @@ function makeStyles(skin: Skin) {
   });
 }
 
+/** The banner as a screen reader says it: the arrow in words, then the closeness and the shots left. */
+export function verdictSpoken(dir: ShotFx['dir'], label: string | undefined, left: string): string {
+  const way = dir === 'up' ? 'Prawdziwa cena jest wyższa.' : 'Prawdziwa cena jest niższa.';
+  const close = label ? `${label.charAt(0)}${label.slice(1).toLowerCase()}.` : '';
+  return [way, close, left].filter(Boolean).join(' ');
+}
+
 export function ShotBanner({ fx, onDone }: Props) {
   const skin = useSkin();
   const s = useMemo(() => makeStyles(skin), [skin]);
@@ -53,6 +61,14 @@ export function ShotBanner({ fx, onDone }: Props) {
   // Held in a ref so a parent re-rendering with a fresh callback does not restart the run.
   const onDoneRef = useRef(onDone);
   onDoneRef.current = onDone;
+
+  useEffect(() => {
+    if (!fx) return;
+    const bucket = Object.prototype.hasOwnProperty.call(ui, fx.bucket) ? ui[fx.bucket] : undefined;
+    announce(verdictSpoken(fx.dir, bucket?.label, shotsLeftText(fx.left)));
+    // Said once per shot, not again when the skin changes under the banner.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [fx]);
 
   useEffect(() => {
     if (!fx) return undefined;

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AdHost } from '../ads/AdHost';
 import { initAds } from '../ads/service';
+import { COLUMN_MAX_WIDTH } from '../look/layout';
 import { initAudio } from '../look/sound';
 import { useSkin } from '../look/theme';
 import { ToastHost } from '../look/ToastHost';
@@ -130,11 +131,13 @@ export function Root() {
         },
       ]}
     >
-      <UpdateBanner />
       <StatusBar hidden />
-      <View style={styles.content}>
-        {content}
-        <ToastHost />
+      <View style={styles.column}>
+        <UpdateBanner />
+        <View style={styles.content}>
+          {content}
+          <ToastHost />
+        </View>
       </View>
       <AdHost />
       <UpdateGate />
@@ -145,6 +148,8 @@ export function Root() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
+  // A wide window shows the game at a phone's width; the skin's background fills the page around it.
+  column: { flex: 1, width: '100%', maxWidth: COLUMN_MAX_WIDTH, alignSelf: 'center' },
   content: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 28, gap: 16 },
   logo: { fontSize: 44, fontWeight: '900', letterSpacing: 1 },
