@@ -7,6 +7,7 @@ import { GameError } from './errors';
 import { openStore, type StoreOptions } from './repos/open';
 import { StoreUnavailable, type Store } from './repos/store';
 import { isValidDay } from './rules/day';
+import { hlRoutes } from './routes/hl';
 import { meRoutes } from './routes/me';
 import { metaRoutes } from './routes/meta';
 import { rankingRoutes } from './routes/rankings';
@@ -143,6 +144,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.register(roundRoutes, { ctx });
   app.register(meRoutes, { ctx });
   app.register(rankingRoutes, { ctx });
+  app.register(hlRoutes, { ctx });
   registerWeb(app, options.webDir);
 
   return app;

@@ -3,6 +3,7 @@
 import { Type, type Static } from '@sinclair/typebox';
 import { MAX_VALUE } from '../rules/scoring';
 import { EventGain } from './events';
+import { NickHighlight } from './hl';
 
 // Bodies refuse unknown fields: a coin balance, a streak or a price can never be sent in.
 export const strict = { additionalProperties: false } as const;
@@ -118,6 +119,8 @@ export const Stats = Type.Object({
   bestDevPct: Type.Union([Type.Number(), Type.Null()]),
   coins: Type.Integer(),
   hlBest: Type.Integer(),
+  /** The VS award highlight running today; absent without one. */
+  nickHighlight: Type.Optional(NickHighlight),
   histogram: Type.Array(Type.Integer()),
   adFreeUntil: Type.Null(),
   eventSkin: Type.Null(),

@@ -5,6 +5,7 @@ import { badgeList } from '../rules/badges';
 import { addDays } from '../rules/day';
 import { MAX_SHOTS } from '../rules/scoring';
 import type { BadgeList, History, Stats } from '../schemas/common';
+import { hlStats } from './hl';
 import { playerStreak } from './streaks';
 
 const round2 = (x: number | null): number | null => (x === null ? null : Math.round(x * 100) / 100);
@@ -29,8 +30,8 @@ export function progressService(ctx: AppContext) {
         bestStreak: streak.bestStreak,
         bestDevPct: round2(await progressRepo.bestShot(q, playerId)),
         coins: await ctx.players.coins(q, playerId),
+        ...(await hlStats(q, playerId, ctx.today())),
         // Later modes fill these; until then they carry their empty values.
-        hlBest: 0,
         histogram,
         adFreeUntil: null,
         eventSkin: null,
