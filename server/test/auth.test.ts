@@ -157,11 +157,14 @@ describe('version record', () => {
 });
 
 describe('unknown paths and other origins', () => {
-  it.each(['/hl/nope', '/retro', '/shop', '/me/achievements', '/nope'])('%s answers a JSON 404', async (url) => {
-    const res = await app.inject({ method: 'GET', url, headers: { accept: 'text/html' } });
-    expect(res.statusCode).toBe(404);
-    expect(res.json()).toEqual({ error: 'not_found', message: expect.any(String) });
-  });
+  it.each(['/hl/nope', '/retro', '/shop', '/me/achievements', '/nope'])(
+    '%s answers a JSON 404',
+    async (url) => {
+      const res = await app.inject({ method: 'GET', url, headers: { accept: 'text/html' } });
+      expect(res.statusCode).toBe(404);
+      expect(res.json()).toEqual({ error: 'not_found', message: expect.any(String) });
+    },
+  );
 
   it('lets any origin call the API, preflight included', async () => {
     const pre = await app.inject({

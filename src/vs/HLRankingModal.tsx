@@ -84,7 +84,7 @@ function makeStyles(skin: Skin) {
     tabText: { fontSize: 13, fontWeight: '800', color: skin.muted, textAlign: 'center' },
     tabTextOn: { color: skin.ink },
     label: { marginTop: 10, fontSize: 13, color: skin.muted, textAlign: 'center' },
-    list: { marginTop: 8, flexGrow: 0, minHeight: 80 },
+    list: { marginTop: 8, flexShrink: 1 },
     center: { paddingVertical: 24, alignItems: 'center' },
     empty: { fontSize: 14, color: skin.muted, textAlign: 'center' },
     row: {
@@ -227,32 +227,32 @@ export function HLRankingModal({ visible, onClose, Nick = PlainNick, demoNote }:
             ) : (
               rows(board)
             )}
-          </ScrollView>
-          {shown ? <Text style={s.place}>{placeLine(shown.me, shown.players)}</Text> : null}
-          {rules ? (
-            <View style={s.rules}>
-              <Pressable
-                accessibilityRole="button"
-                onPress={() => setRulesOpen((open) => !open)}
-                style={s.rulesHead}
-              >
-                <Text style={s.rulesTitle}>🏆 Co daje ranking?</Text>
+            {shown ? <Text style={s.place}>{placeLine(shown.me, shown.players)}</Text> : null}
+            {rules ? (
+              <View style={s.rules}>
+                <Pressable
+                  accessibilityRole="button"
+                  onPress={() => setRulesOpen((open) => !open)}
+                  style={s.rulesHead}
+                >
+                  <Text style={s.rulesTitle}>🏆 Co daje ranking?</Text>
+                  {rulesOpen ? (
+                    <Icon name="chevron-up" size={20} color={skin.muted} />
+                  ) : (
+                    <Icon name="chevron-down" size={20} color={skin.muted} />
+                  )}
+                </Pressable>
                 {rulesOpen ? (
-                  <Icon name="chevron-up" size={20} color={skin.muted} />
-                ) : (
-                  <Icon name="chevron-down" size={20} color={skin.muted} />
-                )}
-              </Pressable>
-              {rulesOpen ? (
-                <>
-                  <Text style={s.rulesText}>{`📅 ${rules.day}`}</Text>
-                  <Text style={s.rulesText}>{`🗓 ${rules.month}`}</Text>
-                  <Text style={s.note}>{rules.note}</Text>
-                </>
-              ) : null}
-            </View>
-          ) : null}
-          {demoNote ? <View style={s.demo}>{demoNote}</View> : null}
+                  <>
+                    <Text style={s.rulesText}>{`📅 ${rules.day}`}</Text>
+                    <Text style={s.rulesText}>{`🗓 ${rules.month}`}</Text>
+                    <Text style={s.note}>{rules.note}</Text>
+                  </>
+                ) : null}
+              </View>
+            ) : null}
+            {demoNote ? <View style={s.demo}>{demoNote}</View> : null}
+          </ScrollView>
           <Pressable accessibilityRole="button" onPress={onClose} style={s.close}>
             <Text style={s.closeText}>Zamknij</Text>
           </Pressable>
