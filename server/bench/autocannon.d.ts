@@ -13,7 +13,11 @@ declare module 'autocannon' {
     amount?: number;
     method?: string;
     headers?: Record<string, string>;
-    requests?: { setupRequest?: (req: RawRequest) => RawRequest }[];
+    requests?: {
+      setupRequest?: (req: RawRequest, context: Record<string, unknown>) => RawRequest;
+      /** Called with each answer's status and body, and the context its request was set up with. */
+      onResponse?: (status: number, body: string, context: Record<string, unknown>) => void;
+    }[];
   }
   interface Histogram {
     average: number;

@@ -1,5 +1,5 @@
-// Loopback benchmark of the game server: GET /round/daily and POST /round/guess against the bare JSON
-// route GET /health of the same servers in the same run, on SQLite (one instance) and on a throwaway
+// Loopback benchmark of the game server: GET /round/daily, POST /round/guess and the VS choice POST
+// /hl/guess against the bare JSON route GET /health of the same servers in the same run, on SQLite (one instance) and on a throwaway
 // PostgreSQL on this machine (one instance, then two). Not a test; run with `npm run bench:server`.
 import autocannon from 'autocannon';
 import fs from 'node:fs';
@@ -7,6 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { Client } from 'pg';
 import { buildApp, type AppOptions } from '../src/app';
+import { loadCatalogue } from '../src/catalogue';
 import { startCluster } from '../test/pg/cluster';
 import { startInstance, type Instance } from '../test/pg/instances';
 
@@ -14,7 +15,7 @@ const PLAYERS = Number(process.env.BENCH_PLAYERS ?? 6000);
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 20);
 const DURATION = Number(process.env.BENCH_SECONDS ?? 8);
 const ENGINES = (process.env.BENCH_ENGINES ?? 'sqlite,pg').split(',');
-const TARGETS = { daily: 0.5, guess: 0.25 };
+const TARGETS = { daily: 0.5, guess: 0.25, hlGuess: 0.25 };
 // Far above any catalogue price, so no shot ends a round early and every round takes all five.
 const FAR = 9_999_999;
 
@@ -48,6 +49,36 @@ async function seed(storage: Partial<AppOptions>): Promise<Seeded> {
   }
   await app.close();
   return { tokens, rounds };
+}
+
+type Pair = { a: { name: string }; b: { name: string } };
+const PRICE_BY_NAME = new Map(loadCatalogue().products.map((p) => [p.name, p.price]));
+/** The dearer side, read from the catalogue by the names on show, so that every run goes on hitting. */
+const dearer = (pair: Pair): 'a' | 'b' =>
+  PRICE_BY_NAME.get(pair.a.name)! > PRICE_BY_NAME.get(pair.b.name)! ? 'a' : 'b';
+
+/**
+ * A fresh VS run for every player, just before the VS route is measured, since a pair handed out earlier
+ * would have run out of time: a run still in play is ended first, then a new game starts (for an "ad", so
+ * that later measurements of the same day still get one).
+ */
+async function startVsRuns(urls: string[], tokens: string[]): Promise<Pair[]> {
+  const pairs: Pair[] = new Array(tokens.length);
+  const one = async (i: number) => {
+    const url = urls[i % urls.length];
+    const headers = { authorization: `Bearer ${tokens[i]}`, 'content-type': 'application/json' };
+    await fetch(`${url}/hl/guess`, { method: 'POST', headers, body: JSON.stringify({ choice: 'none' }) });
+    const res = await fetch(`${url}/hl/start`, {
+      method: 'POST',
+      headers,
+      body: JSON.stringify({ adConfirmed: true }),
+    });
+    pairs[i] = (await res.json()) as Pair;
+  };
+  for (let i = 0; i < tokens.length; i += 50) {
+    await Promise.all(Array.from({ length: Math.min(50, tokens.length - i) }, (_, k) => one(i + k)));
+  }
+  return pairs;
 }
 
 interface Figures {
@@ -129,9 +160,36 @@ async function measure(name: string, urls: string[], seeded: Seeded, targets: bo
       },
     ],
   }));
+  // Each choice goes to the next player in turn, naming the dearer side, and the answer's next pair is
+  // kept for that player's next turn; a turn comes round far sooner than the pair's time runs out.
+  const pairs = await startVsRuns(urls, seeded.tokens);
+  let vsTurn = 0;
+  const hlGuess = await run('POST /hl/guess', urls, '/hl/guess', () => ({
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    requests: [
+      {
+        setupRequest: (req, context) => {
+          const i = vsTurn++ % pairs.length;
+          context.player = i;
+          return {
+            ...req,
+            headers: { ...req.headers, authorization: `Bearer ${seeded.tokens[i]}` },
+            body: JSON.stringify({ choice: dearer(pairs[i]) }),
+          };
+        },
+        onResponse: (status, body, context) => {
+          if (status !== 200) return;
+          const next = (JSON.parse(body) as { next?: Pair }).next;
+          if (next) pairs[context.player as number] = next;
+        },
+      },
+    ],
+  }));
   for (const [route, r, target] of [
     ['GET /round/daily', daily, TARGETS.daily],
     ['POST /round/guess', guess, TARGETS.guess],
+    ['POST /hl/guess', hlGuess, TARGETS.hlGuess],
   ] as const) {
     const ratio = r.rps / bare.rps;
     const verdict = !targets

@@ -12,6 +12,7 @@ import { eventRoutes } from './routes/events';
 import { DEFAULT_SUPPORTER_SETTINGS, type SupporterSettings } from './rules/shop';
 import { countPlayForAchievements } from './services/achievements';
 import { economyRoutes } from './routes/economy';
+import { hlRoutes } from './routes/hl';
 import { meRoutes } from './routes/me';
 import { metaRoutes } from './routes/meta';
 import { rankingRoutes } from './routes/rankings';
@@ -177,6 +178,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.register(retroRoutes, { ctx });
   app.register(eventRoutes, { ctx });
   app.register(economyRoutes, { ctx });
+  app.register(hlRoutes, { ctx });
   registerWeb(app, options.webDir);
 
   return app;

@@ -157,7 +157,7 @@ describe('version record', () => {
 });
 
 describe('unknown paths and other origins', () => {
-  it.each(['/hl', '/retro/nope', '/nope'])('%s answers a JSON 404', async (url) => {
+  it.each(['/hl/nope', '/retro/nope', '/nope'])('%s answers a JSON 404', async (url) => {
     const res = await app.inject({ method: 'GET', url, headers: { accept: 'text/html' } });
     expect(res.statusCode).toBe(404);
     expect(res.json()).toEqual({ error: 'not_found', message: expect.any(String) });

@@ -24,7 +24,7 @@ describe('the web build', () => {
       200,
       expect.stringMatching(/text\/html/),
     ]);
-    const api = await app.inject({ method: 'GET', url: '/hl', headers: { accept: 'text/html' } });
+    const api = await app.inject({ method: 'GET', url: '/hl/nope', headers: { accept: 'text/html' } });
     expect([api.statusCode, api.json().error]).toEqual([404, 'not_found']);
     const file = await app.inject({ method: 'GET', url: '/missing.js' });
     expect(file.statusCode).toBe(404);

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { RetroScreen } from '../retro/RetroScreen';
-import { HLScreen } from '../vs/HLScreen';
+import { VsMode } from './VsMode';
 
 /** The modals the hub opens over the round; the open one is named in the hub's one `open` value. */
 export type ModalName =
@@ -14,6 +14,6 @@ export type ModeScreenProps = { onExit: () => void };
 
 // Typed as nullable so that a placeholder (null) and a landed screen fit the same entry.
 export const MODE_SCREENS: Readonly<Record<ModeName, ComponentType<ModeScreenProps> | null>> = {
-  vs: HLScreen,
+  vs: VsMode,
   retro: RetroScreen,
 };

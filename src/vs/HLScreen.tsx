@@ -1,7 +1,77 @@
-// The VS mode lands here; until then the hub opens nothing for it, so the player is never left on an
-// empty screen.
-import type { ComponentType } from 'react';
+import { useCallback, useMemo, useRef, type ComponentType, type ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-export type HLScreenProps = { onExit: () => void };
+import type { Skin } from '../look/skins';
+import { useSkin } from '../look/theme';
+import { usePlayer } from '../player/player';
+import { HLRankingModal, type NickProps } from './HLRankingModal';
+import { EndView, PlayView, StartView } from './HLViews';
+import { shareRun } from './shareRun';
+import { useHlGame } from './useHlGame';
 
-export const HLScreen: ComponentType<HLScreenProps> | null = null;
+export type HLScreenProps = {
+  onExit: () => void;
+  /** Draws a nick with its award style in the rankings; a plain nick without it. */
+  Nick?: ComponentType<NickProps>;
+  /** The demo notice of the rankings. */
+  demoNote?: ReactNode;
+  /** The VS introduction, opened from the "?" of the play view. */
+  Intro?: ComponentType<{ visible: boolean; onClose: () => void }>;
+};
+
+function makeStyles(skin: Skin) {
+  return StyleSheet.create({
+    fill: { flex: 1 },
+    center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 14, padding: 28 },
+    oops: { fontSize: 40, fontWeight: '900', color: skin.light ? skin.ink : skin.yellow },
+    error: { fontSize: 16, lineHeight: 22, textAlign: 'center', color: skin.muted },
+    back: { paddingVertical: 10, paddingHorizontal: 12 },
+    backText: { fontSize: 15, fontWeight: '600', color: skin.muted },
+  });
+}
+
+/** The VS mode "Droższe czy tańsze?" in place of the hub. */
+export function HLScreen({ onExit, Nick, demoNote, Intro }: HLScreenProps) {
+  const skin = useSkin();
+  const s = useMemo(() => makeStyles(skin), [skin]);
+  const { refresh } = usePlayer();
+  const onCoinsChange = useCallback(() => void refresh(), [refresh]);
+  const game = useHlGame({ onExit, onCoinsChange });
+  const cardRef = useRef<View>(null);
+  const share = useCallback((streak: number, best: number) => void shareRun(streak, best, cardRef), []);
+
+  if (game.loadError !== null) {
+    return (
+      <View style={s.center}>
+        <Text style={s.oops}>Ups!</Text>
+        <Text style={s.error}>{game.loadError}</Text>
+        <Pressable accessibilityRole="button" onPress={game.exit} style={s.back}>
+          <Text style={s.backText}>← Wróć</Text>
+        </Pressable>
+      </View>
+    );
+  }
+  const spinner = (
+    <View style={s.center}>
+      <ActivityIndicator size="large" color={skin.yellow} testID="hl-loading" />
+    </View>
+  );
+  if (!game.vs) return spinner;
+
+  const playing = game.phase === 'play' || game.phase === 'reveal';
+  if (playing && !game.pair) return spinner;
+  const intro = Intro ? <Intro visible={game.introOpen} onClose={game.closeIntro} /> : null;
+  return (
+    <View style={s.fill}>
+      {game.phase === 'gate' ? <StartView game={game} /> : null}
+      {playing ? <PlayView game={game} intro={intro} /> : null}
+      {game.phase === 'dead' ? <EndView game={game} onShare={share} cardRef={cardRef} /> : null}
+      <HLRankingModal
+        visible={game.rankingOpen}
+        onClose={game.closeRanking}
+        Nick={Nick}
+        demoNote={demoNote}
+      />
+    </View>
+  );
+}

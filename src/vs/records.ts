@@ -1,8 +1,166 @@
-import { isRecord, num } from '../lib/read';
+import { isRecord, num, text, type Json } from '../lib/read';
+import type { HlAward, HlToday } from './rules';
 
 export type VsToday = { pos?: number; best?: number };
 
 export function readVsToday(json: unknown): VsToday | null {
   if (!isRecord(json) || !isRecord(json.today)) return null;
   return { pos: num(json.today.pos), best: num(json.today.best) };
+}
+
+export type HlProduct = { emoji: string; name: string; desc?: string; imageUrl?: string };
+export type HlPair = { a: HlProduct; b: HlProduct };
+
+/** The VS state of GET /hl, /hl/start and /hl/continue. */
+export type HlState = {
+  status: string;
+  a?: HlProduct;
+  b?: HlProduct;
+  timeLimitSec?: number;
+  timeLeftSec?: number;
+  streak: number;
+  best: number;
+  coins: number;
+  today?: HlToday;
+  restart: string;
+  startsLeft: number;
+  extraRunCost: number;
+  canContinue: boolean;
+  continueCost: number;
+  continueAd: boolean;
+};
+
+/** The verdict of POST /hl/guess. */
+export type HlGuess = {
+  correct: boolean;
+  timeout: boolean;
+  streak: number;
+  best: number;
+  coins: number;
+  aPrice?: number;
+  bPrice?: number;
+  aUrl?: string;
+  bUrl?: string;
+  timerNotice?: string;
+  coinsEarned?: number;
+  timeLimitSec?: number;
+  next?: HlPair;
+  canContinue?: boolean;
+  continueCost?: number;
+  continueAd?: boolean;
+};
+
+export type HlBoardEntry = { pos: number; nick: string; nickStyle?: string; me: boolean; best: number };
+
+export type HlBoard = {
+  label: string;
+  entries: HlBoardEntry[];
+  me?: { pos: number };
+  players?: number;
+  rules?: { day: string; month: string; note: string };
+};
+
+const int = (value: unknown, fallback = 0): number => num(value) ?? fallback;
+const bool = (value: unknown): boolean | undefined => (typeof value === 'boolean' ? value : undefined);
+
+export function readProduct(json: unknown): HlProduct | undefined {
+  if (!isRecord(json)) return undefined;
+  const name = text(json.name);
+  if (name === undefined) return undefined;
+  return { emoji: text(json.emoji) ?? '📦', name, desc: text(json.desc), imageUrl: text(json.imageUrl) };
+}
+
+function readToday(json: unknown): HlToday | undefined {
+  if (!isRecord(json)) return undefined;
+  return { pos: num(json.pos), best: int(json.best), top: num(json.top) };
+}
+
+/** Null for an answer that is no VS state at all; a missing field takes its empty value. */
+export function readHlState(json: unknown): HlState | null {
+  if (!isRecord(json) || typeof json.status !== 'string') return null;
+  return {
+    status: json.status,
+    a: readProduct(json.a),
+    b: readProduct(json.b),
+    timeLimitSec: num(json.timeLimitSec),
+    timeLeftSec: num(json.timeLeftSec),
+    streak: int(json.streak),
+    best: int(json.best),
+    coins: int(json.coins),
+    today: readToday(json.today),
+    restart: text(json.restart) ?? '',
+    startsLeft: int(json.startsLeft),
+    extraRunCost: int(json.extraRunCost),
+    canContinue: json.canContinue === true,
+    continueCost: int(json.continueCost),
+    continueAd: json.continueAd === true,
+  };
+}
+
+export function readHlGuess(json: unknown): HlGuess | null {
+  if (!isRecord(json) || typeof json.correct !== 'boolean') return null;
+  const next = isRecord(json.next) ? json.next : undefined;
+  const a = readProduct(next?.a);
+  const b = readProduct(next?.b);
+  return {
+    correct: json.correct,
+    timeout: json.timeout === true,
+    streak: int(json.streak),
+    best: int(json.best),
+    coins: int(json.coins),
+    aPrice: num(json.aPrice),
+    bPrice: num(json.bPrice),
+    aUrl: text(json.aUrl),
+    bUrl: text(json.bUrl),
+    timerNotice: text(json.timerNotice),
+    coinsEarned: num(json.coinsEarned),
+    timeLimitSec: num(json.timeLimitSec),
+    next: a && b ? { a, b } : undefined,
+    canContinue: bool(json.canContinue),
+    continueCost: num(json.continueCost),
+    continueAd: bool(json.continueAd),
+  };
+}
+
+export function readHlBoard(json: unknown): HlBoard | null {
+  if (!isRecord(json)) return null;
+  const entries = Array.isArray(json.entries) ? json.entries.filter(isRecord) : [];
+  const rules = isRecord(json.rules) ? json.rules : undefined;
+  const me = isRecord(json.me) ? num(json.me.pos) : undefined;
+  return {
+    label: text(json.label) ?? '',
+    entries: entries
+      .map((e: Json) => ({
+        pos: int(e.pos),
+        nick: text(e.nick) ?? '',
+        nickStyle: text(e.nickStyle),
+        me: e.me === true,
+        best: int(e.best),
+      }))
+      .filter((e) => e.pos >= 1),
+    me: me !== undefined ? { pos: me } : undefined,
+    players: num(json.players),
+    rules:
+      rules && typeof rules.day === 'string'
+        ? { day: rules.day, month: text(rules.month) ?? '', note: text(rules.note) ?? '' }
+        : undefined,
+  };
+}
+
+export function readHlAwards(json: unknown): HlAward[] {
+  if (!isRecord(json) || !Array.isArray(json.awards)) return [];
+  return json.awards.filter(isRecord).flatMap((a) => {
+    const id = typeof a.id === 'number' || typeof a.id === 'string' ? a.id : undefined;
+    if (id === undefined) return [];
+    return [
+      {
+        id,
+        period: text(a.period) ?? 'day',
+        periodKey: text(a.periodKey) ?? '',
+        place: int(a.place, 1),
+        best: int(a.best),
+        coins: int(a.coins),
+      },
+    ];
+  });
 }

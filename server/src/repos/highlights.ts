@@ -9,10 +9,21 @@ export interface HighlightRow {
   reason: string;
 }
 
-/**
- * The highlighted nicks granted by the VS awards and still running on `today`, of the given players. The
- * awards are not stored yet, so nobody has one; this is the one read to point at their table.
- */
+/** The highlighted nicks granted by the VS awards and still running on `today`, of the given players. */
 export const highlightsRepo = {
-  running: async (_q: Sql, _playerIds: readonly number[], _today: string): Promise<HighlightRow[]> => [],
+  running: async (q: Sql, playerIds: readonly number[], today: string): Promise<HighlightRow[]> => {
+    if (playerIds.length === 0) return [];
+    const rows = await q.all<{ player_id: number; style: string; until_day: string; reason: string | null }>(
+      `SELECT player_id, style, until_day, reason FROM hl_awards
+        WHERE player_id IN (${playerIds.map(() => '?').join(', ')}) AND style IS NOT NULL AND until_day >= ?
+        ORDER BY id`,
+      [...playerIds, today],
+    );
+    return rows.map((r) => ({
+      playerId: r.player_id,
+      style: r.style as NickStyle,
+      until: r.until_day,
+      reason: r.reason ?? '',
+    }));
+  },
 };

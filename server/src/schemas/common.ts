@@ -119,11 +119,12 @@ export const Stats = Type.Object({
   bestDevPct: Type.Union([Type.Number(), Type.Null()]),
   coins: Type.Integer(),
   hlBest: Type.Integer(),
+  /** The VS award highlight running today; absent without one. */
+  nickHighlight: Type.Optional(NickHighlight),
   histogram: Type.Array(Type.Integer()),
   /** End of the ad-free window bought in the shop, ISO; null when none was bought. */
   adFreeUntil: Type.Union([Type.String(), Type.Null()]),
   eventSkin: EventSkinOrNone,
-  nickHighlight: Type.Optional(NickHighlight),
 });
 export type Stats = Static<typeof Stats>;
 

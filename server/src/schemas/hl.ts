@@ -1,4 +1,5 @@
 import { Type, type Static } from '@sinclair/typebox';
+import { EventGain } from './events';
 
 // Records of the VS mode "Droższe czy tańsze?". Prices never travel with a pair, only in the verdict.
 
@@ -59,6 +60,8 @@ export const HlGuessResult = Type.Object({
   canContinue: Type.Optional(Type.Boolean()),
   continueCost: Type.Optional(Type.Integer({ minimum: 0 })),
   continueAd: Type.Optional(Type.Boolean()),
+  /** The seasonal event's currency this answer earned, while an event runs. */
+  event: Type.Optional(EventGain),
 });
 
 export const HlAward = Type.Object({

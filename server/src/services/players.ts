@@ -2,6 +2,7 @@ import { newToken, tokenHash } from '../auth';
 import type { AppContext } from '../context';
 import { refuse } from '../errors';
 import { nicksRepo } from '../repos/nicks';
+import { hlRepo } from '../repos/hl';
 import { progressRepo } from '../repos/progress';
 import { isUniqueViolation } from '../repos/store';
 import { dayIn, polishDate } from '../rules/day';
@@ -71,7 +72,11 @@ export function playerService(ctx: AppContext) {
 
     /** Deletes the player with every round, token and freeze; the device then logs in as a new player. */
     async remove(playerId: number): Promise<void> {
-      await store.tx((q) => ctx.players.remove(q, playerId));
+      await store.tx(async (q) => {
+        // The VS counts are kept beside the rows; the player leaves them before the rows go.
+        await hlRepo.forget(q, playerId);
+        return ctx.players.remove(q, playerId);
+      });
       ctx.rounds.forgetPlayer(playerId);
     },
   };

@@ -1,0 +1,211 @@
+import { expectGame, expectQuietConsole, expectScreen, see, tap } from '../lib/player.mjs';
+import { demoAd, priceText } from '../lib/round.mjs';
+import { catalogue } from '../lib/server.mjs';
+
+// The VS mode "Droższe czy tańsze?": the catalogue gives each price by the name on the card, so a
+// scenario always knows the dearer side.
+
+const START = [
+  'DROŻSZE CZY TAŃSZE?',
+  'Dwa produkty, jedna zasada: stuknij w ten DROŻSZY.\nKażde trafienie wydłuża serię. Jedna pomyłka ją kończy.',
+  '⏱ 12 s na decyzję, od serii 7 – 8 s, od serii 15 – 5 s',
+];
+const LIMIT_NOTE = 'Na dziś to już wszystkie gry w VS. Kolejne czekają po północy!';
+
+async function productOn(page, side) {
+  const lines = (await page.getByTestId(`hl-card-${side}`).innerText()).split('\n').map((l) => l.trim());
+  const found = catalogue().find((p) => lines.includes(p.name));
+  if (!found) throw new Error(`no catalogue product on card ${side}:\n${lines.join('\n')}`);
+  return found;
+}
+
+const vsPrice = (p) => `${priceText(p, p >= 100 ? 0 : 2)} zł`;
+
+/** Taps the dearer card (or the cheaper one) and returns the pair as it was. */
+async function pick(page, right) {
+  const a = await productOn(page, 'a');
+  const b = await productOn(page, 'b');
+  const dearer = a.price > b.price ? 'a' : 'b';
+  // A player reads the pair first; the server takes a choice sent within 200 ms of its pair for a
+  // second tap meant for the pair before.
+  await page.waitForTimeout(300);
+  const side = right ? dearer : dearer === 'a' ? 'b' : 'a';
+  await page.getByTestId(`hl-card-${side}`).tap();
+  return { a, b, dearer };
+}
+
+/** From the daily round's start gate to the VS start view, through the mode introduction if it shows. */
+async function openVs(page) {
+  await expectGame(page);
+  await tap(page, '▶ ZACZYNAM');
+  await page.getByRole('button', { name: 'VS', exact: true }).tap();
+  await page
+    .getByText('▶ GRAM', { exact: true })
+    .or(page.getByText('▶ GRAMY', { exact: true }))
+    .first()
+    .waitFor();
+  if (await page.getByText('▶ GRAM', { exact: true }).isVisible()) await tap(page, '▶ GRAM');
+  await expectScreen(page, { shows: START });
+}
+
+async function endRun(page) {
+  await see(page, 'Który jest DROŻSZY?');
+  await pick(page, false);
+  await see(page, '✗ NIESTETY…');
+  await see(page, 'KONIEC SERII');
+}
+
+export const scenarios = [
+  {
+    name: 'a run of hits and a miss, its end view, the share text and the three rankings',
+    async run({ page, context, open, consoleErrors }) {
+      await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+      await open();
+      await openVs(page);
+      await expectScreen(page, { shows: ['zostało dziś: 5'], hides: ['🔥 Dziś: rekord'] });
+      await tap(page, '▶ GRAMY');
+      await see(page, 'Który jest DROŻSZY?', '⏱ 12 s');
+      await expectScreen(page, { shows: ['??? zł'], hides: ['⬆ droższy'] });
+
+      for (let n = 1; n <= 3; n++) {
+        const { a, b, dearer } = await pick(page, true);
+        const [hi, lo] = dearer === 'a' ? [a, b] : [b, a];
+        await see(page, '✓ DOBRZE!', `${vsPrice(hi.price)}  ⬆ droższy`, `${vsPrice(lo.price)}  ⬇ tańszy`);
+        await expectScreen(page, { shows: [`🔥 ${n}`, 'VS', 'Który jest DROŻSZY?'], hides: ['✓ DOBRZE!'] });
+      }
+      const last = await pick(page, false);
+      await see(page, '✗ NIESTETY…');
+      await expectScreen(page, {
+        shows: [
+          'NOWY REKORD!',
+          '3',
+          'produkty z rzędu · rekord 3',
+          '🎉 Pochwal się i spróbuj pójść jeszcze wyżej!',
+          'Jesteś na 1. miejscu w Polsce! 👑',
+          `${last.a.emoji} ${last.a.name}`,
+          vsPrice(last.a.price),
+          '▶ Obejrzyj reklamę i graj dalej',
+          'albo za 5 🪙 (masz 0)',
+          'OD NOWA',
+          'zostało dziś: 4',
+        ],
+      });
+
+      await tap(page, ' Pochwal się');
+      await page.waitForFunction(
+        async () => (await navigator.clipboard.readText()).startsWith('Tapso?'),
+        undefined,
+        { polling: 100, timeout: 5000 },
+      );
+      const shared = await page.evaluate(() => navigator.clipboard.readText());
+      if (shared !== 'Tapso? ⚖️ Droższe czy tańsze\nSeria: 3 produkty z rzędu · NOWY REKORD 🏆\ntapso.pl') {
+        throw new Error(`shared text: ${JSON.stringify(shared)}`);
+      }
+
+      await tap(page, ' Ranking');
+      await see(
+        page,
+        'Ranking VS',
+        'Dziś · najdłuższe serie',
+        'Twoje miejsce: 1. z 1 graczy',
+        '🏆 Co daje ranking?',
+      );
+      const month = page.getByRole('tab').nth(1);
+      await month.tap();
+      await see(page, `${await month.innerText()} · najdłuższe serie`, 'Twoje miejsce: 1. z 1 graczy');
+      await page.getByRole('tab', { name: 'Wszech czasów' }).tap();
+      await see(page, 'Wszech czasów · najdłuższe serie');
+      await tap(page, '🏆 Co daje ranking?');
+      await see(
+        page,
+        'Przy równej serii wyżej jest ten, kto osiągnął ją pierwszy. Ranking wszech czasów pokazuje rekordy i nie daje nagród. Nagrody dopisujemy raz, po zamknięciu dnia lub miesiąca.',
+      );
+      await tap(page, 'Zamknij');
+
+      // The first continue for the demo ad keeps the series.
+      await tap(page, '▶ Obejrzyj reklamę i graj dalej');
+      await see(page, demoAd('Gra wróci za…', 3));
+      await see(page, '🔥 3', 'Który jest DROŻSZY?');
+      expectQuietConsole(consoleErrors);
+    },
+  },
+  {
+    name: 'the clock runs out: the pick is "none", the verdict says the time is up',
+    async run({ page, open, consoleErrors }) {
+      await open();
+      await openVs(page);
+      await page.clock.install();
+      await tap(page, '▶ GRAMY');
+      await see(page, 'Który jest DROŻSZY?', '⏱ 12 s');
+      // The server's clock runs as it does: a choice within 200 ms of its pair counts for the pair before.
+      await page.waitForTimeout(400);
+      await page.clock.fastForward(9_200);
+      await see(page, '⏱ 3 s');
+      await page.clock.fastForward(3_000);
+      await see(page, '⏱ CZAS MINĄŁ!');
+      await page.clock.fastForward(2_000);
+      await expectScreen(page, {
+        shows: ['⏱ Czas minął!', 'KONIEC SERII', 'Traf choć raz, a wejdziesz do rankingu dnia.'],
+        hides: ['▶ Obejrzyj reklamę i graj dalej'],
+      });
+      expectQuietConsole(consoleErrors);
+    },
+  },
+  {
+    name: 'after the day’s five games the limit: the alert, then the end-of-day note',
+    timeout: 150000,
+    async run({ page, open, server, consoleErrors }) {
+      await open();
+      await openVs(page);
+      await tap(page, '▶ GRAMY');
+      await endRun(page);
+      await tap(page, 'OD NOWA');
+      await endRun(page);
+      for (let n = 0; n < 2; n++) {
+        await see(page, `zostało dziś: ${3 - n}`);
+        await tap(page, '▶ Nowa gra za reklamę');
+        await see(page, demoAd('Nowa gra odblokuje się za…', 3));
+        await endRun(page);
+      }
+      await see(page, 'zostało dziś: 1');
+
+      // The day's last game is played on another device of the same player.
+      const deviceId = await page.evaluate(() => localStorage.getItem('tapso:deviceId'));
+      const login = await fetch(`${server.url}/auth/device`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ deviceId, platform: 'android' }),
+      });
+      const headers = {
+        authorization: `Bearer ${(await login.json()).token}`,
+        'content-type': 'application/json',
+      };
+      const other = await fetch(`${server.url}/hl/start`, {
+        method: 'POST',
+        headers,
+        body: '{"adConfirmed":true}',
+      });
+      if (other.status !== 200) throw new Error(`start on the other device: ${other.status}`);
+      await new Promise((resolve) => setTimeout(resolve, 400));
+      await fetch(`${server.url}/hl/guess`, { method: 'POST', headers, body: '{"choice":"none"}' });
+
+      await tap(page, '▶ Nowa gra za reklamę');
+      await see(page, demoAd('Nowa gra odblokuje się za…', 3));
+      const alert = page.getByRole('alertdialog', { name: '⏳ Limit gier w VS na dziś' });
+      await alert.waitFor();
+      await see(
+        page,
+        'Twój rekord: 0 z rzędu.\nWróć jutro i spróbuj go pobić. Kolejne gry czekają po północy!',
+      );
+      await alert.getByRole('button', { name: 'Do jutra! 💪' }).tap();
+      await expectScreen(page, {
+        shows: [LIMIT_NOTE],
+        hides: ['▶ Nowa gra za reklamę', 'OD NOWA', '⏳ Limit gier w VS na dziś'],
+      });
+      await tap(page, '← Wróć do rundy dnia');
+      await expectGame(page);
+      const refusal = ({ text, where }) => /status of 429/.test(text) && /\/hl\/start:\d+$/.test(where ?? '');
+      expectQuietConsole(() => consoleErrors().filter((entry) => !refusal(entry)));
+    },
+  },
+];

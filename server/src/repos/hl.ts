@@ -1,0 +1,275 @@
+import type { Param, Sql } from './store';
+
+export interface HlRunRow {
+  id: number;
+  player_id: number;
+  day: string;
+  status: 'active' | 'dead';
+  streak: number;
+  continues: number;
+  a_id: string;
+  b_id: string;
+  a_price: number;
+  b_price: number;
+  dearer: 'a' | 'b';
+  issued_at: number;
+  limit_sec: number;
+  shown: string;
+  started_at: number;
+  ended_at: number | null;
+}
+
+/** The pair on show and the moment it was handed out. */
+export interface PairOnShow {
+  a_id: string;
+  b_id: string;
+  a_price: number;
+  b_price: number;
+  dearer: 'a' | 'b';
+  issued_at: number;
+  limit_sec: number;
+  shown: string;
+}
+
+export interface BestRow {
+  period: string;
+  best: number;
+  reached_at: number;
+}
+
+export interface BoardRow {
+  player_id: number;
+  nick: string | null;
+  best: number;
+  reached_at: number;
+}
+
+export interface AwardRow {
+  id: number;
+  period: 'day' | 'month';
+  period_key: string;
+  place: number;
+  player_id: number;
+  best: number;
+  coins: number;
+  style: string | null;
+  until_day: string | null;
+  reason: string | null;
+}
+
+export interface NewAward {
+  period: 'day' | 'month';
+  periodKey: string;
+  place: number;
+  playerId: number;
+  best: number;
+  coins: number;
+  style?: string;
+  until?: string;
+  reason?: string;
+}
+
+const RUN = `id, player_id, day, status, streak, continues, a_id, b_id, a_price, b_price, dearer, issued_at,
+  limit_sec, shown, started_at, ended_at`;
+
+const placeholders = (rows: number, cols: number) =>
+  Array.from({ length: rows }, () => `(${Array.from({ length: cols }, () => '?').join(', ')})`).join(', ');
+
+/** The VS mode's tables: runs, best series per period with their counts, closed periods and awards. */
+export const hlRepo = {
+  /** The player's newest run; locked until the transaction ends when `lock` is set. */
+  latestRun: (q: Sql, playerId: number, lock = false) =>
+    q.get<HlRunRow>(
+      `SELECT ${RUN} FROM hl_runs WHERE player_id = ? ORDER BY id DESC LIMIT 1${lock ? q.forUpdate : ''}`,
+      [playerId],
+    ),
+
+  runsOn: async (q: Sql, playerId: number, day: string) =>
+    (
+      await q.get<{ n: number }>('SELECT COUNT(*) AS n FROM hl_runs WHERE player_id = ? AND day = ?', [
+        playerId,
+        day,
+      ])
+    )?.n ?? 0,
+
+  createRun: async (q: Sql, playerId: number, day: string, pair: PairOnShow) =>
+    (await q.get<HlRunRow>(
+      `INSERT INTO hl_runs (player_id, day, status, streak, continues, a_id, b_id, a_price, b_price, dearer,
+         issued_at, limit_sec, shown, started_at)
+       VALUES (?, ?, 'active', 0, 0, ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING ${RUN}`,
+      [
+        playerId,
+        day,
+        pair.a_id,
+        pair.b_id,
+        pair.a_price,
+        pair.b_price,
+        pair.dearer,
+        pair.issued_at,
+        pair.limit_sec,
+        pair.shown,
+        pair.issued_at,
+      ],
+    ))!,
+
+  /** Puts the next pair on show, after a hit (`streak` grown) or a continue (`continues` grown). */
+  showPair: async (q: Sql, id: number, streak: number, continues: number, pair: PairOnShow) =>
+    void (await q.run(
+      `UPDATE hl_runs SET status = 'active', streak = ?, continues = ?, a_id = ?, b_id = ?, a_price = ?,
+         b_price = ?, dearer = ?, issued_at = ?, limit_sec = ?, shown = ?, ended_at = NULL
+       WHERE id = ?`,
+      [
+        streak,
+        continues,
+        pair.a_id,
+        pair.b_id,
+        pair.a_price,
+        pair.b_price,
+        pair.dearer,
+        pair.issued_at,
+        pair.limit_sec,
+        pair.shown,
+        id,
+      ],
+    )),
+
+  endRun: async (q: Sql, id: number, now: number) =>
+    void (await q.run("UPDATE hl_runs SET status = 'dead', ended_at = ? WHERE id = ?", [now, id])),
+
+  bestsOf: (q: Sql, playerId: number, periods: readonly string[]) =>
+    q.all<BestRow>(
+      `SELECT period, best, reached_at FROM hl_best WHERE player_id = ? AND period IN (${periods.map(() => '?').join(', ')})`,
+      [playerId, ...periods],
+    ),
+
+  /** Raises the player's best of each period given; the caller knows each one is a rise. */
+  async raise(q: Sql, playerId: number, rows: readonly BestRow[]): Promise<void> {
+    if (rows.length === 0) return;
+    const params: Param[] = rows.flatMap((r) => [r.period, playerId, r.best, r.reached_at]);
+    await q.run(
+      `INSERT INTO hl_best (period, player_id, best, reached_at) VALUES ${placeholders(rows.length, 4)}
+       ON CONFLICT (period, player_id) DO UPDATE SET best = excluded.best, reached_at = excluded.reached_at`,
+      params,
+    );
+  },
+
+  /**
+   * Moves players between the counts of their bests. One statement with its rows in key order, so two
+   * transactions take the count rows' locks in the same order and never deadlock on them.
+   */
+  async shiftCounts(q: Sql, deltas: ReadonlyArray<{ period: string; best: number; delta: number }>) {
+    if (deltas.length === 0) return;
+    const sorted = [...deltas].sort((x, y) =>
+      x.period === y.period ? x.best - y.best : x.period < y.period ? -1 : 1,
+    );
+    await q.run(
+      `INSERT INTO hl_best_counts (period, best, players) VALUES ${placeholders(sorted.length, 3)}
+       ON CONFLICT (period, best) DO UPDATE SET players = hl_best_counts.players + excluded.players`,
+      sorted.flatMap((d) => [d.period, d.best, d.delta]),
+    );
+  },
+
+  /** The first rows of a board, straight off the board index. */
+  top: (q: Sql, period: string, limit: number) =>
+    q.all<BoardRow>(
+      `SELECT b.player_id, p.nick, b.best, b.reached_at FROM hl_best b JOIN players p ON p.id = b.player_id
+        WHERE b.period = ? ORDER BY b.best DESC, b.reached_at ASC, b.player_id ASC LIMIT ?`,
+      [period, limit],
+    ),
+
+  nickOf: async (q: Sql, playerId: number) =>
+    (await q.get<{ nick: string | null }>('SELECT nick FROM players WHERE id = ?', [playerId]))?.nick ?? null,
+
+  /**
+   * The 1-based place of a best on a board: the players with a longer series (from the counts), then
+   * those who reached the same series earlier (a range of the board index).
+   */
+  async place(q: Sql, period: string, row: BestRow, playerId: number): Promise<number> {
+    const above = await q.get<{ n: number | null }>(
+      'SELECT SUM(players) AS n FROM hl_best_counts WHERE period = ? AND best > ?',
+      [period, row.best],
+    );
+    const ties = await q.get<{ n: number }>(
+      `SELECT COUNT(*) AS n FROM hl_best WHERE period = ? AND best = ?
+          AND (reached_at < ? OR (reached_at = ? AND player_id < ?))`,
+      [period, row.best, row.reached_at, row.reached_at, playerId],
+    );
+    return (above?.n ?? 0) + (ties?.n ?? 0) + 1;
+  },
+
+  players: async (q: Sql, period: string) =>
+    (
+      await q.get<{ n: number | null }>('SELECT SUM(players) AS n FROM hl_best_counts WHERE period = ?', [
+        period,
+      ])
+    )?.n ?? 0,
+
+  leader: async (q: Sql, period: string) =>
+    (
+      await q.get<{ best: number }>(
+        'SELECT best FROM hl_best WHERE period = ? ORDER BY best DESC, reached_at ASC, player_id ASC LIMIT 1',
+        [period],
+      )
+    )?.best,
+
+  /** Takes a player out of every count before the player's rows go with the account. */
+  async forget(q: Sql, playerId: number): Promise<void> {
+    const rows = await q.all<BestRow>('SELECT period, best, reached_at FROM hl_best WHERE player_id = ?', [
+      playerId,
+    ]);
+    await hlRepo.shiftCounts(
+      q,
+      rows.map((r) => ({ period: r.period, best: r.best, delta: -1 })),
+    );
+  },
+
+  closedOf: async (q: Sql, keys: readonly string[]) =>
+    (
+      await q.all<{ period_key: string }>(
+        `SELECT period_key FROM hl_closed WHERE period_key IN (${keys.map(() => '?').join(', ')})`,
+        [...keys],
+      )
+    ).map((r) => r.period_key),
+
+  /** True when this transaction closed the period; false when it was closed already. */
+  close: async (q: Sql, key: string, now: number) =>
+    (
+      await q.run(
+        'INSERT INTO hl_closed (period_key, closed_at) VALUES (?, ?) ON CONFLICT (period_key) DO NOTHING',
+        [key, now],
+      )
+    ).changes === 1,
+
+  addAward: async (q: Sql, a: NewAward, now: number) =>
+    void (await q.run(
+      `INSERT INTO hl_awards (period, period_key, place, player_id, best, coins, style, until_day, reason, granted_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      [
+        a.period,
+        a.periodKey,
+        a.place,
+        a.playerId,
+        a.best,
+        a.coins,
+        a.style ?? null,
+        a.until ?? null,
+        a.reason ?? null,
+        now,
+      ],
+    )),
+
+  awardsOf: (q: Sql, playerId: number) =>
+    q.all<AwardRow>(
+      `SELECT id, period, period_key, place, player_id, best, coins, style, until_day, reason
+         FROM hl_awards WHERE player_id = ? ORDER BY id`,
+      [playerId],
+    ),
+
+  /** Highlights still running on `today`: a handful at any time (a day's winner, a month's first three). */
+  highlights: (q: Sql, today: string) =>
+    q.all<{ player_id: number; style: string; until_day: string; reason: string }>(
+      `SELECT player_id, style, until_day, reason FROM hl_awards
+        WHERE until_day >= ? AND style IS NOT NULL ORDER BY id`,
+      [today],
+    ),
+};

@@ -1,0 +1,381 @@
+import type { AppContext } from '../context';
+import { refuse } from '../errors';
+import { hlRepo, type BestRow, type BoardRow, type HlRunRow, type PairOnShow } from '../repos/hl';
+import type { Sql } from '../repos/store';
+import { addDays } from '../rules/day';
+import {
+  boardLabel,
+  closedPeriods,
+  continueOffer,
+  currentHighlight,
+  dayAwards,
+  HL_NOT_ACTIVE,
+  HL_RULES,
+  hlAllowance,
+  hlContinueAccess,
+  hlStartAccess,
+  isLate,
+  judgeChoice,
+  monthAwards,
+  pickPair,
+  rankSeries,
+  seriesCoins,
+  timeLeftSec,
+  timeLimitSec,
+  timerNotice,
+  MONTH_AWARD_COINS,
+  type Choice,
+  type HlPeriod,
+  type NickStyle,
+  type PairPick,
+} from '../rules/hl';
+import type { Refusal } from '../rules/refusal';
+import type {
+  HlAwards,
+  HlBoard,
+  HlBoardEntry,
+  HlContinueBody,
+  HlGuessResult,
+  HlProduct,
+  HlStartBody,
+  HlState,
+  HlToday,
+} from '../schemas/hl';
+
+/** Rows of a board above the player's own one. */
+export const HL_BOARD_TOP = 50;
+
+/**
+ * A choice that reaches the server sooner than this after its pair was handed out cannot be meant for that
+ * pair (nobody reads two products and taps in a fifth of a second; after a hit the app even holds the
+ * verdict for 1.7 s): it is a second tap that was sent for the pair before, and it counts for nothing.
+ */
+export const SAME_TAP_MS = 200;
+
+/** Closed days looked back on for awards, so a day nobody opened VS after is still granted later. */
+export const AWARD_LOOKBACK_DAYS = 7;
+
+const fail = (r: Refusal) => refuse(r.status, r.code, r.message);
+const noContinue = () =>
+  refuse(409, 'hl_no_continue', 'Tej serii nie da się już kontynuować. Zacznij nową grę!');
+
+const shownPairs = (shown: string): Array<[string, string]> =>
+  shown === '' ? [] : shown.split(',').map((p) => p.split('|') as [string, string]);
+
+/** A nick for the board of a player who has not chosen one yet. */
+const boardNick = (row: { player_id: number; nick: string | null }) => row.nick ?? `Gracz #${row.player_id}`;
+
+export function hlService(ctx: AppContext) {
+  const { store } = ctx;
+  const products = ctx.catalogue.products;
+  // A closed period never opens again, so remembering one is safe on every instance.
+  const closedKnown = new Set<string>();
+
+  const product = (id: string): HlProduct => {
+    const p = ctx.productTexts(id);
+    return { emoji: p.emoji, name: p.name, desc: p.desc };
+  };
+
+  function onShow(
+    pick: PairPick<{ id: string; price: number }>,
+    shownBefore: string,
+    now: number,
+    limit: number,
+  ) {
+    const pair = `${pick.a.id}|${pick.b.id}`;
+    const shown: PairOnShow = {
+      a_id: pick.a.id,
+      b_id: pick.b.id,
+      a_price: pick.a.price,
+      b_price: pick.b.price,
+      dearer: pick.dearer,
+      issued_at: now,
+      limit_sec: limit,
+      shown: shownBefore === '' ? pair : `${shownBefore},${pair}`,
+    };
+    return shown;
+  }
+
+  function nextPair(run: Pick<HlRunRow, 'shown'> | null, series: number) {
+    const pick = pickPair(products, shownPairs(run?.shown ?? ''), series, ctx.random);
+    // Only a run that has seen nearly every fair pair of the catalogue could get here.
+    if (!pick) throw refuse(503, 'hl_no_pairs', 'Zabrakło par produktów. Zacznij nową grę!');
+    return pick;
+  }
+
+  async function today(q: Sql, playerId: number, day: string, own?: BestRow): Promise<HlToday> {
+    const top = await hlRepo.leader(q, day);
+    const topPart = top !== undefined ? { top } : {};
+    if (!own) return { pos: 0, best: 0, ...topPart };
+    return { pos: await hlRepo.place(q, day, own, playerId), best: own.best, ...topPart };
+  }
+
+  /** The VS state; an active run carries its pair and the seconds its pair has left by the server's clock. */
+  async function state(q: Sql, playerId: number): Promise<HlState> {
+    const now = ctx.now();
+    const day = ctx.today();
+    const run = await hlRepo.latestRun(q, playerId);
+    const { restart, startsLeft, extraRunCost } = hlAllowance(await hlRepo.runsOn(q, playerId, day));
+    const bests = await hlRepo.bestsOf(q, playerId, [day, 'all']);
+    const current = run && (run.status === 'active' || run.day === day) ? run : undefined;
+    const offer =
+      current?.status === 'dead'
+        ? continueOffer(current.continues, current.streak)
+        : { canContinue: false, continueCost: 0, continueAd: false };
+    const out: HlState = {
+      status: current?.status ?? 'none',
+      streak: current?.streak ?? 0,
+      best: bests.find((b) => b.period === 'all')?.best ?? 0,
+      coins: await ctx.players.coins(q, playerId),
+      today: await today(
+        q,
+        playerId,
+        day,
+        bests.find((b) => b.period === day),
+      ),
+      restart,
+      startsLeft,
+      extraRunCost,
+      ...offer,
+      playedToday: startsLeft < hlAllowance(0).startsLeft,
+    };
+    if (current?.status === 'active') {
+      out.a = product(current.a_id);
+      out.b = product(current.b_id);
+      out.timeLimitSec = current.limit_sec;
+      out.timeLeftSec = timeLeftSec(current.issued_at, current.limit_sec, now);
+    }
+    return out;
+  }
+
+  async function start(q: Sql, playerId: number, body: HlStartBody): Promise<HlState> {
+    const me = await ctx.players.lock(q, playerId);
+    const last = await hlRepo.latestRun(q, playerId, true);
+    // A run still in play is handed back: a lost screen never costs a game of the day.
+    if (last?.status === 'active') return state(q, playerId);
+    const day = ctx.today();
+    const now = ctx.now();
+    const access = hlStartAccess(await hlRepo.runsOn(q, playerId, day), body, me?.coins ?? 0);
+    if (!access.ok) throw fail(access);
+    if (access.cost > 0) {
+      await ctx.players.addCoins(q, playerId, -access.cost);
+      await ctx.play.emit(q, playerId, { kind: 'coinsSpent', coins: access.cost }, now);
+    }
+    await hlRepo.createRun(q, playerId, day, onShow(nextPair(null, 0), '', now, timeLimitSec(0)));
+    return state(q, playerId);
+  }
+
+  /** Raises the player's bests of the day, the month and all time that `series` beats, with their counts. */
+  async function raiseBests(q: Sql, playerId: number, series: number, day: string, now: number) {
+    const periods = [day, day.slice(0, 7), 'all'];
+    const bests = await hlRepo.bestsOf(q, playerId, periods);
+    const raised: BestRow[] = [];
+    const deltas: Array<{ period: string; best: number; delta: number }> = [];
+    for (const period of periods) {
+      const old = bests.find((b) => b.period === period);
+      if (old && old.best >= series) continue;
+      raised.push({ period, best: series, reached_at: now });
+      if (old) deltas.push({ period, best: old.best, delta: -1 });
+      deltas.push({ period, best: series, delta: 1 });
+    }
+    await hlRepo.raise(q, playerId, raised);
+    await hlRepo.shiftCounts(q, deltas);
+    return Math.max(series, bests.find((b) => b.period === 'all')?.best ?? 0);
+  }
+
+  async function guess(q: Sql, playerId: number, choice: Choice, arrivedAt: number): Promise<HlGuessResult> {
+    // The run's row is locked: two choices at once take turns, and the second finds its pair gone.
+    const run = await hlRepo.latestRun(q, playerId, true);
+    if (!run || run.status !== 'active' || arrivedAt < run.issued_at + SAME_TAP_MS) throw fail(HL_NOT_ACTIVE);
+    const verdict = judgeChoice(choice, run.dearer, isLate(run.issued_at, run.limit_sec, arrivedAt));
+    const now = ctx.now();
+    const prices = { aPrice: run.a_price, bPrice: run.b_price };
+
+    if (verdict.correct) {
+      const streak = run.streak + 1;
+      const best = await raiseBests(q, playerId, streak, ctx.today(), now);
+      const earned = seriesCoins(streak);
+      if (earned > 0) await ctx.players.addCoins(q, playerId, earned);
+      const limit = timeLimitSec(streak);
+      const pair = onShow(nextPair(run, streak), run.shown, now, limit);
+      await hlRepo.showPair(q, run.id, streak, run.continues, pair);
+      const told = await ctx.play.emit(q, playerId, { kind: 'hlSeries', series: streak }, now);
+      const coinsEarned = earned + (told.coins ?? 0);
+      const notice = timerNotice(run.streak, streak);
+      return {
+        correct: true,
+        streak,
+        best,
+        coins: await ctx.players.coins(q, playerId),
+        ...prices,
+        ...(notice !== undefined && { timerNotice: notice }),
+        ...(coinsEarned > 0 && { coinsEarned }),
+        timeLimitSec: limit,
+        next: { a: product(pair.a_id), b: product(pair.b_id) },
+        ...(told.event && { event: told.event }),
+      };
+    }
+
+    await hlRepo.endRun(q, run.id, now);
+    const told = await ctx.play.emit(q, playerId, { kind: 'hlRunEnded', series: run.streak }, now);
+    const [all] = await hlRepo.bestsOf(q, playerId, ['all']);
+    return {
+      correct: false,
+      ...(verdict.timeout && { timeout: true }),
+      streak: run.streak,
+      best: all?.best ?? 0,
+      coins: await ctx.players.coins(q, playerId),
+      ...prices,
+      ...(told.coins ? { coinsEarned: told.coins } : {}),
+      ...continueOffer(run.continues, run.streak),
+      ...(told.event && { event: told.event }),
+    };
+  }
+
+  async function revive(q: Sql, playerId: number, body: HlContinueBody): Promise<HlState> {
+    const me = await ctx.players.lock(q, playerId);
+    const run = await hlRepo.latestRun(q, playerId, true);
+    if (!run || run.status !== 'dead' || run.day !== ctx.today()) throw noContinue();
+    const access = hlContinueAccess(run.continues, run.streak, body, me?.coins ?? 0);
+    if (!access.ok) throw fail(access);
+    const now = ctx.now();
+    if (access.cost > 0) {
+      await ctx.players.addCoins(q, playerId, -access.cost);
+      await ctx.play.emit(q, playerId, { kind: 'coinsSpent', coins: access.cost }, now);
+    }
+    const limit = timeLimitSec(run.streak);
+    const pair = onShow(nextPair(run, run.streak), run.shown, now, limit);
+    await hlRepo.showPair(q, run.id, run.streak, run.continues + 1, pair);
+    return state(q, playerId);
+  }
+
+  /**
+   * Grants the awards of every closed period not granted yet, each in one transaction of its own. The
+   * first request after a period closes does it; the key of `hl_closed` lets only one instance through.
+   */
+  async function settle(): Promise<void> {
+    const day = ctx.today();
+    const keys = [
+      ...Array.from({ length: AWARD_LOOKBACK_DAYS }, (_, i) => addDays(day, -1 - i)),
+      closedPeriods(day).month,
+    ].filter((k) => !closedKnown.has(k));
+    if (keys.length === 0) return;
+    for (const k of await hlRepo.closedOf(store, keys)) closedKnown.add(k);
+    for (const key of keys.filter((k) => !closedKnown.has(k))) {
+      await store.tx(async (q) => {
+        const now = ctx.now();
+        if (!(await hlRepo.close(q, key, now))) return;
+        const rows = await hlRepo.top(q, key, MONTH_AWARD_COINS.length);
+        const ranked = rankSeries(
+          rows.map((r) => ({ playerId: r.player_id, best: r.best, reachedAt: r.reached_at })),
+        );
+        const month = key.length === 7;
+        const grants = month ? monthAwards(key, ranked) : dayAwards(key, ranked);
+        for (const g of grants) {
+          await hlRepo.addAward(
+            q,
+            {
+              period: month ? 'month' : 'day',
+              periodKey: key,
+              place: g.place,
+              playerId: g.playerId,
+              best: g.best,
+              coins: g.coins,
+              style: g.highlight?.style,
+              until: g.highlight?.until,
+              reason: g.highlight?.reason,
+            },
+            now,
+          );
+          if (g.coins > 0) await ctx.players.addCoins(q, g.playerId, g.coins);
+        }
+      });
+      closedKnown.add(key);
+    }
+  }
+
+  async function styles(q: Sql, day: string): Promise<Map<number, NickStyle>> {
+    const byPlayer = new Map<number, Array<{ style: NickStyle; until: string }>>();
+    for (const h of await hlRepo.highlights(q, day)) {
+      const list = byPlayer.get(h.player_id) ?? [];
+      list.push({ style: h.style as NickStyle, until: h.until_day });
+      byPlayer.set(h.player_id, list);
+    }
+    const out = new Map<number, NickStyle>();
+    for (const [id, list] of byPlayer) {
+      const h = currentHighlight(list, day);
+      if (h) out.set(id, h.style);
+    }
+    return out;
+  }
+
+  async function board(playerId: number, period: HlPeriod): Promise<HlBoard> {
+    const q = store;
+    const day = ctx.today();
+    const key = period === 'day' ? day : period === 'month' ? day.slice(0, 7) : 'all';
+    const top = await hlRepo.top(q, key, HL_BOARD_TOP);
+    const [own] = await hlRepo.bestsOf(q, playerId, [key]);
+    const nickStyles = await styles(q, day);
+    const entry = (r: BoardRow, pos: number): HlBoardEntry => {
+      const style = nickStyles.get(r.player_id);
+      return {
+        pos,
+        nick: boardNick(r),
+        ...(style && { nickStyle: style }),
+        me: r.player_id === playerId,
+        best: r.best,
+      };
+    };
+    const entries = top.map((r, i) => entry(r, i + 1));
+    let me: HlBoard['me'];
+    if (own) {
+      const i = top.findIndex((r) => r.player_id === playerId);
+      const pos = i >= 0 ? i + 1 : await hlRepo.place(q, key, own, playerId);
+      me = { pos, best: own.best };
+      if (i < 0) {
+        const nick = await hlRepo.nickOf(q, playerId);
+        entries.push(entry({ player_id: playerId, nick, best: own.best, reached_at: own.reached_at }, pos));
+      }
+    }
+    return {
+      label: boardLabel(period, day),
+      entries,
+      ...(me && { me }),
+      players: await hlRepo.players(q, key),
+      rules: HL_RULES,
+    };
+  }
+
+  return {
+    settle,
+    state: (playerId: number) => state(store, playerId),
+    start: (playerId: number, body: HlStartBody) => store.tx((q) => start(q, playerId, body)),
+    /** `arrivedAt`: when the choice reached the server, the moment its time is judged by. */
+    guess: (playerId: number, choice: Choice, arrivedAt: number) =>
+      store.tx((q) => guess(q, playerId, choice, arrivedAt)),
+    revive: (playerId: number, body: HlContinueBody) => store.tx((q) => revive(q, playerId, body)),
+    board,
+    async awards(playerId: number): Promise<HlAwards> {
+      const rows = await hlRepo.awardsOf(store, playerId);
+      return {
+        awards: rows.map((r) => ({
+          id: r.id,
+          period: r.period,
+          periodKey: r.period_key,
+          place: r.place,
+          best: r.best,
+          coins: r.coins,
+        })),
+      };
+    },
+  };
+}
+
+/** The VS figures of the player's statistics: the record and the highlight running today, if any. */
+/** The VS figure of the statistics; the award's highlight reaches them through the nick styles. */
+export async function hlStats(q: Sql, playerId: number): Promise<{ hlBest: number }> {
+  const [all] = await hlRepo.bestsOf(q, playerId, ['all']);
+  return { hlBest: all?.best ?? 0 };
+}
+
+export type HlService = ReturnType<typeof hlService>;

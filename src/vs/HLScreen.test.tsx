@@ -1,0 +1,363 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { View } from 'react-native';
+
+import { ToastHost } from '../look/ToastHost';
+import { ApiError, type Json } from '../net/api';
+import { HLScreen } from './HLScreen';
+import { AWARDS_SEEN_KEY, resetVsPacingForTests } from './useHlGame';
+
+jest.mock('../net/api', () => ({
+  ...jest.requireActual('../net/transport'),
+  api: {
+    hl: jest.fn(),
+    hlStart: jest.fn(),
+    hlGuess: jest.fn(),
+    hlContinue: jest.fn(),
+    hlAwards: jest.fn(),
+    hlLeaderboard: jest.fn(),
+    stats: jest.fn(),
+    track: jest.fn(),
+  },
+}));
+jest.mock('../look/sound', () => ({ sfx: jest.fn(), haptic: jest.fn() }));
+jest.mock('../ads/host', () => ({ requestAd: jest.fn() }));
+jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../reminders/scheduler', () => ({ rescheduleAfterVs: jest.fn() }));
+
+type Mocked = Record<string, jest.Mock>;
+const { api } = jest.requireMock('../net/api') as { api: Mocked };
+const { requestAd } = jest.requireMock('../ads/host') as { requestAd: jest.Mock };
+const { showAlert } = jest.requireMock('../platform/alert') as { showAlert: jest.Mock };
+const { rescheduleAfterVs } = jest.requireMock('../reminders/scheduler') as { rescheduleAfterVs: jest.Mock };
+
+const milk = { emoji: '🥛', name: 'Mleko 1 l', desc: 'UHT' };
+const tv = { emoji: '📺', name: 'Telewizor 55"', desc: '' };
+const bread = { emoji: '🍞', name: 'Chleb', desc: 'Żytni' };
+
+function state(over: Json = {}): Json {
+  return {
+    status: 'none',
+    streak: 0,
+    best: 4,
+    coins: 6,
+    today: { pos: 0, best: 0 },
+    restart: 'free',
+    startsLeft: 5,
+    extraRunCost: 3,
+    canContinue: false,
+    continueCost: 0,
+    continueAd: false,
+    playedToday: false,
+    ...over,
+  };
+}
+const active = (over: Json = {}) => state({ status: 'active', a: milk, b: tv, timeLimitSec: 12, ...over });
+const dead = (over: Json = {}) =>
+  state({ status: 'dead', streak: 2, canContinue: true, continueCost: 5, continueAd: true, ...over });
+const miss = (over: Json = {}): Json => ({
+  correct: false,
+  streak: 2,
+  best: 4,
+  coins: 6,
+  aPrice: 3.99,
+  bPrice: 1999,
+  canContinue: true,
+  continueCost: 5,
+  continueAd: true,
+  ...over,
+});
+
+async function flush() {
+  for (let i = 0; i < 4; i++) {
+    await act(async () => {
+      await Promise.resolve();
+    });
+  }
+}
+
+async function advance(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+  await flush();
+}
+
+async function open() {
+  const onExit = jest.fn();
+  render(
+    <View style={{ flex: 1 }}>
+      <HLScreen onExit={onExit} />
+      <ToastHost />
+    </View>,
+  );
+  await flush();
+  return { onExit };
+}
+
+async function press(text: string) {
+  await act(async () => {
+    fireEvent.press(screen.getByText(text));
+  });
+  await flush();
+}
+
+const guesses = () => api.hlGuess.mock.calls.map((c) => c[0]);
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.useFakeTimers();
+  resetVsPacingForTests();
+  for (const fn of [...Object.values(api), requestAd, showAlert, rescheduleAfterVs]) fn.mockReset();
+  api.hlAwards.mockResolvedValue({ awards: [] });
+  api.stats.mockResolvedValue({ coins: 6 });
+  api.hlLeaderboard.mockReturnValue(new Promise(() => undefined));
+});
+afterEach(() => jest.useRealTimers());
+
+describe('opening', () => {
+  it('shows the start view with the day standing and passes the state to the reminders', async () => {
+    api.hl.mockResolvedValue(state({ today: { pos: 3, best: 5 } }));
+    await open();
+    expect(screen.getByText('DROŻSZE CZY TAŃSZE?')).toBeOnTheScreen();
+    expect(screen.getByText('🔥 Dziś: rekord 5 · 3. miejsce w Polsce')).toBeOnTheScreen();
+    expect(screen.getByText(' Twój rekord: 4')).toBeOnTheScreen();
+    expect(screen.getByText('zostało dziś: 5')).toBeOnTheScreen();
+    expect(rescheduleAfterVs).toHaveBeenCalledWith(expect.objectContaining({ status: 'none' }));
+  });
+
+  it.each([
+    ['a refusal', new ApiError('http_503', 'Serwer odpoczywa.', 503), 'Serwer odpoczywa.'],
+    ['no connection', new TypeError('Network request failed'), 'Brak połączenia z serwerem.'],
+    ['an answer that is no VS state', 'garbage', 'Brak połączenia z serwerem.'],
+  ])('after %s shows the error view, and "← Wróć" leaves', async (_, outcome, text) => {
+    if (outcome instanceof Error) api.hl.mockRejectedValue(outcome);
+    else api.hl.mockResolvedValue(outcome);
+    const { onExit } = await open();
+    expect(screen.getByText('Ups!')).toBeOnTheScreen();
+    expect(screen.getByText(text)).toBeOnTheScreen();
+    await press('← Wróć');
+    expect(onExit).toHaveBeenCalledTimes(1);
+  });
+
+  it('resumes a run whose time is up by picking "none" at once, and only once', async () => {
+    api.hl.mockResolvedValue(active({ timeLeftSec: 0 }));
+    api.hlGuess.mockResolvedValue(miss({ timeout: true }));
+    await open();
+    expect(guesses()).toEqual(['none']);
+    expect(screen.getByText('⏱ CZAS MINĄŁ!')).toBeOnTheScreen();
+    await advance(5000);
+    expect(guesses()).toEqual(['none']);
+    expect(screen.getByText('⏱ Czas minął!')).toBeOnTheScreen();
+  });
+
+  it('resumes a run with the seconds the server says are left', async () => {
+    api.hl.mockResolvedValue(active({ timeLeftSec: 7.3 }));
+    await open();
+    expect(screen.getByTestId('hl-seconds')).toHaveTextContent('⏱ 8 s');
+    await advance(1000);
+    expect(screen.getByTestId('hl-seconds')).toHaveTextContent('⏱ 7 s');
+  });
+});
+
+describe('the countdown', () => {
+  it('lets a tap in the last 200 ms win over the expiry', async () => {
+    api.hl.mockResolvedValue(active({ timeLeftSec: 1 }));
+    api.hlGuess.mockReturnValue(new Promise(() => undefined));
+    await open();
+    await advance(850);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('hl-card-b'));
+    });
+    await advance(2000);
+    expect(guesses()).toEqual(['b']);
+  });
+
+  it('expires once, sends "none" and ends the run after the reveal pause', async () => {
+    api.hl.mockResolvedValueOnce(active()).mockResolvedValue(dead({ today: { pos: 2, best: 2, top: 9 } }));
+    api.hlGuess.mockResolvedValue(miss({ timeout: true }));
+    await open();
+    await advance(11_900);
+    expect(guesses()).toEqual([]);
+    await advance(300);
+    expect(guesses()).toEqual(['none']);
+    await advance(1700);
+    expect(screen.getByText('KONIEC SERII')).toBeOnTheScreen();
+    expect(screen.getByText(' Jesteś na 2. miejscu w Polsce!')).toBeOnTheScreen();
+    expect(screen.getByText('Lider dnia ma serię 9.')).toBeOnTheScreen();
+    expect(guesses()).toEqual(['none']);
+    expect(api.stats).toHaveBeenCalled();
+  });
+});
+
+describe('a run', () => {
+  it('reveals a hit, then shows the next pair with the new time limit and the notice', async () => {
+    api.hl.mockResolvedValue(active());
+    api.hlGuess.mockResolvedValue({
+      correct: true,
+      streak: 7,
+      best: 7,
+      coins: 8,
+      aPrice: 3.99,
+      bPrice: 1999,
+      coinsEarned: 2,
+      timeLimitSec: 8,
+      timerNotice: '⏱ Seria 7! Od teraz 8 s na decyzję.',
+      next: { a: bread, b: milk },
+    });
+    await open();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('hl-card-b'));
+    });
+    await flush();
+    expect(screen.getByText('✓ DOBRZE!')).toBeOnTheScreen();
+    expect(screen.getByText('1 999 zł  ⬆ droższy')).toBeOnTheScreen();
+    expect(screen.getByText('3,99 zł  ⬇ tańszy')).toBeOnTheScreen();
+    expect(screen.getByText('+2 🪙 za serię 7!')).toBeOnTheScreen();
+    expect(screen.getByText('⏱ Seria 7! Od teraz 8 s na decyzję.')).toBeOnTheScreen();
+    // Taps during the reveal do nothing.
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('hl-card-a'));
+    });
+    await advance(1700);
+    expect(screen.getByText('Chleb')).toBeOnTheScreen();
+    expect(screen.getByTestId('hl-seconds')).toHaveTextContent('⏱ 8 s');
+    expect(screen.getAllByText('??? zł')).toHaveLength(2);
+    expect(guesses()).toEqual(['b']);
+  });
+
+  it('after a choice for a pair no longer active follows the server', async () => {
+    api.hl.mockResolvedValueOnce(active()).mockResolvedValue(dead());
+    api.hlGuess.mockRejectedValue(new ApiError('hl_not_active', 'Ta para już nie czeka.', 409));
+    await open();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('hl-card-a'));
+    });
+    await flush();
+    expect(screen.getByText('Ta para już nie czeka.')).toBeOnTheScreen();
+    expect(screen.getByText('KONIEC SERII')).toBeOnTheScreen();
+  });
+});
+
+describe('new games', () => {
+  async function deadRun() {
+    api.hl.mockResolvedValue(dead({ canContinue: false }));
+    await open();
+  }
+
+  it('counts an ended run once, also when the first try to start again fails', async () => {
+    await deadRun();
+    api.hlStart.mockRejectedValueOnce(new TypeError('offline'));
+    await press('OD NOWA');
+    expect(screen.getByText('Błąd połączenia.')).toBeOnTheScreen();
+    api.hlStart.mockResolvedValue(active());
+    await press('OD NOWA');
+    // A second count would have made this the second ended run, which brings the interstitial.
+    expect(requestAd).not.toHaveBeenCalled();
+    expect(api.hlStart).toHaveBeenLastCalledWith({});
+    expect(screen.getByText('Który jest DROŻSZY?')).toBeOnTheScreen();
+  });
+
+  it('starts the free game after the second ended run even when its interstitial is cancelled', async () => {
+    requestAd.mockResolvedValue('cancelled');
+    api.hlStart.mockResolvedValue(active());
+    api.hlGuess.mockResolvedValue(miss({ canContinue: false }));
+    await deadRun();
+    await press('OD NOWA');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('hl-card-a'));
+    });
+    await advance(1700);
+    await press('OD NOWA');
+    expect(requestAd).toHaveBeenCalledWith({
+      context: 'Nowa gra zaraz się zacznie…',
+      kind: 'interstitial',
+      placement: 'vs_przerwa',
+    });
+    expect(api.hlStart).toHaveBeenCalledTimes(2);
+  });
+
+  it('starts nothing when the rewarded ad for a game is cancelled, and the game when it is watched', async () => {
+    api.hl.mockResolvedValue(dead({ canContinue: false, restart: 'extra', startsLeft: 3, coins: 2 }));
+    await open();
+    expect(screen.getByText('Nowa gra za 3 🪙 (masz 2)')).toBeOnTheScreen();
+    requestAd.mockResolvedValueOnce('cancelled');
+    await press('▶ Nowa gra za reklamę');
+    expect(api.hlStart).not.toHaveBeenCalled();
+    requestAd.mockResolvedValueOnce('watched');
+    api.hlStart.mockResolvedValue(active());
+    await press('▶ Nowa gra za reklamę');
+    expect(requestAd).toHaveBeenLastCalledWith({
+      context: 'Nowa gra odblokuje się za…',
+      kind: 'rewarded',
+      placement: 'hl',
+    });
+    expect(api.hlStart).toHaveBeenCalledWith({ adConfirmed: true });
+  });
+
+  it('with "tomorrow" shows only the end-of-day note, and a refused start brings the alert and the note', async () => {
+    api.hl
+      .mockResolvedValueOnce(state({ restart: 'free' }))
+      .mockResolvedValue(state({ restart: 'tomorrow' }));
+    api.hlStart.mockRejectedValue(new ApiError('hl_limit', 'Limit.', 429));
+    await open();
+    await press('▶ GRAMY');
+    expect(showAlert).toHaveBeenCalledWith(
+      '⏳ Limit gier w VS na dziś',
+      'Twój rekord: 4 z rzędu.\nWróć jutro i spróbuj go pobić. Kolejne gry czekają po północy!',
+      [{ text: 'Do jutra! 💪' }],
+    );
+    expect(
+      screen.getByText('Na dziś to już wszystkie gry w VS. Kolejne czekają po północy!'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText('▶ GRAMY')).toBeNull();
+  });
+});
+
+describe('continues', () => {
+  it('offers the ad and the coins, dimming the coins the player lacks', async () => {
+    api.hl.mockResolvedValue(dead({ coins: 4 }));
+    await open();
+    expect(screen.getByText('albo za 5 🪙 (masz 4)')).toBeOnTheScreen();
+    await press('albo za 5 🪙 (masz 4)');
+    expect(api.hlContinue).not.toHaveBeenCalled();
+    requestAd.mockResolvedValue('watched');
+    api.hlContinue.mockResolvedValue(active({ streak: 2 }));
+    await press('▶ Obejrzyj reklamę i graj dalej');
+    expect(requestAd).toHaveBeenCalledWith({
+      context: 'Gra wróci za…',
+      kind: 'rewarded',
+      placement: 'hl_revive',
+    });
+    expect(api.hlContinue).toHaveBeenCalledWith(true);
+    expect(screen.getByText('🔥 2')).toBeOnTheScreen();
+  });
+});
+
+describe('awards', () => {
+  it('leaves the seen list alone for an empty list', async () => {
+    await AsyncStorage.setItem(AWARDS_SEEN_KEY, '["3"]');
+    api.hl.mockResolvedValue(state());
+    await open();
+    expect(await AsyncStorage.getItem(AWARDS_SEEN_KEY)).toBe('["3"]');
+    expect(showAlert).not.toHaveBeenCalled();
+  });
+
+  it('shows the new ones once and keeps the ids of the whole list', async () => {
+    await AsyncStorage.setItem(AWARDS_SEEN_KEY, '["3"]');
+    api.hl.mockResolvedValue(state());
+    api.hlAwards.mockResolvedValue({
+      awards: [
+        { id: 3, period: 'day', periodKey: '2026-03-01', place: 2, best: 5, coins: 6 },
+        { id: 7, period: 'day', periodKey: '2026-03-09', place: 1, best: 9, coins: 10 },
+      ],
+    });
+    await open();
+    expect(showAlert).toHaveBeenCalledWith(
+      'Nagroda w rankingu VS',
+      '🏆 VS: 1. miejsce dnia (seria 9) · +10 🪙 i złoty nick na 7 dni',
+      [{ text: 'Super!' }],
+    );
+    expect(await AsyncStorage.getItem(AWARDS_SEEN_KEY)).toBe('["3","7"]');
+  });
+});

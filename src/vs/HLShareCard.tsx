@@ -1,0 +1,82 @@
+import { useMemo, type RefObject } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { SITE_HOST } from '../config/buildSettings';
+import type { Skin } from '../look/skins';
+import { useSkin } from '../look/theme';
+import { productsLabel } from '../round/share/shareText';
+
+export type HLShareCardProps = {
+  streak: number;
+  /** The record to compare with; the end view passes the greater of the record and the series. */
+  best: number;
+  cardRef?: RefObject<View | null>;
+};
+
+const PIXEL_DIGITS = 'VT323_400Regular';
+
+function seriesFont(skin: Skin) {
+  const digits = skin.fonts.digits;
+  if (!digits) return { fontSize: 84, fontWeight: '900' as const };
+  return { fontFamily: digits, fontSize: digits === PIXEL_DIGITS ? 96 : 76 };
+}
+
+function makeStyles(skin: Skin) {
+  const display = skin.decor.hardShadow && skin.fonts.display;
+  return StyleSheet.create({
+    card: {
+      width: 360,
+      borderRadius: 24,
+      padding: 28,
+      alignItems: 'center',
+      backgroundColor: skin.light ? skin.paper : skin.accent,
+    },
+    logo: {
+      fontSize: 30,
+      color: skin.ink,
+      ...(display
+        ? { fontFamily: display, letterSpacing: 1 }
+        : { fontWeight: '900' as const, letterSpacing: 0.5 }),
+    },
+    logoMark: { color: skin.red },
+    mode: { marginTop: 6, fontSize: 14, fontWeight: '800', letterSpacing: 1, color: skin.inkSoft },
+    series: { marginTop: 8, color: skin.ink, ...seriesFont(skin) },
+    label: { fontSize: 18, fontWeight: '900', color: skin.ink },
+    record: { marginTop: 10, fontSize: 16, fontWeight: '900', color: skin.inkSoft },
+    newRecord: { color: skin.green },
+    footer: { marginTop: 16, fontSize: 12, fontWeight: '700', color: skin.inkSoft },
+  });
+}
+
+/** The run as a picture for the share sheet: the series in large digits and whether it is a record. */
+export function HLShareCard({ streak, best, cardRef }: HLShareCardProps) {
+  const skin = useSkin();
+  const s = useMemo(() => makeStyles(skin), [skin]);
+  const fresh = streak >= best;
+  return (
+    // A view the toolkit may flatten into its parent cannot be captured on its own.
+    <View ref={cardRef} collapsable={false} style={s.card} testID="hl-share-card">
+      <Text style={s.logo}>
+        TAPSO<Text style={s.logoMark}>?</Text>
+      </Text>
+      <Text style={s.mode}>⚖ DROŻSZE CZY TAŃSZE</Text>
+      <Text style={s.series}>{streak}</Text>
+      <Text style={s.label}>{`${productsLabel(streak)} z rzędu`}</Text>
+      <Text style={[s.record, fresh && s.newRecord]}>{fresh ? '🏆 NOWY REKORD!' : `🏆 rekord ${best}`}</Text>
+      <Text style={s.footer}>{`Pobijesz to? 👉 ${SITE_HOST}`}</Text>
+    </View>
+  );
+}
+
+const offscreen = StyleSheet.create({
+  // Laid out for real so it can be captured, but far outside the window and deaf to touches.
+  host: { position: 'absolute', left: -10000, top: 0, pointerEvents: 'none' },
+});
+
+export function OffscreenHLShareCard(props: HLShareCardProps) {
+  return (
+    <View style={offscreen.host} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+      <HLShareCard {...props} />
+    </View>
+  );
+}
