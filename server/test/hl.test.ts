@@ -153,9 +153,10 @@ describe('a run', () => {
     await start();
     const answers = [];
     for (let i = 0; i < 10; i++) answers.push((await pick(true)).json());
-    expect(answers.map((a) => a.coinsEarned ?? 0)).toEqual([0, 0, 0, 0, 1, 0, 0, 0, 0, 2]);
-    expect(await coinsOf(s)).toBe(3);
-    expect(answers[9].coins).toBe(3);
+    // Series 5 pays 1 and also reaches the first tier of the VS-series achievement (+2); series 10 pays 2.
+    expect(answers.map((a) => a.coinsEarned ?? 0)).toEqual([0, 0, 0, 0, 3, 0, 0, 0, 0, 2]);
+    expect(await coinsOf(s)).toBe(5);
+    expect(answers[9].coins).toBe(5);
   });
 });
 
