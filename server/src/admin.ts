@@ -1,13 +1,17 @@
 // The operator's command: `npm run admin -- <command>` (run without one for the list). It writes to the
 // game's database, the same one the servers use; every instance answers a changed version record within
-// VERSION_CACHE_MS.
+// VERSION_CACHE_MS. A SQLite file held by its running server is reached through that server's spool.
+import path from 'node:path';
+
 import { loadCatalogue, type Catalogue } from './catalogue';
 import { createContext, type AppContext } from './context';
 import { openStore } from './repos/open';
 import { DatabaseBusy } from './repos/sqlite';
 import type { Store } from './repos/store';
 import { loadSettings, SettingsError, type VersionSettings } from './settings';
-import { OpsRefused, opsService, VERSION_CACHE_MS, type VersionChange } from './services/ops';
+import { isRead, performRequest, requestProblems, type OpsRequest } from './opsRequests';
+import { awaitAnswer, drainSpool, ensureSpoolDir, spoolDir, submitRequest, SPOOL_WAIT_MS } from './opsSpool';
+import { OpsRefused, opsService, type VersionChange } from './services/ops';
 
 export const USAGE = `TAPSO? operator command (npm run admin -- …)
 
@@ -25,9 +29,13 @@ export const USAGE = `TAPSO? operator command (npm run admin -- …)
 Addresses must be https on TAPSO_LINK_DOMAINS (default tapso.pl) or a subdomain of one.`;
 
 export interface AdminDeps {
-  ctx: AppContext;
+  /** The database, when the command may open it. */
+  ctx?: AppContext;
+  /** Otherwise the spool folder of the server that holds it. */
+  spool?: string;
   domains: readonly string[];
   out: (line: string) => void;
+  now?: () => number;
 }
 
 /** Splits "--name value" pairs off the positional words; a flag without a value is true. */
@@ -63,145 +71,131 @@ function requestId(word: string | undefined): number {
   return Number(word);
 }
 
-function describe(v: VersionSettings, now: number): string[] {
-  const lines = [
-    `android.latest       ${v.latest}`,
-    `android.minSupported ${v.minSupported ?? '(none)'}`,
-    `android.url          ${v.url}`,
-    `demo                 ${v.demo}`,
-  ];
-  const b = v.broadcast;
-  if (!b) lines.push('broadcast            (none)');
-  else {
-    const live = Date.parse(b.endsAt) > now ? 'shown' : 'ended';
-    lines.push(`broadcast            ${b.id} (${live} until ${b.endsAt})`);
-    lines.push(`  ${b.emoji ? `${b.emoji} ` : ''}${b.title}${b.body ? ` – ${b.body}` : ''}`);
-    if (b.linkUrl) lines.push(`  link: ${b.linkLabel ?? 'Otwórz'} → ${b.linkUrl}`);
-  }
-  return lines;
-}
-
-/** Runs one command; the exit code: 0 done, 1 refused, 2 not understood. */
-export async function runAdmin(args: readonly string[], { ctx, domains, out }: AdminDeps): Promise<number> {
-  const ops = opsService(ctx);
+/** The request the words ask for; a `UsageError` when they ask for none. */
+export function parseRequest(args: readonly string[], now: number): OpsRequest {
   const { words, flags } = parseArgs(args);
   const [command, sub, arg] = words;
-  const applied = () =>
-    out(`Saved. Every server answers it within ${Math.round(VERSION_CACHE_MS / 1000)} s.`);
+  switch (command) {
+    case 'show':
+      return { op: 'show' };
+
+    case 'version': {
+      const change: VersionChange = {};
+      const latest = text(flags, 'latest');
+      const min = text(flags, 'min');
+      const url = text(flags, 'url');
+      if (latest !== undefined) change.latest = latest;
+      if (url !== undefined) change.url = url;
+      if (min !== undefined && flags.has('no-min')) throw new UsageError('--min or --no-min, not both');
+      if (min !== undefined) change.minSupported = min;
+      if (flags.has('no-min')) change.minSupported = null;
+      if (Object.keys(change).length === 0) throw new UsageError('nothing to change');
+      return { op: 'version', change };
+    }
+
+    case 'broadcast': {
+      if (sub === 'end') return { op: 'broadcastEnd' };
+      if (sub !== 'start') throw new UsageError('broadcast start … or broadcast end');
+      const id = text(flags, 'id');
+      const title = text(flags, 'title');
+      if (id === undefined || title === undefined) throw new UsageError('a broadcast needs --id and --title');
+      const until = text(flags, 'until');
+      const daysText = text(flags, 'days');
+      if (until !== undefined && daysText !== undefined) throw new UsageError('--until or --days, not both');
+      const days = daysText === undefined ? 7 : Number(daysText);
+      if (!(days > 0 && days <= 366)) throw new UsageError('--days must be a number of days up to 366');
+      const emoji = text(flags, 'emoji');
+      const linkUrl = text(flags, 'link');
+      const linkLabel = text(flags, 'link-label');
+      return {
+        op: 'broadcastStart',
+        broadcast: {
+          id,
+          title,
+          body: text(flags, 'text') ?? '',
+          // Fixed here, so a request that waits in the spool still ends when the operator said.
+          endsAt: until ?? new Date(now + days * 86_400_000).toISOString(),
+          ...(emoji !== undefined && { emoji }),
+          ...(linkUrl !== undefined && { linkUrl }),
+          ...(linkLabel !== undefined && { linkLabel }),
+        },
+      };
+    }
+
+    case 'demo':
+      if (sub !== 'on' && sub !== 'off') throw new UsageError('demo on or demo off');
+      return { op: 'demo', on: sub === 'on' };
+
+    case 'deletions':
+      return { op: 'deletions', all: flags.has('all') };
+
+    case 'deletion': {
+      const id = requestId(arg);
+      if (sub === 'do') return { op: 'deletionDo', id };
+      if (sub === 'dismiss') return { op: 'deletionDismiss', id };
+      throw new UsageError('deletion do ID or deletion dismiss ID');
+    }
+
+    default:
+      throw new UsageError(command === undefined ? '' : `unknown command "${command}"`);
+  }
+}
+
+/**
+ * Runs one command: on the database when `ctx` is given, else through the running server's spool
+ * folder `spool`. The exit code: 0 done, 1 refused, 2 not understood, 3 queued but not yet applied.
+ */
+export async function runAdmin(
+  args: readonly string[],
+  { ctx, spool, domains, out, now = Date.now }: AdminDeps,
+): Promise<number> {
+  let request: OpsRequest;
   try {
-    switch (command) {
-      case 'show':
-        describe(await ops.effective(), ctx.now()).forEach((line) => out(line));
-        return 0;
-
-      case 'version': {
-        const change: VersionChange = {};
-        const latest = text(flags, 'latest');
-        const min = text(flags, 'min');
-        const url = text(flags, 'url');
-        if (latest !== undefined) change.latest = latest;
-        if (url !== undefined) change.url = url;
-        if (min !== undefined && flags.has('no-min')) throw new UsageError('--min or --no-min, not both');
-        if (min !== undefined) change.minSupported = min;
-        if (flags.has('no-min')) change.minSupported = null;
-        if (Object.keys(change).length === 0) throw new UsageError('nothing to change');
-        const v = await ops.setVersion(change, domains);
-        out(`android: latest ${v.latest}, minimum ${v.minSupported ?? '(none)'}, address ${v.url}`);
-        applied();
-        return 0;
-      }
-
-      case 'broadcast': {
-        if (sub === 'end') {
-          await ops.endBroadcast();
-          out('Broadcast ended.');
-          applied();
-          return 0;
-        }
-        if (sub !== 'start') throw new UsageError('broadcast start … or broadcast end');
-        const id = text(flags, 'id');
-        const title = text(flags, 'title');
-        if (id === undefined || title === undefined)
-          throw new UsageError('a broadcast needs --id and --title');
-        const until = text(flags, 'until');
-        const daysText = text(flags, 'days');
-        if (until !== undefined && daysText !== undefined)
-          throw new UsageError('--until or --days, not both');
-        const days = daysText === undefined ? 7 : Number(daysText);
-        if (!(days > 0 && days <= 366)) throw new UsageError('--days must be a number of days up to 366');
-        const endsAt = until ?? new Date(ctx.now() + days * 86_400_000).toISOString();
-        const emoji = text(flags, 'emoji');
-        const linkUrl = text(flags, 'link');
-        const linkLabel = text(flags, 'link-label');
-        const b = await ops.startBroadcast(
-          {
-            id,
-            title,
-            body: text(flags, 'text') ?? '',
-            endsAt,
-            ...(emoji !== undefined && { emoji }),
-            ...(linkUrl !== undefined && { linkUrl }),
-            ...(linkLabel !== undefined && { linkLabel }),
-          },
-          domains,
-        );
-        out(`Broadcast ${b.id} shown until ${b.endsAt}.`);
-        applied();
-        return 0;
-      }
-
-      case 'demo': {
-        if (sub !== 'on' && sub !== 'off') throw new UsageError('demo on or demo off');
-        await ops.setDemo(sub === 'on');
-        out(`Demo flag ${sub}.`);
-        applied();
-        return 0;
-      }
-
-      case 'deletions': {
-        const list = await ops.deletionRequests(flags.has('all'));
-        if (list.length === 0) out(flags.has('all') ? 'No deletion requests.' : 'No open deletion requests.');
-        for (const r of list) {
-          const at = new Date(r.created_at).toISOString();
-          out(`#${r.id}  player ${r.player_id}  ${r.contact}  ${at}  ${r.status}`);
-        }
-        return 0;
-      }
-
-      case 'deletion': {
-        const id = requestId(arg);
-        if (sub === 'do') {
-          const { request, playerFound } = await ops.carryOut(id);
-          out(
-            playerFound
-              ? `Player ${request.player_id} deleted; request #${id} done.`
-              : `Player ${request.player_id} was already gone; request #${id} done.`,
-          );
-          return 0;
-        }
-        if (sub === 'dismiss') {
-          const request = await ops.dismiss(id);
-          out(`Request #${id} (player ${request.player_id}) dismissed; nothing deleted.`);
-          return 0;
-        }
-        throw new UsageError('deletion do ID or deletion dismiss ID');
-      }
-
-      default:
-        throw new UsageError(command === undefined ? '' : `unknown command "${command}"`);
-    }
+    request = parseRequest(args, ctx?.now() ?? now());
   } catch (err) {
-    if (err instanceof UsageError) {
-      if (err.message) out(`Error: ${err.message}`);
-      out(USAGE);
-      return 2;
+    if (!(err instanceof UsageError)) throw err;
+    if (err.message) out(`Error: ${err.message}`);
+    out(USAGE);
+    return 2;
+  }
+  const refused = (problems: readonly string[], by = '') => {
+    out(`Refused${by}:`);
+    problems.forEach((p) => out(`- ${p}`));
+    return 1;
+  };
+
+  if (ctx) {
+    try {
+      (await performRequest(request, { ops: opsService(ctx), domains, now: ctx.now })).forEach(out);
+      return 0;
+    } catch (err) {
+      if (err instanceof OpsRefused) return refused(err.problems);
+      throw err;
     }
-    if (err instanceof OpsRefused) {
-      out('Refused:');
-      err.problems.forEach((p) => out(`- ${p}`));
-      return 1;
-    }
-    throw err;
+  }
+
+  if (spool === undefined) throw new Error('the command needs a database or a spool folder');
+  const problems = requestProblems(request, domains, now());
+  if (problems.length > 0) return refused(problems);
+  const name = submitRequest(spool, request, now());
+  const answer = await awaitAnswer(spool, name, { withdraw: isRead(request) });
+  switch (answer.state) {
+    case 'done':
+      if (!isRead(request)) out('Applied by the running server.');
+      answer.lines.forEach(out);
+      return 0;
+    case 'rejected':
+      return refused(answer.reasons, ' by the running server');
+    case 'queued':
+      if (isRead(request)) {
+        out(`No answer from the server within ${SPOOL_WAIT_MS / 1000} s: is it running? Nothing was read.`);
+        return 1;
+      }
+      out(
+        `Queued: the server will apply it. It did not within ${SPOOL_WAIT_MS / 1000} s; it runs the ` +
+          `request when it next looks, or when it starts (${path.join(spool, `${name}.json`)}).`,
+      );
+      return 3;
   }
 }
 
@@ -222,25 +216,29 @@ export function adminContext(
 
 async function main(): Promise<number> {
   const settings = loadSettings();
+  const args = process.argv.slice(2);
+  const out = (line: string) => console.log(line);
+  const domains = settings.linkDomains;
+  const sqliteFile = settings.databaseUrl === undefined && settings.dbPath !== ':memory:';
   let store: Store;
   try {
     store = await openStore({ db: settings.dbPath, databaseUrl: settings.databaseUrl, pgPoolSize: 2 });
   } catch (err) {
     if (!(err instanceof DatabaseBusy)) throw err;
-    // One SQLite server owns its file (its memory relies on that), so the command cannot write beside it.
-    console.error(
-      `${err.message}\nWith SQLite: stop the server, run the command, start the server again. ` +
-        'On PostgreSQL the command works while the servers run.',
-    );
-    return 1;
+    // A running server holds the SQLite file (its memory relies on that): it runs the request itself.
+    return runAdmin(args, { spool: spoolDir(settings.dbPath), domains, out });
   }
   try {
     const ctx = adminContext(store, { ...settings, catalogue: loadCatalogue() });
-    return await runAdmin(process.argv.slice(2), {
-      ctx,
-      domains: settings.linkDomains,
-      out: (line) => console.log(line),
-    });
+    if (sqliteFile) {
+      // Requests left for a server that stopped before running them go first, so they keep their order.
+      const dir = spoolDir(settings.dbPath);
+      ensureSpoolDir(dir);
+      const log = { warn: (details: object, message: string) => console.error(message, details) };
+      const ran = await drainSpool(dir, { ops: opsService(ctx), domains, now: ctx.now }, log);
+      if (ran > 0) out(`First answered ${ran} request(s) left queued for the server (in ${dir}).`);
+    }
+    return await runAdmin(args, { ctx, domains, out });
   } finally {
     await store.close();
   }

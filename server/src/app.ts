@@ -4,6 +4,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { buildCatalogue, loadCatalogue, type Catalogue } from './catalogue';
 import { createContext } from './context';
 import { GameError } from './errors';
+import { spoolDir, watchSpool, type SpoolWatch } from './opsSpool';
 import { openStore, type StoreOptions } from './repos/open';
 import { StoreUnavailable, type Store } from './repos/store';
 import { isValidDay } from './rules/day';
@@ -11,6 +12,7 @@ import { buildEvents, loadEvents, type EventDef } from './rules/events';
 import { eventRoutes } from './routes/events';
 import { DEFAULT_SUPPORTER_SETTINGS, type SupporterSettings } from './rules/shop';
 import { countPlayForAchievements } from './services/achievements';
+import { opsService } from './services/ops';
 import { economyRoutes } from './routes/economy';
 import { hlRoutes } from './routes/hl';
 import { meRoutes } from './routes/me';
@@ -20,7 +22,7 @@ import { retroRoutes } from './routes/retro';
 import { roundRoutes } from './routes/rounds';
 import { siteRoutes } from './routes/site';
 import { buildRetroCatalogue, loadRetroCatalogue, type RetroCatalogue } from './retroCatalogue';
-import type { VersionSettings } from './settings';
+import { DEFAULT_LINK_DOMAINS, type VersionSettings } from './settings';
 import { registerWeb, wantsPage } from './web';
 
 declare module 'fastify' {
@@ -33,6 +35,8 @@ declare module 'fastify' {
 export interface AppOptions extends StoreOptions {
   tz?: string;
   version?: VersionSettings;
+  /** Domains the operator's addresses may point to, for the requests this server runs for the command. */
+  linkDomains?: readonly string[];
   supporter?: SupporterSettings;
   /** Folder of the exported web app; absent or without index.html means API only. */
   webDir?: string | null;
@@ -122,7 +126,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   const store = await openStore(options);
   app.decorate('store', store);
-  app.addHook('onClose', () => store.close());
+  let spool: SpoolWatch | undefined;
+  app.addHook('onClose', async () => {
+    await spool?.stop();
+    await store.close();
+  });
 
   const ctx = createContext({
     store,
@@ -140,6 +148,18 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
 
   countPlayForAchievements(ctx);
+
+  // A SQLite file is this process's alone: the operator command's requests reach it through the spool.
+  if (store.engine === 'sqlite' && options.db !== undefined && options.db !== ':memory:') {
+    const deps = {
+      ops: opsService(ctx),
+      domains: options.linkDomains ?? [DEFAULT_LINK_DOMAINS],
+      now: ctx.now,
+    };
+    spool = watchSpool(spoolDir(options.db), deps, app.log);
+    // Requests left while the server was stopped run before it serves.
+    await spool.pass();
+  }
 
   // The web app may come from a development server on another port; no cookies are used, so any origin is fine.
   app.addHook('onRequest', async (request, reply) => {

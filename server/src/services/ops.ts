@@ -9,7 +9,6 @@ import {
   type BroadcastInput,
 } from '../rules/ops';
 import type { Broadcast, VersionSettings } from '../settings';
-import { playerService } from './players';
 
 /**
  * How long an instance answers `/version` from memory. A change by the operator reaches every instance
@@ -112,19 +111,21 @@ export function opsService(ctx: AppContext) {
     },
 
     /** Changes the given parts of the Android record; `minSupported: null` removes the minimum. */
-    async setVersion(change: VersionChange, domains: readonly string[]): Promise<AndroidVersion> {
-      const now = await effective();
-      const min = change.minSupported === undefined ? now.minSupported : (change.minSupported ?? undefined);
-      const next: AndroidVersion = {
-        latest: change.latest ?? now.latest,
-        url: change.url ?? now.url,
-        ...(min !== undefined && { minSupported: min }),
-      };
-      const problems = versionProblems(next, domains);
-      if (problems.length > 0) throw new OpsRefused(problems);
-      await write(OPS_KEYS.android, next);
-      return next;
-    },
+    setVersion: (change: VersionChange, domains: readonly string[]): Promise<AndroidVersion> =>
+      // Read and written in one transaction, so a change of one part never undoes another made meanwhile.
+      ctx.store.tx(async (q) => {
+        const now = await effective(q);
+        const min = change.minSupported === undefined ? now.minSupported : (change.minSupported ?? undefined);
+        const next: AndroidVersion = {
+          latest: change.latest ?? now.latest,
+          url: change.url ?? now.url,
+          ...(min !== undefined && { minSupported: min }),
+        };
+        const problems = versionProblems(next, domains);
+        if (problems.length > 0) throw new OpsRefused(problems);
+        await opsRepo.setSetting(q, OPS_KEYS.android, JSON.stringify(next), ctx.now());
+        return next;
+      }),
 
     async startBroadcast(input: BroadcastInput, domains: readonly string[]): Promise<Broadcast> {
       const problems = broadcastProblems(input, domains, ctx.now());
@@ -159,15 +160,20 @@ export function opsService(ctx: AppContext) {
 
     deletionRequests: (all = false): Promise<DeletionRequestRow[]> => opsRepo.requests(ctx.store, all),
 
-    /** Deletes the named player through the players service, then closes the request as done. */
+    /**
+     * Deletes the named player and closes the request as done, in one transaction: a request is never
+     * left open over a deleted player, nor closed over one that is still there.
+     */
     async carryOut(id: number): Promise<{ request: DeletionRequestRow; playerFound: boolean }> {
-      const request = await opsRepo.lockRequest(ctx.store, id);
-      if (!request) throw new OpsRefused([`no deletion request ${id}`]);
-      if (request.status !== 'open') throw new OpsRefused([`request ${id} is already ${request.status}`]);
-      const playerFound = (await ctx.players.byId(ctx.store, request.player_id)) !== undefined;
-      if (playerFound) await playerService(ctx).remove(request.player_id);
-      await close(id, 'done');
-      return { request, playerFound };
+      const result = await ctx.store.tx(async (q) => {
+        const request = await openRequestFor(q, id);
+        const playerFound = await ctx.players.remove(q, request.player_id);
+        await opsRepo.closeRequest(q, id, 'done', ctx.now());
+        return { request, playerFound };
+      });
+      // As the players service does after a deletion: this process keeps no rounds of a player gone.
+      ctx.rounds.forgetPlayer(result.request.player_id);
+      return result;
     },
 
     async dismiss(id: number): Promise<DeletionRequestRow> {
@@ -176,11 +182,16 @@ export function opsService(ctx: AppContext) {
   };
 
   // Of two operators closing one request at once, the second is told it is closed already.
+  async function openRequestFor(q: Sql, id: number): Promise<DeletionRequestRow> {
+    const request = await opsRepo.lockRequest(q, id);
+    if (!request) throw new OpsRefused([`no deletion request ${id}`]);
+    if (request.status !== 'open') throw new OpsRefused([`request ${id} is already ${request.status}`]);
+    return request;
+  }
+
   function close(id: number, status: 'done' | 'dismissed'): Promise<DeletionRequestRow> {
     return ctx.store.tx(async (q) => {
-      const request = await opsRepo.lockRequest(q, id);
-      if (!request) throw new OpsRefused([`no deletion request ${id}`]);
-      if (request.status !== 'open') throw new OpsRefused([`request ${id} is already ${request.status}`]);
+      const request = await openRequestFor(q, id);
       await opsRepo.closeRequest(q, id, status, ctx.now());
       return request;
     });
