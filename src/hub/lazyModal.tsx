@@ -1,4 +1,5 @@
 import { Suspense, lazy, useState, type ComponentType } from 'react';
+import { ActivityIndicator, View } from 'react-native';
 
 type Shown = { visible: boolean };
 
@@ -20,4 +21,26 @@ export function lazyModal<P extends Shown>(load: () => Promise<ComponentType<P>>
     );
   }
   return LazyModal;
+}
+
+/**
+ * A full-screen mode whose code loads when the player first enters it; a busy sign holds its place while
+ * the code arrives, which on the web is one small request.
+ */
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  const Screen = lazy(async () => ({ default: await load() }));
+  function LazyScreen(props: P) {
+    return (
+      <Suspense
+        fallback={
+          <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+            <ActivityIndicator />
+          </View>
+        }
+      >
+        <Screen {...props} />
+      </Suspense>
+    );
+  }
+  return LazyScreen;
 }

@@ -1,7 +1,6 @@
 import type { ComponentType } from 'react';
 
-import { RetroScreen } from '../retro/RetroScreen';
-import { VsMode } from './VsMode';
+import { lazyScreen } from './lazyModal';
 
 /** The modals the hub opens over the round; the open one is named in the hub's one `open` value. */
 export type ModalName =
@@ -14,6 +13,7 @@ export type ModeScreenProps = { onExit: () => void };
 
 // Typed as nullable so that a placeholder (null) and a landed screen fit the same entry.
 export const MODE_SCREENS: Readonly<Record<ModeName, ComponentType<ModeScreenProps> | null>> = {
-  vs: VsMode,
-  retro: RetroScreen,
+  // Each mode's code loads when the player first enters it, so the first screen does not wait for it.
+  vs: lazyScreen(() => import('./VsMode').then((m) => m.VsMode)),
+  retro: lazyScreen(() => import('../retro/RetroScreen').then((m) => m.RetroScreen)),
 };
