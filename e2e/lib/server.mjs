@@ -72,6 +72,9 @@ export async function startServer(settings = {}) {
     TAPSO_DB: path.join(dir, 'tapso.db'),
     TAPSO_TEST_TODAY: today,
     ...(daily ? { TAPSO_TEST_DAILY_PRODUCT: String(daily.id) } : {}),
+    // Every scenario's player comes from this one address: limits a run never reaches.
+    TAPSO_LIMIT_LOGIN: '1000000',
+    TAPSO_LIMIT_PLAY: '1000000',
     ...settings.env,
   };
   for (const words of settings.admin ?? []) {

@@ -6,7 +6,13 @@ import { createContext, type AppContext } from './context';
 import { openStore } from './repos/open';
 import { DatabaseBusy } from './repos/sqlite';
 import type { Store } from './repos/store';
-import { loadSettings, SettingsError, type VersionSettings } from './settings';
+import {
+  DEFAULT_TOKEN_DAYS,
+  DEV_SECRET,
+  loadSettings,
+  SettingsError,
+  type VersionSettings,
+} from './settings';
 import { OpsRefused, opsService, VERSION_CACHE_MS, type VersionChange } from './services/ops';
 
 export const USAGE = `TAPSO? operator command (npm run admin -- …)
@@ -208,9 +214,10 @@ export async function runAdmin(args: readonly string[], { ctx, domains, out }: A
 /** What the command needs of the server's context: the store, the defaults and the players' storage. */
 export function adminContext(
   store: Store,
-  o: { version: VersionSettings; tz: string; catalogue: Catalogue; now?: () => number },
+  o: { version: VersionSettings; tz: string; catalogue: Catalogue; now?: () => number; secret?: string },
 ): AppContext {
   return createContext({
+    auth: { secret: o.secret ?? DEV_SECRET, tokenTtlMs: DEFAULT_TOKEN_DAYS * 86_400_000 },
     store,
     catalogue: o.catalogue,
     tz: o.tz,

@@ -19,9 +19,12 @@ const API_SEGMENTS = new Set([
   'event',
 ]);
 
-export function isApiPath(url: string): boolean {
-  const first = url.split('?')[0].split('/')[1] ?? '';
+export function isApiSegment(first: string): boolean {
   return API_SEGMENTS.has(first);
+}
+
+export function isApiPath(url: string): boolean {
+  return isApiSegment(url.split('?')[0].split('/')[1] ?? '');
 }
 
 export function hasWebBuild(dir: string | null | undefined): dir is string {

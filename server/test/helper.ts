@@ -37,11 +37,24 @@ export function storageOptions(): Partial<AppOptions> {
   };
 }
 
+/** Limits no suite reaches: a test of the limits sets its own. */
+export const TEST_LIMITS = { login: 1_000_000, play: 1_000_000 };
+
 export function makeApp(options: Partial<AppOptions> = {}): Promise<FastifyInstance> {
-  return buildApp({ ...storageOptions(), catalogue, testDailyProduct: DAILY_ID, ...options });
+  return buildApp({
+    ...storageOptions(),
+    catalogue,
+    testDailyProduct: DAILY_ID,
+    limits: TEST_LIMITS,
+    ...options,
+  });
 }
 
 let devices = 0;
+
+/** A device id as the app generates one ("dev-" and 32 hex digits), distinct for every `seed`. */
+export const deviceId = (seed: number | string = ++devices): string =>
+  `dev-${crypto.createHash('sha256').update(String(seed)).digest('hex').slice(0, 32)}`;
 
 export interface Session {
   token: string;
@@ -50,11 +63,11 @@ export interface Session {
   headers: Record<string, string>;
 }
 
-export async function login(app: FastifyInstance, deviceId = `dev-test${++devices}abcdef`): Promise<Session> {
+export async function login(app: FastifyInstance, device = deviceId()): Promise<Session> {
   const res = await app.inject({
     method: 'POST',
     url: '/auth/device',
-    payload: { deviceId, platform: 'android' },
+    payload: { deviceId: device, platform: 'android' },
   });
   if (res.statusCode !== 200) throw new Error(`login failed: ${res.statusCode} ${res.body}`);
   const body = res.json() as { token: string; playerId: number; nick?: string };

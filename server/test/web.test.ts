@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { makeApp } from './helper';
+import { login, makeApp } from './helper';
 
 describe('the web build', () => {
   let dir: string;
@@ -24,7 +24,8 @@ describe('the web build', () => {
       200,
       expect.stringMatching(/text\/html/),
     ]);
-    const api = await app.inject({ method: 'GET', url: '/hl', headers: { accept: 'text/html' } });
+    const { headers } = await login(app);
+    const api = await app.inject({ method: 'GET', url: '/hl', headers: { ...headers, accept: 'text/html' } });
     expect([api.statusCode, api.json().error]).toEqual([404, 'not_found']);
     const file = await app.inject({ method: 'GET', url: '/missing.js' });
     expect(file.statusCode).toBe(404);

@@ -1,4 +1,4 @@
-import { newToken, tokenHash } from '../auth';
+import { badDevice, DEVICE_ID, deviceKey, newToken, tokenHash } from '../auth';
 import type { AppContext } from '../context';
 import { refuse } from '../errors';
 import { progressRepo } from '../repos/progress';
@@ -13,15 +13,21 @@ const nickTaken = () => refuse(409, 'nick_taken', 'Ten nick jest już zajęty. W
 export function playerService(ctx: AppContext) {
   const { store } = ctx;
   return {
-    /** Finds or makes the device's player and hands out a fresh token; earlier tokens stay valid. */
-    login: (deviceId: string, platform: string): Promise<Session> =>
-      store.tx(async (q) => {
+    /**
+     * Finds or makes the device's player and hands out a fresh token; the device's few newest earlier
+     * tokens stay valid until they expire. Only ids the app itself generates are taken.
+     */
+    login: (deviceId: string, platform: string): Promise<Session> => {
+      if (!DEVICE_ID.test(deviceId)) return Promise.reject(badDevice());
+      const key = deviceKey(ctx.auth.secret, deviceId);
+      return store.tx(async (q) => {
         const now = ctx.now();
-        const player = await ctx.players.findOrCreate(q, deviceId, platform, now);
+        const player = await ctx.players.findOrCreate(q, key, platform, now);
         const token = newToken();
         await ctx.players.addToken(q, tokenHash(token), player.id, now);
         return { token, playerId: player.id, ...(player.nick !== null && { nick: player.nick }) };
-      }),
+      });
+    },
 
     /**
      * Sets the nick: unique regardless of case (the unique index on its key decides when two players
