@@ -85,7 +85,8 @@ export function registerWeb(app: FastifyInstance, dir: string | null | undefined
   app.register(fastifyStatic, {
     root: path.resolve(dir),
     dotfiles: 'ignore',
-    allowedPath: (pathname, root) => isBuildFile(typeof root === 'string' ? root : path.resolve(dir), pathname),
+    allowedPath: (pathname, root) =>
+      isBuildFile(typeof root === 'string' ? root : path.resolve(dir), pathname),
     prefix: '/',
     index: ['index.html'],
     preCompressed: true,

@@ -94,7 +94,16 @@ export const rows = <T = Record<string, unknown>>(
   params: Param[] = [],
 ): Promise<T[]> => app.store.all<T>(sql, params);
 
-const TABLES = ['players', 'tokens', 'rounds', 'guesses', 'streak_freezes', 'event_counts'];
+const TABLES = [
+  'players',
+  'tokens',
+  'rounds',
+  'guesses',
+  'streak_freezes',
+  'event_counts',
+  'ranking_scores',
+  'ranking_counts',
+];
 
 /** Row counts of the tables a request could write, to show that a refused one wrote nothing. */
 export async function tableCounts(app: FastifyInstance): Promise<Record<string, number>> {

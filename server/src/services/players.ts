@@ -2,6 +2,7 @@ import { badDevice, DEVICE_ID, deviceKey, newToken, tokenHash } from '../auth';
 import type { AppContext } from '../context';
 import { refuse } from '../errors';
 import { progressRepo } from '../repos/progress';
+import { rankingsRepo } from '../repos/rankings';
 import { isUniqueViolation } from '../repos/store';
 import { dayIn, polishDate } from '../rules/day';
 import { checkNick, NICK_CHANGE_DAYS } from '../rules/nick';
@@ -52,6 +53,7 @@ export function playerService(ctx: AppContext) {
             );
           }
           await ctx.players.setNick(q, me.id, check.nick, check.key, now);
+          if (me.nick === null) await rankingsRepo.list(q, me.id);
           return { nick: check.nick };
         })
         .catch((err: unknown) => {
@@ -72,7 +74,10 @@ export function playerService(ctx: AppContext) {
 
     /** Deletes the player with every round, token and freeze; the device then logs in as a new player. */
     async remove(playerId: number): Promise<void> {
-      await store.tx((q) => ctx.players.remove(q, playerId));
+      await store.tx(async (q) => {
+        await rankingsRepo.forget(q, playerId);
+        return ctx.players.remove(q, playerId);
+      });
       ctx.rounds.forgetPlayer(playerId);
     },
   };
