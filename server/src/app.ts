@@ -155,6 +155,17 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   app.addHook('preParsing', authGate(ctx));
 
+  // While the server closes, each answer still in flight ends its connection, so that the close need not
+  // wait for the client's kept-alive connection to time out.
+  let closing = false;
+  app.addHook('preClose', async () => {
+    closing = true;
+  });
+  app.addHook('onSend', (_request, reply, payload, done) => {
+    if (closing) reply.header('connection', 'close');
+    done(null, payload);
+  });
+
   const limits = options.limits === undefined ? DEFAULT_LIMITS : options.limits;
   if (limits) {
     // One counter per address for logins (each may make a new player) and one for everything else.

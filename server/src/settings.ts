@@ -1,8 +1,17 @@
+import fs from 'node:fs';
 import path from 'node:path';
 import { isValidDay, isValidTimeZone } from './rules/day';
 import { parseDomains } from './rules/ops';
 
-export const REPO_ROOT = path.resolve(__dirname, '..', '..');
+/** The folder of package.json above this file: the repository, from the source and from the build. */
+function findRoot(from: string): string {
+  for (let dir = from; ; dir = path.dirname(dir)) {
+    if (fs.existsSync(path.join(dir, 'package.json'))) return dir;
+    if (path.dirname(dir) === dir) return path.resolve(from, '..', '..');
+  }
+}
+
+export const REPO_ROOT = findRoot(__dirname);
 
 export interface Broadcast {
   id: string;
