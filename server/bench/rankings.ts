@@ -120,7 +120,9 @@ async function seed(store: Store, from: number, to: number): Promise<void> {
   await store.exec(
     'INSERT INTO ranking_counts (scope, period, score, n) SELECT scope, period, score, COUNT(*) FROM ranking_scores WHERE listed = 1 GROUP BY scope, period, score',
   );
-  await store.exec('ANALYZE');
+  // As autovacuum leaves a table that has settled: statistics, and the visibility map that lets
+  // PostgreSQL count an index range without visiting the table.
+  await store.exec(store.engine === 'pg' ? 'VACUUM ANALYZE' : 'ANALYZE');
 }
 
 function p99(samples: number[]): number {

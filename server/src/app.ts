@@ -172,6 +172,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     const isLogin = (request: FastifyRequest) => request.routeOptions.url === '/auth/device';
     await app.register(rateLimit, {
       timeWindow: LIMIT_WINDOW_MS,
+      // Addresses counted at once; beyond it the least recent are forgotten.
+      cache: 100_000,
       max: (request) => (isLogin(request) ? limits.login : limits.play),
       keyGenerator: (request) => `${isLogin(request) ? 'login' : 'play'} ${request.ip}`,
       addHeadersOnExceeding: {
