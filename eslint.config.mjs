@@ -96,7 +96,9 @@ const pureRules = PURE_RULES.map((file) => {
 });
 
 export default tseslint.config(
-  { ignores: ['node_modules/**', 'dist/**', '.expo/**', 'e2e/artifacts/**', 'coverage/**'] },
+  {
+    ignores: ['node_modules/**', 'dist/**', 'server/dist/**', '.expo/**', 'e2e/artifacts/**', 'coverage/**'],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -77,6 +77,9 @@ export async function startServer(settings = {}) {
     TAPSO_TEST_TODAY: today,
     TAPSO_EVENTS_FILE: noEvents,
     ...(daily ? { TAPSO_TEST_DAILY_PRODUCT: String(daily.id) } : {}),
+    // Every scenario's player comes from this one address: limits a run never reaches.
+    TAPSO_LIMIT_LOGIN: '1000000',
+    TAPSO_LIMIT_PLAY: '1000000',
     ...settings.env,
   };
   for (const words of settings.admin ?? []) {

@@ -26,14 +26,14 @@ interface Seeded {
 
 /** Players with a started daily round each, written to the database the servers will open. */
 async function seed(storage: Partial<AppOptions>): Promise<Seeded> {
-  const app = await buildApp(storage);
+  const app = await buildApp({ ...storage, limits: false });
   const tokens: string[] = new Array(PLAYERS);
   const rounds: number[] = new Array(PLAYERS);
   const one = async (i: number) => {
     const login = await app.inject({
       method: 'POST',
       url: '/auth/device',
-      payload: { deviceId: `dev-bench${String(i).padStart(8, '0')}`, platform: 'android' },
+      payload: { deviceId: `dev-${String(i).padStart(32, '0')}`, platform: 'android' },
     });
     const { token } = login.json() as { token: string };
     const daily = await app.inject({

@@ -8,7 +8,13 @@ import { createContext, type AppContext } from './context';
 import { openStore } from './repos/open';
 import { DatabaseBusy } from './repos/sqlite';
 import type { Store } from './repos/store';
-import { loadSettings, SettingsError, type VersionSettings } from './settings';
+import {
+  DEFAULT_TOKEN_DAYS,
+  DEV_SECRET,
+  loadSettings,
+  SettingsError,
+  type VersionSettings,
+} from './settings';
 import { isRead, performRequest, requestProblems, type OpsRequest } from './opsRequests';
 import { awaitAnswer, drainSpool, ensureSpoolDir, spoolDir, submitRequest, SPOOL_WAIT_MS } from './opsSpool';
 import { OpsRefused, opsService, type VersionChange } from './services/ops';
@@ -202,9 +208,10 @@ export async function runAdmin(
 /** What the command needs of the server's context: the store, the defaults and the players' storage. */
 export function adminContext(
   store: Store,
-  o: { version: VersionSettings; tz: string; catalogue: Catalogue; now?: () => number },
+  o: { version: VersionSettings; tz: string; catalogue: Catalogue; now?: () => number; secret?: string },
 ): AppContext {
   return createContext({
+    auth: { secret: o.secret ?? DEV_SECRET, tokenTtlMs: DEFAULT_TOKEN_DAYS * 86_400_000 },
     store,
     catalogue: o.catalogue,
     tz: o.tz,

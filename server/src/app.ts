@@ -1,10 +1,13 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { TypeBoxValidatorCompiler } from '@fastify/type-provider-typebox';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 import { buildCatalogue, loadCatalogue, type Catalogue } from './catalogue';
+import rateLimit from '@fastify/rate-limit';
+import { authGate, deviceKey } from './auth';
 import { createContext } from './context';
-import { GameError } from './errors';
+import { GameError, refuse } from './errors';
 import { spoolDir, watchSpool, type SpoolWatch } from './opsSpool';
+import { clientErrorHandler, clientRefusal, frameworkErrors } from './refusals';
 import { openStore, type StoreOptions } from './repos/open';
 import { StoreUnavailable, type Store } from './repos/store';
 import { isValidDay } from './rules/day';
@@ -22,7 +25,17 @@ import { retroRoutes } from './routes/retro';
 import { roundRoutes } from './routes/rounds';
 import { siteRoutes } from './routes/site';
 import { buildRetroCatalogue, loadRetroCatalogue, type RetroCatalogue } from './retroCatalogue';
-import { DEFAULT_LINK_DOMAINS, type VersionSettings } from './settings';
+import {
+  DEFAULT_LIMITS,
+  DEFAULT_LINK_DOMAINS,
+  DEFAULT_TIMEOUTS,
+  DEFAULT_TOKEN_DAYS,
+  DEV_SECRET,
+  type RateLimits,
+  type Timeouts,
+  type TrustProxy,
+  type VersionSettings,
+} from './settings';
 import { registerWeb, wantsPage } from './web';
 
 declare module 'fastify' {
@@ -55,7 +68,17 @@ export interface AppOptions extends StoreOptions {
   now?: () => number;
   random?: () => number;
   logger?: boolean | { level: string; stream?: NodeJS.WritableStream };
+  /** Key of the device ids' hash (TAPSO_SECRET); the development key when absent. */
+  secret?: string;
+  tokenDays?: number;
+  /** Requests per address and minute; `false` for none (a benchmark's seeding). */
+  limits?: RateLimits | false;
+  trustProxy?: TrustProxy;
+  timeouts?: Timeouts;
 }
+
+const DAY_MS = 86_400_000;
+const LIMIT_WINDOW_MS = 60_000;
 
 export const DEFAULT_VERSION: VersionSettings = {
   latest: '1.0.0',
@@ -69,25 +92,15 @@ const CORS_HEADERS = {
   'access-control-max-age': '600',
 };
 
-function clientError(err: FastifyError): { status: number; error: string; message: string } | null {
-  if (err.validation) {
-    return { status: 400, error: 'bad_request', message: 'Nieprawidłowe dane w żądaniu.' };
-  }
-  const status = err.statusCode ?? 500;
-  if (status === 413) return { status, error: 'too_large', message: 'Za dużo danych w żądaniu.' };
-  if (status === 415) {
-    return { status, error: 'unsupported_media_type', message: 'Serwer przyjmuje tylko dane JSON.' };
-  }
-  if (status >= 400 && status < 500) {
-    return { status: 400, error: 'bad_json', message: 'Nieprawidłowy format danych w żądaniu.' };
-  }
-  return null;
-}
-
 export const DB_UNAVAILABLE = {
   error: 'db_unavailable',
   message: 'Serwer gry chwilowo nie może połączyć się z bazą danych. Spróbuj ponownie za chwilę.',
 };
+
+/** A number of hops as the function Fastify's types take: the nearest `n` hops are trusted. */
+function trustProxyOption(t: TrustProxy): boolean | string[] | ((address: string, hop: number) => boolean) {
+  return typeof t === 'number' ? (_address, hop) => hop < t : t;
+}
 
 /** Opens the storage (SQLite, or PostgreSQL when `databaseUrl` is set), migrates it and builds the app. */
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
@@ -109,10 +122,24 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     ? buildEvents(options.events, tz)
     : loadEvents(tz, options.eventsFile);
 
+  const timeouts = options.timeouts ?? DEFAULT_TIMEOUTS;
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: 64 * 1024,
+    trustProxy: trustProxyOption(options.trustProxy ?? false),
+    // A slow sender holds a connection at most this long, whatever it trickles.
+    requestTimeout: timeouts.requestMs,
+    connectionTimeout: timeouts.requestMs,
+    keepAliveTimeout: timeouts.keepAliveMs,
+    http: {
+      headersTimeout: timeouts.headersMs,
+      // Node looks for overdue requests only this often (30 s unless told).
+      connectionsCheckingInterval: Math.min(1000, timeouts.headersMs),
+    },
+    clientErrorHandler,
+    frameworkErrors,
   }).withTypeProvider<TypeBoxTypeProvider>();
+  app.server.maxConnections = timeouts.maxConnections;
   // Bodies are checked as sent; only query and path values, which are texts, are converted to numbers.
   app.setValidatorCompiler(TypeBoxValidatorCompiler);
 
@@ -131,6 +158,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     await spool?.stop();
     await store.close();
   });
+  const secret = options.secret ?? DEV_SECRET;
 
   const ctx = createContext({
     store,
@@ -145,7 +173,14 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     events,
     now: options.now ?? Date.now,
     random: options.random ?? Math.random,
+    auth: { secret, tokenTtlMs: (options.tokenDays ?? DEFAULT_TOKEN_DAYS) * DAY_MS },
   });
+  try {
+    await store.tx((q) => ctx.players.seal(q, (id) => deviceKey(secret, id), ctx.now()));
+  } catch (err) {
+    await store.close();
+    throw err;
+  }
 
   countPlayForAchievements(ctx);
 
@@ -169,6 +204,51 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     }
   });
 
+  app.addHook('preParsing', authGate(ctx));
+
+  // While the server closes, each answer still in flight ends its connection, so that the close need not
+  // wait for the client's kept-alive connection to time out.
+  let closing = false;
+  app.addHook('preClose', async () => {
+    closing = true;
+  });
+  app.addHook('onSend', (_request, reply, payload, done) => {
+    if (closing) reply.header('connection', 'close');
+    done(null, payload);
+  });
+
+  const limits = options.limits === undefined ? DEFAULT_LIMITS : options.limits;
+  if (limits) {
+    // One counter per address for logins (each may make a new player) and one for everything else.
+    const isLogin = (request: FastifyRequest) => request.routeOptions.url === '/auth/device';
+    await app.register(rateLimit, {
+      timeWindow: LIMIT_WINDOW_MS,
+      // Addresses counted at once; beyond it the least recent are forgotten.
+      cache: 100_000,
+      max: (request) => (isLogin(request) ? limits.login : limits.play),
+      keyGenerator: (request) => `${isLogin(request) ? 'login' : 'play'} ${request.ip}`,
+      addHeadersOnExceeding: {
+        'x-ratelimit-limit': false,
+        'x-ratelimit-remaining': false,
+        'x-ratelimit-reset': false,
+      },
+      addHeaders: {
+        'x-ratelimit-limit': false,
+        'x-ratelimit-remaining': false,
+        'x-ratelimit-reset': false,
+        'retry-after': true,
+      },
+      errorResponseBuilder: (request, context) =>
+        refuse(
+          429,
+          'too_many_requests',
+          isLogin(request)
+            ? `Za dużo logowań z tego adresu. Spróbuj ponownie za ${Math.ceil(context.ttl / 1000)} s.`
+            : `Za dużo żądań z tego adresu. Spróbuj ponownie za ${Math.ceil(context.ttl / 1000)} s.`,
+        ),
+    });
+  }
+
   app.setErrorHandler((err: FastifyError, request, reply) => {
     if (err instanceof GameError) {
       return reply.code(err.statusCode).send({ error: err.code, message: err.message });
@@ -177,7 +257,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       request.log.warn({ err: err.cause }, 'database unavailable');
       return reply.code(503).send(DB_UNAVAILABLE);
     }
-    const known = clientError(err);
+    const known = clientRefusal(err);
     if (known) return reply.code(known.status).send({ error: known.error, message: known.message });
     request.log.error(err);
     return reply

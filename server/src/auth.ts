@@ -1,7 +1,8 @@
 import crypto from 'node:crypto';
-import type { FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fastify';
+import type { FastifyReply, FastifyRequest, HookHandlerDoneFunction, RequestPayload } from 'fastify';
 import type { AppContext } from './context';
 import { refuse } from './errors';
+import { isApiSegment } from './web';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -17,25 +18,69 @@ export function tokenHash(token: string): string {
   return crypto.createHash('sha256').update(token).digest('hex');
 }
 
+/**
+ * The device id as stored: its HMAC-SHA256 under the server's secret. A copied database then opens no
+ * account, and the ids cannot be tried offline against it without the secret.
+ */
+export function deviceKey(secret: string, deviceId: string): string {
+  return crypto.createHmac('sha256', secret).update(deviceId).digest('hex');
+}
+
+/** Ids the app's own generator makes: the Android ID, or 16 random bytes in hex from the secure or plain store. */
+export const DEVICE_ID = /^(?:and-[A-Za-z0-9_-]{8,120}|(?:sec|dev)-[0-9a-f]{32})$/;
+
+export const badDevice = () =>
+  refuse(400, 'bad_device_id', 'Nieprawidłowy identyfikator urządzenia. Zaktualizuj grę i spróbuj ponownie.');
+
 const BEARER = /^Bearer ([A-Za-z0-9_-]{20,200})$/;
+
+/** Checks the bearer token and sets `request.playerId`; a request already checked passes at once. */
+function checkPlayer(ctx: AppContext, request: FastifyRequest, done: (err?: Error) => void): void {
+  if (request.playerId !== undefined) return done();
+  const m = BEARER.exec(request.headers.authorization ?? '');
+  if (!m) return done(expired());
+  const hash = tokenHash(m[1]);
+  const now = ctx.now();
+  // A token this process remembers passes without a promise, on every request.
+  const known = ctx.players.knownOwner(hash, now);
+  if (known !== undefined) {
+    request.playerId = known;
+    return done();
+  }
+  ctx.players.playerIdByToken(ctx.store, hash, now).then((playerId) => {
+    if (playerId === undefined) return done(expired());
+    request.playerId = playerId;
+    done();
+  }, done);
+}
+
+const expired = () => refuse(401, 'auth_required', 'Sesja wygasła. Uruchom grę ponownie.');
 
 /** preHandler of every authorised route: the bearer token must belong to a living player. */
 export function requirePlayer(ctx: AppContext) {
-  const expired = () => refuse(401, 'auth_required', 'Sesja wygasła. Uruchom grę ponownie.');
-  // A callback hook: a token this process remembers passes without a promise, on every request.
-  return (request: FastifyRequest, _reply: FastifyReply, done: HookHandlerDoneFunction): void => {
-    const m = BEARER.exec(request.headers.authorization ?? '');
-    if (!m) return done(expired());
-    const hash = tokenHash(m[1]);
-    const known = ctx.players.knownOwner(hash);
-    if (known !== undefined) {
-      request.playerId = known;
-      return done();
+  return (request: FastifyRequest, _reply: FastifyReply, done: HookHandlerDoneFunction): void =>
+    checkPlayer(ctx, request, done);
+}
+
+/** API segments anyone may call; every other one needs a player's token. */
+const PUBLIC_SEGMENTS = new Set(['auth', 'version', 'health']);
+
+/**
+ * The token check of every game route, run before the body is read: a request without a valid token is
+ * answered 401 whatever it carries, and an unchecked body is never parsed for it. Routes keep their own
+ * `requirePlayer`, which then passes at once.
+ */
+export function authGate(ctx: AppContext) {
+  return (
+    request: FastifyRequest,
+    _reply: FastifyReply,
+    payload: RequestPayload,
+    done: (err: Error | null, payload?: RequestPayload) => void,
+  ): void => {
+    const first = request.url.split('?')[0].split('/')[1] ?? '';
+    if (request.method === 'OPTIONS' || !isApiSegment(first) || PUBLIC_SEGMENTS.has(first)) {
+      return done(null, payload);
     }
-    ctx.players.playerIdByToken(ctx.store, hash).then((playerId) => {
-      if (playerId === undefined) return done(expired());
-      request.playerId = playerId;
-      done();
-    }, done);
+    checkPlayer(ctx, request, (err) => done(err ?? null, payload));
   };
 }

@@ -26,6 +26,14 @@ export interface ContextOptions {
   events?: readonly EventDef[];
   now: () => number;
   random: () => number;
+  auth: AuthSettings;
+}
+
+export interface AuthSettings {
+  /** Key of the device ids' hash. */
+  secret: string;
+  /** A token older than this is refused. */
+  tokenTtlMs: number;
 }
 
 /**
@@ -34,7 +42,7 @@ export interface ContextOptions {
  * instance on one database agrees on them.
  */
 export function createContext(o: ContextOptions) {
-  const players = playersRepo(o.store);
+  const players = playersRepo(o.store, o.auth.tokenTtlMs);
   const rounds = roundsRepo(o.store);
   const { catalogue } = o;
 
@@ -46,6 +54,7 @@ export function createContext(o: ContextOptions) {
 
   return {
     store: o.store,
+    auth: o.auth,
     players,
     rounds,
     /** Play as it happens; features that count play listen here (see services/playEvents.ts). */

@@ -2,6 +2,8 @@ import os from 'node:os';
 import { buildApp } from './app';
 import { loadSettings, SettingsError } from './settings';
 
+const CLOSE_LIMIT_MS = 10_000;
+
 async function main(): Promise<void> {
   let settings;
   try {
@@ -14,9 +16,22 @@ async function main(): Promise<void> {
     throw err;
   }
 
+  if (settings.secretIsDefault) {
+    console.error(
+      'Warning: TAPSO_SECRET is not set, so device ids are hashed with the development key. ' +
+        'Set TAPSO_SECRET (required with NODE_ENV=production) before real players arrive, and never change it.',
+    );
+  }
+
   // Logs go to stderr: stdout carries only the address line that the browser tests read.
   const app = await buildApp({
     db: settings.dbPath,
+    sqliteSync: settings.sqliteSync,
+    secret: settings.secret,
+    tokenDays: settings.tokenDays,
+    limits: settings.limits,
+    trustProxy: settings.trustProxy,
+    timeouts: settings.timeouts,
     databaseUrl: settings.databaseUrl,
     pgPoolSize: settings.pgPoolSize,
     tz: settings.tz,
@@ -38,13 +53,26 @@ async function main(): Promise<void> {
   console.log(`TAPSO? serwer gry: http://${everywhere ? '127.0.0.1' : settings.host}:${port}`);
   console.log(phoneHint(everywhere, port));
 
+  // On a signal: stop taking connections, answer the requests in flight, close the database, exit. A
+  // second signal, or a close that hangs, ends the process at once.
   let closing = false;
-  const stop = (): void => {
-    if (closing) return;
+  const stop = (signal: string): void => {
+    if (closing) {
+      console.error(`${signal} again: stopping at once`);
+      process.exit(1);
+    }
     closing = true;
+    const hung = setTimeout(() => {
+      console.error(`the server did not close within ${CLOSE_LIMIT_MS} ms; stopping at once`);
+      process.exit(1);
+    }, CLOSE_LIMIT_MS);
+    hung.unref();
     app.close().then(
       () => process.exit(0),
-      () => process.exit(1),
+      (err: unknown) => {
+        console.error(err instanceof Error ? err.message : err);
+        process.exit(1);
+      },
     );
   };
   process.on('SIGINT', stop);

@@ -1,9 +1,18 @@
+import fs from 'node:fs';
 import path from 'node:path';
 import { isValidDay, isValidTimeZone } from './rules/day';
 import { parseDomains } from './rules/ops';
 import { supporterSettingsFromEnv, type SupporterSettings } from './rules/shop';
 
-export const REPO_ROOT = path.resolve(__dirname, '..', '..');
+/** The folder of package.json above this file: the repository, from the source and from the build. */
+function findRoot(from: string): string {
+  for (let dir = from; ; dir = path.dirname(dir)) {
+    if (fs.existsSync(path.join(dir, 'package.json'))) return dir;
+    if (path.dirname(dir) === dir) return path.resolve(from, '..', '..');
+  }
+}
+
+export const REPO_ROOT = findRoot(__dirname);
 
 export interface Broadcast {
   id: string;
@@ -43,7 +52,54 @@ export interface Settings {
   linkDomains: string[];
   /** The shop's two supporter panels: display only, nothing is sold. */
   supporter: SupporterSettings;
+  /** Key of the device-id hash; `secretIsDefault` when the development key stands in for a missing one. */
+  secret: string;
+  secretIsDefault: boolean;
+  tokenDays: number;
+  limits: RateLimits;
+  trustProxy: TrustProxy;
+  timeouts: Timeouts;
+  sqliteSync: SqliteSync;
 }
+
+/** Requests per client address and minute. */
+export interface RateLimits {
+  /** Device logins: every new player is one. */
+  login: number;
+  /** Every other route. */
+  play: number;
+}
+
+export interface Timeouts {
+  /** A whole request, headers and body, must arrive within this. */
+  requestMs: number;
+  /** The headers must arrive within this. */
+  headersMs: number;
+  /** An idle kept-alive connection is closed after this. */
+  keepAliveMs: number;
+  /** Open connections beyond this are refused at once. */
+  maxConnections: number;
+}
+
+/** Fastify's trustProxy: off, every hop, a number of hops, or the proxies' addresses. */
+export type TrustProxy = boolean | number | string[];
+
+export type SqliteSync = 'FULL' | 'NORMAL';
+
+/**
+ * Stands in for TAPSO_SECRET outside production, with a warning at start: anyone who knows it can link a
+ * copied database's players to their devices, so a real deployment must set its own.
+ */
+export const DEV_SECRET = 'tapso-development-secret-not-for-production';
+
+export const DEFAULT_LIMITS: RateLimits = { login: 60, play: 1200 };
+export const DEFAULT_TIMEOUTS: Timeouts = {
+  requestMs: 15_000,
+  headersMs: 10_000,
+  keepAliveMs: 10_000,
+  maxConnections: 1000,
+};
+export const DEFAULT_TOKEN_DAYS = 90;
 
 export const DEFAULT_LINK_DOMAINS = 'tapso.pl';
 
@@ -150,6 +206,51 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, root = REPO_R
   const supporter = supporterSettingsFromEnv(env);
   problems.push(...supporter.problems);
 
+  const whole = (name: string, fallback: number, min: number, max: number): number => {
+    const text = get(name) ?? String(fallback);
+    const n = Number(text);
+    if (!/^\d+$/.test(text) || n < min || n > max) {
+      problems.push(`${name} must be a whole number from ${min} to ${max}, got "${text}"`);
+    }
+    return n;
+  };
+
+  const secretText = get('TAPSO_SECRET');
+  const production = env.NODE_ENV?.trim() === 'production';
+  if (secretText === undefined && production) {
+    problems.push(
+      'TAPSO_SECRET must be set when NODE_ENV=production (a random text of at least 32 characters)',
+    );
+  } else if (secretText !== undefined && secretText.length < 32) {
+    problems.push('TAPSO_SECRET must be at least 32 characters long');
+  }
+  const tokenDays = whole('TAPSO_TOKEN_DAYS', DEFAULT_TOKEN_DAYS, 1, 3650);
+  const limits = {
+    login: whole('TAPSO_LIMIT_LOGIN', DEFAULT_LIMITS.login, 1, 1_000_000),
+    play: whole('TAPSO_LIMIT_PLAY', DEFAULT_LIMITS.play, 1, 1_000_000),
+  };
+  const timeouts = {
+    requestMs: whole('TAPSO_REQUEST_TIMEOUT_MS', DEFAULT_TIMEOUTS.requestMs, 1000, 600_000),
+    headersMs: whole('TAPSO_HEADERS_TIMEOUT_MS', DEFAULT_TIMEOUTS.headersMs, 1000, 600_000),
+    keepAliveMs: whole('TAPSO_KEEPALIVE_TIMEOUT_MS', DEFAULT_TIMEOUTS.keepAliveMs, 1000, 600_000),
+    maxConnections: whole('TAPSO_MAX_CONNECTIONS', DEFAULT_TIMEOUTS.maxConnections, 1, 1_000_000),
+  };
+  // Node refuses a headers timeout longer than the request's.
+  if (timeouts.headersMs > timeouts.requestMs) {
+    problems.push('TAPSO_HEADERS_TIMEOUT_MS must not be longer than TAPSO_REQUEST_TIMEOUT_MS');
+  }
+  const trustText = get('TAPSO_TRUST_PROXY') ?? 'false';
+  const trustProxy = parseTrustProxy(trustText);
+  if (trustProxy === null) {
+    problems.push(
+      `TAPSO_TRUST_PROXY must be false, true, a number of hops or proxy addresses separated by commas, got "${trustText}"`,
+    );
+  }
+  const syncText = (get('TAPSO_SQLITE_SYNC') ?? 'NORMAL').toUpperCase();
+  if (syncText !== 'FULL' && syncText !== 'NORMAL') {
+    problems.push(`TAPSO_SQLITE_SYNC must be FULL or NORMAL, got "${syncText}"`);
+  }
+
   if (problems.length > 0) throw new SettingsError(`Invalid settings:\n- ${problems.join('\n- ')}`);
 
   return {
@@ -173,5 +274,23 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, root = REPO_R
     },
     linkDomains: linkDomains ?? [],
     supporter: supporter.settings,
+    secret: secretText ?? DEV_SECRET,
+    secretIsDefault: secretText === undefined,
+    tokenDays,
+    limits,
+    trustProxy: trustProxy ?? false,
+    timeouts,
+    sqliteSync: syncText as SqliteSync,
   };
+}
+
+const ADDRESS = /^[0-9a-fA-F:.]+(?:\/\d{1,3})?$/;
+
+function parseTrustProxy(text: string): TrustProxy | null {
+  const t = text.toLowerCase();
+  if (t === 'false' || t === '0') return false;
+  if (t === 'true') return true;
+  if (/^\d{1,2}$/.test(t)) return Number(t);
+  const list = t.split(',').map((a) => a.trim());
+  return list.every((a) => ADDRESS.test(a)) ? list : null;
 }

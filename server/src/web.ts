@@ -19,9 +19,12 @@ const API_SEGMENTS = new Set([
   'event',
 ]);
 
-export function isApiPath(url: string): boolean {
-  const first = url.split('?')[0].split('/')[1] ?? '';
+export function isApiSegment(first: string): boolean {
   return API_SEGMENTS.has(first);
+}
+
+export function isApiPath(url: string): boolean {
+  return isApiSegment(url.split('?')[0].split('/')[1] ?? '');
 }
 
 export function hasWebBuild(dir: string | null | undefined): dir is string {
@@ -52,6 +55,27 @@ function setWebHeaders(res: HeaderTarget, file: string): void {
   if (/\.webmanifest(?:\.br|\.gz)?$/.test(file)) res.setHeader('Content-Type', 'application/manifest+json');
 }
 
+/**
+ * Whether a path names a file of the build itself: no name beginning with a dot (an editor's or a
+ * deployment's `.env`, `.git`) and nothing that a link leads out of the folder to, for the file and the
+ * compressed copies served in its place.
+ */
+export function isBuildFile(root: string, pathname: string): boolean {
+  if (pathname.split('/').some((part) => part.startsWith('.'))) return false;
+  const realRoot = fs.realpathSync(root);
+  const file = path.join(root, pathname);
+  for (const candidate of [file, `${file}.br`, `${file}.gz`]) {
+    let real: string;
+    try {
+      real = fs.realpathSync(candidate);
+    } catch {
+      continue; // not there: nothing is served from it
+    }
+    if (real !== realRoot && !real.startsWith(realRoot + path.sep)) return false;
+  }
+  return true;
+}
+
 /** Serves the exported web app from the root; a page route the app handles itself gets index.html. */
 export function registerWeb(app: FastifyInstance, dir: string | null | undefined): void {
   if (!hasWebBuild(dir)) {
@@ -60,6 +84,9 @@ export function registerWeb(app: FastifyInstance, dir: string | null | undefined
   }
   app.register(fastifyStatic, {
     root: path.resolve(dir),
+    dotfiles: 'ignore',
+    allowedPath: (pathname, root) =>
+      isBuildFile(typeof root === 'string' ? root : path.resolve(dir), pathname),
     prefix: '/',
     index: ['index.html'],
     preCompressed: true,

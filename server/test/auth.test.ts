@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import crypto from 'node:crypto';
-import { call, login, makeApp, rows, tableCounts } from './helper';
+import { call, deviceId, login, makeApp, rows, tableCounts } from './helper';
 
 let app: FastifyInstance;
 beforeEach(async () => {
@@ -23,24 +23,53 @@ describe('device login', () => {
   });
 
   it('returns the nick once the player has one', async () => {
-    const s = await login(app, 'dev-nickdevice1');
+    const device = deviceId('nick');
+    const s = await login(app, device);
     expect((await call(app, s, 'POST', '/profile/nick', { nick: 'Cenołap' })).statusCode).toBe(200);
-    expect((await login(app, 'dev-nickdevice1')).nick).toBe('Cenołap');
+    expect((await login(app, device)).nick).toBe('Cenołap');
   });
 
   it.each([
     ['no body', undefined],
-    ['a missing platform', { deviceId: 'dev-abcdef123456' }],
-    ['an unknown platform', { deviceId: 'dev-abcdef123456', platform: 'symbian' }],
-    ['an id without a source prefix', { deviceId: 'abcdef123456', platform: 'android' }],
-    ['a too short id', { deviceId: 'dev-ab', platform: 'android' }],
+    ['a missing platform', { deviceId: deviceId() }],
+    ['an unknown platform', { deviceId: deviceId(), platform: 'symbian' }],
     ['an id that is not text', { deviceId: 12345678, platform: 'android' }],
-    ['an extra field', { deviceId: 'dev-abcdef123456', platform: 'android', coins: 999 }],
+    ['an extra field', { deviceId: deviceId(), platform: 'android', coins: 999 }],
   ])('refuses %s with 400 and creates nobody', async (_label, payload) => {
     const res = await app.inject({ method: 'POST', url: '/auth/device', ...(payload && { payload }) });
     expect(res.statusCode).toBe(400);
     expect(res.json()).toEqual({ error: 'bad_request', message: expect.stringMatching(/Nieprawidłowe/) });
     expect(await tableCounts(app)).toMatchObject({ players: 0, tokens: 0 });
+  });
+
+  it.each([
+    ['a short secure-store id', 'sec-AAAA'],
+    ['a secure-store id of 31 hex digits', `sec-${'a'.repeat(31)}`],
+    ['a secure-store id with a letter beyond f', `sec-${'a'.repeat(31)}g`],
+    ['a plain-store id in capitals', `dev-${'A'.repeat(32)}`],
+    ['an Android id of 7 characters', 'and-1234567'],
+    ['an Android id with a blank', 'and-1234 5678'],
+    ['an id without a source prefix', 'abcdef1234567890abcdef1234567890'],
+    ['an unknown source', `xyz-${'a'.repeat(32)}`],
+  ])('refuses %s, which the app never generates, and creates nobody', async (_label, id) => {
+    const res = await app.inject({
+      method: 'POST',
+      url: '/auth/device',
+      payload: { deviceId: id, platform: 'android' },
+    });
+    expect([res.statusCode, res.json()]).toEqual([
+      400,
+      { error: 'bad_device_id', message: expect.stringMatching(/^Nieprawidłowy identyfikator urządzenia/) },
+    ]);
+    expect(await tableCounts(app)).toMatchObject({ players: 0, tokens: 0 });
+  });
+
+  it.each([
+    ['an Android id', 'and-9774d56d682e549c'],
+    ['a secure-store id', `sec-${'0123456789abcdef'.repeat(2)}`],
+    ['a plain-store id', `dev-${'fedcba9876543210'.repeat(2)}`],
+  ])('takes %s as the app makes it', async (_label, id) => {
+    expect((await login(app, id)).token).toEqual(expect.any(String));
   });
 
   it('refuses malformed JSON with 400', async () => {
@@ -79,7 +108,8 @@ describe('the token check', () => {
 
 describe('deleting the account', () => {
   it('removes the player, and the same device then logs in as a new player', async () => {
-    const s = await login(app, 'dev-deleteme1234');
+    const device = deviceId('deleteme');
+    const s = await login(app, device);
     await call(app, s, 'GET', '/round/daily');
     await call(app, s, 'POST', '/profile/nick', { nick: 'Znikam' });
     const del = await app.inject({
@@ -89,7 +119,7 @@ describe('deleting the account', () => {
     });
     expect(del.statusCode).toBe(200);
     expect((await call(app, s, 'GET', '/me/stats')).statusCode).toBe(401);
-    const fresh = await login(app, 'dev-deleteme1234');
+    const fresh = await login(app, device);
     expect(fresh.playerId).not.toBe(s.playerId);
     expect(fresh.nick).toBeUndefined();
     // The nick is free again.
@@ -158,7 +188,8 @@ describe('version record', () => {
 
 describe('unknown paths and other origins', () => {
   it.each(['/hl/nope', '/retro/nope', '/nope'])('%s answers a JSON 404', async (url) => {
-    const res = await app.inject({ method: 'GET', url, headers: { accept: 'text/html' } });
+    const s = await login(app);
+    const res = await app.inject({ method: 'GET', url, headers: { ...s.headers, accept: 'text/html' } });
     expect(res.statusCode).toBe(404);
     expect(res.json()).toEqual({ error: 'not_found', message: expect.any(String) });
   });

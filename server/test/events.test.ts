@@ -19,6 +19,7 @@ import {
   tableCounts,
   type Session,
 } from './helper';
+import { DEV_SECRET } from '../src/settings';
 
 const H = 3_600_000;
 const DAY = 24 * H;
@@ -260,6 +261,7 @@ describe('play events told by the modes', () => {
   beforeEach(async () => {
     store = await openStore(storageOptions());
     ctx = createContext({
+      auth: { secret: DEV_SECRET, tokenTtlMs: 86_400_000 },
       store,
       catalogue,
       tz: 'Europe/Warsaw',

@@ -37,12 +37,26 @@ export function storageOptions(): Partial<AppOptions> {
   };
 }
 
+/** Limits no suite reaches: a test of the limits sets its own. */
+export const TEST_LIMITS = { login: 1_000_000, play: 1_000_000 };
+
 /** No seasonal event runs unless a test brings a calendar, so what play pays never hangs on the real date. */
 export function makeApp(options: Partial<AppOptions> = {}): Promise<FastifyInstance> {
-  return buildApp({ ...storageOptions(), catalogue, testDailyProduct: DAILY_ID, events: [], ...options });
+  return buildApp({
+    ...storageOptions(),
+    catalogue,
+    testDailyProduct: DAILY_ID,
+    events: [],
+    limits: TEST_LIMITS,
+    ...options,
+  });
 }
 
 let devices = 0;
+
+/** A device id as the app generates one ("dev-" and 32 hex digits), distinct for every `seed`. */
+export const deviceId = (seed: number | string = ++devices): string =>
+  `dev-${crypto.createHash('sha256').update(String(seed)).digest('hex').slice(0, 32)}`;
 
 export interface Session {
   token: string;
@@ -51,11 +65,11 @@ export interface Session {
   headers: Record<string, string>;
 }
 
-export async function login(app: FastifyInstance, deviceId = `dev-test${++devices}abcdef`): Promise<Session> {
+export async function login(app: FastifyInstance, device = deviceId()): Promise<Session> {
   const res = await app.inject({
     method: 'POST',
     url: '/auth/device',
-    payload: { deviceId, platform: 'android' },
+    payload: { deviceId: device, platform: 'android' },
   });
   if (res.statusCode !== 200) throw new Error(`login failed: ${res.statusCode} ${res.body}`);
   const body = res.json() as { token: string; playerId: number; nick?: string };
@@ -82,7 +96,16 @@ export const rows = <T = Record<string, unknown>>(
   params: Param[] = [],
 ): Promise<T[]> => app.store.all<T>(sql, params);
 
-const TABLES = ['players', 'tokens', 'rounds', 'guesses', 'streak_freezes', 'event_counts'];
+const TABLES = [
+  'players',
+  'tokens',
+  'rounds',
+  'guesses',
+  'streak_freezes',
+  'event_counts',
+  'ranking_scores',
+  'ranking_counts',
+];
 
 /** Row counts of the tables a request could write, to show that a refused one wrote nothing. */
 export async function tableCounts(app: FastifyInstance): Promise<Record<string, number>> {

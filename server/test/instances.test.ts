@@ -1,6 +1,6 @@
 import { Client } from 'pg';
 import { startInstance, type Instance } from './pg/instances';
-import { DAILY_ID, DAILY_PRICE, miss, onPg, pgUrl } from './helper';
+import { DAILY_ID, DAILY_PRICE, deviceId, miss, onPg, pgUrl } from './helper';
 
 // Two server processes on one PostgreSQL database, as behind a load balancer: every player's requests
 // alternate between them, and requests sent at once are split across both.
@@ -60,7 +60,7 @@ onlyPg('two server instances on one database', () => {
   };
   const player = async (n: number) => {
     const res = await send('POST', '/auth/device', undefined, {
-      deviceId: `dev-multi${n}xyz`,
+      deviceId: deviceId(`multi${n}`),
       platform: 'web',
     });
     return res.body.token as string;
@@ -108,7 +108,7 @@ onlyPg('two server instances on one database', () => {
   it('open each bonus slot once and charge its coins once under concurrent starts', async () => {
     const token = await player(200);
     const { playerId } = (
-      await send('POST', '/auth/device', undefined, { deviceId: 'dev-multi200xyz', platform: 'web' })
+      await send('POST', '/auth/device', undefined, { deviceId: deviceId('multi200'), platform: 'web' })
     ).body as { playerId: number };
     await db.query('UPDATE players SET coins = 10 WHERE id = $1', [playerId]);
     for (let slot = 0; slot < 4; slot++) {

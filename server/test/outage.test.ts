@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { DB_UNAVAILABLE } from '../src/app';
 import { startCluster, type Cluster } from './pg/cluster';
-import { call, DAILY_PRICE, login, makeApp, miss, onPg, rows } from './helper';
+import { call, DAILY_PRICE, deviceId, login, makeApp, miss, onPg, rows } from './helper';
 
 // A PostgreSQL of its own, so that stopping it leaves the other test files' database alone.
 const onlyPg = onPg ? describe : describe.skip;
@@ -33,7 +33,7 @@ onlyPg('a lost database connection', () => {
       await app.inject({
         method: 'POST',
         url: '/auth/device',
-        payload: { deviceId: 'dev-outage01', platform: 'web' },
+        payload: { deviceId: deviceId('outage'), platform: 'web' },
       }),
     ]) {
       expect([res.statusCode, res.json()]).toEqual([503, DB_UNAVAILABLE]);

@@ -18,6 +18,7 @@ import {
   tableCounts,
   type Session,
 } from './helper';
+import { DEV_SECRET } from '../src/settings';
 
 // 12:00 in Warsaw on 1 March 2026.
 const START = Date.parse('2026-03-01T11:00:00Z');
@@ -375,6 +376,7 @@ describe('play events', () => {
   it('tells each survived round and the end of a run inside the write', async () => {
     const store = await openStore(storageOptions());
     const ctx = createContext({
+      auth: { secret: DEV_SECRET, tokenTtlMs: 86_400_000 },
       store,
       catalogue: loadCatalogue(),
       retro: loadRetroCatalogue(),

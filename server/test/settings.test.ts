@@ -1,7 +1,7 @@
 import path from 'node:path';
 import { buildCatalogue, CatalogueError } from '../src/catalogue';
 import { DEFAULT_SUPPORTER_SETTINGS } from '../src/rules/shop';
-import { loadSettings, SettingsError } from '../src/settings';
+import { DEV_SECRET, loadSettings, SettingsError } from '../src/settings';
 import { catalogue } from './helper';
 
 describe('settings', () => {
@@ -22,6 +22,13 @@ describe('settings', () => {
       version: { latest: '1.0.0', url: 'https://tapso.pl/pobierz', demo: true },
       linkDomains: ['tapso.pl'],
       supporter: DEFAULT_SUPPORTER_SETTINGS,
+      secret: DEV_SECRET,
+      secretIsDefault: true,
+      tokenDays: 90,
+      limits: { login: 60, play: 1200 },
+      trustProxy: false,
+      timeouts: { requestMs: 15000, headersMs: 10000, keepAliveMs: 10000, maxConnections: 1000 },
+      sqliteSync: 'NORMAL',
     });
     expect(loadSettings({ TAPSO_LINK_DOMAINS: ' tapso.pl, Graj.Example.com ' }).linkDomains).toEqual([
       'tapso.pl',
@@ -74,11 +81,50 @@ describe('settings', () => {
     ['TAPSO_LINK_DOMAINS', 'https://tapso.pl'],
     ['TAPSO_FOUNDER_DEADLINE', '31.03.2027'],
     ['TAPSO_PATRON_AVAILABLE', 'tak'],
+    ['TAPSO_SECRET', 'too-short'],
+    ['TAPSO_TOKEN_DAYS', '0'],
+    ['TAPSO_LIMIT_LOGIN', 'many'],
+    ['TAPSO_LIMIT_PLAY', '-5'],
+    ['TAPSO_TRUST_PROXY', 'the proxy'],
+    ['TAPSO_REQUEST_TIMEOUT_MS', '10'],
+    ['TAPSO_HEADERS_TIMEOUT_MS', '999999999'],
+    ['TAPSO_KEEPALIVE_TIMEOUT_MS', '1.5'],
+    ['TAPSO_MAX_CONNECTIONS', '0'],
+    ['TAPSO_SQLITE_SYNC', 'OFF'],
   ])('refuse a bad %s', (name, value) => {
     expect(() => loadSettings({ [name]: value })).toThrow(SettingsError);
     expect(() => loadSettings({ [name]: value })).toThrow(
       name === 'TAPSO_BROADCAST_TITLE' ? /BROADCAST/ : name,
     );
+  });
+});
+
+describe('the hardening settings', () => {
+  const secret = 'x'.repeat(32);
+
+  it('need a secret in production and take the development key only outside it', () => {
+    expect(() => loadSettings({ NODE_ENV: 'production' })).toThrow(/TAPSO_SECRET must be set/);
+    expect(loadSettings({ NODE_ENV: 'production', TAPSO_SECRET: secret })).toMatchObject({
+      secret,
+      secretIsDefault: false,
+    });
+    expect(loadSettings({ NODE_ENV: 'development' }).secretIsDefault).toBe(true);
+  });
+
+  it.each([
+    ['false', false],
+    ['true', true],
+    ['1', 1],
+    ['127.0.0.1, 10.0.0.0/8', ['127.0.0.1', '10.0.0.0/8']],
+  ])('read TAPSO_TRUST_PROXY=%p', (text, trust) => {
+    expect(loadSettings({ TAPSO_TRUST_PROXY: text }).trustProxy).toEqual(trust);
+  });
+
+  it('refuse a headers timeout longer than the request timeout', () => {
+    expect(() =>
+      loadSettings({ TAPSO_REQUEST_TIMEOUT_MS: '5000', TAPSO_HEADERS_TIMEOUT_MS: '6000' }),
+    ).toThrow(/TAPSO_HEADERS_TIMEOUT_MS/);
+    expect(loadSettings({ TAPSO_SQLITE_SYNC: 'full' }).sqliteSync).toBe('FULL');
   });
 });
 

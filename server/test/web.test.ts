@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { makeApp } from './helper';
+import { login, makeApp } from './helper';
 
 describe('the web build', () => {
   let dir: string;
@@ -24,12 +24,53 @@ describe('the web build', () => {
       200,
       expect.stringMatching(/text\/html/),
     ]);
-    const api = await app.inject({ method: 'GET', url: '/hl/nope', headers: { accept: 'text/html' } });
+    const { headers } = await login(app);
+    const api = await app.inject({
+      method: 'GET',
+      url: '/hl/nope',
+      headers: { ...headers, accept: 'text/html' },
+    });
     expect([api.statusCode, api.json().error]).toEqual([404, 'not_found']);
     const file = await app.inject({ method: 'GET', url: '/missing.js' });
     expect(file.statusCode).toBe(404);
     expect((await app.inject({ method: 'GET', url: '/../package.json' })).statusCode).toBe(404);
     await app.close();
+  });
+
+  it('serves only the build’s own files: no dotfiles, nothing a link leads out to', async () => {
+    const outside = fs.mkdtempSync(path.join(os.tmpdir(), 'tapso-outside-'));
+    fs.writeFileSync(path.join(outside, 'secret.txt'), 'SECRET');
+    fs.writeFileSync(path.join(dir, '.env'), 'SECRET=1');
+    fs.mkdirSync(path.join(dir, '.git'), { recursive: true });
+    fs.writeFileSync(path.join(dir, '.git', 'config'), 'SECRET');
+    fs.symlinkSync(path.join(outside, 'secret.txt'), path.join(dir, 'linked.txt'));
+    fs.symlinkSync(outside, path.join(dir, 'linked-dir'));
+    fs.writeFileSync(path.join(dir, '_expo', 'page.js'), 'ok');
+    fs.symlinkSync(path.join(outside, 'secret.txt'), path.join(dir, '_expo', 'page.js.br'));
+    const app = await makeApp({ webDir: dir });
+    try {
+      for (const url of [
+        '/.env',
+        '/.git/config',
+        '/%2eenv',
+        '/_expo/../.env',
+        '/linked.txt',
+        '/linked-dir/secret.txt',
+        '/_expo/page.js',
+      ]) {
+        for (const headers of [{}, { 'accept-encoding': 'br, gzip' }]) {
+          const res = await app.inject({ method: 'GET', url, headers });
+          expect([url, res.statusCode]).toEqual([url, 404]);
+          expect(res.body).not.toContain('SECRET');
+        }
+      }
+      // A page route still gets the app's page, never the file.
+      const page = await app.inject({ method: 'GET', url: '/.env', headers: { accept: 'text/html' } });
+      expect(page.body).toContain('TAPSO?');
+    } finally {
+      await app.close();
+      fs.rmSync(outside, { recursive: true, force: true });
+    }
   });
 
   it('missing: the API still works and / says how to build it', async () => {

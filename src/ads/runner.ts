@@ -1,21 +1,11 @@
+import { AD_RESULTS } from '../../game/usageEvents';
 import { AD_UNITS } from '../config/buildSettings';
 
 export type AdKind = 'rewarded' | 'interstitial';
 
 export type AdOutcome = 'earned' | 'closed' | 'nofill';
 
-export const AD_RESULTS = [
-  'earned',
-  'closed',
-  'nofill',
-  'network',
-  'load_error',
-  'timeout',
-  'show_error',
-  'no_sdk',
-  'no_consent',
-  'init_failed',
-] as const;
+export { AD_RESULTS };
 
 export type AdDetail = (typeof AD_RESULTS)[number];
 

@@ -11,6 +11,8 @@ export interface StoreOptions {
   pgPoolSize?: number;
   /** PostgreSQL schema of the tables (created when missing); the tests give every app its own. */
   pgSchema?: string;
+  /** SQLite's `synchronous`: FULL syncs every commit to disk, NORMAL (the default) only at checkpoints. */
+  sqliteSync?: 'FULL' | 'NORMAL';
 }
 
 export const DEFAULT_PG_POOL = 10;
@@ -24,7 +26,7 @@ export async function openStore(o: StoreOptions): Promise<Store> {
     }
     store = openPg({ url: o.databaseUrl, poolSize: o.pgPoolSize ?? DEFAULT_PG_POOL, schema: o.pgSchema });
   } else {
-    store = openSqlite(o.db ?? ':memory:');
+    store = openSqlite(o.db ?? ':memory:', o.sqliteSync);
   }
   const schema = o.databaseUrl !== undefined ? o.pgSchema : undefined;
   try {

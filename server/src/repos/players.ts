@@ -2,6 +2,7 @@ import type { Sql, Store } from './store';
 
 export interface PlayerRow {
   id: number;
+  /** The device id's keyed hash (see `deviceKey`), never the id itself. */
   device_id: string;
   nick: string | null;
   nick_set_at: number | null;
@@ -11,11 +12,18 @@ export interface PlayerRow {
 const COLUMNS = 'id, device_id, nick, nick_set_at, coins';
 const TOKEN_CACHE_MAX = 100_000;
 
-export function playersRepo(store: Store) {
-  // Tokens never change owner and die only with their player, so while this process is the database's
-  // only user a lookup can be remembered until then. With several instances nothing is remembered: a
-  // deleted player's token must stop working on all of them at once.
-  const owners = store.exclusive ? new Map<string, number>() : null;
+/** Tokens kept per device: a login drops the older ones. */
+export const TOKENS_KEPT = 5;
+
+// Rows written before device ids were hashed begin with the id's source and a dash; a hash is 64 hex
+// digits and so never does.
+const PLAIN = "substr(device_id, 1, 4) IN ('and-', 'dev-', 'sec-')";
+
+export function playersRepo(store: Store, tokenTtlMs: number) {
+  // Tokens never change owner and die with their player, their age or a later login's pruning, so while
+  // this process is the database's only user a lookup can be remembered until then. With several
+  // instances nothing is remembered: a deleted player's token must stop working on all of them at once.
+  const owners = store.exclusive ? new Map<string, { id: number; until: number }>() : null;
 
   return {
     byId: (q: Sql, id: number) => q.get<PlayerRow>(`SELECT ${COLUMNS} FROM players WHERE id = ?`, [id]),
@@ -25,34 +33,62 @@ export function playersRepo(store: Store) {
      */
     lock: (q: Sql, id: number) =>
       q.get<PlayerRow>(`SELECT ${COLUMNS} FROM players WHERE id = ?${q.forUpdate}`, [id]),
-    /** Finds the device's player or makes one; an existing player keeps its id, nick and coins. */
-    async findOrCreate(q: Sql, deviceId: string, platform: string, now: number): Promise<PlayerRow> {
+    /** Finds the device's player (by the keyed hash of its id) or makes one; a player keeps its id, nick and coins. */
+    async findOrCreate(q: Sql, deviceKey: string, platform: string, now: number): Promise<PlayerRow> {
       const row = await q.get<PlayerRow>(
         `INSERT INTO players (device_id, platform, created_at) VALUES (?, ?, ?)
          ON CONFLICT (device_id) DO UPDATE SET platform = excluded.platform
          RETURNING ${COLUMNS}`,
-        [deviceId, platform, now],
+        [deviceKey, platform, now],
       );
       return row!;
     },
-    addToken: async (q: Sql, hash: string, playerId: number, now: number) =>
-      void (await q.run('INSERT INTO tokens (hash, player_id, created_at) VALUES (?, ?, ?)', [
-        hash,
-        playerId,
-        now,
-      ])),
+    /** Adds a token and drops the player's expired ones and all but the newest `TOKENS_KEPT`. */
+    async addToken(q: Sql, hash: string, playerId: number, now: number): Promise<void> {
+      await q.run('INSERT INTO tokens (hash, player_id, created_at) VALUES (?, ?, ?)', [hash, playerId, now]);
+      // The new token is kept whatever the clock says; of the others the newest few.
+      const dropped = await q.all<{ hash: string }>(
+        `DELETE FROM tokens WHERE player_id = ? AND hash <> ? AND (created_at <= ? OR hash NOT IN (
+           SELECT hash FROM tokens WHERE player_id = ? AND hash <> ? ORDER BY created_at DESC, hash LIMIT ?))
+         RETURNING hash`,
+        [playerId, hash, now - tokenTtlMs, playerId, hash, TOKENS_KEPT - 1],
+      );
+      if (owners) for (const r of dropped) owners.delete(r.hash);
+    },
     /** The owner of a token when this process remembers it: the hot path of every authorised request. */
-    knownOwner: (hash: string): number | undefined => owners?.get(hash),
-    async playerIdByToken(q: Sql, hash: string): Promise<number | undefined> {
+    knownOwner(hash: string, now: number): number | undefined {
       const known = owners?.get(hash);
-      if (known !== undefined) return known;
-      const id = (await q.get<{ player_id: number }>('SELECT player_id FROM tokens WHERE hash = ?', [hash]))
-        ?.player_id;
-      if (id !== undefined && owners) {
+      return known !== undefined && now < known.until ? known.id : undefined;
+    },
+    /** The token's player, unless the token is unknown or older than the tokens' lifetime. */
+    async playerIdByToken(q: Sql, hash: string, now: number): Promise<number | undefined> {
+      const known = owners?.get(hash);
+      if (known !== undefined) return now < known.until ? known.id : undefined;
+      const row = await q.get<{ player_id: number; created_at: number }>(
+        'SELECT player_id, created_at FROM tokens WHERE hash = ?',
+        [hash],
+      );
+      if (row === undefined) return undefined;
+      const until = row.created_at + tokenTtlMs;
+      if (owners) {
         if (owners.size >= TOKEN_CACHE_MAX) owners.clear();
-        owners.set(hash, id);
+        owners.set(hash, { id: row.player_id, until });
       }
-      return id;
+      return now < until ? row.player_id : undefined;
+    },
+    /**
+     * Replaces device ids still stored in plain (rows from before they were hashed) by their keyed hash,
+     * and deletes expired tokens. Run once at start, in one transaction.
+     */
+    async seal(q: Sql, key: (deviceId: string) => string, now: number): Promise<number> {
+      const plain = await q.all<{ id: number; device_id: string }>(
+        `SELECT id, device_id FROM players WHERE ${PLAIN}`,
+      );
+      for (const r of plain) {
+        await q.run('UPDATE players SET device_id = ? WHERE id = ?', [key(r.device_id), r.id]);
+      }
+      await q.run('DELETE FROM tokens WHERE created_at <= ?', [now - tokenTtlMs]);
+      return plain.length;
     },
     coins: async (q: Sql, playerId: number) =>
       (await q.get<{ coins: number }>('SELECT coins FROM players WHERE id = ?', [playerId]))?.coins ?? 0,
@@ -61,7 +97,7 @@ export function playersRepo(store: Store) {
       void (await q.run('UPDATE players SET coins = coins + ? WHERE id = ?', [delta, playerId])),
     /** Deletes the player; rounds, tokens and freezes go with it (ON DELETE CASCADE). */
     async remove(q: Sql, playerId: number): Promise<boolean> {
-      if (owners) for (const [hash, id] of owners) if (id === playerId) owners.delete(hash);
+      if (owners) for (const [hash, t] of owners) if (t.id === playerId) owners.delete(hash);
       return (await q.run('DELETE FROM players WHERE id = ?', [playerId])).changes > 0;
     },
   };

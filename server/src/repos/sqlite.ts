@@ -10,7 +10,7 @@ export class DatabaseBusy extends Error {}
  * other (BEGIN IMMEDIATE), and a statement outside them waits while one is open, so nothing ever reads
  * rows another request has not committed.
  */
-export function openSqlite(file: string): Store {
+export function openSqlite(file: string, sync: 'FULL' | 'NORMAL' = 'NORMAL'): Store {
   const memory = file === ':memory:';
   if (!memory) fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
   const db = new Database(file);
@@ -26,14 +26,18 @@ export function openSqlite(file: string): Store {
     } catch (err) {
       db.close();
       if ((err as { code?: string }).code?.startsWith('SQLITE_BUSY')) {
+        const where = path.resolve(file);
         throw new DatabaseBusy(
-          `the database file ${path.resolve(file)} is in use by another server process; ` +
-            'stop that one or set TAPSO_DB to another file (several instances need DATABASE_URL)',
+          `the database file ${where} is in use by another server process, most likely a TAPSO? server ` +
+            'still running (one is left behind when a supervisor stops only its npm or tsx wrapper; ' +
+            `\`fuser -v ${where}\` names it); stop that one or set TAPSO_DB to another file ` +
+            '(several instances need DATABASE_URL)',
         );
       }
       throw err;
     }
-    db.pragma('synchronous = NORMAL');
+    // NORMAL: a commit survives the process's crash, not a power loss; FULL syncs every commit.
+    db.pragma(`synchronous = ${sync === 'FULL' ? 'FULL' : 'NORMAL'}`);
     // A checkpoint syncs the database file; doing it every 10000 pages instead of 1000 keeps that stall
     // out of most shots' answers. The WAL file is cut back to 64 MB after each one.
     db.pragma('wal_autocheckpoint = 10000');

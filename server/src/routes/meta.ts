@@ -1,4 +1,5 @@
 import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { MAX_EVENTS_PER_CALL, USAGE_EVENTS } from '../../../game/usageEvents';
 import { requirePlayer } from '../auth';
 import type { AppContext } from '../context';
 import { DeviceLogin, Ok, Session, strict, VersionRecord } from '../schemas/common';
@@ -33,9 +34,10 @@ export const metaRoutes: FastifyPluginAsyncTypebox<{ ctx: AppContext }> = async 
       schema: {
         body: Type.Object(
           {
-            events: Type.Array(Type.String({ pattern: '^[a-z][a-z0-9_]{0,63}$' }), {
+            // Only the names the app sends: a made-up one would add a counter row per name and day.
+            events: Type.Array(Type.Union(USAGE_EVENTS.map((name) => Type.Literal(name))), {
               minItems: 1,
-              maxItems: 100,
+              maxItems: MAX_EVENTS_PER_CALL,
             }),
           },
           strict,

@@ -74,7 +74,8 @@ export type Ok = Static<typeof Ok>;
 
 export const DeviceLogin = Type.Object(
   {
-    deviceId: Type.String({ pattern: '^(and|sec|dev)-[A-Za-z0-9_-]{4,120}$' }),
+    // Checked against the app's generator by the login itself, which says what is wrong.
+    deviceId: Type.String({ maxLength: 200 }),
     platform: Type.Union([Type.Literal('android'), Type.Literal('ios'), Type.Literal('web')]),
   },
   strict,

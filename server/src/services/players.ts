@@ -1,9 +1,10 @@
-import { newToken, tokenHash } from '../auth';
+import { badDevice, DEVICE_ID, deviceKey, newToken, tokenHash } from '../auth';
 import type { AppContext } from '../context';
 import { refuse } from '../errors';
 import { nicksRepo } from '../repos/nicks';
 import { hlRepo } from '../repos/hl';
 import { progressRepo } from '../repos/progress';
+import { rankingsRepo } from '../repos/rankings';
 import { isUniqueViolation } from '../repos/store';
 import { dayIn, polishDate } from '../rules/day';
 import { checkNick, NICK_CHANGE_DAYS } from '../rules/nick';
@@ -17,15 +18,21 @@ const nickLookalike = () =>
 export function playerService(ctx: AppContext) {
   const { store } = ctx;
   return {
-    /** Finds or makes the device's player and hands out a fresh token; earlier tokens stay valid. */
-    login: (deviceId: string, platform: string): Promise<Session> =>
-      store.tx(async (q) => {
+    /**
+     * Finds or makes the device's player and hands out a fresh token; the device's few newest earlier
+     * tokens stay valid until they expire. Only ids the app itself generates are taken.
+     */
+    login: (deviceId: string, platform: string): Promise<Session> => {
+      if (!DEVICE_ID.test(deviceId)) return Promise.reject(badDevice());
+      const key = deviceKey(ctx.auth.secret, deviceId);
+      return store.tx(async (q) => {
         const now = ctx.now();
-        const player = await ctx.players.findOrCreate(q, deviceId, platform, now);
+        const player = await ctx.players.findOrCreate(q, key, platform, now);
         const token = newToken();
         await ctx.players.addToken(q, tokenHash(token), player.id, now);
         return { token, playerId: player.id, ...(player.nick !== null && { nick: player.nick }) };
-      }),
+      });
+    },
 
     /**
      * Sets the nick: unique regardless of case and of Polish diacritics (the unique indexes on its keys
@@ -52,6 +59,7 @@ export function playerService(ctx: AppContext) {
             );
           }
           await nicksRepo.set(q, me.id, check.nick, check.key, check.fold, now);
+          if (me.nick === null) await rankingsRepo.list(q, me.id);
           return { nick: check.nick };
         })
         .catch((err: unknown) => {
@@ -75,6 +83,7 @@ export function playerService(ctx: AppContext) {
       await store.tx(async (q) => {
         // The VS counts are kept beside the rows; the player leaves them before the rows go.
         await hlRepo.forget(q, playerId);
+        await rankingsRepo.forget(q, playerId);
         return ctx.players.remove(q, playerId);
       });
       ctx.rounds.forgetPlayer(playerId);

@@ -1,6 +1,7 @@
 import type { AppContext } from '../context';
 import { refuse, roundNotFound } from '../errors';
 import { progressRepo } from '../repos/progress';
+import { rankingsRepo } from '../repos/rankings';
 import type { GuessRow, RoundRow } from '../repos/rounds';
 import type { Sql } from '../repos/store';
 import { bonusAccess, type BonusRequest } from '../rules/bonus';
@@ -110,6 +111,20 @@ async function shoot(ctx: AppContext, q: Sql, playerId: number, roundId: number,
     score,
     finished_at: done ? now : null,
   });
+  if (score !== null) {
+    // The player's row is locked to read the nick, so a nick set meanwhile cannot miss this round's score.
+    const me = await ctx.players.lock(q, playerId);
+    await rankingsRepo.addRound(q, {
+      playerId,
+      day: row.day,
+      score,
+      won: won ? 1 : 0,
+      shots: n,
+      bestDev,
+      finishedAt: now,
+      listed: me?.nick != null,
+    });
+  }
   const answer: GuessAnswer = {
     guess: { n, value: shotValue, dir: verdict.dir, devPct: verdict.devPct, bucket: verdict.bucket },
     done,

@@ -14,7 +14,15 @@ export interface Instance {
 /** Starts `npm run serve` (tsx server/src/main.ts) on a free port with the given settings. */
 export function startInstance(env: Record<string, string>): Promise<Instance> {
   const child = spawn(process.execPath, [require.resolve('tsx/cli'), MAIN], {
-    env: { ...process.env, PORT: '0', TAPSO_WEB_DIR: path.join(os.tmpdir(), 'tapso-no-web'), ...env },
+    env: {
+      ...process.env,
+      PORT: '0',
+      TAPSO_WEB_DIR: path.join(os.tmpdir(), 'tapso-no-web'),
+      // One address plays every player here: limits no test or benchmark reaches.
+      TAPSO_LIMIT_LOGIN: '1000000',
+      TAPSO_LIMIT_PLAY: '1000000',
+      ...env,
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let err = '';
