@@ -19,7 +19,10 @@ async function rivals(server, n) {
       body: JSON.stringify(body),
     }).then((res) => res.json());
   for (let i = 1; i <= n; i++) {
-    const { token } = await post('/auth/device', null, { deviceId: `dev-rival-${i}-e2e`, platform: 'web' });
+    const { token } = await post('/auth/device', null, {
+      deviceId: `dev-${String(i).padStart(32, '0')}`,
+      platform: 'web',
+    });
     await post('/profile/nick', token, { nick: `Rywal ${i}` });
     const round = await fetch(server.url + '/round/daily', {
       headers: { authorization: `Bearer ${token}` },

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import assert from 'node:assert/strict';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -30,7 +31,8 @@ async function api(server, method, url, token, body) {
  * player because it finds the same device id in its store.
  */
 async function veteran({ context, startServer }, wins, nick) {
-  const deviceId = `dev-retro${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`;
+  // The server takes only ids the app's generator makes: "dev-" and 32 hex digits.
+  const deviceId = `dev-${randomBytes(16).toString('hex')}`;
   const dir = mkdtempSync(path.join(tmpdir(), 'tapso-e2e-retro-'));
   const db = path.join(dir, 'tapso.db');
   const today = warsawToday();
