@@ -7,12 +7,24 @@ import path from 'node:path';
 const root = path.resolve(process.argv[2] ?? 'dist');
 const repo = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const indexFile = path.join(root, 'index.html');
-const html = fs.readFileSync(indexFile, 'utf8');
+let html = fs.readFileSync(indexFile, 'utf8');
 
 // The page needs no preload of its bundle: its script tag is in the first bytes of a page of 4 KB, where
-// the browser finds it at once, and a preload would count it as holding back the first paint.
+// the browser finds it at once, and a preload (in the page or in a Link header) raises the scripts to a
+// priority that counts them as holding back the first paint.
 if (!/<script src="\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js"/.test(html)) {
   throw new Error('dist/index.html loads no bundle: did the export change its page?');
+}
+
+// The tab icon comes inside the page (a 3 KB PNG): the exported favicon.ico (15 KB of icon sizes) is one
+// more request that shares a slow line with the bundle before the first screen.
+const ICON_LINK = '<link rel="icon" href="/favicon.ico"/>';
+if (html.includes(ICON_LINK)) {
+  const icon = fs.readFileSync(path.join(repo, 'assets/favicon.png')).toString('base64');
+  html = html.replace(ICON_LINK, `<link rel="icon" type="image/png" href="data:image/png;base64,${icon}"/>`);
+  fs.writeFileSync(indexFile, html);
+} else if (!html.includes('<link rel="icon" type="image/png" href="data:image/png;base64,')) {
+  throw new Error(`dist/index.html has no ${ICON_LINK}: did the export change its page?`);
 }
 
 function* files(dir, prefix) {
