@@ -32,9 +32,6 @@ export type EventModalProps = {
   onChanged?: (event: EventRecord | null) => void;
 };
 
-/** The hub asks the server for the running event and shows its banner. */
-export const EVENT_MODE_LIVE = true;
-
 const FAILED = 'Błąd połączenia. Spróbuj ponownie.';
 const ENDED = 'Ten event już się zakończył.';
 const BACKDROP = 'rgba(0, 0, 0, 0.6)';

@@ -50,11 +50,7 @@ jest.mock('../ads/AdOverlay', () => {
       ) : null,
   };
 });
-// The hub as it is once the event, VS and retro modes have landed.
-jest.mock('../event/EventModal', () => ({
-  ...jest.requireActual('../event/EventModal'),
-  EVENT_MODE_LIVE: true,
-}));
+// The VS and retro screens stand in as their names.
 jest.mock('../retro/RetroScreen', () => {
   const { Text } = require('react-native');
   return { RetroScreen: () => <Text>RETRO</Text> };

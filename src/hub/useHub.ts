@@ -2,7 +2,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { requestAd } from '../ads/host';
 import { isAdFree } from '../ads/service';
-import { EVENT_MODE_LIVE } from '../event/EventModal';
 import { readEvent, type EventRecord } from '../event/records';
 import { markIntroSeen, shouldShowIntro, type IntroMode } from '../help/modeIntro';
 import { haptic, sfx } from '../look/sound';
@@ -55,7 +54,6 @@ export function useHub({ ops, onRetroChange }: Options) {
   const loadEvent = useCallback(async () => {
     try {
       await loadEventSkinCache();
-      if (!EVENT_MODE_LIVE) return;
       const answer = await api.event();
       if (mounted.current) eventArrived(readEvent(answer));
     } catch {
