@@ -30,3 +30,6 @@ jest.mock('expo-font', () => ({
 // A whole app root renders in well under a second alone, but CI runs the client beside both server suites;
 // the default one-second wait for a text then fails a correct screen on a busy machine.
 require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
+
+// The test build has no embedded app configuration; it runs as the version app.json declares.
+jest.mock('../src/platform/appVersion', () => ({ appVersion: () => require('../app.json').expo.version }));

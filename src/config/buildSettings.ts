@@ -41,5 +41,3 @@ export const AD_UNITS = {
 export const CENEO_PAGE_HOST = env(process.env.EXPO_PUBLIC_CENEO_PAGE_HOST, 'www.ceneo.pl');
 export const CENEO_IMAGE_HOST = env(process.env.EXPO_PUBLIC_CENEO_IMAGE_HOST, 'image.ceneostatic.pl');
 export const SERVICE_NAME = env(process.env.EXPO_PUBLIC_SERVICE_NAME, 'Ceneo');
-
-export const APP_VERSION = env(process.env.EXPO_PUBLIC_APP_VERSION, '1.0.0');

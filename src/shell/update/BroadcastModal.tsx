@@ -6,8 +6,8 @@ import { useSkin } from '../../look/theme';
 import { api } from '../../net/api';
 import { openUrl } from '../../platform/links';
 import { getItem, setItem } from '../../platform/storage';
-import { APP_VERSION } from '../../config/buildSettings';
 import { cardStyle, displayFont, VEIL } from './cardStyle';
+import { appVersion } from '../../platform/appVersion';
 import {
   BROADCAST_LINK_LABEL,
   isUpdateRequired,
@@ -63,7 +63,7 @@ export function BroadcastModal() {
     (async () => {
       const record = await api.versionOnce();
       // Under a required update the gate covers everything; a broadcast would only be closed unseen.
-      if (isUpdateRequired(readAndroid(record.android)?.minSupported, APP_VERSION)) return;
+      if (isUpdateRequired(readAndroid(record.android)?.minSupported, appVersion())) return;
       const broadcast = readBroadcast(record.broadcast);
       const seen = await getItem(BROADCAST_SEEN_KEY);
       if (live && broadcast && shouldShowBroadcast(broadcast, seen)) {

@@ -7,8 +7,9 @@ import { api } from '../../net/api';
 import { openUrl } from '../../platform/links';
 import { getItem, setItem } from '../../platform/storage';
 import { setDemoFlag } from '../../rankings/demo';
-import { APP_VERSION, CHANNEL } from '../../config/buildSettings';
+import { CHANNEL } from '../../config/buildSettings';
 import { readAndroid, shouldShowUpdateBanner } from './versionRules';
+import { appVersion } from '../../platform/appVersion';
 
 export const BANNER_DISMISSED_KEY = 'tapso:updateBanner.dismissed';
 
@@ -38,7 +39,7 @@ export function UpdateBanner() {
       const android = readAndroid(record.android);
       if (!android) return;
       const dismissed = await getItem(BANNER_DISMISSED_KEY);
-      if (live && shouldShowUpdateBanner(android, APP_VERSION, dismissed, CHANNEL)) {
+      if (live && shouldShowUpdateBanner(android, appVersion(), dismissed, CHANNEL)) {
         setOffer({ latest: android.latest, url: android.url });
       }
     })().catch(() => undefined);

@@ -5,9 +5,10 @@ import type { Skin } from '../../look/skins';
 import { useSkin } from '../../look/theme';
 import { api } from '../../net/api';
 import { openUrl } from '../../platform/links';
-import { APP_VERSION, CHANNEL } from '../../config/buildSettings';
+import { CHANNEL } from '../../config/buildSettings';
 import { cardStyle, displayFont, VEIL } from './cardStyle';
 import { isUpdateRequired, readAndroid, updateTarget } from './versionRules';
+import { appVersion } from '../../platform/appVersion';
 
 export const GATE_TITLE = 'Wymagana aktualizacja';
 export const GATE_TEXT = 'Ta wersja gry nie jest już wspierana. Pobierz najnowszą wersję, żeby grać dalej.';
@@ -51,7 +52,7 @@ export function UpdateGate() {
     let live = true;
     (async () => {
       const android = readAndroid((await api.versionOnce()).android);
-      if (live && android && isUpdateRequired(android.minSupported, APP_VERSION)) {
+      if (live && android && isUpdateRequired(android.minSupported, appVersion())) {
         setTarget(updateTarget(CHANNEL, android.url));
       }
     })().catch(() => undefined);
