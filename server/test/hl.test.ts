@@ -1,6 +1,12 @@
 import type { FastifyInstance } from 'fastify';
+import crypto from 'node:crypto';
+import { hlRepo } from '../src/repos/hl';
+import { migrate, readMigrations } from '../src/repos/migrate';
+import { openPg } from '../src/repos/pg';
+import { openSqlite } from '../src/repos/sqlite';
+import type { Sql, Store } from '../src/repos/store';
 import { GRACE_MS, HL_RULES } from '../src/rules/hl';
-import { call, login, makeApp, onPg, rows, storageOptions, type Session } from './helper';
+import { call, login, makeApp, onPg, pgUrl, rows, storageOptions, type Session } from './helper';
 
 // Noon in Warsaw, so a few hours of play never cross midnight by accident.
 const START = Date.parse('2026-03-10T11:00:00Z');
@@ -396,5 +402,63 @@ describe('two choices at once', () => {
     const answers = await Promise.all([start(), start(), start()]);
     expect(answers.every((r) => r.statusCode === 200)).toBe(true);
     expect(await rows(app, 'SELECT COUNT(*) AS n FROM hl_runs')).toEqual([{ n: 1 }]);
+  });
+});
+
+describe('the bests kept before the bests moved side by side per player', () => {
+  async function openBare(): Promise<{ store: Store; prepare?: (q: Sql) => Promise<void> }> {
+    if (!onPg) return { store: openSqlite(':memory:') };
+    const schema = `t_${crypto.randomBytes(8).toString('hex')}`;
+    return {
+      store: openPg({ url: pgUrl(), poolSize: 2, schema }),
+      prepare: (q) => q.exec(`CREATE SCHEMA IF NOT EXISTS ${schema}`),
+    };
+  }
+
+  it('keep every row, and the boards read them as before', async () => {
+    const { store, prepare } = await openBare();
+    try {
+      await migrate(
+        store,
+        readMigrations().filter((m) => m.version < 10),
+        prepare,
+      );
+      const bests: Array<[string, number, number, number]> = [
+        ['2026-03-10', 1, 4, 500],
+        ['2026-03-10', 2, 4, 400],
+        ['2026-03-10', 3, 9, 900],
+        ['2026-03', 1, 6, 100],
+        ['2026-03', 2, 4, 400],
+        ['all', 1, 12, 50],
+        ['all', 3, 9, 900],
+      ];
+      for (const id of [1, 2, 3]) {
+        await store.run('INSERT INTO players (id, device_id, platform, created_at) VALUES (?, ?, ?, 0)', [
+          id,
+          `dev-old${id}`,
+          'android',
+        ]);
+      }
+      for (const [period, id, best, at] of bests) {
+        await store.run('INSERT INTO hl_best (period, player_id, best, reached_at) VALUES (?, ?, ?, ?)', [
+          period,
+          id,
+          best,
+          at,
+        ]);
+      }
+      await migrate(store, readMigrations(), prepare);
+      expect(
+        await store.all('SELECT period, player_id, best, reached_at FROM hl_best ORDER BY period, player_id'),
+      ).toEqual(
+        [...bests]
+          .sort((x, y) => (x[0] === y[0] ? x[1] - y[1] : x[0] < y[0] ? -1 : 1))
+          .map(([period, player_id, best, reached_at]) => ({ period, player_id, best, reached_at })),
+      );
+      expect((await hlRepo.top(store, '2026-03-10', 10)).map((r) => r.player_id)).toEqual([3, 2, 1]);
+      expect(await hlRepo.bestsOf(store, 2, ['2026-03-10', '2026-03', 'all'])).toHaveLength(2);
+    } finally {
+      await store.close();
+    }
   });
 });

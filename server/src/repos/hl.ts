@@ -75,6 +75,28 @@ const RUN = `id, player_id, day, status, streak, continues, a_id, b_id, a_price,
 const placeholders = (rows: number, cols: number) =>
   Array.from({ length: rows }, () => `(${Array.from({ length: cols }, () => '?').join(', ')})`).join(', ');
 
+/**
+ * A statement whose text follows from a count of rows or values, written once per count: a VS hit runs
+ * several of them, and a text built afresh each time is one more string for the statement cache to hash.
+ */
+function byCount(write: (n: number) => string): (n: number) => string {
+  const texts: string[] = [];
+  return (n) => (texts[n] ??= write(n));
+}
+
+const BESTS_OF = byCount(
+  (n) =>
+    `SELECT period, best, reached_at FROM hl_best WHERE player_id = ? AND period IN (${Array.from({ length: n }, () => '?').join(', ')})`,
+);
+const RAISE = byCount(
+  (n) => `INSERT INTO hl_best (period, player_id, best, reached_at) VALUES ${placeholders(n, 4)}
+       ON CONFLICT (period, player_id) DO UPDATE SET best = excluded.best, reached_at = excluded.reached_at`,
+);
+const SHIFT_COUNTS = byCount(
+  (n) => `INSERT INTO hl_best_counts (period, best, players) VALUES ${placeholders(n, 3)}
+       ON CONFLICT (period, best) DO UPDATE SET players = hl_best_counts.players + excluded.players`,
+);
+
 /** The VS mode's tables: runs, best series per period with their counts, closed periods and awards. */
 export const hlRepo = {
   /** The player's newest run; locked until the transaction ends when `lock` is set. */
@@ -137,20 +159,13 @@ export const hlRepo = {
     void (await q.run("UPDATE hl_runs SET status = 'dead', ended_at = ? WHERE id = ?", [now, id])),
 
   bestsOf: (q: Sql, playerId: number, periods: readonly string[]) =>
-    q.all<BestRow>(
-      `SELECT period, best, reached_at FROM hl_best WHERE player_id = ? AND period IN (${periods.map(() => '?').join(', ')})`,
-      [playerId, ...periods],
-    ),
+    q.all<BestRow>(BESTS_OF(periods.length), [playerId, ...periods]),
 
   /** Raises the player's best of each period given; the caller knows each one is a rise. */
   async raise(q: Sql, playerId: number, rows: readonly BestRow[]): Promise<void> {
     if (rows.length === 0) return;
     const params: Param[] = rows.flatMap((r) => [r.period, playerId, r.best, r.reached_at]);
-    await q.run(
-      `INSERT INTO hl_best (period, player_id, best, reached_at) VALUES ${placeholders(rows.length, 4)}
-       ON CONFLICT (period, player_id) DO UPDATE SET best = excluded.best, reached_at = excluded.reached_at`,
-      params,
-    );
+    await q.run(RAISE(rows.length), params);
   },
 
   /**
@@ -163,8 +178,7 @@ export const hlRepo = {
       x.period === y.period ? x.best - y.best : x.period < y.period ? -1 : 1,
     );
     await q.run(
-      `INSERT INTO hl_best_counts (period, best, players) VALUES ${placeholders(sorted.length, 3)}
-       ON CONFLICT (period, best) DO UPDATE SET players = hl_best_counts.players + excluded.players`,
+      SHIFT_COUNTS(sorted.length),
       sorted.flatMap((d) => [d.period, d.best, d.delta]),
     );
   },

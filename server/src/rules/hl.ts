@@ -210,18 +210,48 @@ export interface PairPick<P> {
 
 export const pairKey = (x: string, y: string): string => (x < y ? `${x}|${y}` : `${y}|${x}`);
 
-/** Two different products whose prices differ by the fairness floor; worked out in whole grosze. */
-export function isFairPair(p: PairProduct, q: PairProduct): boolean {
-  if (p.id === q.id) return false;
-  const x = toGrosze(p.price);
-  const y = toGrosze(q.price);
+/** Two prices in whole grosze that differ by the fairness floor. */
+function fairGrosze(x: number, y: number): boolean {
   const lo = x < y ? x : y;
   const hi = x < y ? y : x;
   return lo > 0 && hi * 100 >= lo * MIN_PAIR_RATIO_PCT;
 }
 
+/** Two different products whose prices differ by the fairness floor; worked out in whole grosze. */
+export function isFairPair(p: PairProduct, q: PairProduct): boolean {
+  return p.id !== q.id && fairGrosze(toGrosze(p.price), toGrosze(q.price));
+}
+
 function maxRatio(series: number): number {
   return (PAIR_BANDS.find((b) => series >= b.fromSeries) ?? PAIR_BANDS[PAIR_BANDS.length - 1]).maxRatio;
+}
+
+/** A catalogue's prices laid out for the pair picks: one pass over them per pick, several per second. */
+interface PairTable {
+  ids: readonly string[];
+  prices: Float64Array;
+  grosze: Float64Array;
+  /** Positions of each id; a catalogue has one, a hand-made list may repeat one. */
+  at: ReadonlyMap<string, readonly number[]>;
+}
+
+// A catalogue is never changed in place (an update is a new list), so its table is worked out once.
+const pairTables = new WeakMap<readonly PairProduct[], PairTable>();
+
+function pairTable(products: readonly PairProduct[]): PairTable {
+  let table = pairTables.get(products);
+  if (!table) {
+    const at = new Map<string, number[]>();
+    products.forEach((p, i) => at.set(p.id, [...(at.get(p.id) ?? []), i]));
+    table = {
+      ids: products.map((p) => p.id),
+      prices: Float64Array.from(products, (p) => p.price),
+      grosze: Float64Array.from(products, (p) => toGrosze(p.price)),
+      at,
+    };
+    pairTables.set(products, table);
+  }
+  return table;
 }
 
 /**
@@ -235,11 +265,12 @@ export function pickPair<P extends PairProduct>(
   series: number,
   random: () => number,
 ): PairPick<P> | null {
-  const usedIds = new Set<string>();
+  const { ids, prices, grosze, at } = pairTable(products);
+  const used = new Uint8Array(products.length);
   const usedPairs = new Set<string>();
   for (const [x, y] of shown) {
-    usedIds.add(x);
-    usedIds.add(y);
+    for (const i of at.get(x) ?? []) used[i] = 1;
+    for (const i of at.get(y) ?? []) used[i] = 1;
     usedPairs.add(pairKey(x, y));
   }
   const band = maxRatio(series);
@@ -248,24 +279,35 @@ export function pickPair<P extends PairProduct>(
     { fresh: true, max: Infinity },
     { fresh: false, max: Infinity },
   ];
+  const pool = new Int32Array(products.length);
+  const partners = new Int32Array(products.length);
   for (const { fresh, max } of passes) {
-    const pool = fresh ? products.filter((p) => !usedIds.has(p.id)) : [...products];
+    // The pool holds positions in the catalogue, in the catalogue's order.
+    let size = 0;
+    for (let i = 0; i < products.length; i++) if (!fresh || used[i] === 0) pool[size++] = i;
     // A shuffle drawn step by step: the first product nearly always has partners, so a pick costs one
     // draw and one pass over the pool rather than a shuffle of the whole catalogue.
-    for (let i = 0; i < pool.length; i++) {
-      const j = i + Math.floor(random() * (pool.length - i));
-      [pool[i], pool[j]] = [pool[j], pool[i]];
-      const first = pool[i];
-      const partners = pool.filter(
-        (q) =>
-          isFairPair(first, q) &&
-          Math.max(first.price, q.price) <= Math.min(first.price, q.price) * max &&
-          !(usedIds.has(q.id) && usedPairs.has(pairKey(first.id, q.id))),
-      );
-      if (partners.length === 0) continue;
-      const second = partners[Math.floor(random() * partners.length)];
-      const dearerProduct = first.price > second.price ? first : second;
-      const cheaper = dearerProduct === first ? second : first;
+    for (let i = 0; i < size; i++) {
+      const j = i + Math.floor(random() * (size - i));
+      const first = pool[j];
+      pool[j] = pool[i];
+      pool[i] = first;
+      let found = 0;
+      for (let k = 0; k < size; k++) {
+        const q = pool[k];
+        if (ids[q] === ids[first] || !fairGrosze(grosze[first], grosze[q])) continue;
+        const hi = prices[first] > prices[q] ? prices[first] : prices[q];
+        const lo = prices[first] > prices[q] ? prices[q] : prices[first];
+        if (!(hi <= lo * max)) continue;
+        // In a fresh pass no product of the pool has been shown, so no pair of it either.
+        if (used[q] === 1 && usedPairs.has(pairKey(ids[first], ids[q]))) continue;
+        partners[found++] = q;
+      }
+      if (found === 0) continue;
+      const a = products[first];
+      const b = products[partners[Math.floor(random() * found)]];
+      const dearerProduct = a.price > b.price ? a : b;
+      const cheaper = dearerProduct === a ? b : a;
       return random() < 0.5
         ? { a: dearerProduct, b: cheaper, dearer: 'a' }
         : { a: cheaper, b: dearerProduct, dearer: 'b' };
