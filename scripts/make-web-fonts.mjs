@@ -28,6 +28,10 @@ const FAMILIES = [
   ['Anton_400Regular', '@expo-google-fonts/anton/400Regular/Anton_400Regular.ttf'],
   ['IBMPlexMono_700Bold', '@expo-google-fonts/ibm-plex-mono/700Bold/IBMPlexMono_700Bold.ttf'],
 ];
+// Preloaded: the families of the default skin (cenowka in src/look/skins.ts), the ones a first visit
+// draws with. The others load behind the first screen (src/platform/fonts.web.ts); preloaded, they would
+// share the slow line with the bundle before it. A test checks this list against the skin table.
+const PRELOAD = new Set(['Anton_400Regular', 'IBMPlexMono_700Bold']);
 
 // Basic Latin, the Polish letters, the punctuation of Polish typography („ ” – — … and the spaces
 // between thousands) and the signs the screens print. Whatever else a text holds (emoji, a product
@@ -80,9 +84,9 @@ for (const [family, file] of FAMILIES) {
 // font), and re-inserting a style sheet drops the fonts it had loaded.
 const block = [
   START,
-  ...faces.map(
-    ({ url }) => `    <link rel="preload" href="${url}" as="font" type="font/woff2" crossorigin />`,
-  ),
+  ...faces
+    .filter(({ family }) => PRELOAD.has(family))
+    .map(({ url }) => `    <link rel="preload" href="${url}" as="font" type="font/woff2" crossorigin />`),
   '    <style id="web-fonts">',
   ...faces.map(
     ({ family, url }) =>

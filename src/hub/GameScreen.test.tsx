@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { AppState, BackHandler, View } from 'react-native';
 
 import { AdHost } from '../ads/AdHost';
@@ -581,6 +581,16 @@ describe('the hub', () => {
     expect(eventDaysText(new Date(now + ms).toISOString(), now)).toBe(text);
   });
 
+  it('asks for the event only once the round is on screen', async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    api.daily.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    await openScreen();
+    expect(screen.getByTestId('round-loading')).toBeOnTheScreen();
+    expect(api.event).not.toHaveBeenCalled();
+    await act(async () => answer(daily()));
+    await waitFor(() => expect(api.event).toHaveBeenCalledTimes(1));
+  });
+
   it('shows the event banner, the place in VS and the locked retro mode, which never opens', async () => {
     api.daily.mockResolvedValue(daily({ guesses: fourMisses, done: true }));
     api.event.mockResolvedValue({
@@ -593,7 +603,10 @@ describe('the hub', () => {
     api.hl.mockResolvedValue({ today: { pos: 7, best: 12 } });
     api.retro.mockResolvedValue({ open: true, gate: { need: 3, have: 1 } });
     await openScreen();
-    expect(screen.getByTestId('event-banner')).toHaveTextContent('🎃 Halloween · zostało 3 dni40 🍬 →');
+    // The banner's request leaves once the round is on screen.
+    expect(await screen.findByTestId('event-banner')).toHaveTextContent(
+      '🎃 Halloween · zostało 3 dni40 🍬 →',
+    );
     expect(screen.getByText('Dziś jesteś na 7. miejscu')).toBeOnTheScreen();
     expect(screen.getByTestId('retro-lock')).toBeOnTheScreen();
     for (let i = 0; i < 2; i++) {

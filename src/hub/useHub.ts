@@ -83,13 +83,21 @@ export function useHub({ ops, onRetroChange }: Options) {
 
   useEffect(() => {
     mounted.current = true;
-    void loadEvent();
     void loadRetroInfo();
     void loadVsToday();
     return () => {
       mounted.current = false;
     };
-  }, [loadEvent, loadRetroInfo, loadVsToday]);
+  }, [loadRetroInfo, loadVsToday]);
+
+  // The event banner sits above the round, never on the start gate: its request leaves once the first
+  // round is on screen, so it does not share the line with what that screen still waits for.
+  const eventStarted = useRef(false);
+  useEffect(() => {
+    if (kind === undefined || eventStarted.current) return;
+    eventStarted.current = true;
+    requestAnimationFrame(() => setTimeout(() => void loadEvent(), 0));
+  }, [kind, loadEvent]);
 
   const retroOpen = open?.name === 'retro';
   useEffect(() => {

@@ -5,8 +5,11 @@ import { IBMPlexMono_700Bold } from '@expo-google-fonts/ibm-plex-mono/700Bold';
 import { VT323_400Regular } from '@expo-google-fonts/vt323/400Regular';
 import * as Font from 'expo-font';
 
-/** The five families under the names the skins use; the font files ship with the app. */
-export function loadGameFonts(): Promise<void> {
+/**
+ * The five families under the names the skins use. The font files ship with the app and load in moments,
+ * so all five are in before the game opens, whichever skin it opens in (`first` matters on the web).
+ */
+export function loadGameFonts(_first?: readonly string[]): Promise<void> {
   return Font.loadAsync({
     VT323_400Regular,
     Caveat_700Bold,

@@ -1,3 +1,4 @@
+import { secureRandomBytes } from './random.web';
 import { shareText } from './sharing.web';
 
 type Globals = { navigator?: unknown; window?: unknown; document?: unknown };
@@ -41,5 +42,14 @@ describe('text share in a browser', () => {
     });
     setGlobal('document', undefined);
     await expect(shareText('wynik')).resolves.toBe('failed');
+  });
+});
+
+describe('secure random bytes in a browser', () => {
+  it('are as many as asked and differ from call to call', () => {
+    const a = secureRandomBytes(16);
+    const b = secureRandomBytes(16);
+    expect(a).toHaveLength(16);
+    expect(Buffer.from(a).equals(Buffer.from(b))).toBe(false);
   });
 });

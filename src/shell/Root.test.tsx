@@ -84,6 +84,22 @@ describe('boot', () => {
     expect(captureError).toHaveBeenCalledWith(expect.any(Error), 'fonts');
   });
 
+  it.each([
+    ['the default skin', undefined, ['Anton_400Regular', 'IBMPlexMono_700Bold']],
+    ['a stored skin', 'bazar', ['Caveat_700Bold']],
+    ['a skin with one family for two roles', 'paragon', ['VT323_400Regular']],
+  ])('waits for the fonts of %s', async (_case, skin, families) => {
+    const { setSetting } = jest.requireActual('../look/settings');
+    loadSettings.mockImplementation(async () => {
+      if (skin) await setSetting('skin', skin);
+    });
+    render(<App />);
+    expect(await screen.findByText('GRA: pierwszy raz')).toBeTruthy();
+    expect(loadGameFonts).toHaveBeenCalledTimes(1);
+    expect(loadGameFonts).toHaveBeenCalledWith(families);
+    await setSetting('skin', 'cenowka');
+  });
+
   it('remembers the finished onboarding for the next start', async () => {
     const first = render(<App />);
     fireEvent.press(await screen.findByText('GRA: pierwszy raz'));

@@ -7,7 +7,7 @@ import { AdHost } from '../ads/AdHost';
 import { initAds } from '../ads/service';
 import { COLUMN_MAX_WIDTH } from '../look/layout';
 import { initAudio } from '../look/sound';
-import { useSkin } from '../look/theme';
+import { getSkin, useSkin } from '../look/theme';
 import { ToastHost } from '../look/ToastHost';
 import { loadSettings } from '../look/settings';
 import { api, login } from '../net/api';
@@ -42,11 +42,14 @@ export function Root() {
   const [firstTime, setFirstTime] = useState(false);
   const [fonts, setFonts] = useState<FontState>('loading');
   const mounted = useRef(true);
+  const settingsLoad = useRef<Promise<unknown> | null>(null);
 
   const boot = useCallback(async () => {
     setBootError(undefined);
     try {
-      await loadSettings();
+      const settings = loadSettings();
+      settingsLoad.current ??= settings;
+      await settings;
       await login();
       api.track('app_open');
       sendFirstLoadEarly();
@@ -65,13 +68,18 @@ export function Root() {
   useEffect(() => {
     mounted.current = true;
     void boot();
-    loadGameFonts().then(
-      () => mounted.current && setFonts('loaded'),
-      (error: unknown) => {
-        captureError(error, 'fonts');
-        if (mounted.current) setFonts('failed');
-      },
-    );
+    // The fonts the stored skin draws with are the ones the first screen waits for.
+    const skinFamilies = () => Object.values(getSkin().fonts).filter((f): f is string => !!f);
+    (settingsLoad.current ?? Promise.resolve())
+      .catch(() => undefined)
+      .then(() => loadGameFonts([...new Set(skinFamilies())]))
+      .then(
+        () => mounted.current && setFonts('loaded'),
+        (error: unknown) => {
+          captureError(error, 'fonts');
+          if (mounted.current) setFonts('failed');
+        },
+      );
     return () => {
       mounted.current = false;
     };
