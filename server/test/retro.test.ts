@@ -346,8 +346,9 @@ describe('the day’s board', () => {
     for (const [i, p] of players.entries()) {
       await seedRun(p, i === 3 ? 9 : 13 - i, START + (i === 4 ? 0 : i * 1000), i === 0 ? 1 : 0);
     }
+    // A player without a nick, last of the day, and yesterday's best, who is not today's.
     const anon = await login(app);
-    await seedRun(anon, 50, START);
+    await seedRun(anon, 0, START + 99_000);
     await seedRun(await named('Wczorajszy'), 99, START, 0, '2026-02-28');
 
     const board = (await call(app, players[12], 'GET', '/retro/leaderboard')).json();
@@ -367,8 +368,27 @@ describe('the day’s board', () => {
     expect(board[0]).toEqual({ pos: 1, nick: 'Podróżnik 0', rounds: 13, alive: true, me: false });
     expect(board[10]).toEqual({ pos: 13, nick: 'Podróżnik 12', rounds: 1, alive: false, me: true });
     expect(board.filter((e: { me: boolean }) => e.me)).toHaveLength(1);
-    // A player without a nick is not listed, not even to themselves.
-    expect((await call(app, anon, 'GET', '/retro/leaderboard')).json()).toHaveLength(10);
+    // A player without a nick finds their own row under their number, as on the VS board.
+    const theirs = (await call(app, anon, 'GET', '/retro/leaderboard')).json();
+    expect(theirs).toHaveLength(11);
+    expect(theirs[10]).toEqual({
+      pos: 14,
+      nick: `Gracz #${anon.playerId}`,
+      rounds: 0,
+      alive: false,
+      me: true,
+    });
+  });
+
+  it('lists a player without a nick among the best under their number', async () => {
+    const anon = await login(app);
+    await seedRun(anon, 5, START);
+    const other = await named('Podróżnik');
+    await seedRun(other, 2, START);
+    expect((await call(app, other, 'GET', '/retro/leaderboard')).json()).toEqual([
+      { pos: 1, nick: `Gracz #${anon.playerId}`, rounds: 5, alive: false, me: false },
+      { pos: 2, nick: 'Podróżnik', rounds: 2, alive: false, me: true },
+    ]);
   });
 });
 

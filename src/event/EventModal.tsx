@@ -119,7 +119,8 @@ function makeStyles(skin: Skin) {
       borderRadius: 12,
       backgroundColor: skin.ink,
     },
-    adText: { color: skin.paper, fontSize: 14, fontWeight: '800', flexShrink: 1 },
+    // One line on a 360-wide phone; should it wrap anyway, the rest stays centred under it.
+    adText: { color: skin.paper, fontSize: 13, fontWeight: '800', flexShrink: 1, textAlign: 'center' },
     itemEmoji: { fontSize: 24, width: 32, textAlign: 'center' },
     itemText: { flex: 1 },
     itemName: { fontSize: 14, fontWeight: '800', color: skin.ink },

@@ -3,6 +3,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import type { Skin } from '../look/skins';
 import { useSkin } from '../look/theme';
+import { useBackLayer } from '../platform/useBackLayer';
 import { bucketUi } from '../round/feedback';
 
 export type RulesModalProps = { visible: boolean; onClose: () => void };
@@ -64,6 +65,8 @@ export function Legend({ color, text }: LegendProps) {
 /** The how-to-play card. Every rule it states is the game server's; nothing is worked out here. */
 export function RulesModal({ visible, onClose }: RulesModalProps) {
   const skin = useSkin();
+  // The rules open over the game from the root, outside the hub's layers: the browser's back closes them too.
+  useBackLayer(visible, onClose);
   const styles = useMemo(() => makeStyles(skin), [skin]);
   const legend = useMemo(
     () => [

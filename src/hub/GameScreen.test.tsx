@@ -342,6 +342,31 @@ describe('the end of a round', () => {
     await advance(10);
     expect(screen.getByText(/\+1 🪙 Pierwsze żetony! Wydasz je w sklepiku/)).toBeOnTheScreen();
   });
+
+  it.each([
+    ['a won round, before its coins show', true, 100],
+    ['a lost round, while its coins show', false, 610],
+  ])('keeps the coins of %s off the VS screen the player goes on to', async (_, won, after) => {
+    await AsyncStorage.setItem('tapso:intro:vs', '1');
+    api.daily.mockResolvedValue(daily({ guesses: fourMisses }));
+    api.guess.mockResolvedValue({
+      guess: guess(5, 10, won ? 2 : 40, won ? 'hit' : 'up'),
+      done: true,
+      won,
+      price: 10.2,
+      coins: { earned: 2, balance: 14 },
+    });
+    await openScreen();
+    typeEntry('10');
+    await submit();
+    await advance(after);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'VS' })));
+    await flush();
+    expect(screen.getByText('ekran VS')).toBeOnTheScreen();
+    expect(screen.queryByTestId('toast')).toBeNull();
+    await advance(3000);
+    expect(screen.queryByTestId('toast')).toBeNull();
+  });
 });
 
 describe('the product from the comparison service', () => {

@@ -72,7 +72,8 @@ const bonusHost = (openRound: BonusHost['openRound']): BonusHost => ({
 export function GameScreen({ onShowRules, onRetroChange, firstTime = false, onOnboarded }: GameScreenProps) {
   const skin = useSkin();
   const s = useMemo(() => makeStyles(skin), [skin]);
-  const ops = useRound({ firstTime, onOnboarded });
+  const inMode = useRef(false);
+  const ops = useRound({ firstTime, onOnboarded, covered: () => inMode.current });
   const hub = useHub({ ops, onRetroChange });
   const freeze = useStreakFreeze(services);
   // The modal fades out after an answer: it keeps showing the streak it offered, not a zero.
@@ -107,6 +108,7 @@ export function GameScreen({ onShowRules, onRetroChange, firstTime = false, onOn
 
   const mode = hub.open?.name === 'vs' || hub.open?.name === 'retro' ? hub.open.name : null;
   const ModeScreen = mode ? MODE_SCREENS[mode] : null;
+  inMode.current = ModeScreen != null;
   if (ModeScreen) return <ModeScreen onExit={hub.exitMode} />;
 
   if (ops.loadError) {

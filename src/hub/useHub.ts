@@ -6,7 +6,7 @@ import { readEvent, type EventRecord } from '../event/records';
 import { markIntroSeen, shouldShowIntro, type IntroMode } from '../help/modeIntro';
 import { haptic, sfx } from '../look/sound';
 import { loadEventSkinCache } from '../look/theme';
-import { showToast } from '../look/toast';
+import { clearToast, showToast } from '../look/toast';
 import { api } from '../net/api';
 import { onBackKey } from '../platform/backKey';
 import { useBackLayer } from '../platform/useBackLayer';
@@ -159,7 +159,10 @@ export function useHub({ ops, onRetroChange }: Options) {
 
   // A mode that has not landed yet opens nothing, so the player is never left on an empty screen.
   const openMode = useCallback((mode: ModeName) => {
-    if (MODE_SCREENS[mode]) setOpen({ name: mode });
+    if (!MODE_SCREENS[mode]) return;
+    // What the round still had to say belongs to the round, not to the mode that takes the screen.
+    clearToast();
+    setOpen({ name: mode });
   }, []);
 
   // The introduction of a mode that has not landed would promise a game that does not open.

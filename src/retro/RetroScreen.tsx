@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import type { View } from 'react-native';
 
 import { onBackKey } from '../platform/backKey';
+import { useBackLayer } from '../platform/useBackLayer';
 import { ClosedView, EndView, ErrorView, LoadingView, PlayView, StartView } from './RetroViews';
 import { useRetro } from './useRetro';
 
@@ -12,6 +13,8 @@ export function RetroScreen({ onExit }: RetroScreenProps) {
   const card = useRef<View | null>(null);
   const retro = useRetro(card);
   const { boardShown, closeBoard } = retro;
+  // In the browser the back key closes the board first, as the phone's does, not the mode.
+  useBackLayer(boardShown, closeBoard);
 
   useEffect(
     () =>

@@ -36,6 +36,8 @@ export type Celebration = Omit<WinCelebrationProps, 'onDone'>;
 type Options = {
   firstTime: boolean;
   onOnboarded: () => void;
+  /** True while a mode's screen stands in for the round, whose late toasts would then speak over it. */
+  covered?: () => boolean;
 };
 
 /**
@@ -173,7 +175,9 @@ export function useRound(options: Options) {
         void refreshPlayer();
         const coinText = coinToastText(answer);
         if (coinText) {
-          later(answer.won ? 2600 : 600, () => showToast(coinText));
+          later(answer.won ? 2600 : 600, () => {
+            if (!latest.current.covered?.()) showToast(coinText);
+          });
           if (answer.event) setEventBalance(answer.event.balance);
         }
         emitRoundEvent({ type: 'finished', round: next, answer });

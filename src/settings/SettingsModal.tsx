@@ -54,6 +54,11 @@ export function shortPlDate(at: number): string {
 
 const BACKDROP = 'rgba(0, 0, 0, 0.6)';
 
+const TILE_GAP = 6;
+// The narrowest tile whose longest one-word name ("Teleturniej") still fits on its line.
+const TILE_MIN_WIDTH = 66;
+const ONE_ROW_WIDTH = SKIN_META.length * TILE_MIN_WIDTH + (SKIN_META.length - 1) * TILE_GAP;
+
 function makeStyles(skin: Skin) {
   const hard = skin.decor.hardShadow;
   return StyleSheet.create({
@@ -82,7 +87,10 @@ function makeStyles(skin: Skin) {
       ...(skin.fonts.display ? { fontFamily: skin.fonts.display } : { fontWeight: '900' as const }),
     },
     label: { fontSize: 15, fontWeight: '800', color: skin.ink, marginBottom: 8 },
-    tiles: { flexDirection: 'row', gap: 6, marginBottom: 16 },
+    tiles: { flexDirection: 'row', gap: TILE_GAP, marginBottom: 16 },
+    // Three to a row, the last row centred, where five in a row would squeeze a name past its tile.
+    tilesWrapped: { flexWrap: 'wrap', justifyContent: 'center' },
+    tileWrapped: { flexGrow: 0, flexBasis: '31%' },
     tile: {
       flex: 1,
       minHeight: 92,
@@ -140,9 +148,10 @@ function SkinTile(props: {
   unlocked: boolean;
   until: number | undefined;
   current: Skin;
+  wrapped: boolean;
   styles: Styles;
 }) {
-  const { meta, chosen, unlocked, until, current, styles } = props;
+  const { meta, chosen, unlocked, until, current, wrapped, styles } = props;
   const look = SKINS[meta.id];
   if (!look) return null;
   const choose = () => {
@@ -153,6 +162,7 @@ function SkinTile(props: {
     <Pressable
       style={[
         styles.tile,
+        wrapped ? styles.tileWrapped : null,
         { backgroundColor: look.bg, borderColor: chosen ? current.accent : current.paperLine },
         chosen ? { transform: [{ scale: 1.03 }] } : null,
       ]}
@@ -180,6 +190,9 @@ export function SettingsModal({ visible, onClose, onAccountDeleted }: SettingsMo
   const [settings, setSettings] = useState<Settings>(getSettings);
   const [deleting, setDeleting] = useState(false);
   const [unlocked, setUnlocked] = useState<string[]>(() => unlockedSkinIds([]));
+  // Until the row is measured the tiles wrap, which fits any width.
+  const [tilesWidth, setTilesWidth] = useState(0);
+  const wrapped = tilesWidth < ONE_ROW_WIDTH;
   const deletingNow = useRef(false);
   const mounted = useRef(true);
 
@@ -293,7 +306,10 @@ export function SettingsModal({ visible, onClose, onAccountDeleted }: SettingsMo
             </Text>
 
             <Text style={styles.label}>🎨 Skin</Text>
-            <View style={styles.tiles}>
+            <View
+              style={[styles.tiles, wrapped ? styles.tilesWrapped : null]}
+              onLayout={(e) => setTilesWidth(e.nativeEvent.layout.width)}
+            >
               {SKIN_META.map((meta) => (
                 <SkinTile
                   key={meta.id}
@@ -302,6 +318,7 @@ export function SettingsModal({ visible, onClose, onAccountDeleted }: SettingsMo
                   unlocked={unlocked.includes(meta.id)}
                   until={meta.id === 'dynia' ? dyniaUntil : undefined}
                   current={skin}
+                  wrapped={wrapped}
                   styles={styles}
                 />
               ))}

@@ -75,10 +75,13 @@ function makeStyles(skin: Skin) {
     tab: {
       flex: 1,
       paddingVertical: 8,
+      // A label that wraps on a narrow phone keeps off the border, and its neighbours stay centred beside it.
+      paddingHorizontal: 4,
       borderRadius: 10,
       borderWidth: 1.5,
       borderColor: skin.line,
       alignItems: 'center',
+      justifyContent: 'center',
     },
     tabOn: { backgroundColor: skin.yellow, borderColor: skin.yellow },
     tabText: { fontSize: 13, fontWeight: '800', color: skin.muted, textAlign: 'center' },

@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import type { Skin } from '../look/skins';
 import { useSkin } from '../look/theme';
+import { useBackLayer } from '../platform/useBackLayer';
 import { usePlayer } from '../player/player';
 import { HLRankingModal, type NickProps } from './HLRankingModal';
 import { EndView, PlayView, StartView } from './HLViews';
@@ -37,6 +38,9 @@ export function HLScreen({ onExit, Nick, demoNote, Intro }: HLScreenProps) {
   const { refresh } = usePlayer();
   const onCoinsChange = useCallback(() => void refresh(), [refresh]);
   const game = useHlGame({ onExit, onCoinsChange });
+  // In the browser the back key closes the window over the game first, as the phone's does, not VS itself.
+  useBackLayer(game.introOpen, game.closeIntro);
+  useBackLayer(game.rankingOpen, game.closeRanking);
   const cardRef = useRef<View>(null);
   const share = useCallback((streak: number, best: number) => void shareRun(streak, best, cardRef), []);
 

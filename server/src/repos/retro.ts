@@ -33,7 +33,7 @@ export interface RunItem {
 
 export interface RetroBoardRow {
   player_id: number;
-  nick: string;
+  nick: string | null;
   rounds: number;
   alive: number;
 }
@@ -102,24 +102,24 @@ export const retroRepo = {
       [next.index, next.id, next.year, next.price, next.refValue, next.refYear, runId],
     )),
   /**
-   * The day's best runs of players with a nick, in board order. Read along the board index and stopped
+   * The day's best runs, in board order. Read along the board index and stopped
    * at `top`, so its cost does not grow with the day's players.
    */
   top: (q: Sql, day: string, top: number) =>
     q.all<RetroBoardRow>(
       `SELECT r.player_id, p.nick, r.survived AS rounds, r.alive
          FROM retro_runs r JOIN players p ON p.id = r.player_id
-        WHERE r.day = ? AND p.nick IS NOT NULL
+        WHERE r.day = ?
         ORDER BY r.survived DESC, r.reached_at ASC, r.player_id ASC
         LIMIT ?`,
       [day, top],
     ),
-  /** How many runs of players with a nick rank above this one: its place is one more. */
+  /** How many of the day's runs rank above this one: its place is one more. */
   ahead: async (q: Sql, run: RetroRunRow) =>
     (
       await q.get<{ n: number }>(
-        `SELECT COUNT(*) AS n FROM retro_runs r JOIN players p ON p.id = r.player_id
-          WHERE r.day = ? AND p.nick IS NOT NULL AND (${AHEAD})`,
+        `SELECT COUNT(*) AS n FROM retro_runs r
+          WHERE r.day = ? AND (${AHEAD})`,
         [run.day, run.survived, run.survived, run.reached_at, run.reached_at, run.player_id],
       )
     )?.n ?? 0,

@@ -192,25 +192,26 @@ async function revive(
   });
 }
 
+/** As on the VS board: a player who has not chosen a nick still finds their run under their number. */
+const boardNick = (playerId: number, nick: string | null) => nick ?? `Gracz #${playerId}`;
+
 async function board(ctx: AppContext, playerId: number): Promise<RetroBoardRecord[]> {
   const day = ctx.today();
   const top = await retroRepo.top(ctx.store, day, RETRO_BOARD_TOP);
   const entries: RetroBoardRecord[] = top.map((r, i) => ({
     pos: i + 1,
-    nick: r.nick,
+    nick: boardNick(r.player_id, r.nick),
     rounds: r.rounds,
     alive: r.alive === 1,
     me: r.player_id === playerId,
   }));
   if (entries.some((e) => e.me)) return entries;
-  const [mine, me] = [
-    await retroRepo.today(ctx.store, playerId, day),
-    await ctx.players.byId(ctx.store, playerId),
-  ];
-  if (mine && me?.nick) {
+  const mine = await retroRepo.today(ctx.store, playerId, day);
+  if (mine) {
+    const me = await ctx.players.byId(ctx.store, playerId);
     entries.push({
       pos: (await retroRepo.ahead(ctx.store, mine)) + 1,
-      nick: me.nick,
+      nick: boardNick(playerId, me?.nick ?? null),
       rounds: mine.survived,
       alive: mine.alive === 1,
       me: true,
