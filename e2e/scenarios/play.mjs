@@ -80,7 +80,7 @@ export const scenarios = [
             assert.ok(!overlap(boxA, boxB), `${skin}: the ${a} overlaps the ${b}`);
           }
         }
-        const chip = page.getByRole('button', { name: '99999 monet, sklepik', exact: true });
+        const chip = page.getByRole('button', { name: '99999 żetonów, sklepik', exact: true });
         await chip.waitFor();
       }
       expectQuietConsole(consoleErrors);

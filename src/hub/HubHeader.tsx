@@ -99,7 +99,7 @@ export function IconBtn({ icon, onPress, label }: { icon: IconName; onPress: () 
 
 /** What a screen reader says for the coin chip: the balance first, then where it leads. */
 export function coinChipLabel(coins: number): string {
-  return `${coins} ${plural(coins, 'moneta', 'monety', 'monet')}, sklepik`;
+  return `${coins} ${plural(coins, 'żeton', 'żetony', 'żetonów')}, sklepik`;
 }
 
 type Props = {
