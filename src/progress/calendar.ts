@@ -1,26 +1,12 @@
 // The month calendar of the statistics and the histogram's bars. The grid works on calendar dates alone
 // (UTC), so no time zone or clock change can move a weekday; "today" and the history's days are local
 // dates the caller passes in as date texts.
+import { MONTHS_PL } from '../../game/months';
 
 export type CalendarCell = { date: string; day: number; won?: boolean };
 export type CalendarSlot = CalendarCell | null;
 export type ResultMap = ReadonlyMap<string, { won: boolean }>;
 export type YearMonth = { year: number; month: number };
-
-const MONTH_NAMES = [
-  'styczeń',
-  'luty',
-  'marzec',
-  'kwiecień',
-  'maj',
-  'czerwiec',
-  'lipiec',
-  'sierpień',
-  'wrzesień',
-  'październik',
-  'listopad',
-  'grudzień',
-];
 
 export const WEEKDAYS = ['pon', 'wt', 'śr', 'czw', 'pt', 'sob', 'nd'];
 
@@ -42,7 +28,7 @@ export function shiftMonth(year: number, month: number, d: number): YearMonth {
 }
 
 export function monthLabel(year: number, month: number): string {
-  return `${MONTH_NAMES[month - 1]} ${year}`;
+  return `${MONTHS_PL[month - 1]} ${year}`;
 }
 
 /** The month title as the calendar heads it: each word with a capital. */

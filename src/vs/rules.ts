@@ -1,3 +1,4 @@
+import { MONTHS_PL } from '../../game/months';
 import { daysBetween, noonUtc } from '../lib/days';
 
 export const TIMER_DANGER_SEC = 3;
@@ -37,21 +38,6 @@ export type VsStanding = {
 };
 
 export type NickHighlightLike = { style: string; until: string };
-
-const MONTHS_NOMINATIVE = [
-  'styczeń',
-  'luty',
-  'marzec',
-  'kwiecień',
-  'maj',
-  'czerwiec',
-  'lipiec',
-  'sierpień',
-  'wrzesień',
-  'październik',
-  'listopad',
-  'grudzień',
-];
 
 const MONTHS_GENITIVE = [
   'stycznia',
@@ -98,12 +84,12 @@ export function shouldShowVsInterstitial(
 export function monthName(key: string): string {
   const [yearPart, monthPart] = key.split('-');
   const month = Number(monthPart ?? 0) || 1;
-  const name = MONTHS_NOMINATIVE[month - 1] ?? '';
+  const name = MONTHS_PL[month - 1] ?? '';
   return `${name} ${Number(yearPart)}`;
 }
 
 export function monthTabLabel(date: Date): string {
-  const name = MONTHS_NOMINATIVE[date.getMonth()];
+  const name = MONTHS_PL[date.getMonth()];
   return `${name.charAt(0).toUpperCase()}${name.slice(1)} ${date.getFullYear()}`;
 }
 

@@ -1,3 +1,4 @@
+import { MONTHS_PL } from '../../../game/months';
 import type { NickHighlight } from '../schemas/hl';
 import { addDays, polishDate } from './day';
 import { refusal, type Refusal } from './refusal';
@@ -384,24 +385,9 @@ export interface AwardGrant {
   highlight?: HighlightGrant;
 }
 
-const MONTHS = [
-  'styczeń',
-  'luty',
-  'marzec',
-  'kwiecień',
-  'maj',
-  'czerwiec',
-  'lipiec',
-  'sierpień',
-  'wrzesień',
-  'październik',
-  'listopad',
-  'grudzień',
-];
-
 /** '2026-12' → 'grudzień 2026'. */
 export function monthLabel(month: string): string {
-  return `${MONTHS[Number(month.slice(5, 7)) - 1]} ${Number(month.slice(0, 4))}`;
+  return `${MONTHS_PL[Number(month.slice(5, 7)) - 1]} ${Number(month.slice(0, 4))}`;
 }
 
 const capitalised = (text: string): string => text.charAt(0).toUpperCase() + text.slice(1);

@@ -1,0 +1,15 @@
+/** The months' names in the nominative, January first: month labels of the calendar and the rankings. */
+export const MONTHS_PL: readonly string[] = [
+  'styczeń',
+  'luty',
+  'marzec',
+  'kwiecień',
+  'maj',
+  'czerwiec',
+  'lipiec',
+  'sierpień',
+  'wrzesień',
+  'październik',
+  'listopad',
+  'grudzień',
+];
