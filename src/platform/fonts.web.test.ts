@@ -20,8 +20,8 @@ describe('loading the fonts in a browser', () => {
     const listeners = new Map<string, () => void>();
     const document = {
       fonts: {
-        load: jest.fn(async (spec: string) => {
-          const family = /"(.+)"/.exec(spec)![1];
+        load: jest.fn(async (shorthand: string) => {
+          const family = /"(.+)"/.exec(shorthand)![1];
           loads.push(family);
           return failing.has(family) ? [] : [{}];
         }),

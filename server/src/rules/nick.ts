@@ -22,6 +22,9 @@ const DIACRITICS: Readonly<Record<string, string>> = {
   ż: 'z',
 };
 
+/** The name a board shows for a player who has not chosen a nick yet, so they still find their own row. */
+export const boardNick = (playerId: number, nick: string | null): string => nick ?? `Gracz #${playerId}`;
+
 export type NickCheck =
   { ok: true; nick: string; key: string; fold: string } | { ok: false; code: string; message: string };
 

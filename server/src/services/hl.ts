@@ -41,6 +41,7 @@ import type {
   HlState,
   HlToday,
 } from '../schemas/hl';
+import { boardNick } from '../rules/nick';
 
 /** Rows of a board above the player's own one. */
 export const HL_BOARD_TOP = 50;
@@ -61,9 +62,6 @@ const noContinue = () =>
 
 const shownPairs = (shown: string): Array<[string, string]> =>
   shown === '' ? [] : shown.split(',').map((p) => p.split('|') as [string, string]);
-
-/** A nick for the board of a player who has not chosen one yet. */
-const boardNick = (row: { player_id: number; nick: string | null }) => row.nick ?? `Gracz #${row.player_id}`;
 
 export function hlService(ctx: AppContext) {
   const { store } = ctx;
@@ -320,7 +318,7 @@ export function hlService(ctx: AppContext) {
       const style = nickStyles.get(r.player_id);
       return {
         pos,
-        nick: boardNick(r),
+        nick: boardNick(r.player_id, r.nick),
         ...(style && { nickStyle: style }),
         me: r.player_id === playerId,
         best: r.best,

@@ -14,6 +14,7 @@ import {
 } from '../rules/retro';
 import { toGrosze } from '../rules/scoring';
 import type { RetroBoardRecord, RetroGuessRecord, RetroItemRecord, RetroStateRecord } from '../schemas/retro';
+import { boardNick } from '../rules/nick';
 
 const closed = () => refuse(403, 'retro_closed', 'Tryb retro jest teraz zamknięty.');
 const locked = (need: number) =>
@@ -191,9 +192,6 @@ async function revive(
     item_year: next.year,
   });
 }
-
-/** As on the VS board: a player who has not chosen a nick still finds their run under their number. */
-const boardNick = (playerId: number, nick: string | null) => nick ?? `Gracz #${playerId}`;
 
 async function board(ctx: AppContext, playerId: number): Promise<RetroBoardRecord[]> {
   const day = ctx.today();
