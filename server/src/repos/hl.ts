@@ -88,6 +88,7 @@ const BESTS_OF = byCount(
   (n) =>
     `SELECT period, best, reached_at FROM hl_best WHERE player_id = ? AND period IN (${Array.from({ length: n }, () => '?').join(', ')})`,
 );
+const BEST_OF = 'SELECT period, best, reached_at FROM hl_best WHERE player_id = ? AND period = ?';
 const RAISE = byCount(
   (n) => `INSERT INTO hl_best (period, player_id, best, reached_at) VALUES ${placeholders(n, 4)}
        ON CONFLICT (period, player_id) DO UPDATE SET best = excluded.best, reached_at = excluded.reached_at`,
@@ -96,6 +97,25 @@ const SHIFT_COUNTS = byCount(
   (n) => `INSERT INTO hl_best_counts (period, best, players) VALUES ${placeholders(n, 3)}
        ON CONFLICT (period, best) DO UPDATE SET players = hl_best_counts.players + excluded.players`,
 );
+
+/**
+ * Writes rows through a statement of `text(n)` rows. On PostgreSQL every statement is a round trip, so one
+ * carries them all; on SQLite a statement is a call, and a many-row upsert costs about twice the one-row
+ * statements it stands for, so each row gets its own. Rows go in the order given either way.
+ */
+async function byRow<R>(
+  q: Sql,
+  text: (n: number) => string,
+  rows: readonly R[],
+  params: (row: R) => Param[],
+): Promise<void> {
+  if (rows.length === 0) return;
+  if (q.engine === 'pg') {
+    await q.run(text(rows.length), rows.flatMap(params));
+    return;
+  }
+  for (const row of rows) await q.run(text(1), params(row));
+}
 
 /** The VS mode's tables: runs, best series per period with their counts, closed periods and awards. */
 export const hlRepo = {
@@ -158,29 +178,35 @@ export const hlRepo = {
   endRun: async (q: Sql, id: number, now: number) =>
     void (await q.run("UPDATE hl_runs SET status = 'dead', ended_at = ? WHERE id = ?", [now, id])),
 
-  bestsOf: (q: Sql, playerId: number, periods: readonly string[]) =>
-    q.all<BestRow>(BESTS_OF(periods.length), [playerId, ...periods]),
+  /**
+   * The player's bests of the periods given, those that exist. One statement on PostgreSQL (a round trip
+   * each); on SQLite one lookup per period, which costs half of what its IN list does.
+   */
+  async bestsOf(q: Sql, playerId: number, periods: readonly string[]): Promise<BestRow[]> {
+    if (q.engine === 'pg') return q.all<BestRow>(BESTS_OF(periods.length), [playerId, ...periods]);
+    const out: BestRow[] = [];
+    for (const period of periods) {
+      const row = await q.get<BestRow>(BEST_OF, [playerId, period]);
+      if (row) out.push(row);
+    }
+    return out;
+  },
 
   /** Raises the player's best of each period given; the caller knows each one is a rise. */
   async raise(q: Sql, playerId: number, rows: readonly BestRow[]): Promise<void> {
-    if (rows.length === 0) return;
-    const params: Param[] = rows.flatMap((r) => [r.period, playerId, r.best, r.reached_at]);
-    await q.run(RAISE(rows.length), params);
+    await byRow(q, RAISE, rows, (r) => [r.period, playerId, r.best, r.reached_at]);
   },
 
   /**
-   * Moves players between the counts of their bests. One statement with its rows in key order, so two
-   * transactions take the count rows' locks in the same order and never deadlock on them.
+   * Moves players between the counts of their bests. The rows go in key order, so two transactions take
+   * the count rows' locks in the same order and never deadlock on them.
    */
   async shiftCounts(q: Sql, deltas: ReadonlyArray<{ period: string; best: number; delta: number }>) {
     if (deltas.length === 0) return;
     const sorted = [...deltas].sort((x, y) =>
       x.period === y.period ? x.best - y.best : x.period < y.period ? -1 : 1,
     );
-    await q.run(
-      SHIFT_COUNTS(sorted.length),
-      sorted.flatMap((d) => [d.period, d.best, d.delta]),
-    );
+    await byRow(q, SHIFT_COUNTS, sorted, (d) => [d.period, d.best, d.delta]);
   },
 
   /** The first rows of a board, straight off the board index. */

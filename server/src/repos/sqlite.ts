@@ -7,8 +7,9 @@ export class DatabaseBusy extends Error {}
 
 /**
  * The SQLite engine: one connection, held exclusively by this process. Its transactions run one after the
- * other (BEGIN IMMEDIATE), and a statement outside them waits while one is open, so nothing ever reads
- * rows another request has not committed.
+ * other (those of one turn of the event loop inside one BEGIN IMMEDIATE … COMMIT), and a statement outside
+ * them waits until what they wrote is committed, so nothing ever reads rows another request has not
+ * committed.
  */
 export function openSqlite(file: string, sync: 'FULL' | 'NORMAL' = 'NORMAL'): Store {
   const memory = file === ':memory:';
@@ -43,6 +44,9 @@ export function openSqlite(file: string, sync: 'FULL' | 'NORMAL' = 'NORMAL'): St
     db.pragma('wal_autocheckpoint = 10000');
     db.pragma('journal_size_limit = 67108864');
   }
+  // Each transaction runs in a savepoint (see below), whose undo pages SQLite would otherwise keep in a
+  // temporary file: a few system calls on every write, for pages that never outlive their transaction.
+  db.pragma('temp_store = MEMORY');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
 
@@ -58,6 +62,9 @@ export function openSqlite(file: string, sync: 'FULL' | 'NORMAL' = 'NORMAL'): St
   const begin = db.prepare('BEGIN IMMEDIATE');
   const commit = db.prepare('COMMIT');
   const rollback = db.prepare('ROLLBACK');
+  const savepoint = db.prepare('SAVEPOINT tx');
+  const release = db.prepare('RELEASE tx');
+  const undo = db.prepare('ROLLBACK TO tx');
 
   const direct = {
     all: <T>(sql: string, params: readonly Param[] = []) => prepared(sql).all(...params) as T[],
@@ -79,9 +86,58 @@ export function openSqlite(file: string, sync: 'FULL' | 'NORMAL' = 'NORMAL'): St
     tail = run.catch(() => undefined);
     return run;
   };
-  // Outside a transaction a statement runs at once, unless one is open: then it waits its turn.
+
+  // A COMMIT writes every page its transaction changed to the WAL (and every so often checkpoints), which
+  // is much of a small write's cost; pages that several transactions change (a board's counts, an index's
+  // busy end) are written once when they share it. So the transactions that arrive within one turn of the
+  // event loop share one COMMIT: each runs in a savepoint of its own, which its failure rolls back alone,
+  // and its caller hears of it only once the shared COMMIT is done, so no answer ever rests on a write
+  // that could still be lost.
+  interface Batch {
+    settle: Array<(err?: unknown) => void>;
+  }
+  let open: Batch | null = null;
+  const settle = (batch: Batch, err?: unknown) => {
+    if (open === batch) open = null;
+    for (const one of batch.settle.splice(0)) one(err);
+  };
+  const commitOpen = () => {
+    const batch = open;
+    if (!batch) return;
+    try {
+      commit.run();
+    } catch (err) {
+      if (db.inTransaction) rollback.run();
+      settle(batch, err);
+      return;
+    }
+    settle(batch);
+  };
+  const openBatch = (): Batch => {
+    if (open) return open;
+    begin.run();
+    const batch: Batch = { settle: [] };
+    open = batch;
+    // After this turn's I/O callbacks, so every request read in it has had its turn to join.
+    setImmediate(() => {
+      if (open === batch) void serial(async () => commitOpen());
+    });
+    return batch;
+  };
+  const afterCommit = <R>(batch: Batch, result: R): Promise<R> =>
+    new Promise<R>((resolve, reject) => {
+      batch.settle.push((err) => (err === undefined ? resolve(result) : reject(err)));
+    });
+
+  // Outside a transaction a statement runs at once, unless one is open: then it waits its turn, and it
+  // never reads or joins a shared transaction that is not committed yet.
   const outside = <R>(fn: () => R): Promise<R> =>
-    waiting === 0 ? new Promise<R>((resolve) => resolve(fn())) : serial(async () => fn());
+    waiting === 0 && !open
+      ? new Promise<R>((resolve) => resolve(fn()))
+      : serial(async () => {
+          commitOpen();
+          return fn();
+        });
 
   const inTx: Sql = {
     engine: 'sqlite',
@@ -93,6 +149,34 @@ export function openSqlite(file: string, sync: 'FULL' | 'NORMAL' = 'NORMAL'): St
     exec: async (sql) => direct.exec(sql),
   };
 
+  const tx = async <R>(fn: (q: Sql) => Promise<R>): Promise<R> => {
+    // The queue moves on when `fn` is done; its caller waits on for the COMMIT (a box, so the promise
+    // inside is not waited for by the queue).
+    const { done } = await serial(async () => {
+      // The first transaction of a batch needs no savepoint: its failure rolls the whole one back.
+      const alone = !open;
+      const batch = openBatch();
+      if (!alone) savepoint.run();
+      try {
+        const result = await fn(inTx);
+        if (!alone) release.run();
+        return { done: afterCommit(batch, result) };
+      } catch (err) {
+        if (alone || !db.inTransaction) {
+          // Some failures (a full disk, an I/O error) end the whole transaction: what the batch's earlier
+          // transactions wrote is gone with it, and their callers must hear so.
+          if (db.inTransaction) rollback.run();
+          settle(batch, err);
+        } else {
+          undo.run();
+          release.run();
+        }
+        throw err;
+      }
+    });
+    return done;
+  };
+
   return {
     engine: 'sqlite',
     inTx: false,
@@ -102,20 +186,10 @@ export function openSqlite(file: string, sync: 'FULL' | 'NORMAL' = 'NORMAL'): St
     get: (sql, params) => outside(() => direct.get(sql, params)),
     run: (sql, params) => outside(() => direct.run(sql, params)),
     exec: (sql) => outside(() => direct.exec(sql)),
-    tx: <R>(fn: (q: Sql) => Promise<R>) =>
-      serial(async () => {
-        begin.run();
-        try {
-          const result = await fn(inTx);
-          commit.run();
-          return result;
-        } catch (err) {
-          if (db.inTransaction) rollback.run();
-          throw err;
-        }
-      }),
+    tx,
     async close() {
       await tail;
+      commitOpen();
       db.close();
     },
   };

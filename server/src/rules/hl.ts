@@ -234,6 +234,33 @@ interface PairTable {
   grosze: Float64Array;
   /** Positions of each id; a catalogue has one, a hand-made list may repeat one. */
   at: ReadonlyMap<string, readonly number[]>;
+  /**
+   * Per price band (its max ratio), 1 where the products at row × size + column make a fair pair within
+   * it: the scan of every pick then reads one byte per product. Left out for a very long list.
+   */
+  bands: Map<number, Uint8Array> | null;
+  /**
+   * Working space of a pick, reused: a pick runs to its end without yielding, and a fresh typed array per
+   * pick costs more than the scan itself.
+   */
+  scratch: { used: Uint8Array; pool: Int32Array; partners: Int32Array };
+}
+
+/** Above this many products a pick works its pairs out itself (the tables grow as the square). */
+const BAND_TABLE_MAX = 1500;
+
+/** The same test the scan makes, so a table gives the very pairs it would. */
+function partnerFits(
+  t: Omit<PairTable, 'bands' | 'scratch'>,
+  first: number,
+  q: number,
+  max: number,
+): boolean {
+  const { ids, prices, grosze } = t;
+  if (ids[q] === ids[first] || !fairGrosze(grosze[first], grosze[q])) return false;
+  const hi = prices[first] > prices[q] ? prices[first] : prices[q];
+  const lo = prices[first] > prices[q] ? prices[q] : prices[first];
+  return hi <= lo * max;
 }
 
 // A catalogue is never changed in place (an update is a new list), so its table is worked out once.
@@ -244,12 +271,26 @@ function pairTable(products: readonly PairProduct[]): PairTable {
   if (!table) {
     const at = new Map<string, number[]>();
     products.forEach((p, i) => at.set(p.id, [...(at.get(p.id) ?? []), i]));
-    table = {
+    const base = {
       ids: products.map((p) => p.id),
       prices: Float64Array.from(products, (p) => p.price),
       grosze: Float64Array.from(products, (p) => toGrosze(p.price)),
       at,
     };
+    const n = products.length;
+    let bands: Map<number, Uint8Array> | null = null;
+    if (n <= BAND_TABLE_MAX) {
+      bands = new Map();
+      for (const max of new Set([...PAIR_BANDS.map((b) => b.maxRatio), Infinity])) {
+        const fits = new Uint8Array(n * n);
+        for (let i = 0; i < n; i++) {
+          for (let k = 0; k < n; k++) if (partnerFits(base, i, k, max)) fits[i * n + k] = 1;
+        }
+        bands.set(max, fits);
+      }
+    }
+    const scratch = { used: new Uint8Array(n), pool: new Int32Array(n), partners: new Int32Array(n) };
+    table = { ...base, bands, scratch };
     pairTables.set(products, table);
   }
   return table;
@@ -266,8 +307,11 @@ export function pickPair<P extends PairProduct>(
   series: number,
   random: () => number,
 ): PairPick<P> | null {
-  const { ids, prices, grosze, at } = pairTable(products);
-  const used = new Uint8Array(products.length);
+  const table = pairTable(products);
+  const { ids, at, bands, scratch } = table;
+  const n = products.length;
+  const { used, pool, partners } = scratch;
+  used.fill(0);
   const usedPairs = new Set<string>();
   for (const [x, y] of shown) {
     for (const i of at.get(x) ?? []) used[i] = 1;
@@ -280,8 +324,6 @@ export function pickPair<P extends PairProduct>(
     { fresh: true, max: Infinity },
     { fresh: false, max: Infinity },
   ];
-  const pool = new Int32Array(products.length);
-  const partners = new Int32Array(products.length);
   for (const { fresh, max } of passes) {
     // The pool holds positions in the catalogue, in the catalogue's order.
     let size = 0;
@@ -294,12 +336,11 @@ export function pickPair<P extends PairProduct>(
       pool[j] = pool[i];
       pool[i] = first;
       let found = 0;
+      const fits = bands?.get(max);
+      const row = first * n;
       for (let k = 0; k < size; k++) {
         const q = pool[k];
-        if (ids[q] === ids[first] || !fairGrosze(grosze[first], grosze[q])) continue;
-        const hi = prices[first] > prices[q] ? prices[first] : prices[q];
-        const lo = prices[first] > prices[q] ? prices[q] : prices[first];
-        if (!(hi <= lo * max)) continue;
+        if (fits ? fits[row + q] === 0 : !partnerFits(table, first, q, max)) continue;
         // In a fresh pass no product of the pool has been shown, so no pair of it either.
         if (used[q] === 1 && usedPairs.has(pairKey(ids[first], ids[q]))) continue;
         partners[found++] = q;

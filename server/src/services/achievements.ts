@@ -1,6 +1,6 @@
 import type { AppContext } from '../context';
 import { economyRepo, type UnlockRow } from '../repos/economy';
-import type { Sql } from '../repos/store';
+import { lockRow, type Sql } from '../repos/store';
 import {
   achievementList,
   albumCards,
@@ -70,7 +70,7 @@ async function count(ctx: AppContext, q: Sql, playerId: number, e: PlayEvent): P
  */
 export function countPlayForAchievements(ctx: AppContext): void {
   ctx.play.on(async (q, playerId, event, now): Promise<PlayOutcome> => {
-    await ctx.players.lock(q, playerId);
+    await lockRow(q, 'players', playerId);
     await count(ctx, q, playerId, event);
     const coins = await payTiers(ctx, q, playerId, now);
     return coins > 0 ? { coins } : {};

@@ -1,0 +1,112 @@
+// The SQLite store lets the transactions of one turn of the event loop share a COMMIT. What each caller is
+// told must stay what it would be with a COMMIT of its own.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { openSqlite } from '../src/repos/sqlite';
+import type { Store } from '../src/repos/store';
+import { onPg } from './helper';
+
+const onlySqlite = onPg ? describe.skip : describe;
+
+const names = async (store: Store) =>
+  (await store.all<{ name: string }>('SELECT name FROM items ORDER BY name')).map((r) => r.name);
+
+const insert = (name: string) => (q: Parameters<Parameters<Store['tx']>[0]>[0]) =>
+  q.run('INSERT INTO items (name) VALUES (?)', [name]);
+
+/** Settles every promise and tells which were kept and which were refused. */
+const outcomes = (all: Array<Promise<unknown>>) =>
+  Promise.allSettled(all).then((r) => r.map((o) => o.status));
+
+onlySqlite('transactions sharing a commit', () => {
+  let store: Store;
+  beforeEach(async () => {
+    store = openSqlite(':memory:');
+    await store.exec(`
+      CREATE TABLE owners (id INTEGER PRIMARY KEY);
+      CREATE TABLE items (
+        name TEXT PRIMARY KEY,
+        owner INTEGER REFERENCES owners (id) DEFERRABLE INITIALLY DEFERRED
+      );
+      INSERT INTO owners (id) VALUES (1);`);
+  });
+  afterEach(() => store.close());
+
+  it('rolls back only the transaction that failed, and tells each caller its own outcome', async () => {
+    const results = await outcomes([
+      store.tx(insert('a')),
+      store.tx(async (q) => {
+        await insert('b')(q);
+        throw new Error('refused');
+      }),
+      store.tx(insert('c')),
+    ]);
+    expect(results).toEqual(['fulfilled', 'rejected', 'fulfilled']);
+    expect(await names(store)).toEqual(['a', 'c']);
+  });
+
+  it('rolls back the first transaction alone when it fails before others join', async () => {
+    const first = store.tx(async (q) => {
+      await insert('a')(q);
+      throw new Error('refused');
+    });
+    const second = store.tx(insert('b'));
+    expect(await outcomes([first, second])).toEqual(['rejected', 'fulfilled']);
+    expect(await names(store)).toEqual(['b']);
+  });
+
+  it('refuses every transaction of a COMMIT that fails, none of them reported as written', async () => {
+    // The foreign key is checked at COMMIT, so both bodies finish and only the shared COMMIT fails.
+    const results = await outcomes([
+      store.tx(insert('a')),
+      store.tx((q) => q.run('INSERT INTO items (name, owner) VALUES (?, ?)', ['b', 99])),
+    ]);
+    expect(results).toEqual(['rejected', 'rejected']);
+    expect(await names(store)).toEqual([]);
+    await store.tx(insert('c'));
+    expect(await names(store)).toEqual(['c']);
+  });
+
+  it('refuses the earlier transactions too when a failure ends the whole transaction', async () => {
+    const results = await outcomes([
+      store.tx(insert('a')),
+      store.tx(async (q) => {
+        await insert('b')(q);
+        // What SQLite does itself on a full disk or an I/O error.
+        await q.exec('ROLLBACK');
+        throw new Error('disk full');
+      }),
+      store.tx(insert('c')),
+    ]);
+    expect(results).toEqual(['rejected', 'rejected', 'fulfilled']);
+    expect(await names(store)).toEqual(['c']);
+  });
+
+  it('runs a statement outside only on committed rows, never inside the open transaction', async () => {
+    const written = store.tx(insert('a'));
+    // VACUUM fails inside a transaction: it runs here because the open one is committed first.
+    await store.exec('VACUUM');
+    expect(await names(store)).toEqual(['a']);
+    await written;
+  });
+});
+
+onlySqlite('closing the store', () => {
+  it('commits what its transactions wrote before the file is closed', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tapso-store-'));
+    try {
+      const file = path.join(dir, 'game.db');
+      const store = openSqlite(file);
+      await store.exec('CREATE TABLE items (name TEXT PRIMARY KEY, owner INTEGER)');
+      const written = store.tx(insert('a'));
+      await store.close();
+      await written;
+      const again = openSqlite(file);
+      expect(await names(again)).toEqual(['a']);
+      await again.close();
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
