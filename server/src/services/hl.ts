@@ -163,7 +163,10 @@ export function hlService(ctx: AppContext) {
     return state(q, playerId);
   }
 
-  /** Raises the player's bests of the day, the month and all time that `series` beats, with their counts. */
+  /**
+   * Raises the player's bests of the day, the month and all time that `series` beats. Gives the record and
+   * the moves between the per-score counts, which the caller makes last (see `guess`).
+   */
   async function raiseBests(q: Sql, playerId: number, series: number, day: string, now: number) {
     const periods = [day, day.slice(0, 7), 'all'];
     const bests = await hlRepo.bestsOf(q, playerId, periods);
@@ -177,8 +180,7 @@ export function hlService(ctx: AppContext) {
       deltas.push({ period, best: series, delta: 1 });
     }
     await hlRepo.raise(q, playerId, raised);
-    await hlRepo.shiftCounts(q, deltas);
-    return Math.max(series, bests.find((b) => b.period === 'all')?.best ?? 0);
+    return { best: Math.max(series, bests.find((b) => b.period === 'all')?.best ?? 0), deltas };
   }
 
   async function guess(q: Sql, playerId: number, choice: Choice, arrivedAt: number): Promise<HlGuessResult> {
@@ -191,20 +193,24 @@ export function hlService(ctx: AppContext) {
 
     if (verdict.correct) {
       const streak = run.streak + 1;
-      const best = await raiseBests(q, playerId, streak, ctx.today(), now);
+      const { best, deltas } = await raiseBests(q, playerId, streak, ctx.today(), now);
       const earned = seriesCoins(streak);
       if (earned > 0) await ctx.players.addCoins(q, playerId, earned);
       const limit = timeLimitSec(streak);
       const pair = onShow(nextPair(run, streak), run.shown, now, limit);
       await hlRepo.showPair(q, run.id, streak, run.continues, pair);
       const told = await ctx.play.emit(q, playerId, { kind: 'hlSeries', series: streak }, now);
+      // Every hit of the moment moves players between the same few count rows: on PostgreSQL their locks
+      // are held from here to the COMMIT, so they are taken last.
+      const coins = await ctx.players.coins(q, playerId);
+      await hlRepo.shiftCounts(q, deltas);
       const coinsEarned = earned + (told.coins ?? 0);
       const notice = timerNotice(run.streak, streak);
       return {
         correct: true,
         streak,
         best,
-        coins: await ctx.players.coins(q, playerId),
+        coins,
         ...prices,
         ...(notice !== undefined && { timerNotice: notice }),
         ...(coinsEarned > 0 && { coinsEarned }),
