@@ -179,8 +179,8 @@ export const hlRepo = {
     void (await q.run("UPDATE hl_runs SET status = 'dead', ended_at = ? WHERE id = ?", [now, id])),
 
   /**
-   * The player's bests of the periods given, those that exist. One statement on PostgreSQL (a round trip
-   * each); on SQLite one lookup per period, which costs half of what its IN list does.
+   * The player's bests of the periods given, those that exist. On PostgreSQL one statement, as each is a
+   * round trip; on SQLite one lookup per period, which costs half of what the IN list does.
    */
   async bestsOf(q: Sql, playerId: number, periods: readonly string[]): Promise<BestRow[]> {
     if (q.engine === 'pg') return q.all<BestRow>(BESTS_OF(periods.length), [playerId, ...periods]);
