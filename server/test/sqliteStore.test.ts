@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { openSqlite } from '../src/repos/sqlite';
-import type { Store } from '../src/repos/store';
+import type { Sql, Store } from '../src/repos/store';
 import { onPg } from './helper';
 
 const onlySqlite = onPg ? describe.skip : describe;
@@ -12,8 +12,7 @@ const onlySqlite = onPg ? describe.skip : describe;
 const names = async (store: Store) =>
   (await store.all<{ name: string }>('SELECT name FROM items ORDER BY name')).map((r) => r.name);
 
-const insert = (name: string) => (q: Parameters<Parameters<Store['tx']>[0]>[0]) =>
-  q.run('INSERT INTO items (name) VALUES (?)', [name]);
+const insert = (name: string) => (q: Sql) => q.run('INSERT INTO items (name) VALUES (?)', [name]);
 
 /** Settles every promise and tells which were kept and which were refused. */
 const outcomes = (all: Array<Promise<unknown>>) =>

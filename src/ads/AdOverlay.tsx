@@ -6,6 +6,7 @@ import { useSkin } from '../look/theme';
 import { showAlert } from '../platform/alert';
 import { decideAfter, type AdKind } from './runner';
 import { adSkipped, adsAvailable, showAd } from './service';
+import { displayFont } from '../look/skinStyle';
 
 export type AdOverlayProps = {
   visible: boolean;
@@ -48,7 +49,7 @@ function makeStyles(skin: Skin) {
       color: skin.ink,
       fontSize: 18,
       letterSpacing: 2,
-      ...(skin.fonts.display ? { fontFamily: skin.fonts.display } : { fontWeight: '900' as const }),
+      ...displayFont(skin),
     },
     text: { color: skin.inkSoft, fontSize: 15, textAlign: 'center' },
     count: {

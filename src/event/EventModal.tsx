@@ -25,6 +25,7 @@ import {
   type EventShopItem,
   type EventState,
 } from './records';
+import { raisedEdge, displayFont } from '../look/skinStyle';
 
 export type EventModalProps = {
   visible: boolean;
@@ -50,7 +51,6 @@ export function countdownText(endsAt: string, now?: number): string {
 }
 
 function makeStyles(skin: Skin) {
-  const hard = skin.decor.hardShadow;
   // The skin's yellow does not read on paper, so what is drawn in it sits on an ink ground.
   const highlight = skin.light ? skin.paper : skin.yellow;
   return StyleSheet.create({
@@ -69,14 +69,14 @@ function makeStyles(skin: Skin) {
       backgroundColor: skin.paper,
       borderWidth: 1,
       borderColor: skin.paperLine,
-      ...(hard ? { borderWidth: 2, borderColor: skin.ink, boxShadow: '6px 6px 0px #000' } : {}),
+      ...raisedEdge(skin),
     },
     loading: { paddingVertical: 40, alignItems: 'center', gap: 12 },
     ended: { fontSize: 15, color: skin.inkSoft, textAlign: 'center' },
     title: {
       fontSize: 22,
       color: skin.ink,
-      ...(skin.fonts.display ? { fontFamily: skin.fonts.display } : { fontWeight: '900' as const }),
+      ...displayFont(skin),
     },
     chip: {
       alignSelf: 'flex-start',

@@ -5,6 +5,7 @@ import { Icon } from '../look/Icon';
 import type { Skin } from '../look/skins';
 import { useSkin } from '../look/theme';
 import { gatePercent, gateText, MODE_INTRO, type IntroMode, type ModeGate } from './modeIntro';
+import { raisedEdge, displayFont } from '../look/skinStyle';
 
 export type ModeIntroModalProps = {
   mode: IntroMode;
@@ -18,7 +19,6 @@ export type ModeIntroModalProps = {
 const BACKDROP = 'rgba(0, 0, 0, 0.6)';
 
 function makeStyles(skin: Skin) {
-  const hard = skin.decor.hardShadow;
   // Yellow type on a light skin's pale card would barely read; those skins title in ink.
   const headline = skin.light ? skin.ink : skin.yellow;
   return StyleSheet.create({
@@ -38,14 +38,14 @@ function makeStyles(skin: Skin) {
       backgroundColor: skin.bgRaise,
       borderWidth: 1,
       borderColor: skin.line,
-      ...(hard ? { borderWidth: 2, borderColor: skin.ink, boxShadow: '6px 6px 0px #000' } : {}),
+      ...raisedEdge(skin),
     },
     title: {
       marginTop: 8,
       fontSize: 22,
       textAlign: 'center',
       color: headline,
-      ...(skin.fonts.display ? { fontFamily: skin.fonts.display } : { fontWeight: '900' as const }),
+      ...displayFont(skin),
     },
     how: {
       marginTop: 12,

@@ -5,13 +5,13 @@ import type { Skin } from '../look/skins';
 import { useSkin } from '../look/theme';
 import { useBackLayer } from '../platform/useBackLayer';
 import { bucketUi } from '../round/feedback';
+import { raisedEdge, displayFont } from '../look/skinStyle';
 
 export type RulesModalProps = { visible: boolean; onClose: () => void };
 
 const BACKDROP = 'rgba(0, 0, 0, 0.6)';
 
 function makeStyles(skin: Skin) {
-  const hard = skin.decor.hardShadow;
   return StyleSheet.create({
     backdrop: {
       flex: 1,
@@ -28,14 +28,14 @@ function makeStyles(skin: Skin) {
       backgroundColor: skin.paper,
       borderWidth: 1,
       borderColor: skin.paperLine,
-      ...(hard ? { borderWidth: 2, borderColor: skin.ink, boxShadow: '6px 6px 0px #000' } : {}),
+      ...raisedEdge(skin),
     },
     content: { padding: 20 },
     title: {
       fontSize: 24,
       marginBottom: 12,
       color: skin.ink,
-      ...(skin.fonts.display ? { fontFamily: skin.fonts.display } : { fontWeight: '900' as const }),
+      ...displayFont(skin),
     },
     para: { fontSize: 15, lineHeight: 21, marginBottom: 10, color: skin.ink },
     bold: { fontWeight: '800' },

@@ -13,6 +13,7 @@ import {
 import { Icon, type IconName } from './Icon';
 import type { Skin } from './skins';
 import { useSkin } from './theme';
+import { raisedEdge, displayFont } from './skinStyle';
 
 const BACKDROP = 'rgba(0, 0, 0, 0.6)';
 
@@ -26,7 +27,6 @@ export function sheetColors(skin: Skin) {
 }
 
 function makeStyles(skin: Skin) {
-  const hard = skin.decor.hardShadow;
   const c = sheetColors(skin);
   return StyleSheet.create({
     backdrop: {
@@ -46,13 +46,13 @@ function makeStyles(skin: Skin) {
       backgroundColor: skin.bgRaise,
       borderWidth: 1,
       borderColor: skin.line,
-      ...(hard ? { borderWidth: 2, borderColor: skin.ink, boxShadow: '6px 6px 0px #000' } : {}),
+      ...raisedEdge(skin),
     },
     titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
     title: {
       fontSize: 22,
       color: c.hi,
-      ...(skin.fonts.display ? { fontFamily: skin.fonts.display } : { fontWeight: '900' as const }),
+      ...displayFont(skin),
     },
     loading: { paddingVertical: 40 },
     close: {

@@ -33,6 +33,7 @@ import {
   type YearMonth,
 } from './calendar';
 import { readBadges, readHistory, readStatsRecord, type Badge, type StatsRecord } from './statsRecord';
+import { displayFont } from '../look/skinStyle';
 
 export type StatsModalProps = {
   visible: boolean;
@@ -77,7 +78,7 @@ function makeStyles(skin: Skin) {
       textAlign: 'center',
       marginBottom: 10,
       color: skin.light ? skin.ink : skin.yellow,
-      ...(skin.fonts.display ? { fontFamily: skin.fonts.display } : { fontWeight: '900' as const }),
+      ...displayFont(skin),
     },
     center: { paddingVertical: 24, alignItems: 'center' },
     award: {

@@ -4,6 +4,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Skin } from '../look/skins';
 import { useSkin } from '../look/theme';
 import { daysUnitGenitive } from '../lib/plural';
+import { dialogFrame } from '../look/skinStyle';
 
 export type StreakFreezeModalProps = {
   visible: boolean;
@@ -12,41 +13,9 @@ export type StreakFreezeModalProps = {
   onDismiss: () => void;
 };
 
-const BACKDROP = 'rgba(0, 0, 0, 0.6)';
-
 function makeStyles(skin: Skin) {
-  const hard = skin.decor.hardShadow;
   return StyleSheet.create({
-    backdrop: {
-      flex: 1,
-      alignItems: 'center',
-      justifyContent: 'center',
-      padding: 24,
-      backgroundColor: BACKDROP,
-    },
-    card: {
-      width: '100%',
-      maxWidth: 360,
-      padding: 22,
-      borderRadius: 18,
-      backgroundColor: skin.bgRaise,
-      borderWidth: 1,
-      borderColor: skin.line,
-      ...(hard ? { borderWidth: 2, borderColor: skin.ink, boxShadow: '6px 6px 0px #000' } : {}),
-    },
-    title: {
-      fontSize: 22,
-      textAlign: 'center',
-      color: skin.light ? skin.ink : skin.yellow,
-      ...(skin.fonts.display ? { fontFamily: skin.fonts.display } : { fontWeight: '900' as const }),
-    },
-    body: {
-      marginTop: 12,
-      fontSize: 15,
-      lineHeight: 21,
-      textAlign: 'center',
-      color: skin.light ? skin.inkSoft : skin.muted,
-    },
+    ...dialogFrame(skin),
     bold: { fontWeight: '800', color: skin.light ? skin.ink : skin.yellow },
     // One above the other: side by side, "Trudno, gram dalej" wraps on a small phone.
     buttons: { marginTop: 20, gap: 10 },
@@ -81,7 +50,7 @@ export function StreakFreezeModal({ visible, streak, onWatchAd, onDismiss }: Str
         {/* A press on the card itself must not count as a tap outside it. */}
         <Pressable style={styles.card} onPress={() => undefined} accessible={false}>
           <Text style={styles.title}>💔 Seria przerwana!</Text>
-          <Text style={styles.body}>
+          <Text style={styles.message}>
             Twoja seria{' '}
             <Text style={styles.bold}>
               {streak} {daysUnitGenitive(streak)}

@@ -16,6 +16,7 @@ import { api, isApiError, myNick } from '../net/api';
 import { placeLabel, readBoard, rowDetail, shownRows, type LeaderboardEntry, type Scope } from './boardRows';
 import { DemoNote } from './DemoNote';
 import { NickText } from './NickText';
+import { displayFont } from '../look/skinStyle';
 
 export type LeaderboardModalProps = { visible: boolean; onClose: () => void };
 
@@ -47,7 +48,7 @@ function makeStyles(skin: Skin) {
       textAlign: 'center',
       color: skin.ink,
       marginBottom: 12,
-      ...(skin.fonts.display ? { fontFamily: skin.fonts.display } : { fontWeight: '900' as const }),
+      ...displayFont(skin),
     },
     body: { fontSize: 15, lineHeight: 21, color: skin.inkSoft, textAlign: 'center' },
     input: {

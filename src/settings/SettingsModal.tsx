@@ -15,6 +15,7 @@ import { UNSUPPORTED_HOST } from '../platform/notifications';
 import { shareText } from '../platform/sharing';
 import { sendTestNotification } from '../reminders/scheduler';
 import { SITE_HOST, SITE_URL } from '../config/buildSettings';
+import { raisedEdge, displayFont } from '../look/skinStyle';
 
 export type SettingsModalProps = {
   visible: boolean;
@@ -60,7 +61,6 @@ const TILE_MIN_WIDTH = 66;
 const ONE_ROW_WIDTH = SKIN_META.length * TILE_MIN_WIDTH + (SKIN_META.length - 1) * TILE_GAP;
 
 function makeStyles(skin: Skin) {
-  const hard = skin.decor.hardShadow;
   return StyleSheet.create({
     backdrop: {
       flex: 1,
@@ -77,14 +77,14 @@ function makeStyles(skin: Skin) {
       backgroundColor: skin.paper,
       borderWidth: 1,
       borderColor: skin.paperLine,
-      ...(hard ? { borderWidth: 2, borderColor: skin.ink, boxShadow: '6px 6px 0px #000' } : {}),
+      ...raisedEdge(skin),
     },
     content: { padding: 18 },
     title: {
       fontSize: 24,
       marginBottom: 14,
       color: skin.ink,
-      ...(skin.fonts.display ? { fontFamily: skin.fonts.display } : { fontWeight: '900' as const }),
+      ...displayFont(skin),
     },
     label: { fontSize: 15, fontWeight: '800', color: skin.ink, marginBottom: 8 },
     tiles: { flexDirection: 'row', gap: TILE_GAP, marginBottom: 16 },

@@ -10,8 +10,8 @@ import {
   type AlertButton,
   type PendingAlert,
 } from '../platform/alertQueue';
+import { dialogFrame } from '../look/skinStyle';
 
-const BACKDROP = 'rgba(0, 0, 0, 0.6)';
 const DESTRUCTIVE_TEXT = '#fff';
 
 /**
@@ -24,7 +24,6 @@ export function primaryButton(buttons: readonly AlertButton[]): AlertButton {
 }
 
 function makeStyles(skin: Skin) {
-  const hard = skin.decor.hardShadow;
   const button = {
     flexGrow: 1,
     minHeight: 46,
@@ -35,36 +34,7 @@ function makeStyles(skin: Skin) {
     justifyContent: 'center',
   } as const;
   return StyleSheet.create({
-    backdrop: {
-      flex: 1,
-      alignItems: 'center',
-      justifyContent: 'center',
-      padding: 24,
-      backgroundColor: BACKDROP,
-    },
-    card: {
-      width: '100%',
-      maxWidth: 360,
-      padding: 22,
-      borderRadius: 18,
-      backgroundColor: skin.bgRaise,
-      borderWidth: 1,
-      borderColor: skin.line,
-      ...(hard ? { borderWidth: 2, borderColor: skin.ink, boxShadow: '6px 6px 0px #000' } : {}),
-    },
-    title: {
-      fontSize: 22,
-      textAlign: 'center',
-      color: skin.light ? skin.ink : skin.yellow,
-      ...(skin.fonts.display ? { fontFamily: skin.fonts.display } : { fontWeight: '900' as const }),
-    },
-    message: {
-      marginTop: 12,
-      fontSize: 15,
-      lineHeight: 21,
-      textAlign: 'center',
-      color: skin.light ? skin.inkSoft : skin.muted,
-    },
+    ...dialogFrame(skin),
     // Reversed wrapping: side by side the main button stands on the right, and when the labels do not
     // fit on one line it goes on top of the way back.
     buttons: { marginTop: 20, flexDirection: 'row', flexWrap: 'wrap-reverse', gap: 10 },

@@ -94,12 +94,13 @@ export function openSqlite(file: string, sync: 'FULL' | 'NORMAL' = 'NORMAL'): St
   // and its caller hears of it only once the shared COMMIT is done, so no answer ever rests on a write
   // that could still be lost.
   interface Batch {
-    settle: Array<(err?: unknown) => void>;
+    /** The callers waiting for its COMMIT: called without an error when it holds, with it when not. */
+    waiters: Array<(err?: unknown) => void>;
   }
   let open: Batch | null = null;
   const settle = (batch: Batch, err?: unknown) => {
     if (open === batch) open = null;
-    for (const one of batch.settle.splice(0)) one(err);
+    for (const waiter of batch.waiters.splice(0)) waiter(err);
   };
   const commitOpen = () => {
     const batch = open;
@@ -116,7 +117,7 @@ export function openSqlite(file: string, sync: 'FULL' | 'NORMAL' = 'NORMAL'): St
   const openBatch = (): Batch => {
     if (open) return open;
     begin.run();
-    const batch: Batch = { settle: [] };
+    const batch: Batch = { waiters: [] };
     open = batch;
     // After this turn's I/O callbacks, so every request read in it has had its turn to join.
     setImmediate(() => {
@@ -126,7 +127,7 @@ export function openSqlite(file: string, sync: 'FULL' | 'NORMAL' = 'NORMAL'): St
   };
   const afterCommit = <R>(batch: Batch, result: R): Promise<R> =>
     new Promise<R>((resolve, reject) => {
-      batch.settle.push((err) => (err === undefined ? resolve(result) : reject(err)));
+      batch.waiters.push((err) => (err === undefined ? resolve(result) : reject(err)));
     });
 
   // Outside a transaction a statement runs at once, unless one is open: then it waits its turn, and it
@@ -162,9 +163,10 @@ export function openSqlite(file: string, sync: 'FULL' | 'NORMAL' = 'NORMAL'): St
         if (!alone) release.run();
         return { done: afterCommit(batch, result) };
       } catch (err) {
+        // Alone, this one rolls the whole transaction back. Some failures (a full disk, an I/O error) end
+        // it anyway: what the batch's earlier transactions wrote is gone with it, and their callers must
+        // hear so.
         if (alone || !db.inTransaction) {
-          // Some failures (a full disk, an I/O error) end the whole transaction: what the batch's earlier
-          // transactions wrote is gone with it, and their callers must hear so.
           if (db.inTransaction) rollback.run();
           settle(batch, err);
         } else {

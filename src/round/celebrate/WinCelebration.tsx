@@ -16,6 +16,7 @@ import type { Skin } from '../../look/skins';
 import { useSkin } from '../../look/theme';
 import { uniformRandom } from '../../platform/random';
 import { fmtPct, fmtPrice } from '../../lib/format';
+import { raisedEdge, displayFont } from '../../look/skinStyle';
 
 export type WinCelebrationProps = {
   price: number;
@@ -100,7 +101,6 @@ function drawConfetti(): Piece[] {
 }
 
 function makeStyles(skin: Skin) {
-  const hard = skin.decor.hardShadow;
   return StyleSheet.create({
     overlay: { ...StyleSheet.absoluteFill, zIndex: 1000, elevation: 1000 },
     scrim: { backgroundColor: SCRIM },
@@ -113,7 +113,7 @@ function makeStyles(skin: Skin) {
       paddingHorizontal: 20,
       borderRadius: 18,
       backgroundColor: skin.yellow,
-      ...(hard ? { borderWidth: 2, borderColor: skin.ink, boxShadow: '6px 6px 0px #000' } : {}),
+      ...raisedEdge(skin),
     },
     target: { fontSize: 44, lineHeight: 52 },
     headline: {
@@ -121,7 +121,7 @@ function makeStyles(skin: Skin) {
       lineHeight: 40,
       textAlign: 'center',
       color: skin.green,
-      ...(skin.fonts.display ? { fontFamily: skin.fonts.display } : { fontWeight: '900' as const }),
+      ...displayFont(skin),
     },
     headlineSmall: { fontSize: 21, lineHeight: 28 },
     shot: { marginTop: 2, fontSize: 15, color: skin.inkSoft },

@@ -1,0 +1,44 @@
+import type { Skin } from './skins';
+
+/** The heavy ink edge and offset shadow that skins with hard shadows give a raised card. */
+export const raisedEdge = (skin: Skin) =>
+  skin.decor.hardShadow ? { borderWidth: 2, borderColor: skin.ink, boxShadow: '6px 6px 0px #000' } : {};
+
+/** A heading in the skin's display face, or in heavy weight when it has none. */
+export const displayFont = (skin: Skin) =>
+  skin.fonts.display ? { fontFamily: skin.fonts.display } : { fontWeight: '900' as const };
+
+/** The frame of a small centred dialog (an alert, a question): the dimmed backdrop, its card and texts. */
+export const dialogFrame = (skin: Skin) =>
+  ({
+    backdrop: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      padding: 24,
+      backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    },
+    card: {
+      width: '100%',
+      maxWidth: 360,
+      padding: 22,
+      borderRadius: 18,
+      backgroundColor: skin.bgRaise,
+      borderWidth: 1,
+      borderColor: skin.line,
+      ...raisedEdge(skin),
+    },
+    title: {
+      fontSize: 22,
+      textAlign: 'center',
+      color: skin.light ? skin.ink : skin.yellow,
+      ...displayFont(skin),
+    },
+    message: {
+      marginTop: 12,
+      fontSize: 15,
+      lineHeight: 21,
+      textAlign: 'center',
+      color: skin.light ? skin.inkSoft : skin.muted,
+    },
+  }) as const;
