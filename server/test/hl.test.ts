@@ -164,6 +164,23 @@ describe('a run', () => {
     expect(await coinsOf(s)).toBe(5);
     expect(answers[9].coins).toBe(5);
   });
+
+  it('keeps the VS achievements at the record when a later run is shorter, and pays a tier once', async () => {
+    await start();
+    await hits(6);
+    await pick(false);
+    await start();
+    await hits(3);
+    await pick(false);
+    const list = (await call(app, s, 'GET', '/me/achievements')).json();
+    const progress = Object.fromEntries(
+      list.achievements.map((x: { id: string; progress: number }) => [x.id, x.progress]),
+    );
+    expect(progress).toMatchObject({ mistrz_vs: 6, bywalec_vs: 2 });
+    expect(
+      await rows(app, 'SELECT achievement, tier FROM achievement_unlocks WHERE player_id = ?', [s.playerId]),
+    ).toEqual([{ achievement: 'mistrz_vs', tier: 1 }]);
+  });
 });
 
 describe('the clock', () => {

@@ -53,22 +53,20 @@ export const economyRepo = {
         [playerId],
       )
     ).reduce<Partial<Record<Counter, number>>>((acc, r) => ({ ...acc, [r.counter]: r.value }), {}),
-  addCounter: async (q: Sql, playerId: number, counter: Counter, n: number) =>
+  counter: async (q: Sql, playerId: number, counter: Counter) =>
+    (
+      await q.get<{ value: number }>(
+        'SELECT value FROM achievement_counters WHERE player_id = ? AND counter = ?',
+        [playerId, counter],
+      )
+    )?.value ?? 0,
+  /** Sets a counter; its callers hold the player's lock and move it only forward. */
+  setCounter: async (q: Sql, playerId: number, counter: Counter, value: number) =>
     void (await q.run(
       `INSERT INTO achievement_counters (player_id, counter, value) VALUES (?, ?, ?)
-       ON CONFLICT (player_id, counter) DO UPDATE SET value = achievement_counters.value + excluded.value`,
-      [playerId, counter, n],
-    )),
-  /** Raises a record-type counter (a best series) to `value`; a lower value leaves it. */
-  raiseCounter: async (q: Sql, playerId: number, counter: Counter, value: number) =>
-    void (await q.run(
-      `INSERT INTO achievement_counters (player_id, counter, value) VALUES (?, ?, ?)
-       ON CONFLICT (player_id, counter) DO UPDATE SET value = CASE
-         WHEN excluded.value > achievement_counters.value THEN excluded.value
-         ELSE achievement_counters.value END`,
+       ON CONFLICT (player_id, counter) DO UPDATE SET value = excluded.value`,
       [playerId, counter, value],
     )),
-
   unlocks: (q: Sql, playerId: number) =>
     q.all<UnlockRow>(
       `SELECT achievement, tier, coins, unlocked_at, seen FROM achievement_unlocks WHERE player_id = ?

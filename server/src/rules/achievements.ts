@@ -126,6 +126,11 @@ const unlockOf = (a: AchievementDef, i: number): TierUnlock => ({
 /** "id:tier", the key of one unlocked tier. */
 export const tierKey = (id: string, tier: number): string => `${id}:${tier}`;
 
+/** True when a counter going from `from` to `to` passes a target of some achievement (from < t ≤ to). */
+export function passesTarget(counter: Counter, from: number, to: number): boolean {
+  return ACHIEVEMENTS.some((a) => a.counter === counter && a.targets.some((t) => from < t && t <= to));
+}
+
 /**
  * The tiers a counter passes on its way from `from` to `to` (each target t with from < t ≤ to) that are
  * not unlocked yet. The unlocked ones are left out because a counter read before a concurrent write can

@@ -5,6 +5,7 @@ import {
   achievementList,
   albumCards,
   newlySince,
+  passesTarget,
   pendingTiers,
   tierKey,
   type Counter,
@@ -33,9 +34,21 @@ async function payTiers(ctx: AppContext, q: Sql, playerId: number, now: number):
   return paid;
 }
 
-async function count(ctx: AppContext, q: Sql, playerId: number, e: PlayEvent): Promise<void> {
-  const add = (c: Counter, n: number) => economyRepo.addCounter(q, playerId, c, n);
-  const raise = (c: Counter, v: number) => economyRepo.raiseCounter(q, playerId, c, v);
+/**
+ * Moves the counters a play changes, under the player's lock, and tells whether one of them passed a
+ * target. Only then can a tier be owed, so only then are the unlocks read (most plays pass none).
+ */
+async function count(ctx: AppContext, q: Sql, playerId: number, e: PlayEvent): Promise<boolean> {
+  let passed = false;
+  const move = async (c: Counter, to: (from: number) => number) => {
+    const from = await economyRepo.counter(q, playerId, c);
+    const value = to(from);
+    if (value <= from) return;
+    await economyRepo.setCounter(q, playerId, c, value);
+    passed ||= passesTarget(c, from, value);
+  };
+  const add = (c: Counter, n: number) => move(c, (from) => from + n);
+  const raise = (c: Counter, v: number) => move(c, (from) => Math.max(from, v));
   switch (e.kind) {
     case 'roundDone':
       if (e.won) {
@@ -44,23 +57,24 @@ async function count(ctx: AppContext, q: Sql, playerId: number, e: PlayEvent): P
         await raise('cards', await economyRepo.productsWon(q, playerId));
       }
       if (e.round === 'daily') await raise('bestStreak', (await playerStreak(ctx, q, playerId)).bestStreak);
-      return;
+      break;
     case 'coinsSpent':
       if (e.coins > 0) await add('coinsSpent', e.coins);
-      return;
+      break;
     case 'hlSeries':
       await raise('hlBest', e.series);
-      return;
+      break;
     case 'hlRunEnded':
       await raise('hlBest', e.series);
       await add('hlRuns', 1);
-      return;
+      break;
     case 'retroRound':
       await add('retroSurvived', 1);
-      return;
+      break;
     case 'retroRunEnded':
-      return;
+      break;
   }
+  return passed;
 }
 
 /**
@@ -71,7 +85,7 @@ async function count(ctx: AppContext, q: Sql, playerId: number, e: PlayEvent): P
 export function countPlayForAchievements(ctx: AppContext): void {
   ctx.play.on(async (q, playerId, event, now): Promise<PlayOutcome> => {
     await lockRow(q, 'players', playerId);
-    await count(ctx, q, playerId, event);
+    if (!(await count(ctx, q, playerId, event))) return {};
     const coins = await payTiers(ctx, q, playerId, now);
     return coins > 0 ? { coins } : {};
   });
