@@ -216,6 +216,23 @@ describe('pairs', () => {
     expect(pickPair(tiny, shown, 20, random)).toBeNull();
   });
 
+  it('lets every product lead a pick equally often, whatever its number of partners', () => {
+    // A (1 zł) and B (10 zł) pair with each other and with each of nine products of about 2 zł, which
+    // are too close to pair among themselves. With each product equally likely to lead, A–B comes up with
+    // 2/110 of the picks; a pick that favoured well-partnered products would give it 1/19 or more.
+    const near = Array.from({ length: 9 }, (_, i) => ({ id: `k${i}`, price: 2 + i * 0.02 }));
+    const list = [{ id: 'A', price: 1 }, { id: 'B', price: 10 }, ...near];
+    const random = seeded(3);
+    let ab = 0;
+    const runs = 20_000;
+    for (let i = 0; i < runs; i++) {
+      const { a, b } = pickPair(list, [], 0, random)!;
+      if (pairKey(a.id, b.id) === 'A|B') ab++;
+    }
+    expect(ab / runs).toBeGreaterThan(0.012);
+    expect(ab / runs).toBeLessThan(0.026);
+  });
+
   it('lets the band of a long series give way before it gives up on fresh products', () => {
     const far = [
       { id: 'x', price: 1 },

@@ -296,6 +296,37 @@ function pairTable(products: readonly PairProduct[]): PairTable {
   return table;
 }
 
+/** Draws a pick tries at random before it counts partners or falls back to a pass over the catalogue. */
+const QUICK_DRAWS = 24;
+
+/**
+ * A pick among fresh products by drawing them: a first product at random, then partners at random until
+ * one fits. Each draw is uniform, so the pick is too: a first product with few partners has them counted
+ * (it is not passed over for one with many), and one with none is drawn again. Null when the draws keep
+ * finding shown products, for the full pass to settle.
+ */
+function quickPick(
+  n: number,
+  used: Uint8Array,
+  fits: Uint8Array,
+  partners: Int32Array,
+  random: () => number,
+): readonly [number, number] | null {
+  for (let t = 0; t < QUICK_DRAWS; t++) {
+    const first = Math.floor(random() * n);
+    if (used[first] === 1) continue;
+    const row = first * n;
+    for (let u = 0; u < QUICK_DRAWS; u++) {
+      const q = Math.floor(random() * n);
+      if (used[q] === 0 && fits[row + q] === 1) return [first, q];
+    }
+    let found = 0;
+    for (let q = 0; q < n; q++) if (used[q] === 0 && fits[row + q] === 1) partners[found++] = q;
+    if (found > 0) return [first, partners[Math.floor(random() * found)]];
+  }
+  return null;
+}
+
 /**
  * The next pair of a run. Products already shown in the run stay out while fresh ones can still make a
  * pair; when the catalogue runs dry, shown products come back, but never a pair already shown. The band of
@@ -312,12 +343,21 @@ export function pickPair<P extends PairProduct>(
   const n = products.length;
   const { used, pool, partners } = scratch;
   used.fill(0);
-  const usedPairs = new Set<string>();
   for (const [x, y] of shown) {
     for (const i of at.get(x) ?? []) used[i] = 1;
     for (const i of at.get(y) ?? []) used[i] = 1;
-    usedPairs.add(pairKey(x, y));
   }
+  // Only the last pass, which takes shown products back, needs the shown pairs.
+  let usedPairs: Set<string> | undefined;
+  const pairShown = (x: string, y: string) =>
+    (usedPairs ??= new Set(shown.map(([p, q]) => pairKey(p, q)))).has(pairKey(x, y));
+  const oriented = (a: P, b: P): PairPick<P> => {
+    const dearerProduct = a.price > b.price ? a : b;
+    const cheaper = dearerProduct === a ? b : a;
+    return random() < 0.5
+      ? { a: dearerProduct, b: cheaper, dearer: 'a' }
+      : { a: cheaper, b: dearerProduct, dearer: 'b' };
+  };
   const band = maxRatio(series);
   const passes: ReadonlyArray<{ fresh: boolean; max: number }> = [
     { fresh: true, max: band },
@@ -325,6 +365,11 @@ export function pickPair<P extends PairProduct>(
     { fresh: false, max: Infinity },
   ];
   for (const { fresh, max } of passes) {
+    const fits = bands?.get(max);
+    if (fresh && fits) {
+      const quick = quickPick(n, used, fits, partners, random);
+      if (quick) return oriented(products[quick[0]], products[quick[1]]);
+    }
     // The pool holds positions in the catalogue, in the catalogue's order.
     let size = 0;
     for (let i = 0; i < products.length; i++) if (!fresh || used[i] === 0) pool[size++] = i;
@@ -336,23 +381,16 @@ export function pickPair<P extends PairProduct>(
       pool[j] = pool[i];
       pool[i] = first;
       let found = 0;
-      const fits = bands?.get(max);
       const row = first * n;
       for (let k = 0; k < size; k++) {
         const q = pool[k];
         if (fits ? fits[row + q] === 0 : !partnerFits(table, first, q, max)) continue;
         // In a fresh pass no product of the pool has been shown, so no pair of it either.
-        if (used[q] === 1 && usedPairs.has(pairKey(ids[first], ids[q]))) continue;
+        if (used[q] === 1 && pairShown(ids[first], ids[q])) continue;
         partners[found++] = q;
       }
       if (found === 0) continue;
-      const a = products[first];
-      const b = products[partners[Math.floor(random() * found)]];
-      const dearerProduct = a.price > b.price ? a : b;
-      const cheaper = dearerProduct === a ? b : a;
-      return random() < 0.5
-        ? { a: dearerProduct, b: cheaper, dearer: 'a' }
-        : { a: cheaper, b: dearerProduct, dearer: 'b' };
+      return oriented(products[first], products[partners[Math.floor(random() * found)]]);
     }
   }
   return null;
