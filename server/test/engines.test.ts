@@ -114,7 +114,8 @@ async function pgSchema(q: Sql, schema: string): Promise<Schema> {
       name: c.column_name,
       type: typeOf(c.data_type),
       notNull: c.is_nullable === 'NO',
-      default: c.column_default,
+      // PostgreSQL writes a text default with its type: '' as ''::text.
+      default: c.column_default?.replace(/::text$/, '') ?? null,
       autoId: c.is_identity === 'YES',
     });
   }

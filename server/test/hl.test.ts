@@ -332,6 +332,47 @@ describe('the rankings', () => {
     });
   });
 
+  it('counts a run still in play, each hit for the day it was made on', async () => {
+    // Three hits before midnight in Warsaw and two after it, and nothing read in between; the other
+    // player's run is still in play at midnight too, with no hit after it.
+    const p2 = await login(app);
+    now = Date.parse('2026-03-10T23:00:00Z') - 6000;
+    await start();
+    now += 100;
+    await start({}, p2);
+    await hits(2, p2);
+    await hits(5);
+    expect((await call(app, s, 'GET', '/me/stats')).json().hlBest).toBe(5);
+    expect((await call(app, s, 'GET', '/hl/leaderboard?period=day')).json()).toMatchObject({
+      me: { pos: 1, best: 5 },
+      players: 1,
+    });
+    expect((await state()).today).toEqual({ pos: 1, best: 5, top: 5 });
+    expect((await call(app, s, 'GET', '/hl/awards')).json().awards).toEqual([
+      { id: expect.any(Number), period: 'day', periodKey: '2026-03-10', place: 1, best: 3, coins: 10 },
+    ]);
+    expect((await call(app, p2, 'GET', '/hl/awards')).json().awards).toMatchObject([{ place: 2, best: 2 }]);
+  });
+
+  it('puts runs in play on the boards once when several readers come at once', async () => {
+    const others = [await login(app), await login(app)];
+    for (const [i, who] of [s, ...others].entries()) {
+      await start({}, who);
+      await hits(i + 1, who);
+    }
+    const boards = await Promise.all(
+      (['day', 'month', 'all', 'day'] as const).map((period, i) =>
+        call(app, [s, ...others][i % 3], 'GET', `/hl/leaderboard?period=${period}`),
+      ),
+    );
+    expect(boards.map((b) => b.json().players)).toEqual([3, 3, 3, 3]);
+    expect(await rows(app, 'SELECT period, best, players FROM hl_best_counts ORDER BY period, best')).toEqual(
+      ['2026-03', '2026-03-10', 'all'].flatMap((period) =>
+        [1, 2, 3].map((best) => ({ period, best, players: 1 })),
+      ),
+    );
+  });
+
   it('refuses an unknown period', async () => {
     const res = await call(app, s, 'GET', '/hl/leaderboard?period=week');
     expect(res.statusCode).toBe(400);

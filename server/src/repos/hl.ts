@@ -17,7 +17,15 @@ export interface HlRunRow {
   shown: string;
   started_at: number;
   ended_at: number | null;
+  /** The series already written into the bests; the run is ahead of them while `streak` is longer. */
+  banked: number;
+  /** When the run reached its present series, and the game day of that hit. */
+  streak_at: number;
+  streak_day: string;
 }
+
+/** What the bests need of a run. */
+export type RunReach = Pick<HlRunRow, 'id' | 'player_id' | 'streak' | 'banked' | 'streak_at' | 'streak_day'>;
 
 /** The pair on show and the moment it was handed out. */
 export interface PairOnShow {
@@ -70,7 +78,7 @@ export interface NewAward {
 }
 
 const RUN = `id, player_id, day, status, streak, continues, a_id, b_id, a_price, b_price, dearer, issued_at,
-  limit_sec, shown, started_at, ended_at`;
+  limit_sec, shown, started_at, ended_at, banked, streak_at, streak_day`;
 
 const placeholders = (rows: number, cols: number) =>
   Array.from({ length: rows }, () => `(${Array.from({ length: cols }, () => '?').join(', ')})`).join(', ');
@@ -137,8 +145,8 @@ export const hlRepo = {
   createRun: async (q: Sql, playerId: number, day: string, pair: PairOnShow) =>
     (await q.get<HlRunRow>(
       `INSERT INTO hl_runs (player_id, day, status, streak, continues, a_id, b_id, a_price, b_price, dearer,
-         issued_at, limit_sec, shown, started_at)
-       VALUES (?, ?, 'active', 0, 0, ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING ${RUN}`,
+         issued_at, limit_sec, shown, started_at, banked, streak_at, streak_day)
+       VALUES (?, ?, 'active', 0, 0, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0, ?, ?) RETURNING ${RUN}`,
       [
         playerId,
         day,
@@ -151,6 +159,8 @@ export const hlRepo = {
         pair.limit_sec,
         pair.shown,
         pair.issued_at,
+        pair.issued_at,
+        day,
       ],
     ))!,
 
@@ -174,6 +184,37 @@ export const hlRepo = {
         id,
       ],
     )),
+
+  /** Puts the next pair on show after a hit, which brought the series to `streak` on `day`. */
+  showNext: async (q: Sql, id: number, streak: number, day: string, pair: PairOnShow) =>
+    void (await q.run(
+      `UPDATE hl_runs SET streak = ?, streak_at = ?, streak_day = ?, a_id = ?, b_id = ?, a_price = ?,
+         b_price = ?, dearer = ?, issued_at = ?, limit_sec = ?, shown = ?
+       WHERE id = ?`,
+      [
+        streak,
+        pair.issued_at,
+        day,
+        pair.a_id,
+        pair.b_id,
+        pair.a_price,
+        pair.b_price,
+        pair.dearer,
+        pair.issued_at,
+        pair.limit_sec,
+        pair.shown,
+        id,
+      ],
+    )),
+
+  markBanked: async (q: Sql, id: number, streak: number) =>
+    void (await q.run('UPDATE hl_runs SET banked = ? WHERE id = ?', [streak, id])),
+
+  /** Runs whose series is ahead of the bests, oldest first. */
+  unbanked: (q: Sql) =>
+    q.all<RunReach>(
+      'SELECT id, player_id, streak, banked, streak_at, streak_day FROM hl_runs WHERE streak > banked ORDER BY id',
+    ),
 
   endRun: async (q: Sql, id: number, now: number) =>
     void (await q.run("UPDATE hl_runs SET status = 'dead', ended_at = ? WHERE id = ?", [now, id])),

@@ -1,6 +1,13 @@
 import type { AppContext } from '../context';
 import { refuse } from '../errors';
-import { hlRepo, type BestRow, type BoardRow, type HlRunRow, type PairOnShow } from '../repos/hl';
+import {
+  hlRepo,
+  type BestRow,
+  type BoardRow,
+  type HlRunRow,
+  type PairOnShow,
+  type RunReach,
+} from '../repos/hl';
 import type { Sql } from '../repos/store';
 import { addDays } from '../rules/day';
 import {
@@ -65,6 +72,8 @@ const shownPairs = (shown: string): Array<[string, string]> =>
 
 export function hlService(ctx: AppContext) {
   const { store } = ctx;
+  // Whether a hit leaves its bests to whoever reads them next (see `bank`).
+  const lazy = store.exclusive;
   const products = ctx.catalogue.products;
   // A closed period never opens again, so remembering one is safe on every instance.
   const closedKnown = new Set<string>();
@@ -110,6 +119,7 @@ export function hlService(ctx: AppContext) {
 
   /** The VS state; an active run carries its pair and the seconds its pair has left by the server's clock. */
   async function state(q: Sql, playerId: number): Promise<HlState> {
+    await bankAll(q);
     const now = ctx.now();
     const day = ctx.today();
     const run = await hlRepo.latestRun(q, playerId);
@@ -164,24 +174,50 @@ export function hlService(ctx: AppContext) {
   }
 
   /**
-   * Raises the player's bests of the day, the month and all time that `series` beats. Gives the record and
-   * the moves between the per-score counts, which the caller makes last (see `guess`).
+   * Writes what a run reached since it was last banked into the player's bests of that day, its month and
+   * all time, where it beats them, and moves the player between the per-score counts.
+   *
+   * On PostgreSQL every hit banks at once, inside its own transaction. On SQLite (one process, whose
+   * transactions run one at a time) a hit only moves its run on, and the run is banked when it ends, when
+   * it goes on past midnight, or when anything reads the rankings or a best: those readers call `bankAll`
+   * first, so they see every hit as if each had banked. A run's series only grows and its bests are kept
+   * with the moment they were reached, so banking five hits at once leaves the same rows as five times
+   * one; the run's row, written by every hit, is what a restart banks from.
    */
-  async function raiseBests(q: Sql, playerId: number, series: number, day: string, now: number) {
-    const periods = [day, day.slice(0, 7), 'all'];
-    const bests = await hlRepo.bestsOf(q, playerId, periods);
+  async function bank(q: Sql, run: RunReach): Promise<void> {
+    if (run.streak <= run.banked) return;
+    const periods = [run.streak_day, run.streak_day.slice(0, 7), 'all'];
+    const bests = await hlRepo.bestsOf(q, run.player_id, periods);
     const raised: BestRow[] = [];
     const deltas: Array<{ period: string; best: number; delta: number }> = [];
     for (const period of periods) {
       const old = bests.find((b) => b.period === period);
-      if (old && old.best >= series) continue;
-      raised.push({ period, best: series, reached_at: now });
+      if (old && old.best >= run.streak) continue;
+      raised.push({ period, best: run.streak, reached_at: run.streak_at });
       if (old) deltas.push({ period, best: old.best, delta: -1 });
-      deltas.push({ period, best: series, delta: 1 });
+      deltas.push({ period, best: run.streak, delta: 1 });
     }
-    await hlRepo.raise(q, playerId, raised);
-    return { best: Math.max(series, bests.find((b) => b.period === 'all')?.best ?? 0), deltas };
+    await hlRepo.raise(q, run.player_id, raised);
+    await hlRepo.markBanked(q, run.id, run.streak);
+    // Every hit of the moment moves players between the same few count rows: on PostgreSQL their locks
+    // are held from here to the COMMIT, so they are taken last.
+    await hlRepo.shiftCounts(q, deltas);
   }
+
+  /** Banks every run ahead of its bests, before anything reads them. */
+  async function bankAll(q: Sql): Promise<void> {
+    if (!lazy) return;
+    for (const run of await hlRepo.unbanked(q)) await bank(q, run);
+  }
+
+  /** `read` with every run banked first: a transaction where banking may write. */
+  const banked = <R>(read: (q: Sql) => Promise<R>): Promise<R> =>
+    lazy
+      ? store.tx(async (q) => {
+          await bankAll(q);
+          return read(q);
+        })
+      : read(store);
 
   async function guess(q: Sql, playerId: number, choice: Choice, arrivedAt: number): Promise<HlGuessResult> {
     // The run's row is locked: two choices at once take turns, and the second finds its pair gone.
@@ -192,18 +228,24 @@ export function hlService(ctx: AppContext) {
     const prices = { aPrice: run.a_price, bPrice: run.b_price };
 
     if (verdict.correct) {
+      const day = ctx.today();
+      let banked = run.banked;
+      // A run carried past midnight: what it reached before counts for the day before.
+      if (run.streak_day !== day) {
+        await bank(q, run);
+        banked = run.streak;
+      }
       const streak = run.streak + 1;
-      const { best, deltas } = await raiseBests(q, playerId, streak, ctx.today(), now);
       const earned = seriesCoins(streak);
       if (earned > 0) await ctx.players.addCoins(q, playerId, earned);
       const limit = timeLimitSec(streak);
       const pair = onShow(nextPair(run, streak), run.shown, now, limit);
-      await hlRepo.showPair(q, run.id, streak, run.continues, pair);
+      await hlRepo.showNext(q, run.id, streak, day, pair);
       const told = await ctx.play.emit(q, playerId, { kind: 'hlSeries', series: streak }, now);
-      // Every hit of the moment moves players between the same few count rows: on PostgreSQL their locks
-      // are held from here to the COMMIT, so they are taken last.
       const coins = await ctx.players.coins(q, playerId);
-      await hlRepo.shiftCounts(q, deltas);
+      const [all] = await hlRepo.bestsOf(q, playerId, ['all']);
+      const best = Math.max(streak, all?.best ?? 0);
+      if (!lazy) await bank(q, { ...run, streak, banked, streak_at: now, streak_day: day });
       const coinsEarned = earned + (told.coins ?? 0);
       const notice = timerNotice(run.streak, streak);
       return {
@@ -222,6 +264,7 @@ export function hlService(ctx: AppContext) {
 
     await hlRepo.endRun(q, run.id, now);
     const told = await ctx.play.emit(q, playerId, { kind: 'hlRunEnded', series: run.streak }, now);
+    await bank(q, run);
     const [all] = await hlRepo.bestsOf(q, playerId, ['all']);
     return {
       correct: false,
@@ -269,6 +312,8 @@ export function hlService(ctx: AppContext) {
       await store.tx(async (q) => {
         const now = ctx.now();
         if (!(await hlRepo.close(q, key, now))) return;
+        // A run still in play when the period closed has its series in it.
+        await bankAll(q);
         const rows = await hlRepo.top(q, key, MONTH_AWARD_COINS.length);
         const ranked = rankSeries(
           rows.map((r) => ({ playerId: r.player_id, best: r.best, reachedAt: r.reached_at })),
@@ -313,8 +358,7 @@ export function hlService(ctx: AppContext) {
     return out;
   }
 
-  async function board(playerId: number, period: HlPeriod): Promise<HlBoard> {
-    const q = store;
+  async function board(q: Sql, playerId: number, period: HlPeriod): Promise<HlBoard> {
     const day = ctx.today();
     const key = period === 'day' ? day : period === 'month' ? day.slice(0, 7) : 'all';
     const top = await hlRepo.top(q, key, HL_BOARD_TOP);
@@ -352,13 +396,14 @@ export function hlService(ctx: AppContext) {
 
   return {
     settle,
-    state: (playerId: number) => state(store, playerId),
+    // Where a hit leaves its bests to the readers, reading the state may write them.
+    state: (playerId: number) => (lazy ? store.tx((q) => state(q, playerId)) : state(store, playerId)),
     start: (playerId: number, body: HlStartBody) => store.tx((q) => start(q, playerId, body)),
     /** `arrivedAt`: when the choice reached the server, the moment its time is judged by. */
     guess: (playerId: number, choice: Choice, arrivedAt: number) =>
       store.tx((q) => guess(q, playerId, choice, arrivedAt)),
     revive: (playerId: number, body: HlContinueBody) => store.tx((q) => revive(q, playerId, body)),
-    board,
+    board: (playerId: number, period: HlPeriod) => banked((q) => board(q, playerId, period)),
     async awards(playerId: number): Promise<HlAwards> {
       const rows = await hlRepo.awardsOf(store, playerId);
       return {
@@ -379,7 +424,9 @@ export function hlService(ctx: AppContext) {
 /** The VS figure of the statistics; the award's highlight reaches them through the nick styles. */
 export async function hlStats(q: Sql, playerId: number): Promise<{ hlBest: number }> {
   const [all] = await hlRepo.bestsOf(q, playerId, ['all']);
-  return { hlBest: all?.best ?? 0 };
+  // The player's run may be ahead of the bests it has not banked yet.
+  const run = await hlRepo.latestRun(q, playerId);
+  return { hlBest: Math.max(all?.best ?? 0, run && run.streak > run.banked ? run.streak : 0) };
 }
 
 export type HlService = ReturnType<typeof hlService>;
