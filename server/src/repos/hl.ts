@@ -17,15 +17,18 @@ export interface HlRunRow {
   shown: string;
   started_at: number;
   ended_at: number | null;
-  /** The series already written into the bests; the run is ahead of them while `streak` is longer. */
-  banked: number;
+  /** 1 while the run's series is ahead of what the bests hold. */
+  ahead: number;
   /** When the run reached its present series, and the game day of that hit. */
   streak_at: number;
   streak_day: string;
 }
 
 /** What the bests need of a run. */
-export type RunReach = Pick<HlRunRow, 'id' | 'player_id' | 'streak' | 'banked' | 'streak_at' | 'streak_day'>;
+export type RunReach = Pick<HlRunRow, 'id' | 'player_id' | 'streak' | 'ahead' | 'streak_at' | 'streak_day'>;
+
+/** What a choice needs of the run in play. */
+export type RunInPlay = Omit<HlRunRow, 'day' | 'a_id' | 'b_id' | 'started_at' | 'ended_at'>;
 
 /** The pair on show and the moment it was handed out. */
 export interface PairOnShow {
@@ -78,7 +81,9 @@ export interface NewAward {
 }
 
 const RUN = `id, player_id, day, status, streak, continues, a_id, b_id, a_price, b_price, dearer, issued_at,
-  limit_sec, shown, started_at, ended_at, banked, streak_at, streak_day`;
+  limit_sec, shown, started_at, ended_at, ahead, streak_at, streak_day`;
+const RUN_IN_PLAY = `id, player_id, status, streak, continues, a_price, b_price, dearer, issued_at, limit_sec, shown,
+  ahead, streak_at, streak_day`;
 
 const placeholders = (rows: number, cols: number) =>
   Array.from({ length: rows }, () => `(${Array.from({ length: cols }, () => '?').join(', ')})`).join(', ');
@@ -134,6 +139,13 @@ export const hlRepo = {
       [playerId],
     ),
 
+  /** The player's newest run with what a choice needs of it, locked until the transaction ends. */
+  runInPlay: (q: Sql, playerId: number) =>
+    q.get<RunInPlay>(
+      `SELECT ${RUN_IN_PLAY} FROM hl_runs WHERE player_id = ? ORDER BY id DESC LIMIT 1${q.forUpdate}`,
+      [playerId],
+    ),
+
   runsOn: async (q: Sql, playerId: number, day: string) =>
     (
       await q.get<{ n: number }>('SELECT COUNT(*) AS n FROM hl_runs WHERE player_id = ? AND day = ?', [
@@ -145,7 +157,7 @@ export const hlRepo = {
   createRun: async (q: Sql, playerId: number, day: string, pair: PairOnShow) =>
     (await q.get<HlRunRow>(
       `INSERT INTO hl_runs (player_id, day, status, streak, continues, a_id, b_id, a_price, b_price, dearer,
-         issued_at, limit_sec, shown, started_at, banked, streak_at, streak_day)
+         issued_at, limit_sec, shown, started_at, ahead, streak_at, streak_day)
        VALUES (?, ?, 'active', 0, 0, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0, ?, ?) RETURNING ${RUN}`,
       [
         playerId,
@@ -185,11 +197,14 @@ export const hlRepo = {
       ],
     )),
 
-  /** Puts the next pair on show after a hit, which brought the series to `streak` on `day`. */
-  showNext: async (q: Sql, id: number, streak: number, day: string, pair: PairOnShow) =>
+  /**
+   * Puts the next pair on show after a hit, which brought the series to `streak` on `day`. `ahead` marks
+   * the run as ahead of its bests, for a run that was not; one already marked keeps its index entry.
+   */
+  showNext: async (q: Sql, id: number, streak: number, day: string, pair: PairOnShow, ahead: boolean) =>
     void (await q.run(
-      `UPDATE hl_runs SET streak = ?, streak_at = ?, streak_day = ?, a_id = ?, b_id = ?, a_price = ?,
-         b_price = ?, dearer = ?, issued_at = ?, limit_sec = ?, shown = ?
+      `UPDATE hl_runs SET ${ahead ? 'ahead = 1, ' : ''}streak = ?, streak_at = ?, streak_day = ?, a_id = ?,
+         b_id = ?, a_price = ?, b_price = ?, dearer = ?, issued_at = ?, limit_sec = ?, shown = ?
        WHERE id = ?`,
       [
         streak,
@@ -207,13 +222,13 @@ export const hlRepo = {
       ],
     )),
 
-  markBanked: async (q: Sql, id: number, streak: number) =>
-    void (await q.run('UPDATE hl_runs SET banked = ? WHERE id = ?', [streak, id])),
+  markBanked: async (q: Sql, id: number) =>
+    void (await q.run('UPDATE hl_runs SET ahead = 0 WHERE id = ?', [id])),
 
   /** Runs whose series is ahead of the bests, oldest first. */
-  unbanked: (q: Sql) =>
+  ahead: (q: Sql) =>
     q.all<RunReach>(
-      'SELECT id, player_id, streak, banked, streak_at, streak_day FROM hl_runs WHERE streak > banked ORDER BY id',
+      'SELECT id, player_id, streak, ahead, streak_at, streak_day FROM hl_runs WHERE ahead = 1 ORDER BY id',
     ),
 
   endRun: async (q: Sql, id: number, now: number) =>

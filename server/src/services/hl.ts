@@ -185,7 +185,7 @@ export function hlService(ctx: AppContext) {
    * one; the run's row, written by every hit, is what a restart banks from.
    */
   async function bank(q: Sql, run: RunReach): Promise<void> {
-    if (run.streak <= run.banked) return;
+    if (run.ahead !== 1) return;
     const periods = [run.streak_day, run.streak_day.slice(0, 7), 'all'];
     const bests = await hlRepo.bestsOf(q, run.player_id, periods);
     const raised: BestRow[] = [];
@@ -198,7 +198,8 @@ export function hlService(ctx: AppContext) {
       deltas.push({ period, best: run.streak, delta: 1 });
     }
     await hlRepo.raise(q, run.player_id, raised);
-    await hlRepo.markBanked(q, run.id, run.streak);
+    // A hit on PostgreSQL banks its own run before it was ever marked.
+    if (lazy) await hlRepo.markBanked(q, run.id);
     // Every hit of the moment moves players between the same few count rows: on PostgreSQL their locks
     // are held from here to the COMMIT, so they are taken last.
     await hlRepo.shiftCounts(q, deltas);
@@ -207,7 +208,7 @@ export function hlService(ctx: AppContext) {
   /** Banks every run ahead of its bests, before anything reads them. */
   async function bankAll(q: Sql): Promise<void> {
     if (!lazy) return;
-    for (const run of await hlRepo.unbanked(q)) await bank(q, run);
+    for (const run of await hlRepo.ahead(q)) await bank(q, run);
   }
 
   /** `read` with every run banked first: a transaction where banking may write. */
@@ -221,7 +222,7 @@ export function hlService(ctx: AppContext) {
 
   async function guess(q: Sql, playerId: number, choice: Choice, arrivedAt: number): Promise<HlGuessResult> {
     // The run's row is locked: two choices at once take turns, and the second finds its pair gone.
-    const run = await hlRepo.latestRun(q, playerId, true);
+    const run = await hlRepo.runInPlay(q, playerId);
     if (!run || run.status !== 'active' || arrivedAt < run.issued_at + SAME_TAP_MS) throw fail(HL_NOT_ACTIVE);
     const verdict = judgeChoice(choice, run.dearer, isLate(run.issued_at, run.limit_sec, arrivedAt));
     const now = ctx.now();
@@ -229,23 +230,23 @@ export function hlService(ctx: AppContext) {
 
     if (verdict.correct) {
       const day = ctx.today();
-      let banked = run.banked;
+      let ahead = run.ahead === 1;
       // A run carried past midnight: what it reached before counts for the day before.
       if (run.streak_day !== day) {
         await bank(q, run);
-        banked = run.streak;
+        ahead = false;
       }
       const streak = run.streak + 1;
       const earned = seriesCoins(streak);
       if (earned > 0) await ctx.players.addCoins(q, playerId, earned);
       const limit = timeLimitSec(streak);
       const pair = onShow(nextPair(run, streak), run.shown, now, limit);
-      await hlRepo.showNext(q, run.id, streak, day, pair);
+      await hlRepo.showNext(q, run.id, streak, day, pair, lazy && !ahead);
       const told = await ctx.play.emit(q, playerId, { kind: 'hlSeries', series: streak }, now);
       const coins = await ctx.players.coins(q, playerId);
       const [all] = await hlRepo.bestsOf(q, playerId, ['all']);
       const best = Math.max(streak, all?.best ?? 0);
-      if (!lazy) await bank(q, { ...run, streak, banked, streak_at: now, streak_day: day });
+      if (!lazy) await bank(q, { ...run, streak, ahead: 1, streak_at: now, streak_day: day });
       const coinsEarned = earned + (told.coins ?? 0);
       const notice = timerNotice(run.streak, streak);
       return {
@@ -426,7 +427,7 @@ export async function hlStats(q: Sql, playerId: number): Promise<{ hlBest: numbe
   const [all] = await hlRepo.bestsOf(q, playerId, ['all']);
   // The player's run may be ahead of the bests it has not banked yet.
   const run = await hlRepo.latestRun(q, playerId);
-  return { hlBest: Math.max(all?.best ?? 0, run && run.streak > run.banked ? run.streak : 0) };
+  return { hlBest: Math.max(all?.best ?? 0, run?.ahead === 1 ? run.streak : 0) };
 }
 
 export type HlService = ReturnType<typeof hlService>;
