@@ -1,7 +1,9 @@
-// Loopback benchmark of the game server: GET /round/daily, POST /round/guess and the VS choice POST
-// /hl/guess against the bare JSON route GET /health of the same servers in the same run, on SQLite (one instance) and on a throwaway
-// PostgreSQL on this machine (one instance, then two). Not a test; run with `npm run bench:server`.
+// Loopback benchmark of the game server as `npm run serve` runs it (the build, made afresh): GET /round/daily,
+// POST /round/guess and the VS choice POST /hl/guess against the bare JSON route GET /health of the same
+// servers in the same run, on SQLite (one instance) and on a throwaway PostgreSQL on this machine (one
+// instance, then two). Not a test; run with `npm run bench:server`.
 import autocannon from 'autocannon';
+import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -16,6 +18,9 @@ const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 20);
 const DURATION = Number(process.env.BENCH_SECONDS ?? 8);
 const ENGINES = (process.env.BENCH_ENGINES ?? 'sqlite,pg').split(',');
 const TARGETS = { daily: 0.5, guess: 0.25, hlGuess: 0.25 };
+const ROOT = path.resolve(__dirname, '..', '..');
+// The servers measured run the build that `npm run serve` runs, made afresh here.
+const BUILT = path.join(ROOT, 'server', 'dist', 'server', 'src', 'main.js');
 // Far above any catalogue price, so no shot ends a round early and every round takes all five.
 const FAR = 9_999_999;
 
@@ -202,7 +207,7 @@ async function measure(name: string, urls: string[], seeded: Seeded, targets: bo
 }
 
 async function withInstances<T>(n: number, env: Record<string, string>, fn: (urls: string[]) => Promise<T>) {
-  const instances: Instance[] = await Promise.all(Array.from({ length: n }, () => startInstance(env)));
+  const instances: Instance[] = await Promise.all(Array.from({ length: n }, () => startInstance(env, BUILT)));
   try {
     return await fn(instances.map((i) => i.url));
   } finally {
@@ -211,6 +216,7 @@ async function withInstances<T>(n: number, env: Record<string, string>, fn: (url
 }
 
 async function main(): Promise<void> {
+  execFileSync(process.execPath, [path.join(ROOT, 'scripts', 'build-server.mjs')], { stdio: 'inherit' });
   if (ENGINES.includes('sqlite')) await onSqlite();
   if (ENGINES.includes('pg')) await onPostgres();
 }

@@ -11,9 +11,12 @@ export interface Instance {
   stop(): Promise<void>;
 }
 
-/** Starts `npm run serve` (tsx server/src/main.ts) on a free port with the given settings. */
-export function startInstance(env: Record<string, string>): Promise<Instance> {
-  const child = spawn(process.execPath, [require.resolve('tsx/cli'), MAIN], {
+/**
+ * Starts the server on a free port with the given settings: from its sources through tsx (`npm run
+ * serve:dev`), or from `built`, the compiled entry `npm run serve` runs.
+ */
+export function startInstance(env: Record<string, string>, built?: string): Promise<Instance> {
+  const child = spawn(process.execPath, built ? [built] : [require.resolve('tsx/cli'), MAIN], {
     env: {
       ...process.env,
       PORT: '0',
