@@ -39,9 +39,10 @@ export function openSqlite(file: string, sync: 'FULL' | 'NORMAL' = 'NORMAL'): St
     }
     // NORMAL: a commit survives the process's crash, not a power loss; FULL syncs every commit.
     db.pragma(`synchronous = ${sync === 'FULL' ? 'FULL' : 'NORMAL'}`);
-    // A checkpoint syncs the database file; doing it every 10000 pages instead of 1000 keeps that stall
-    // out of most shots' answers. The WAL file is cut back to 64 MB after each one.
-    db.pragma('wal_autocheckpoint = 10000');
+    // A checkpoint syncs the database file, a stall of tens of milliseconds that every answer queued behind
+    // it waits out; doing it every 40000 pages (160 MB of WAL) instead of 1000 keeps it out of nearly all of
+    // them, and a page changed many times between two is copied once. The WAL is cut back to 64 MB after.
+    db.pragma('wal_autocheckpoint = 40000');
     db.pragma('journal_size_limit = 67108864');
   }
   // Each transaction runs in a savepoint (see below), whose undo pages SQLite would otherwise keep in a
