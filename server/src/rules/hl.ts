@@ -235,8 +235,9 @@ interface PairTable {
   /** Positions of each id; a catalogue has one, a hand-made list may repeat one. */
   at: ReadonlyMap<string, readonly number[]>;
   /**
-   * Per price band (its max ratio), 1 where the products at row × size + column make a fair pair within
-   * it: the scan of every pick then reads one byte per product. Left out for a very long list.
+   * Per price band (its max ratio), the bit at row × size + column set where those two products make a
+   * fair pair within it. A pick's draws land anywhere in it, so it is kept small enough (a bit per pair,
+   * 29 KB for 481 products) to stay in the processor's cache. Left out for a very long list.
    */
   bands: Map<number, Uint8Array> | null;
   /**
@@ -282,9 +283,12 @@ function pairTable(products: readonly PairProduct[]): PairTable {
     if (n <= BAND_TABLE_MAX) {
       bands = new Map();
       for (const max of new Set([...PAIR_BANDS.map((b) => b.maxRatio), Infinity])) {
-        const fits = new Uint8Array(n * n);
+        const fits = new Uint8Array((n * n + 7) >> 3);
         for (let i = 0; i < n; i++) {
-          for (let k = 0; k < n; k++) if (partnerFits(base, i, k, max)) fits[i * n + k] = 1;
+          for (let k = 0; k < n; k++) {
+            const bit = i * n + k;
+            if (partnerFits(base, i, k, max)) fits[bit >> 3] |= 1 << (bit & 7);
+          }
         }
         bands.set(max, fits);
       }
@@ -295,6 +299,9 @@ function pairTable(products: readonly PairProduct[]): PairTable {
   }
   return table;
 }
+
+/** Whether the products at row × size + column of a band's table make a pair. */
+const fitAt = (fits: Uint8Array, bit: number): boolean => ((fits[bit >> 3] >> (bit & 7)) & 1) === 1;
 
 /** Draws a pick tries at random before it counts partners or falls back to a pass over the catalogue. */
 const QUICK_DRAWS = 24;
@@ -318,10 +325,10 @@ function quickPick(
     const row = first * n;
     for (let u = 0; u < QUICK_DRAWS; u++) {
       const q = Math.floor(random() * n);
-      if (used[q] === 0 && fits[row + q] === 1) return [first, q];
+      if (used[q] === 0 && fitAt(fits, row + q)) return [first, q];
     }
     let found = 0;
-    for (let q = 0; q < n; q++) if (used[q] === 0 && fits[row + q] === 1) partners[found++] = q;
+    for (let q = 0; q < n; q++) if (used[q] === 0 && fitAt(fits, row + q)) partners[found++] = q;
     if (found > 0) return [first, partners[Math.floor(random() * found)]];
   }
   return null;
@@ -384,7 +391,7 @@ export function pickPair<P extends PairProduct>(
       const row = first * n;
       for (let k = 0; k < size; k++) {
         const q = pool[k];
-        if (fits ? fits[row + q] === 0 : !partnerFits(table, first, q, max)) continue;
+        if (fits ? !fitAt(fits, row + q) : !partnerFits(table, first, q, max)) continue;
         // In a fresh pass no product of the pool has been shown, so no pair of it either.
         if (used[q] === 1 && pairShown(ids[first], ids[q])) continue;
         partners[found++] = q;
