@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import crypto from 'node:crypto';
 import { hlRepo } from '../src/repos/hl';
+import { RANKING_REFRESH_MS } from '../src/services/hl';
 import { migrate, readMigrations } from '../src/repos/migrate';
 import { openPg } from '../src/repos/pg';
 import { openSqlite } from '../src/repos/sqlite';
@@ -371,6 +372,27 @@ describe('the rankings', () => {
         [1, 2, 3].map((best) => ({ period, best, players: 1 })),
       ),
     );
+  });
+
+  it('counts the reader’s own run at once, and other runs still in play within 10 s', async () => {
+    const p2 = await login(app);
+    await start({}, p2);
+    await hits(2, p2);
+    await start();
+    await hits(1);
+    const day = async () =>
+      Object.fromEntries(
+        (await call(app, s, 'GET', '/hl/leaderboard?period=day'))
+          .json()
+          .entries.map((e: { me: boolean; best: number }) => [e.me ? 'me' : 'other', e.best]),
+      );
+    expect(await day()).toEqual({ me: 1, other: 2 });
+    await hits(2, p2);
+    await hits(2);
+    // On PostgreSQL every hit is in the rankings at once.
+    expect(await day()).toEqual({ me: 3, other: onPg ? 4 : 2 });
+    now += RANKING_REFRESH_MS;
+    expect(await day()).toEqual({ me: 3, other: 4 });
   });
 
   it('refuses an unknown period', async () => {

@@ -60,6 +60,12 @@ export const HL_BOARD_TOP = 50;
  */
 export const SAME_TAP_MS = 200;
 
+/**
+ * How long the rankings may go without what other players' runs still in play reached since (on SQLite,
+ * see `bank`). The reader's own run, a run that has ended and a closed period always count at once.
+ */
+export const RANKING_REFRESH_MS = 10_000;
+
 /** Closed days looked back on for awards, so a day nobody opened VS after is still granted later. */
 export const AWARD_LOOKBACK_DAYS = 7;
 
@@ -74,6 +80,8 @@ export function hlService(ctx: AppContext) {
   const { store } = ctx;
   // Whether a hit leaves its bests to whoever reads them next (see `bank`).
   const lazy = store.exclusive;
+  // When the last reader banked every run (by the game's clock).
+  let bankedAllAt = -Infinity;
   const products = ctx.catalogue.products;
   // A closed period never opens again, so remembering one is safe on every instance.
   const closedKnown = new Set<string>();
@@ -119,7 +127,7 @@ export function hlService(ctx: AppContext) {
 
   /** The VS state; an active run carries its pair and the seconds its pair has left by the server's clock. */
   async function state(q: Sql, playerId: number): Promise<HlState> {
-    await bankAll(q);
+    await bankFor(q, playerId);
     const now = ctx.now();
     const day = ctx.today();
     const run = await hlRepo.latestRun(q, playerId);
@@ -179,10 +187,11 @@ export function hlService(ctx: AppContext) {
    *
    * On PostgreSQL every hit banks at once, inside its own transaction. On SQLite (one process, whose
    * transactions run one at a time) a hit only moves its run on, and the run is banked when it ends, when
-   * it goes on past midnight, or when anything reads the rankings or a best: those readers call `bankAll`
-   * first, so they see every hit as if each had banked. A run's series only grows and its bests are kept
-   * with the moment they were reached, so banking five hits at once leaves the same rows as five times
-   * one; the run's row, written by every hit, is what a restart banks from.
+   * it goes on past midnight, or when something reads the rankings (`bankFor`): the reader's own run at
+   * once, everybody's at most every RANKING_REFRESH_MS, and all of them before a closed period's awards.
+   * A run's series only grows and its bests keep the moment they were reached, so banking five hits at
+   * once leaves the same rows as five banks of one, for a fifth of the work; the run's row, written by
+   * every hit, is what a restart banks from.
    */
   async function bank(q: Sql, run: RunReach): Promise<void> {
     if (run.ahead !== 1) return;
@@ -205,17 +214,27 @@ export function hlService(ctx: AppContext) {
     await hlRepo.shiftCounts(q, deltas);
   }
 
-  /** Banks every run ahead of its bests, before anything reads them. */
-  async function bankAll(q: Sql): Promise<void> {
+  /**
+   * Banks what a reader of the rankings needs: the reader's own run, and every run ahead of its bests if
+   * the last time is RANKING_REFRESH_MS ago (or the clock went back). Without a reader, every run.
+   */
+  async function bankFor(q: Sql, playerId: number | null): Promise<void> {
     if (!lazy) return;
-    for (const run of await hlRepo.ahead(q)) await bank(q, run);
+    const now = ctx.now();
+    if (playerId === null || now < bankedAllAt || now - bankedAllAt >= RANKING_REFRESH_MS) {
+      bankedAllAt = now;
+      for (const run of await hlRepo.ahead(q)) await bank(q, run);
+      return;
+    }
+    const own = await hlRepo.runInPlay(q, playerId);
+    if (own) await bank(q, own);
   }
 
-  /** `read` with every run banked first: a transaction where banking may write. */
-  const banked = <R>(read: (q: Sql) => Promise<R>): Promise<R> =>
+  /** `read` for a player, with the runs banked first: a transaction where banking may write. */
+  const banked = <R>(playerId: number, read: (q: Sql) => Promise<R>): Promise<R> =>
     lazy
       ? store.tx(async (q) => {
-          await bankAll(q);
+          await bankFor(q, playerId);
           return read(q);
         })
       : read(store);
@@ -314,7 +333,7 @@ export function hlService(ctx: AppContext) {
         const now = ctx.now();
         if (!(await hlRepo.close(q, key, now))) return;
         // A run still in play when the period closed has its series in it.
-        await bankAll(q);
+        await bankFor(q, null);
         const rows = await hlRepo.top(q, key, MONTH_AWARD_COINS.length);
         const ranked = rankSeries(
           rows.map((r) => ({ playerId: r.player_id, best: r.best, reachedAt: r.reached_at })),
@@ -404,7 +423,7 @@ export function hlService(ctx: AppContext) {
     guess: (playerId: number, choice: Choice, arrivedAt: number) =>
       store.tx((q) => guess(q, playerId, choice, arrivedAt)),
     revive: (playerId: number, body: HlContinueBody) => store.tx((q) => revive(q, playerId, body)),
-    board: (playerId: number, period: HlPeriod) => banked((q) => board(q, playerId, period)),
+    board: (playerId: number, period: HlPeriod) => banked(playerId, (q) => board(q, playerId, period)),
     async awards(playerId: number): Promise<HlAwards> {
       const rows = await hlRepo.awardsOf(store, playerId);
       return {
