@@ -72,6 +72,8 @@ export function eventService(ctx: AppContext, linked: LinkedGrants = LINKED_GRAN
     source: EarnSource,
     series?: number,
   ): Promise<EventGain | null> {
+    // Most plays match no rule (a VS hit earns at one series only): they need nothing read.
+    if (!earnFor(ev, source, 0, series)) return null;
     const used = (await eventsRepo.usedOn(q, playerId, ev.id, ctx.today()))[source] ?? 0;
     const grant = earnFor(ev, source, used, series);
     if (!grant) return null;
