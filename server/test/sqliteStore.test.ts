@@ -82,6 +82,29 @@ onlySqlite('transactions sharing a commit', () => {
     expect(await names(store)).toEqual(['c']);
   });
 
+  it('tells each transaction to forget what it kept in memory exactly when its writes are lost', async () => {
+    const forgotten: string[] = [];
+    const tx = (name: string, after?: (q: Sql) => Promise<unknown>) =>
+      store.tx(async (q) => {
+        q.onUndo!(() => forgotten.push(name));
+        await q.run('INSERT INTO items (name, owner) VALUES (?, ?)', [name, name.endsWith('!') ? 99 : 1]);
+        await after?.(q);
+      });
+    const fails = () => Promise.reject(new Error('refused'));
+    const ends = async (q: Sql) => {
+      await q.exec('ROLLBACK');
+      throw new Error('disk full');
+    };
+    // A failure of its own; a shared COMMIT that fails (a deferred foreign key); a failure that ends the
+    // whole transaction, taking the earlier one with it.
+    await outcomes([tx('a'), tx('b', fails), tx('c')]);
+    await outcomes([tx('d'), tx('e!')]);
+    await outcomes([tx('f'), tx('g', ends)]);
+    await tx('h');
+    expect(forgotten).toEqual(['b', 'd', 'e!', 'g', 'f']);
+    expect(await names(store)).toEqual(['a', 'c', 'h']);
+  });
+
   it('runs a statement outside only on committed rows, never inside the open transaction', async () => {
     const written = store.tx(insert('a'));
     // VACUUM fails inside a transaction: it runs here because the open one is committed first.

@@ -97,10 +97,13 @@ export function openSqlite(file: string, sync: 'FULL' | 'NORMAL' = 'NORMAL'): St
   interface Batch {
     /** The callers waiting for its COMMIT: called without an error when it holds, with it when not. */
     waiters: Array<(err?: unknown) => void>;
+    /** What its transactions kept in memory of their writes, to forget if the writes are lost. */
+    undos: Array<() => void>;
   }
   let open: Batch | null = null;
   const settle = (batch: Batch, err?: unknown) => {
     if (open === batch) open = null;
+    if (err !== undefined) for (const forget of batch.undos.splice(0)) forget();
     for (const waiter of batch.waiters.splice(0)) waiter(err);
   };
   const commitOpen = () => {
@@ -118,7 +121,7 @@ export function openSqlite(file: string, sync: 'FULL' | 'NORMAL' = 'NORMAL'): St
   const openBatch = (): Batch => {
     if (open) return open;
     begin.run();
-    const batch: Batch = { waiters: [] };
+    const batch: Batch = { waiters: [], undos: [] };
     open = batch;
     // After this turn's I/O callbacks, so every request read in it has had its turn to join.
     setImmediate(() => {
@@ -159,11 +162,14 @@ export function openSqlite(file: string, sync: 'FULL' | 'NORMAL' = 'NORMAL'): St
       const alone = !open;
       const batch = openBatch();
       if (!alone) savepoint.run();
+      const undos: Array<() => void> = [];
       try {
-        const result = await fn(inTx);
+        const result = await fn({ ...inTx, onUndo: (forget) => void undos.push(forget) });
         if (!alone) release.run();
+        batch.undos.push(...undos);
         return { done: afterCommit(batch, result) };
       } catch (err) {
+        for (const forget of undos) forget();
         // Alone, this one rolls the whole transaction back. Some failures (a full disk, an I/O error) end
         // it anyway: what the batch's earlier transactions wrote is gone with it, and their callers must
         // hear so.

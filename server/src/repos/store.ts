@@ -29,6 +29,11 @@ export interface Sql {
   run(sql: string, params?: readonly Param[]): Promise<RunResult>;
   /** Several statements without parameters, as a migration file holds them. */
   exec(sql: string): Promise<void>;
+  /**
+   * Inside a transaction of an `exclusive` store: `forget` is called if what the transaction wrote is
+   * lost (it fails, or the COMMIT it shares does), so that a copy kept in memory can be dropped.
+   */
+  onUndo?(forget: () => void): void;
 }
 
 export interface Store extends Sql {

@@ -6,6 +6,7 @@ import {
   type BoardRow,
   type HlRunRow,
   type PairOnShow,
+  type RunInPlay,
   type RunReach,
 } from '../repos/hl';
 import type { Sql } from '../repos/store';
@@ -66,6 +67,9 @@ export const SAME_TAP_MS = 200;
  */
 export const RANKING_REFRESH_MS = 10_000;
 
+/** Runs in play remembered at most (on SQLite), the longest unplayed forgotten first. */
+export const RUNS_REMEMBERED = 50_000;
+
 /** Closed days looked back on for awards, so a day nobody opened VS after is still granted later. */
 export const AWARD_LOOKBACK_DAYS = 7;
 
@@ -82,6 +86,11 @@ export function hlService(ctx: AppContext) {
   const lazy = store.exclusive;
   // When the last reader banked every run (by the game's clock).
   let bankedAllAt = -Infinity;
+  // On SQLite, each run in play as its last hit wrote it, with the player's all-time best as banked when
+  // it was read (only banking this very run raises that, and banking forgets the copy): a choice then
+  // reads neither. Any other write to a run forgets its copy; a write that is lost forgets it too.
+  const inPlay = lazy ? new Map<number, { run: RunInPlay; allBest: number }>() : null;
+  const forgetRun = (playerId: number) => void inPlay?.delete(playerId);
   const products = ctx.catalogue.products;
   // A closed period never opens again, so remembering one is safe on every instance.
   const closedKnown = new Set<string>();
@@ -177,6 +186,7 @@ export function hlService(ctx: AppContext) {
       await ctx.players.addCoins(q, playerId, -access.cost);
       await ctx.play.emit(q, playerId, { kind: 'coinsSpent', coins: access.cost }, now);
     }
+    forgetRun(playerId);
     await hlRepo.createRun(q, playerId, day, onShow(nextPair(null, 0), '', now, timeLimitSec(0)));
     return state(q, playerId);
   }
@@ -195,6 +205,7 @@ export function hlService(ctx: AppContext) {
    */
   async function bank(q: Sql, run: RunReach): Promise<void> {
     if (run.ahead !== 1) return;
+    forgetRun(run.player_id);
     const periods = [run.streak_day, run.streak_day.slice(0, 7), 'all'];
     const bests = await hlRepo.bestsOf(q, run.player_id, periods);
     const raised: BestRow[] = [];
@@ -241,7 +252,8 @@ export function hlService(ctx: AppContext) {
 
   async function guess(q: Sql, playerId: number, choice: Choice, arrivedAt: number): Promise<HlGuessResult> {
     // The run's row is locked: two choices at once take turns, and the second finds its pair gone.
-    const run = await hlRepo.runInPlay(q, playerId);
+    const known = inPlay?.get(playerId);
+    const run = known?.run ?? (await hlRepo.runInPlay(q, playerId));
     if (!run || run.status !== 'active' || arrivedAt < run.issued_at + SAME_TAP_MS) throw fail(HL_NOT_ACTIVE);
     const verdict = judgeChoice(choice, run.dearer, isLate(run.issued_at, run.limit_sec, arrivedAt));
     const now = ctx.now();
@@ -263,9 +275,31 @@ export function hlService(ctx: AppContext) {
       await hlRepo.showNext(q, run.id, streak, day, pair, lazy && !ahead);
       const told = await ctx.play.emit(q, playerId, { kind: 'hlSeries', series: streak }, now);
       const coins = await ctx.players.coins(q, playerId);
-      const [all] = await hlRepo.bestsOf(q, playerId, ['all']);
-      const best = Math.max(streak, all?.best ?? 0);
-      if (!lazy) await bank(q, { ...run, streak, ahead: 1, streak_at: now, streak_day: day });
+      // After a bank above the copy is gone, and the best is read as banked.
+      const copy = inPlay?.get(playerId);
+      const allBest = copy ? copy.allBest : ((await hlRepo.bestsOf(q, playerId, ['all']))[0]?.best ?? 0);
+      const best = Math.max(streak, allBest);
+      const next: RunInPlay = {
+        ...run,
+        streak,
+        ahead: 1,
+        streak_at: now,
+        streak_day: day,
+        a_price: pair.a_price,
+        b_price: pair.b_price,
+        dearer: pair.dearer,
+        issued_at: pair.issued_at,
+        limit_sec: pair.limit_sec,
+        shown: pair.shown,
+      };
+      if (inPlay) {
+        inPlay.delete(playerId);
+        inPlay.set(playerId, { run: next, allBest });
+        if (inPlay.size > RUNS_REMEMBERED) forgetRun(inPlay.keys().next().value!);
+        q.onUndo?.(() => forgetRun(playerId));
+      } else {
+        await bank(q, next);
+      }
       const coinsEarned = earned + (told.coins ?? 0);
       const notice = timerNotice(run.streak, streak);
       return {
@@ -282,6 +316,7 @@ export function hlService(ctx: AppContext) {
       };
     }
 
+    forgetRun(playerId);
     await hlRepo.endRun(q, run.id, now);
     const told = await ctx.play.emit(q, playerId, { kind: 'hlRunEnded', series: run.streak }, now);
     await bank(q, run);
@@ -312,6 +347,7 @@ export function hlService(ctx: AppContext) {
     }
     const limit = timeLimitSec(run.streak);
     const pair = onShow(nextPair(run, run.streak), run.shown, now, limit);
+    forgetRun(playerId);
     await hlRepo.showPair(q, run.id, run.streak, run.continues + 1, pair);
     return state(q, playerId);
   }
