@@ -68,7 +68,7 @@ export const SAME_TAP_MS = 200;
 export const RANKING_REFRESH_MS = 10_000;
 
 /** Runs in play remembered at most (on SQLite), the longest unplayed forgotten first. */
-export const RUNS_REMEMBERED = 50_000;
+export const RUNS_REMEMBERED = 10_000;
 
 /** Closed days looked back on for awards, so a day nobody opened VS after is still granted later. */
 export const AWARD_LOOKBACK_DAYS = 7;
@@ -200,7 +200,7 @@ export function hlService(ctx: AppContext) {
    * it goes on past midnight, or when something reads the rankings (`bankFor`): the reader's own run at
    * once, everybody's at most every RANKING_REFRESH_MS, and all of them before a closed period's awards.
    * A run's series only grows and its bests keep the moment they were reached, so banking five hits at
-   * once leaves the same rows as five banks of one, for a fifth of the work; the run's row, written by
+   * once leaves the same rows as five banks of one, for about the work of one; the run's row, written by
    * every hit, is what a restart banks from.
    */
   async function bank(q: Sql, run: RunReach): Promise<void> {
