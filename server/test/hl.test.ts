@@ -1,5 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import crypto from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { hlRepo } from '../src/repos/hl';
 import { RANKING_REFRESH_MS } from '../src/services/hl';
 import { migrate, readMigrations } from '../src/repos/migrate';
@@ -393,6 +396,37 @@ describe('the rankings', () => {
     expect(await day()).toEqual({ me: 3, other: onPg ? 4 : 2 });
     now += RANKING_REFRESH_MS;
     expect(await day()).toEqual({ me: 3, other: 4 });
+  });
+
+  (onPg ? it.skip : it)('banks after a restart what a run in play reached before it', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tapso-hl-'));
+    const db = path.join(dir, 'game.db');
+    const open = () => makeApp({ db, now: () => now });
+    const hit = async (on: FastifyInstance, who: Session) => {
+      now += 1000;
+      const [{ dearer }] = await rows<{ dearer: string }>(
+        on,
+        'SELECT dearer FROM hl_runs WHERE player_id = ? ORDER BY id DESC LIMIT 1',
+        [who.playerId],
+      );
+      return (await choose(dearer, who, on)).json();
+    };
+    let on = await open();
+    try {
+      const who = await login(on);
+      await start({}, who, on);
+      for (let i = 0; i < 3; i++) await hit(on, who);
+      await on.close();
+      on = await open();
+      expect((await call(on, who, 'GET', '/hl/leaderboard?period=day')).json().me).toEqual({
+        pos: 1,
+        best: 3,
+      });
+      expect(await hit(on, who)).toMatchObject({ correct: true, streak: 4, best: 4 });
+    } finally {
+      await on.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 
   it('refuses an unknown period', async () => {
