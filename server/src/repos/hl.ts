@@ -111,6 +111,12 @@ const SHIFT_COUNTS = byCount(
        ON CONFLICT (period, best) DO UPDATE SET players = hl_best_counts.players + excluded.players`,
 );
 
+// Texts written once: every hit runs one, and a text built afresh is hashed afresh to find its statement.
+const SHOW_NEXT_SET = `streak = ?, streak_at = ?, streak_day = ?, a_id = ?, b_id = ?, a_price = ?, b_price = ?,
+  dearer = ?, issued_at = ?, limit_sec = ?, shown = ? WHERE id = ?`;
+const SHOW_NEXT = `UPDATE hl_runs SET ${SHOW_NEXT_SET}`;
+const SHOW_NEXT_AHEAD = `UPDATE hl_runs SET ahead = 1, ${SHOW_NEXT_SET}`;
+
 /**
  * Writes rows through a statement of `text(n)` rows. On PostgreSQL every statement is a round trip, so one
  * carries them all; on SQLite a statement is a call, and a many-row upsert costs about twice the one-row
@@ -202,25 +208,20 @@ export const hlRepo = {
    * the run as ahead of its bests, for a run that was not; one already marked keeps its index entry.
    */
   showNext: async (q: Sql, id: number, streak: number, day: string, pair: PairOnShow, ahead: boolean) =>
-    void (await q.run(
-      `UPDATE hl_runs SET ${ahead ? 'ahead = 1, ' : ''}streak = ?, streak_at = ?, streak_day = ?, a_id = ?,
-         b_id = ?, a_price = ?, b_price = ?, dearer = ?, issued_at = ?, limit_sec = ?, shown = ?
-       WHERE id = ?`,
-      [
-        streak,
-        pair.issued_at,
-        day,
-        pair.a_id,
-        pair.b_id,
-        pair.a_price,
-        pair.b_price,
-        pair.dearer,
-        pair.issued_at,
-        pair.limit_sec,
-        pair.shown,
-        id,
-      ],
-    )),
+    void (await q.run(ahead ? SHOW_NEXT_AHEAD : SHOW_NEXT, [
+      streak,
+      pair.issued_at,
+      day,
+      pair.a_id,
+      pair.b_id,
+      pair.a_price,
+      pair.b_price,
+      pair.dearer,
+      pair.issued_at,
+      pair.limit_sec,
+      pair.shown,
+      id,
+    ])),
 
   markBanked: async (q: Sql, id: number) =>
     void (await q.run('UPDATE hl_runs SET ahead = 0 WHERE id = ?', [id])),
