@@ -89,7 +89,9 @@ export function hlService(ctx: AppContext) {
   // On SQLite, each run in play as its last hit wrote it, with the player's all-time best as banked when
   // it was read (only banking this very run raises that, and banking forgets the copy): a choice then
   // reads neither. Any other write to a run forgets its copy; a write that is lost forgets it too.
-  const inPlay = lazy ? new Map<number, { run: RunInPlay; allBest: number }>() : null;
+  const inPlay = lazy
+    ? new Map<number, { run: RunInPlay; allBest: number; pairs: ReadonlyArray<readonly [string, string]> }>()
+    : null;
   const forgetRun = (playerId: number) => void inPlay?.delete(playerId);
   const products = ctx.catalogue.products;
   // A closed period never opens again, so remembering one is safe on every instance.
@@ -120,8 +122,8 @@ export function hlService(ctx: AppContext) {
     return shown;
   }
 
-  function nextPair(run: Pick<HlRunRow, 'shown'> | null, series: number) {
-    const pick = pickPair(products, shownPairs(run?.shown ?? ''), series, ctx.random);
+  function nextPair(shown: ReadonlyArray<readonly [string, string]>, series: number) {
+    const pick = pickPair(products, shown, series, ctx.random);
     // Only a run that has seen nearly every fair pair of the catalogue could get here.
     if (!pick) throw refuse(503, 'hl_no_pairs', 'Zabrakło par produktów. Zacznij nową grę!');
     return pick;
@@ -187,7 +189,7 @@ export function hlService(ctx: AppContext) {
       await ctx.play.emit(q, playerId, { kind: 'coinsSpent', coins: access.cost }, now);
     }
     forgetRun(playerId);
-    await hlRepo.createRun(q, playerId, day, onShow(nextPair(null, 0), '', now, timeLimitSec(0)));
+    await hlRepo.createRun(q, playerId, day, onShow(nextPair([], 0), '', now, timeLimitSec(0)));
     return state(q, playerId);
   }
 
@@ -271,7 +273,9 @@ export function hlService(ctx: AppContext) {
       const earned = seriesCoins(streak);
       if (earned > 0) await ctx.players.addCoins(q, playerId, earned);
       const limit = timeLimitSec(streak);
-      const pair = onShow(nextPair(run, streak), run.shown, now, limit);
+      const shown = known?.pairs ?? shownPairs(run.shown);
+      const pick = nextPair(shown, streak);
+      const pair = onShow(pick, run.shown, now, limit);
       await hlRepo.showNext(q, run.id, streak, day, pair, lazy && !ahead);
       const told = await ctx.play.emit(q, playerId, { kind: 'hlSeries', series: streak }, now);
       const coins = await ctx.players.coins(q, playerId);
@@ -280,7 +284,10 @@ export function hlService(ctx: AppContext) {
       const allBest = copy ? copy.allBest : ((await hlRepo.bestsOf(q, playerId, ['all']))[0]?.best ?? 0);
       const best = Math.max(streak, allBest);
       const next: RunInPlay = {
-        ...run,
+        id: run.id,
+        player_id: run.player_id,
+        status: run.status,
+        continues: run.continues,
         streak,
         ahead: 1,
         streak_at: now,
@@ -294,7 +301,7 @@ export function hlService(ctx: AppContext) {
       };
       if (inPlay) {
         inPlay.delete(playerId);
-        inPlay.set(playerId, { run: next, allBest });
+        inPlay.set(playerId, { run: next, allBest, pairs: [...shown, [pick.a.id, pick.b.id]] });
         if (inPlay.size > RUNS_REMEMBERED) forgetRun(inPlay.keys().next().value!);
         q.onUndo?.(() => forgetRun(playerId));
       } else {
@@ -302,18 +309,21 @@ export function hlService(ctx: AppContext) {
       }
       const coinsEarned = earned + (told.coins ?? 0);
       const notice = timerNotice(run.streak, streak);
-      return {
+      // Built field by field: every hit answers one, and spreads of optional parts cost more than this.
+      const answer: HlGuessResult = {
         correct: true,
         streak,
         best,
         coins,
-        ...prices,
-        ...(notice !== undefined && { timerNotice: notice }),
-        ...(coinsEarned > 0 && { coinsEarned }),
+        aPrice: prices.aPrice,
+        bPrice: prices.bPrice,
         timeLimitSec: limit,
         next: { a: product(pair.a_id), b: product(pair.b_id) },
-        ...(told.event && { event: told.event }),
       };
+      if (notice !== undefined) answer.timerNotice = notice;
+      if (coinsEarned > 0) answer.coinsEarned = coinsEarned;
+      if (told.event) answer.event = told.event;
+      return answer;
     }
 
     forgetRun(playerId);
@@ -346,7 +356,7 @@ export function hlService(ctx: AppContext) {
       await ctx.play.emit(q, playerId, { kind: 'coinsSpent', coins: access.cost }, now);
     }
     const limit = timeLimitSec(run.streak);
-    const pair = onShow(nextPair(run, run.streak), run.shown, now, limit);
+    const pair = onShow(nextPair(shownPairs(run.shown), run.streak), run.shown, now, limit);
     forgetRun(playerId);
     await hlRepo.showPair(q, run.id, run.streak, run.continues + 1, pair);
     return state(q, playerId);
