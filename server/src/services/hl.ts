@@ -4,7 +4,6 @@ import {
   hlRepo,
   type BestRow,
   type BoardRow,
-  type HlRunRow,
   type PairOnShow,
   type RunInPlay,
   type RunReach,
