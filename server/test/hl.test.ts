@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { hlRepo } from '../src/repos/hl';
-import { RANKING_REFRESH_MS } from '../src/services/hl';
+import { BANK_CHUNK, RANKING_REFRESH_MS } from '../src/services/hl';
 import { migrate, readMigrations } from '../src/repos/migrate';
 import { openPg } from '../src/repos/pg';
 import { openSqlite } from '../src/repos/sqlite';
@@ -427,6 +427,23 @@ describe('the rankings', () => {
       await on.close();
       fs.rmSync(dir, { recursive: true, force: true });
     }
+  });
+
+  it('banks more runs in play than one transaction takes, each once', async () => {
+    const players = await Promise.all(Array.from({ length: BANK_CHUNK + 5 }, () => login(app)));
+    await Promise.all(players.map((who) => start({}, who)));
+    now += 1000;
+    await Promise.all(
+      players.map(async (who) => {
+        const { dearer } = await run(who);
+        await choose(dearer, who);
+      }),
+    );
+    const board = (await call(app, players[0], 'GET', '/hl/leaderboard?period=day')).json();
+    expect(board).toMatchObject({ players: players.length, me: { best: 1 } });
+    expect(await rows(app, "SELECT best, players FROM hl_best_counts WHERE period = 'all'")).toEqual([
+      { best: 1, players: players.length },
+    ]);
   });
 
   it('refuses an unknown period', async () => {

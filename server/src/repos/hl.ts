@@ -226,10 +226,11 @@ export const hlRepo = {
   markBanked: async (q: Sql, id: number) =>
     void (await q.run('UPDATE hl_runs SET ahead = 0 WHERE id = ?', [id])),
 
-  /** Runs whose series is ahead of the bests, oldest first. */
-  ahead: (q: Sql) =>
+  /** Runs whose series is ahead of the bests, oldest first, at most `limit` of them. */
+  ahead: (q: Sql, limit = 2_147_483_647) =>
     q.all<RunReach>(
-      'SELECT id, player_id, streak, ahead, streak_at, streak_day FROM hl_runs WHERE ahead = 1 ORDER BY id',
+      'SELECT id, player_id, streak, ahead, streak_at, streak_day FROM hl_runs WHERE ahead = 1 ORDER BY id LIMIT ?',
+      [limit],
     ),
 
   endRun: async (q: Sql, id: number, now: number) =>

@@ -66,6 +66,12 @@ export const SAME_TAP_MS = 200;
  */
 export const RANKING_REFRESH_MS = 10_000;
 
+/**
+ * Runs banked per transaction when a reader outside one finds every run due: other requests go between
+ * the transactions, instead of waiting for one that banks a busy moment's thousands of runs.
+ */
+export const BANK_CHUNK = 200;
+
 /** Runs in play remembered at most (on SQLite), the longest unplayed forgotten first. */
 export const RUNS_REMEMBERED = 10_000;
 
@@ -135,9 +141,11 @@ export function hlService(ctx: AppContext) {
     return { pos: await hlRepo.place(q, day, own, playerId), best: own.best, ...topPart };
   }
 
-  /** The VS state; an active run carries its pair and the seconds its pair has left by the server's clock. */
+  /**
+   * The VS state; an active run carries its pair and the seconds its pair has left by the server's clock.
+   * Its callers bank first (`banked`, `bankedState`).
+   */
   async function state(q: Sql, playerId: number): Promise<HlState> {
-    await bankFor(q, playerId);
     const now = ctx.now();
     const day = ctx.today();
     const run = await hlRepo.latestRun(q, playerId);
@@ -174,11 +182,17 @@ export function hlService(ctx: AppContext) {
     return out;
   }
 
+  /** The state at the end of a write's own transaction, with what the rankings need banked in it. */
+  async function bankedState(q: Sql, playerId: number): Promise<HlState> {
+    await bankFor(q, playerId);
+    return state(q, playerId);
+  }
+
   async function start(q: Sql, playerId: number, body: HlStartBody): Promise<HlState> {
     const me = await ctx.players.lock(q, playerId);
     const last = await hlRepo.latestRun(q, playerId, true);
     // A run still in play is handed back: a lost screen never costs a game of the day.
-    if (last?.status === 'active') return state(q, playerId);
+    if (last?.status === 'active') return bankedState(q, playerId);
     const day = ctx.today();
     const now = ctx.now();
     const access = hlStartAccess(await hlRepo.runsOn(q, playerId, day), body, me?.coins ?? 0);
@@ -189,7 +203,7 @@ export function hlService(ctx: AppContext) {
     }
     forgetRun(playerId);
     await hlRepo.createRun(q, playerId, day, onShow(nextPair([], 0), '', now, timeLimitSec(0)));
-    return state(q, playerId);
+    return bankedState(q, playerId);
   }
 
   /**
@@ -230,10 +244,11 @@ export function hlService(ctx: AppContext) {
    * Banks what a reader of the rankings needs: the reader's own run, and every run ahead of its bests if
    * the last time is RANKING_REFRESH_MS ago (or the clock went back). Without a reader, every run.
    */
+  const allDue = (now: number) => now < bankedAllAt || now - bankedAllAt >= RANKING_REFRESH_MS;
   async function bankFor(q: Sql, playerId: number | null): Promise<void> {
     if (!lazy) return;
     const now = ctx.now();
-    if (playerId === null || now < bankedAllAt || now - bankedAllAt >= RANKING_REFRESH_MS) {
+    if (playerId === null || allDue(now)) {
       bankedAllAt = now;
       for (const run of await hlRepo.ahead(q)) await bank(q, run);
       return;
@@ -242,14 +257,29 @@ export function hlService(ctx: AppContext) {
     if (own) await bank(q, own);
   }
 
-  /** `read` for a player, with the runs banked first: a transaction where banking may write. */
-  const banked = <R>(playerId: number, read: (q: Sql) => Promise<R>): Promise<R> =>
-    lazy
-      ? store.tx(async (q) => {
-          await bankFor(q, playerId);
-          return read(q);
-        })
-      : read(store);
+  /**
+   * `read` for a player, with the runs banked first: a transaction where banking may write. When every
+   * run is due, they are banked first in transactions of BANK_CHUNK runs.
+   */
+  async function banked<R>(playerId: number, read: (q: Sql) => Promise<R>): Promise<R> {
+    if (!lazy) return read(store);
+    const now = ctx.now();
+    if (allDue(now)) {
+      let left = true;
+      while (left) {
+        left = await store.tx(async (q) => {
+          const runs = await hlRepo.ahead(q, BANK_CHUNK);
+          for (const run of runs) await bank(q, run);
+          return runs.length === BANK_CHUNK;
+        });
+      }
+      bankedAllAt = now;
+    }
+    return store.tx(async (q) => {
+      await bankFor(q, playerId);
+      return read(q);
+    });
+  }
 
   async function guess(q: Sql, playerId: number, choice: Choice, arrivedAt: number): Promise<HlGuessResult> {
     // The run's row is locked: two choices at once take turns, and the second finds its pair gone.
@@ -358,7 +388,7 @@ export function hlService(ctx: AppContext) {
     const pair = onShow(nextPair(shownPairs(run.shown), run.streak), run.shown, now, limit);
     forgetRun(playerId);
     await hlRepo.showPair(q, run.id, run.streak, run.continues + 1, pair);
-    return state(q, playerId);
+    return bankedState(q, playerId);
   }
 
   /**
@@ -462,7 +492,7 @@ export function hlService(ctx: AppContext) {
   return {
     settle,
     // Where a hit leaves its bests to the readers, reading the state may write them.
-    state: (playerId: number) => (lazy ? store.tx((q) => state(q, playerId)) : state(store, playerId)),
+    state: (playerId: number) => banked(playerId, (q) => state(q, playerId)),
     start: (playerId: number, body: HlStartBody) => store.tx((q) => start(q, playerId, body)),
     /** `arrivedAt`: when the choice reached the server, the moment its time is judged by. */
     guess: (playerId: number, choice: Choice, arrivedAt: number) =>
