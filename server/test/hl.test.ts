@@ -431,8 +431,10 @@ describe('the rankings', () => {
 
   it('banks more runs in play than one transaction takes, each once', async () => {
     const players = await Promise.all(Array.from({ length: BANK_CHUNK + 5 }, () => login(app)));
+    // The first ranking read also grants the days before, which banks every run on its own.
+    await call(app, players[0], 'GET', '/hl/leaderboard?period=day');
     await Promise.all(players.map((who) => start({}, who)));
-    now += 1000;
+    now += RANKING_REFRESH_MS;
     await Promise.all(
       players.map(async (who) => {
         const { dearer } = await run(who);
