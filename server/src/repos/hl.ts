@@ -117,6 +117,18 @@ const SHOW_NEXT_SET = `streak = ?, streak_at = ?, streak_day = ?, a_id = ?, b_id
 const SHOW_NEXT = `UPDATE hl_runs SET ${SHOW_NEXT_SET}`;
 const SHOW_NEXT_AHEAD = `UPDATE hl_runs SET ahead = 1, ${SHOW_NEXT_SET}`;
 
+/** The pair's columns in the order every statement below names them: a_id … shown. */
+const pairParams = (pair: PairOnShow): Param[] => [
+  pair.a_id,
+  pair.b_id,
+  pair.a_price,
+  pair.b_price,
+  pair.dearer,
+  pair.issued_at,
+  pair.limit_sec,
+  pair.shown,
+];
+
 /**
  * Writes rows through a statement of `text(n)` rows. On PostgreSQL every statement is a round trip, so one
  * carries them all; on SQLite a statement is a call, and a many-row upsert costs about twice the one-row
@@ -165,42 +177,16 @@ export const hlRepo = {
       `INSERT INTO hl_runs (player_id, day, status, streak, continues, a_id, b_id, a_price, b_price, dearer,
          issued_at, limit_sec, shown, started_at, ahead, streak_at, streak_day)
        VALUES (?, ?, 'active', 0, 0, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0, ?, ?) RETURNING ${RUN}`,
-      [
-        playerId,
-        day,
-        pair.a_id,
-        pair.b_id,
-        pair.a_price,
-        pair.b_price,
-        pair.dearer,
-        pair.issued_at,
-        pair.limit_sec,
-        pair.shown,
-        pair.issued_at,
-        pair.issued_at,
-        day,
-      ],
+      [playerId, day, ...pairParams(pair), pair.issued_at, pair.issued_at, day],
     ))!,
 
-  /** Puts the next pair on show, after a hit (`streak` grown) or a continue (`continues` grown). */
-  showPair: async (q: Sql, id: number, streak: number, continues: number, pair: PairOnShow) =>
+  /** Brings an ended run back with the next pair on show, after a continue (`continues` grown). */
+  showPair: async (q: Sql, id: number, continues: number, pair: PairOnShow) =>
     void (await q.run(
-      `UPDATE hl_runs SET status = 'active', streak = ?, continues = ?, a_id = ?, b_id = ?, a_price = ?,
-         b_price = ?, dearer = ?, issued_at = ?, limit_sec = ?, shown = ?, ended_at = NULL
+      `UPDATE hl_runs SET status = 'active', continues = ?, a_id = ?, b_id = ?, a_price = ?, b_price = ?,
+         dearer = ?, issued_at = ?, limit_sec = ?, shown = ?, ended_at = NULL
        WHERE id = ?`,
-      [
-        streak,
-        continues,
-        pair.a_id,
-        pair.b_id,
-        pair.a_price,
-        pair.b_price,
-        pair.dearer,
-        pair.issued_at,
-        pair.limit_sec,
-        pair.shown,
-        id,
-      ],
+      [continues, ...pairParams(pair), id],
     )),
 
   /**
@@ -212,14 +198,7 @@ export const hlRepo = {
       streak,
       pair.issued_at,
       day,
-      pair.a_id,
-      pair.b_id,
-      pair.a_price,
-      pair.b_price,
-      pair.dearer,
-      pair.issued_at,
-      pair.limit_sec,
-      pair.shown,
+      ...pairParams(pair),
       id,
     ])),
 

@@ -244,13 +244,20 @@ export function hlService(ctx: AppContext) {
    * Banks what a reader of the rankings needs: the reader's own run, and every run ahead of its bests if
    * the last time is RANKING_REFRESH_MS ago (or the clock went back). Without a reader, every run.
    */
+  /** Banks the runs ahead of their bests, oldest first, at most `limit`; gives how many it banked. */
+  async function bankAhead(q: Sql, limit?: number): Promise<number> {
+    const runs = await hlRepo.ahead(q, limit);
+    for (const run of runs) await bank(q, run);
+    return runs.length;
+  }
+
   const allDue = (now: number) => now < bankedAllAt || now - bankedAllAt >= RANKING_REFRESH_MS;
   async function bankFor(q: Sql, playerId: number | null): Promise<void> {
     if (!lazy) return;
     const now = ctx.now();
     if (playerId === null || allDue(now)) {
       bankedAllAt = now;
-      for (const run of await hlRepo.ahead(q)) await bank(q, run);
+      await bankAhead(q);
       return;
     }
     const own = await hlRepo.runInPlay(q, playerId);
@@ -265,14 +272,8 @@ export function hlService(ctx: AppContext) {
     if (!lazy) return read(store);
     const now = ctx.now();
     if (allDue(now)) {
-      let left = true;
-      while (left) {
-        left = await store.tx(async (q) => {
-          const runs = await hlRepo.ahead(q, BANK_CHUNK);
-          for (const run of runs) await bank(q, run);
-          return runs.length === BANK_CHUNK;
-        });
-      }
+      // A full chunk may leave more behind; a shorter one was the last.
+      while ((await store.tx((q) => bankAhead(q, BANK_CHUNK))) === BANK_CHUNK) continue;
       bankedAllAt = now;
     }
     return store.tx(async (q) => {
@@ -387,7 +388,7 @@ export function hlService(ctx: AppContext) {
     const limit = timeLimitSec(run.streak);
     const pair = onShow(nextPair(shownPairs(run.shown), run.streak), run.shown, now, limit);
     forgetRun(playerId);
-    await hlRepo.showPair(q, run.id, run.streak, run.continues + 1, pair);
+    await hlRepo.showPair(q, run.id, run.continues + 1, pair);
     return bankedState(q, playerId);
   }
 
