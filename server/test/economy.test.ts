@@ -1,4 +1,8 @@
 import type { FastifyInstance } from 'fastify';
+import { migrate } from '../src/repos/migrate';
+import { openSqlite } from '../src/repos/sqlite';
+import type { Store } from '../src/repos/store';
+import { counterMemo } from '../src/services/achievements';
 import {
   call,
   catalogue,
@@ -199,6 +203,45 @@ describe('achievements', () => {
       await rows(a, "SELECT COUNT(*) AS n FROM achievement_unlocks WHERE achievement = 'rozrzutny'"),
     ).toEqual([{ n: 1 }]);
     expect((await wallet()).coins).toBe(2);
+  });
+});
+
+(onPg ? describe.skip : describe)('the counters a SQLite server remembers', () => {
+  let store: Store;
+  beforeEach(async () => {
+    store = openSqlite(':memory:');
+    await migrate(store);
+    await store.run(
+      "INSERT INTO players (id, device_id, platform, created_at) VALUES (1, 'd', 'android', 0)",
+    );
+  });
+  afterEach(() => store.close());
+
+  it('forgets a counter whose write was lost, and never reads one it keeps', async () => {
+    const memo = counterMemo(true);
+    const stored = async () =>
+      (await store.get<{ value: number }>("SELECT value FROM achievement_counters WHERE counter = 'hlBest'"))
+        ?.value ?? null;
+    await store.tx((q) => memo.write(q, 1, 'hlBest', 3));
+    // Lost in its own failure, and in a COMMIT that fails behind the transaction's back.
+    const lost = store.tx(async (q) => {
+      await memo.write(q, 1, 'hlBest', 9);
+      throw new Error('refused');
+    });
+    await expect(lost).rejects.toThrow('refused');
+    expect(await store.tx((q) => memo.read(q, 1, 'hlBest'))).toBe(3);
+    const written = store.tx((q) => memo.write(q, 1, 'hlBest', 7));
+    const ended = store.tx(async (q) => {
+      expect(await memo.read(q, 1, 'hlBest')).toBe(7);
+      await q.exec('ROLLBACK');
+      throw new Error('disk full');
+    });
+    await expect(Promise.all([written, ended])).rejects.toThrow('disk full');
+    expect(await stored()).toBe(3);
+    expect(await store.tx((q) => memo.read(q, 1, 'hlBest'))).toBe(3);
+    // What it kept is read from memory: a value changed behind it (nothing does that) is not seen.
+    await store.run("UPDATE achievement_counters SET value = 5 WHERE counter = 'hlBest'");
+    expect(await store.tx((q) => memo.read(q, 1, 'hlBest'))).toBe(3);
   });
 });
 

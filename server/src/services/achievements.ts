@@ -34,17 +34,59 @@ async function payTiers(ctx: AppContext, q: Sql, playerId: number, now: number):
   return paid;
 }
 
+/** Counters remembered at most (on a store this process holds alone), the oldest written forgotten first. */
+export const COUNTERS_REMEMBERED = 50_000;
+
+/**
+ * The counters as this process last read or wrote them, where no other process writes them (SQLite): a
+ * play then reads none of its counters, only writes the ones it moves. A write that is lost forgets its
+ * counter. Player ids are never reused, so a deleted player's counters are only ever left unused.
+ */
+export function counterMemo(enabled: boolean) {
+  const known = new Map<string, number>();
+  const key = (playerId: number, c: Counter) => `${playerId}|${c}`;
+  const keep = (q: Sql, k: string, value: number) => {
+    if (!enabled) return;
+    known.delete(k);
+    known.set(k, value);
+    if (known.size > COUNTERS_REMEMBERED) known.delete(known.keys().next().value!);
+    q.onUndo?.(() => known.delete(k));
+  };
+  return {
+    async read(q: Sql, playerId: number, c: Counter): Promise<number> {
+      const k = key(playerId, c);
+      const mine = known.get(k);
+      if (mine !== undefined) return mine;
+      // A read may see what an earlier transaction of the same COMMIT wrote, so it is forgotten with it.
+      const value = await economyRepo.counter(q, playerId, c);
+      keep(q, k, value);
+      return value;
+    },
+    async write(q: Sql, playerId: number, c: Counter, value: number): Promise<void> {
+      await economyRepo.setCounter(q, playerId, c, value);
+      keep(q, key(playerId, c), value);
+    },
+  };
+}
+type CounterMemo = ReturnType<typeof counterMemo>;
+
 /**
  * Moves the counters a play changes, under the player's lock, and tells whether one of them passed a
  * target. Only then can a tier be owed, so only then are the unlocks read (most plays pass none).
  */
-async function count(ctx: AppContext, q: Sql, playerId: number, e: PlayEvent): Promise<boolean> {
+async function count(
+  ctx: AppContext,
+  memo: CounterMemo,
+  q: Sql,
+  playerId: number,
+  e: PlayEvent,
+): Promise<boolean> {
   let passed = false;
   const move = async (c: Counter, to: (from: number) => number) => {
-    const from = await economyRepo.counter(q, playerId, c);
+    const from = await memo.read(q, playerId, c);
     const value = to(from);
     if (value <= from) return;
-    await economyRepo.setCounter(q, playerId, c, value);
+    await memo.write(q, playerId, c, value);
     passed ||= passesTarget(c, from, value);
   };
   const add = (c: Counter, n: number) => move(c, (from) => from + n);
@@ -83,9 +125,10 @@ async function count(ctx: AppContext, q: Sql, playerId: number, e: PlayEvent): P
  * time on every instance.
  */
 export function countPlayForAchievements(ctx: AppContext): void {
+  const memo = counterMemo(ctx.store.exclusive === true);
   ctx.play.on(async (q, playerId, event, now): Promise<PlayOutcome> => {
     await lockRow(q, 'players', playerId);
-    if (!(await count(ctx, q, playerId, event))) return {};
+    if (!(await count(ctx, memo, q, playerId, event))) return {};
     const coins = await payTiers(ctx, q, playerId, now);
     return coins > 0 ? { coins } : {};
   });
