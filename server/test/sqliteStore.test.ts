@@ -45,6 +45,54 @@ onlySqlite('transactions sharing a commit', () => {
     expect(await names(store)).toEqual(['a', 'c']);
   });
 
+  it('runs the earlier transactions again after a failure that wrote, and tells their callers the second run', async () => {
+    const runs: string[] = [];
+    let seen = 0;
+    const counted = (name: string) =>
+      store.tx(async (q) => {
+        runs.push(name);
+        await insert(`${name}${runs.length}`)(q);
+        return (await names(q as Store)).length;
+      });
+    const results = await Promise.allSettled([
+      counted('a'),
+      // Refused before it wrote: nothing to undo, nothing run again.
+      store.tx(async (q) => {
+        runs.push('read');
+        seen = (await names(q as Store)).length;
+        throw new Error('refused');
+      }),
+      store.tx(async (q) => {
+        runs.push('b');
+        await insert('b')(q);
+        throw new Error('refused');
+      }),
+      // Fails only when run again: its caller hears its own error, the others hold.
+      store.tx(async (q) => {
+        runs.push('c');
+        if (runs.filter((r) => r === 'c').length > 1) throw new Error('second run');
+        return q.run('INSERT INTO items (name) VALUES (?)', ['c']);
+      }),
+      store.tx(async (q) => {
+        runs.push('d');
+        await insert('d')(q);
+        throw new Error('late');
+      }),
+      counted('e'),
+    ]);
+    expect(seen).toBe(1);
+    expect(runs).toEqual(['a', 'read', 'b', 'a', 'c', 'd', 'a', 'c', 'e']);
+    expect(results.map((r) => (r.status === 'fulfilled' ? r.value : (r.reason as Error).message))).toEqual([
+      1,
+      'refused',
+      'refused',
+      'second run',
+      'late',
+      2,
+    ]);
+    expect(await names(store)).toEqual(['a7', 'e9']);
+  });
+
   it('rolls back the first transaction alone when it fails before others join', async () => {
     const first = store.tx(async (q) => {
       await insert('a')(q);
@@ -97,11 +145,12 @@ onlySqlite('transactions sharing a commit', () => {
     };
     // A failure of its own; a shared COMMIT that fails (a deferred foreign key); a failure that ends the
     // whole transaction, taking the earlier one with it.
+    // `a` is rolled back with `b`, and kept again when it runs again.
     await outcomes([tx('a'), tx('b', fails), tx('c')]);
     await outcomes([tx('d'), tx('e!')]);
     await outcomes([tx('f'), tx('g', ends)]);
     await tx('h');
-    expect(forgotten).toEqual(['b', 'd', 'e!', 'g', 'f']);
+    expect(forgotten).toEqual(['b', 'a', 'd', 'e!', 'g', 'f']);
     expect(await names(store)).toEqual(['a', 'c', 'h']);
   });
 

@@ -45,8 +45,8 @@ export function openSqlite(file: string, sync: 'FULL' | 'NORMAL' = 'NORMAL'): St
     db.pragma('wal_autocheckpoint = 40000');
     db.pragma('journal_size_limit = 67108864');
   }
-  // Each transaction runs in a savepoint (see below), whose undo pages SQLite would otherwise keep in a
-  // temporary file: a few system calls on every write, for pages that never outlive their transaction.
+  // A transaction run again after another one's failure runs in a savepoint (see below), whose undo pages
+  // SQLite would otherwise keep in a temporary file, as it would a statement's that may fail halfway.
   db.pragma('temp_store = MEMORY');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
@@ -91,20 +91,37 @@ export function openSqlite(file: string, sync: 'FULL' | 'NORMAL' = 'NORMAL'): St
   // A COMMIT writes every page its transaction changed to the WAL (and every so often checkpoints), which
   // is much of a small write's cost; pages that several transactions change (a board's counts, an index's
   // busy end) are written once when they share it. So the transactions that arrive within one turn of the
-  // event loop share one COMMIT: each runs in a savepoint of its own, which its failure rolls back alone,
-  // and its caller hears of it only once the shared COMMIT is done, so no answer ever rests on a write
-  // that could still be lost.
-  interface Batch {
-    /** The callers waiting for its COMMIT: called without an error when it holds, with it when not. */
-    waiters: Array<(err?: unknown) => void>;
-    /** What its transactions kept in memory of their writes, to forget if the writes are lost. */
+  // event loop share one COMMIT, and each caller hears of its outcome only once that COMMIT is done, so no
+  // answer ever rests on a write that could still be lost.
+  //
+  // A transaction that fails must leave no trace while the others of its COMMIT keep theirs. One that
+  // wrote nothing has nothing to undo. One that wrote is rare (most refusals come before any write), so
+  // rather than a savepoint around every transaction (two statements each, and a copy of every page it
+  // changes), the whole open transaction is rolled back and the ones before it in the batch run again,
+  // each in a savepoint of its own: their callers are still waiting, and are told what the second run
+  // gave. Like the retries on PostgreSQL, this relies on a transaction doing only database work.
+  interface Entry {
+    fn: (q: Sql) => Promise<unknown>;
+    result?: unknown;
+    /** Whether it ran a statement that may have changed the database. */
+    wrote: boolean;
+    /** What it kept in memory of its writes, to forget if they are lost. */
     undos: Array<() => void>;
+    /** Called once the shared COMMIT holds (without an error) or not. */
+    told: (err?: unknown) => void;
+  }
+  interface Batch {
+    /** The transactions that ran in it, in order, waiting for its COMMIT. */
+    entries: Entry[];
   }
   let open: Batch | null = null;
+  const forget = (entry: Entry) => {
+    for (const undo of entry.undos.splice(0)) undo();
+  };
   const settle = (batch: Batch, err?: unknown) => {
     if (open === batch) open = null;
-    if (err !== undefined) for (const forget of batch.undos.splice(0)) forget();
-    for (const waiter of batch.waiters.splice(0)) waiter(err);
+    if (err !== undefined) for (const entry of batch.entries) forget(entry);
+    for (const entry of batch.entries.splice(0)) entry.told(err);
   };
   const commitOpen = () => {
     const batch = open;
@@ -121,7 +138,7 @@ export function openSqlite(file: string, sync: 'FULL' | 'NORMAL' = 'NORMAL'): St
   const openBatch = (): Batch => {
     if (open) return open;
     begin.run();
-    const batch: Batch = { waiters: [], undos: [] };
+    const batch: Batch = { entries: [] };
     open = batch;
     // After this turn's I/O callbacks, so every request read in it has had its turn to join.
     setImmediate(() => {
@@ -129,10 +146,6 @@ export function openSqlite(file: string, sync: 'FULL' | 'NORMAL' = 'NORMAL'): St
     });
     return batch;
   };
-  const afterCommit = <R>(batch: Batch, result: R): Promise<R> =>
-    new Promise<R>((resolve, reject) => {
-      batch.waiters.push((err) => (err === undefined ? resolve(result) : reject(err)));
-    });
 
   // Outside a transaction a statement runs at once, unless one is open: then it waits its turn, and it
   // never reads or joins a shared transaction that is not committed yet.
@@ -144,44 +157,92 @@ export function openSqlite(file: string, sync: 'FULL' | 'NORMAL' = 'NORMAL'): St
           return fn();
         });
 
-  const inTx: Sql = {
-    engine: 'sqlite',
-    inTx: true,
-    forUpdate: '',
-    all: async (sql, params) => direct.all(sql, params),
-    get: async (sql, params) => direct.get(sql, params),
-    run: async (sql, params) => direct.run(sql, params),
-    exec: async (sql) => direct.exec(sql),
+  const inTx = (entry: Entry): Sql => {
+    const statement = (sql: string) => {
+      const stmt = prepared(sql);
+      if (!stmt.readonly) entry.wrote = true;
+      return stmt;
+    };
+    return {
+      engine: 'sqlite',
+      inTx: true,
+      forUpdate: '',
+      all: async <T>(sql: string, params: readonly Param[] = []) => statement(sql).all(...params) as T[],
+      get: async <T>(sql: string, params: readonly Param[] = []) =>
+        statement(sql).get(...params) as T | undefined,
+      run: async (sql, params = []) => ({ changes: statement(sql).run(...params).changes }),
+      exec: async (sql) => {
+        entry.wrote = true;
+        db.exec(sql);
+      },
+      onUndo: (undo) => void entry.undos.push(undo),
+    };
+  };
+
+  /** Runs `entry` once more from the start, in a savepoint; gives its error, if it failed. */
+  const runAgain = async (entry: Entry): Promise<unknown> => {
+    entry.wrote = false;
+    savepoint.run();
+    try {
+      entry.result = await entry.fn(inTx(entry));
+      release.run();
+      return undefined;
+    } catch (err) {
+      forget(entry);
+      if (db.inTransaction) {
+        undo.run();
+        release.run();
+      }
+      return err;
+    }
+  };
+
+  /** Undoes a failed transaction's writes: the open transaction starts afresh with the others run again. */
+  const replay = async (batch: Batch): Promise<void> => {
+    rollback.run();
+    for (const entry of batch.entries) forget(entry);
+    const again = batch.entries.splice(0);
+    if (again.length === 0) {
+      if (open === batch) open = null;
+      return;
+    }
+    begin.run();
+    for (const [i, entry] of again.entries()) {
+      const err = await runAgain(entry);
+      if (err === undefined) batch.entries.push(entry);
+      else entry.told(err);
+      // A failure that ended the transaction takes every write of the batch with it.
+      if (!db.inTransaction) {
+        const lost = err ?? new Error('a transaction ended the transaction it shared');
+        settle(batch, lost);
+        for (const rest of again.slice(i + 1)) rest.told(lost);
+        return;
+      }
+    }
   };
 
   const tx = async <R>(fn: (q: Sql) => Promise<R>): Promise<R> => {
     // The queue moves on when `fn` is done; its caller waits on for the COMMIT (a box, so the promise
     // inside is not waited for by the queue).
     const { done } = await serial(async () => {
-      // The first transaction of a batch needs no savepoint: its failure rolls the whole one back.
-      const alone = !open;
       const batch = openBatch();
-      if (!alone) savepoint.run();
-      const undos: Array<() => void> = [];
+      let told!: (err?: unknown) => void;
+      const done = new Promise<R>((resolve, reject) => {
+        told = (err) => (err === undefined ? resolve(entry.result as R) : reject(err));
+      });
+      const entry: Entry = { fn, wrote: false, undos: [], told };
       try {
-        const result = await fn({ ...inTx, onUndo: (forget) => void undos.push(forget) });
-        if (!alone) release.run();
-        batch.undos.push(...undos);
-        return { done: afterCommit(batch, result) };
+        entry.result = await fn(inTx(entry));
       } catch (err) {
-        for (const forget of undos) forget();
-        // Alone, this one rolls the whole transaction back. Some failures (a full disk, an I/O error) end
-        // it anyway: what the batch's earlier transactions wrote is gone with it, and their callers must
-        // hear so.
-        if (alone || !db.inTransaction) {
-          if (db.inTransaction) rollback.run();
-          settle(batch, err);
-        } else {
-          undo.run();
-          release.run();
-        }
+        forget(entry);
+        // Some failures (a full disk, an I/O error) end the open transaction: what the batch's earlier
+        // transactions wrote is gone with it, and their callers must hear so.
+        if (!db.inTransaction) settle(batch, err);
+        else if (entry.wrote) await replay(batch);
         throw err;
       }
+      batch.entries.push(entry);
+      return { done };
     });
     return done;
   };

@@ -41,7 +41,9 @@ export interface Store extends Sql {
    * Runs `fn` in one transaction: committed when it resolves, rolled back when it throws. On SQLite the
    * transactions of the process run one after the other; on PostgreSQL they run at once, so a
    * read-modify-write locks its row first (`forUpdate`), and a transaction that loses a deadlock or a
-   * serialisation check is run again from the start (so `fn` must do nothing but database work).
+   * serialisation check is run again from the start. On SQLite a transaction runs again when another one
+   * that shared its COMMIT failed after writing. So `fn` must do nothing but database work (and keep in
+   * memory only what `onUndo` lets it forget).
    */
   tx<R>(fn: (q: Sql) => Promise<R>): Promise<R>;
   /**
