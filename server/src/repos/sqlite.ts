@@ -182,14 +182,16 @@ export function openSqlite(file: string, sync: 'FULL' | 'NORMAL' = 'NORMAL'): St
   /** Runs `entry` once more from the start, in a savepoint; gives its error, if it failed. */
   const runAgain = async (entry: Entry): Promise<unknown> => {
     entry.wrote = false;
-    savepoint.run();
+    let saved = false;
     try {
+      savepoint.run();
+      saved = true;
       entry.result = await entry.fn(inTx(entry));
       release.run();
       return undefined;
     } catch (err) {
       forget(entry);
-      if (db.inTransaction) {
+      if (saved && db.inTransaction) {
         undo.run();
         release.run();
       }
@@ -199,25 +201,29 @@ export function openSqlite(file: string, sync: 'FULL' | 'NORMAL' = 'NORMAL'): St
 
   /** Undoes a failed transaction's writes: the open transaction starts afresh with the others run again. */
   const replay = async (batch: Batch): Promise<void> => {
-    rollback.run();
     for (const entry of batch.entries) forget(entry);
     const again = batch.entries.splice(0);
-    if (again.length === 0) {
-      if (open === batch) open = null;
-      return;
+    const fail = (err: unknown, from: number) => {
+      settle(batch, err);
+      for (const rest of again.slice(from)) rest.told(err);
+    };
+    try {
+      rollback.run();
+      if (again.length === 0) {
+        if (open === batch) open = null;
+        return;
+      }
+      begin.run();
+    } catch (err) {
+      if (db.inTransaction) rollback.run();
+      return fail(err, 0);
     }
-    begin.run();
     for (const [i, entry] of again.entries()) {
       const err = await runAgain(entry);
       if (err === undefined) batch.entries.push(entry);
       else entry.told(err);
       // A failure that ended the transaction takes every write of the batch with it.
-      if (!db.inTransaction) {
-        const lost = err ?? new Error('a transaction ended the transaction it shared');
-        settle(batch, lost);
-        for (const rest of again.slice(i + 1)) rest.told(lost);
-        return;
-      }
+      if (!db.inTransaction) return fail(err ?? new Error('a transaction ended the one it shared'), i + 1);
     }
   };
 
