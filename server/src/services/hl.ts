@@ -240,10 +240,6 @@ export function hlService(ctx: AppContext) {
     await hlRepo.shiftCounts(q, deltas);
   }
 
-  /**
-   * Banks what a reader of the rankings needs: the reader's own run, and every run ahead of its bests if
-   * the last time is RANKING_REFRESH_MS ago (or the clock went back). Without a reader, every run.
-   */
   /** Banks the runs ahead of their bests, oldest first, at most `limit`; gives how many it banked. */
   async function bankAhead(q: Sql, limit?: number): Promise<number> {
     const runs = await hlRepo.ahead(q, limit);
@@ -252,6 +248,10 @@ export function hlService(ctx: AppContext) {
   }
 
   const allDue = (now: number) => now < bankedAllAt || now - bankedAllAt >= RANKING_REFRESH_MS;
+  /**
+   * Banks what a reader of the rankings needs: the reader's own run, and every run ahead of its bests if
+   * the last time is RANKING_REFRESH_MS ago (or the clock went back). Without a reader, every run.
+   */
   async function bankFor(q: Sql, playerId: number | null): Promise<void> {
     if (!lazy) return;
     const now = ctx.now();
@@ -292,6 +292,12 @@ export function hlService(ctx: AppContext) {
     const prices = { aPrice: run.a_price, bPrice: run.b_price };
 
     if (verdict.correct) {
+      // The next pair first: a run without one is refused before anything is written.
+      const streak = run.streak + 1;
+      const limit = timeLimitSec(streak);
+      const shown = known?.pairs ?? shownPairs(run.shown);
+      const pick = nextPair(shown, streak);
+      const pair = onShow(pick, run.shown, now, limit);
       const day = ctx.today();
       let ahead = run.ahead === 1;
       // A run carried past midnight: what it reached before counts for the day before.
@@ -299,13 +305,8 @@ export function hlService(ctx: AppContext) {
         await bank(q, run);
         ahead = false;
       }
-      const streak = run.streak + 1;
       const earned = seriesCoins(streak);
       if (earned > 0) await ctx.players.addCoins(q, playerId, earned);
-      const limit = timeLimitSec(streak);
-      const shown = known?.pairs ?? shownPairs(run.shown);
-      const pick = nextPair(shown, streak);
-      const pair = onShow(pick, run.shown, now, limit);
       await hlRepo.showNext(q, run.id, streak, day, pair, lazy && !ahead);
       const told = await ctx.play.emit(q, playerId, { kind: 'hlSeries', series: streak }, now);
       const coins = await ctx.players.coins(q, playerId);
@@ -516,7 +517,6 @@ export function hlService(ctx: AppContext) {
   };
 }
 
-/** The VS figures of the player's statistics: the record and the highlight running today, if any. */
 /** The VS figure of the statistics; the award's highlight reaches them through the nick styles. */
 export async function hlStats(q: Sql, playerId: number): Promise<{ hlBest: number }> {
   const [all] = await hlRepo.bestsOf(q, playerId, ['all']);
