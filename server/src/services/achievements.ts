@@ -34,6 +34,19 @@ async function payTiers(ctx: AppContext, q: Sql, playerId: number, now: number):
   return paid;
 }
 
+const COUNTER_SLOT: Record<Counter, number> = {
+  dailyWins: 0,
+  bestStreak: 1,
+  firstShotWins: 2,
+  bonusWins: 3,
+  hlBest: 4,
+  hlRuns: 5,
+  retroSurvived: 6,
+  cards: 7,
+  coinsSpent: 8,
+};
+const COUNTER_SLOTS = Object.keys(COUNTER_SLOT).length;
+
 /** Counters remembered at most (on a store this process holds alone), the oldest written forgotten first. */
 export const COUNTERS_REMEMBERED = 50_000;
 
@@ -43,9 +56,10 @@ export const COUNTERS_REMEMBERED = 50_000;
  * counter. Player ids are never reused, so a deleted player's counters are only ever left unused.
  */
 export function counterMemo(enabled: boolean) {
-  const known = new Map<string, number>();
-  const key = (playerId: number, c: Counter) => `${playerId}|${c}`;
-  const keep = (q: Sql, k: string, value: number) => {
+  const known = new Map<number, number>();
+  // A number per (player, counter): a play's lookups build no key text.
+  const key = (playerId: number, c: Counter) => playerId * COUNTER_SLOTS + COUNTER_SLOT[c];
+  const keep = (q: Sql, k: number, value: number) => {
     if (!enabled) return;
     known.delete(k);
     known.set(k, value);
