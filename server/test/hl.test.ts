@@ -54,6 +54,20 @@ async function pick(right: boolean, who = s, on = app) {
   return choose(right === (dearer === 'a') ? 'a' : 'b', who, on);
 }
 
+/** The progress the achievements list shows for the VS record, and the record's stored counter. */
+const recordProgress = async (who: Session, on = app) =>
+  (await call(on, who, 'GET', '/me/achievements'))
+    .json()
+    .achievements.find((x: { id: string }) => x.id === 'mistrz_vs').progress;
+const recordCounter = async (who: Session, on = app) =>
+  (
+    await rows<{ value: number }>(
+      on,
+      "SELECT value FROM achievement_counters WHERE player_id = ? AND counter = 'hlBest'",
+      [who.playerId],
+    )
+  )[0]?.value;
+
 async function hits(n: number, who = s) {
   let last;
   for (let i = 0; i < n; i++) last = (await pick(true, who)).json();
@@ -167,6 +181,15 @@ describe('a run', () => {
     expect(answers.map((a) => a.coinsEarned ?? 0)).toEqual([0, 0, 0, 0, 3, 0, 0, 0, 0, 2]);
     expect(await coinsOf(s)).toBe(5);
     expect(answers[9].coins).toBe(5);
+  });
+
+  it('counts a run still in play for the VS record, and writes the record when the run ends', async () => {
+    await start();
+    await hits(7);
+    expect(await recordProgress(s)).toBe(7);
+    await pick(false);
+    expect(await recordCounter(s)).toBe(7);
+    expect(await recordProgress(s)).toBe(7);
   });
 
   it('keeps the VS achievements at the record when a later run is shorter, and pays a tier once', async () => {
@@ -422,7 +445,12 @@ describe('the rankings', () => {
         pos: 1,
         best: 3,
       });
+      // The VS record of the achievements counts the run too, and holds it once the run ends.
+      expect(await recordProgress(who, on)).toBe(3);
       expect(await hit(on, who)).toMatchObject({ correct: true, streak: 4, best: 4 });
+      now += 1000;
+      await call(on, who, 'POST', '/hl/guess', { choice: 'none' });
+      expect(await recordCounter(who, on)).toBe(4);
     } finally {
       await on.close();
       fs.rmSync(dir, { recursive: true, force: true });
