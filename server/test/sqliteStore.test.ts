@@ -93,6 +93,28 @@ onlySqlite('transactions sharing a commit', () => {
     expect(await names(store)).toEqual(['a7', 'e9']);
   });
 
+  it('tells every caller when a transaction run again cannot be undone', async () => {
+    let runs = 0;
+    const results = await outcomes([
+      store.tx(insert('a')),
+      // Its second run takes its own savepoint away, so undoing it fails and nothing of the batch holds.
+      store.tx(async (q) => {
+        await insert(`b${++runs}`)(q);
+        if (runs > 1) {
+          await q.exec('RELEASE tx');
+          throw new Error('second run');
+        }
+      }),
+      store.tx(async (q) => {
+        await insert('c')(q);
+        throw new Error('refused');
+      }),
+      store.tx(insert('d')),
+    ]);
+    expect(results).toEqual(['rejected', 'rejected', 'rejected', 'fulfilled']);
+    expect(await names(store)).toEqual(['d']);
+  });
+
   it('rolls back the first transaction alone when it fails before others join', async () => {
     const first = store.tx(async (q) => {
       await insert('a')(q);

@@ -192,8 +192,13 @@ export function openSqlite(file: string, sync: 'FULL' | 'NORMAL' = 'NORMAL'): St
     } catch (err) {
       forget(entry);
       if (saved && db.inTransaction) {
-        undo.run();
-        release.run();
+        try {
+          undo.run();
+          release.run();
+        } catch {
+          // Its writes could not be taken back alone, so none of the batch's can stand.
+          if (db.inTransaction) rollback.run();
+        }
       }
       return err;
     }
