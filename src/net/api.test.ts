@@ -199,6 +199,7 @@ describe('login and the session', () => {
   it('a redeemed transfer code makes the session the moved player’s; a refused one leaves it', async () => {
     serverAnswers((url, init) => {
       if (url.endsWith('/auth/device')) return answer(200, { token: 'mine', playerId: 9 });
+      if (!url.endsWith('/me/transfer/redeem')) return answer(200, {});
       const { code } = JSON.parse(String(init.body)) as { code: string };
       return code === 'ZLY'
         ? answer(404, { error: 'transfer_code_unknown', message: 'Nie ma takiego kodu.' })
