@@ -150,6 +150,10 @@ describe('redeeming a code', () => {
 
     const newDevice = deviceId('new-phone');
     const fresh = await login(app, newDevice);
+    // The app loads what its first screen shows before the player can enter a code: no play yet.
+    for (const url of ['/round/daily', '/hl', '/retro', '/event', '/me/stats']) {
+      expect((await call(app, fresh, 'GET', url)).statusCode).toBe(200);
+    }
     // Typed by hand: lower case, spaced and dashed as the groups are shown.
     const typed = `${code.slice(0, 4)} - ${code.slice(4, 8)}  ${code.slice(8)}`.toLowerCase();
     const res = await redeem(fresh, typed);

@@ -103,10 +103,13 @@ export function playersRepo(store: Store, tokenTtlMs: number) {
     /** Binds the player to another device (the keyed hash of its id); the former device no longer finds it. */
     rebind: async (q: Sql, playerId: number, deviceKey: string) =>
       void (await q.run('UPDATE players SET device_id = ? WHERE id = ?', [deviceKey, playerId])),
-    /** Whether the player has played any round of any mode: a transfer onto it would lose them. */
+    /**
+     * Whether the player has played: a shot in a round, or a VS or retro run started. A round the app only
+     * loaded does not count. A transfer onto such a player would lose what it played.
+     */
     async hasPlayed(q: Sql, playerId: number): Promise<boolean> {
       const row = await q.get(
-        `SELECT 1 AS found FROM rounds WHERE player_id = ?
+        `SELECT 1 AS found FROM rounds WHERE player_id = ? AND shots > 0
          UNION ALL SELECT 1 FROM hl_runs WHERE player_id = ?
          UNION ALL SELECT 1 FROM retro_runs WHERE player_id = ? LIMIT 1`,
         [playerId, playerId, playerId],

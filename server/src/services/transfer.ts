@@ -42,7 +42,7 @@ const confirmNeeded = () =>
   refuse(
     409,
     'transfer_confirm',
-    'Na tym telefonie już grasz. Po przeniesieniu jego wyniki, monety i seria przepadną.',
+    'Na tym telefonie już grasz. Po przeniesieniu jego wyniki, żetony i seria przepadną.',
   );
 const sessionGone = () => refuse(401, 'auth_required', 'Sesja wygasła. Uruchom grę ponownie.');
 
