@@ -44,7 +44,7 @@ export const scenarios = [
       await tap(page, TAKE_CODE);
       const code = (await page.getByTestId('transfer-code').innerText()).trim();
       assert.match(code, /^[2-9A-HJ-NP-Z]{4} [2-9A-HJ-NP-Z]{4} [2-9A-HJ-NP-Z]{4}$/);
-      await expectScreen(page, { shows: ['📋 Kopiuj kod', '📲 Daj nowy kod'] });
+      await see(page, '📋 Kopiuj kod');
       await page.getByText(/^Ważny przez 24 godziny, do \d\d\.\d\d o \d\d:\d\d\.$/).waitFor();
       await tap(page, 'Zamknij');
 

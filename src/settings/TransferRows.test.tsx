@@ -51,7 +51,7 @@ describe('taking a code', () => {
     await act(async () => fireEvent.press(screen.getByText('📋 Kopiuj kod')));
     expect(copyText).toHaveBeenCalledWith('ABCD EFGH JKLM');
     expect(screen.getByText('✓ Skopiowano')).toBeTruthy();
-    await act(async () => fireEvent.press(screen.getByText('📲 Daj nowy kod')));
+    await act(async () => fireEvent.press(screen.getByText('📲 Przenieś grę na nowy telefon')));
     expect(screen.getByTestId('transfer-code')).toHaveTextContent('NPQR STUV WXYZ');
     expect(screen.getByText('📋 Kopiuj kod')).toBeTruthy();
   });

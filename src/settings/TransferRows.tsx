@@ -98,7 +98,7 @@ export function TransferRows({ onTransferred }: { onTransferred: () => void }) {
         {busy ? (
           <ActivityIndicator color={skin.ink} />
         ) : (
-          <Text style={s.buttonText}>{issued ? '📲 Daj nowy kod' : '📲 Przenieś grę na nowy telefon'}</Text>
+          <Text style={s.buttonText}>📲 Przenieś grę na nowy telefon</Text>
         )}
       </Pressable>
       {issueError ? <Text style={s.error}>{issueError}</Text> : null}
