@@ -1,5 +1,15 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
 
 import type { Skin } from '../look/skins';
 import { raisedEdge, displayFont } from '../look/skinStyle';
@@ -153,7 +163,13 @@ export function TransferEntry({ onTransferred }: { onTransferred: () => void }) 
 }
 
 /** "Mam kod przeniesienia" of the start gate, with the field in a card of its own. */
-export function TransferGateLink({ onTransferred, style }: { onTransferred: () => void; style: object }) {
+export function TransferGateLink({
+  onTransferred,
+  style,
+}: {
+  onTransferred: () => void;
+  style: StyleProp<TextStyle>;
+}) {
   const skin = useSkin();
   const s = useMemo(() => makeStyles(skin), [skin]);
   const [open, setOpen] = useState(false);
