@@ -23,6 +23,8 @@ import { metaRoutes } from './routes/meta';
 import { rankingRoutes } from './routes/rankings';
 import { retroRoutes } from './routes/retro';
 import { roundRoutes } from './routes/rounds';
+import { transferRoutes } from './routes/transfer';
+import { DEFAULT_TRANSFER_HOURS } from './rules/transfer';
 import { siteRoutes } from './routes/site';
 import { buildRetroCatalogue, loadRetroCatalogue, type RetroCatalogue } from './retroCatalogue';
 import {
@@ -71,6 +73,8 @@ export interface AppOptions extends StoreOptions {
   /** Key of the device ids' hash (TAPSO_SECRET); the development key when absent. */
   secret?: string;
   tokenDays?: number;
+  /** Hours a transfer code stays valid (TAPSO_TRANSFER_HOURS). */
+  transferHours?: number;
   /** Requests per address and minute; `false` for none (a benchmark's seeding). */
   limits?: RateLimits | false;
   trustProxy?: TrustProxy;
@@ -173,7 +177,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     events,
     now: options.now ?? Date.now,
     random: options.random ?? Math.random,
-    auth: { secret, tokenTtlMs: (options.tokenDays ?? DEFAULT_TOKEN_DAYS) * DAY_MS },
+    auth: {
+      secret,
+      tokenTtlMs: (options.tokenDays ?? DEFAULT_TOKEN_DAYS) * DAY_MS,
+      transferTtlMs: (options.transferHours ?? DEFAULT_TRANSFER_HOURS) * 3_600_000,
+    },
   });
   try {
     await store.tx((q) => ctx.players.seal(q, (id) => deviceKey(secret, id), ctx.now()));
@@ -279,6 +287,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.register(eventRoutes, { ctx });
   app.register(economyRoutes, { ctx });
   app.register(hlRoutes, { ctx });
+  app.register(transferRoutes, { ctx });
   registerWeb(app, options.webDir);
 
   return app;

@@ -29,6 +29,7 @@ async function main(): Promise<void> {
     sqliteSync: settings.sqliteSync,
     secret: settings.secret,
     tokenDays: settings.tokenDays,
+    transferHours: settings.transferHours,
     limits: settings.limits,
     trustProxy: settings.trustProxy,
     timeouts: settings.timeouts,

@@ -3,6 +3,7 @@ import path from 'node:path';
 import { isValidDay, isValidTimeZone } from './rules/day';
 import { parseDomains } from './rules/ops';
 import { supporterSettingsFromEnv, type SupporterSettings } from './rules/shop';
+import { DEFAULT_TRANSFER_HOURS } from './rules/transfer';
 
 /** The folder of package.json above this file: the repository, from the source and from the build. */
 function findRoot(from: string): string {
@@ -56,6 +57,8 @@ export interface Settings {
   secret: string;
   secretIsDefault: boolean;
   tokenDays: number;
+  /** Hours a transfer code stays valid. */
+  transferHours: number;
   limits: RateLimits;
   trustProxy: TrustProxy;
   timeouts: Timeouts;
@@ -225,6 +228,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, root = REPO_R
     problems.push('TAPSO_SECRET must be at least 32 characters long');
   }
   const tokenDays = whole('TAPSO_TOKEN_DAYS', DEFAULT_TOKEN_DAYS, 1, 3650);
+  const transferHours = whole('TAPSO_TRANSFER_HOURS', DEFAULT_TRANSFER_HOURS, 1, 720);
   const limits = {
     login: whole('TAPSO_LIMIT_LOGIN', DEFAULT_LIMITS.login, 1, 1_000_000),
     play: whole('TAPSO_LIMIT_PLAY', DEFAULT_LIMITS.play, 1, 1_000_000),
@@ -277,6 +281,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, root = REPO_R
     secret: secretText ?? DEV_SECRET,
     secretIsDefault: secretText === undefined,
     tokenDays,
+    transferHours,
     limits,
     trustProxy: trustProxy ?? false,
     timeouts,

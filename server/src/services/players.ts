@@ -5,7 +5,7 @@ import { nicksRepo } from '../repos/nicks';
 import { hlRepo } from '../repos/hl';
 import { progressRepo } from '../repos/progress';
 import { rankingsRepo } from '../repos/rankings';
-import { isUniqueViolation } from '../repos/store';
+import { isUniqueViolation, type Sql } from '../repos/store';
 import { dayIn, polishDate } from '../rules/day';
 import { checkNick, NICK_CHANGE_DAYS } from '../rules/nick';
 import type { NickRecord, Session } from '../schemas/common';
@@ -13,6 +13,17 @@ import type { NickRecord, Session } from '../schemas/common';
 const nickTaken = () => refuse(409, 'nick_taken', 'Ten nick jest już zajęty. Wybierz inny.');
 const nickLookalike = () =>
   refuse(409, 'nick_lookalike', 'Ten nick wygląda jak nick innego gracza. Wybierz inny.');
+
+/**
+ * Deletes the player with every round, token and freeze, in the caller's transaction: the one deletion
+ * every caller goes through. The caller drops the rounds this process keeps of the player once it commits.
+ */
+export async function deletePlayer(ctx: AppContext, q: Sql, playerId: number): Promise<boolean> {
+  // The VS counts are kept beside the rows; the player leaves them before the rows go.
+  await hlRepo.forget(q, playerId);
+  await rankingsRepo.forget(q, playerId);
+  return ctx.players.remove(q, playerId);
+}
 
 /** Accounts: device login, the nick, usage counters and deleting it all. */
 export function playerService(ctx: AppContext) {
@@ -80,12 +91,7 @@ export function playerService(ctx: AppContext) {
 
     /** Deletes the player with every round, token and freeze; the device then logs in as a new player. */
     async remove(playerId: number): Promise<void> {
-      await store.tx(async (q) => {
-        // The VS counts are kept beside the rows; the player leaves them before the rows go.
-        await hlRepo.forget(q, playerId);
-        await rankingsRepo.forget(q, playerId);
-        return ctx.players.remove(q, playerId);
-      });
+      await store.tx((q) => deletePlayer(ctx, q, playerId));
       ctx.rounds.forgetPlayer(playerId);
     },
   };
