@@ -35,7 +35,7 @@ export function playerService(ctx: AppContext) {
     },
 
     /**
-     * Sets the nick: unique regardless of case and of Polish diacritics (the unique indexes on its keys
+     * Sets the nick: unique regardless of case and of look-alike letters (the unique indexes on its keys
      * decide when two players claim one at once), changed at most once in NICK_CHANGE_DAYS days, or
      * earlier by spending a nick token.
      */
@@ -46,7 +46,7 @@ export function playerService(ctx: AppContext) {
         .tx(async (q) => {
           const me = (await ctx.players.lock(q, playerId))!;
           if (me.nick === check.nick) return { nick: me.nick };
-          const owners = await nicksRepo.owners(q, check.key, check.fold);
+          const owners = await nicksRepo.owners(q, check.key, check.skeleton);
           if (owners.sameCase !== undefined && owners.sameCase !== me.id) throw nickTaken();
           if (owners.lookalike !== undefined && owners.lookalike !== me.id) throw nickLookalike();
           const now = ctx.now();
@@ -58,7 +58,7 @@ export function playerService(ctx: AppContext) {
               `Nick zmienisz raz na ${NICK_CHANGE_DAYS} dni. Następna zmiana możliwa od ${polishDate(dayIn(nextChange, ctx.tz))}.`,
             );
           }
-          await nicksRepo.set(q, me.id, check.nick, check.key, check.fold, now);
+          await nicksRepo.set(q, me.id, check.nick, check.key, check.skeleton, now);
           if (me.nick === null) await rankingsRepo.list(q, me.id);
           return { nick: check.nick };
         })
