@@ -2,6 +2,7 @@ import { badDevice, DEVICE_ID, deviceKey, newToken, tokenHash } from '../auth';
 import type { AppContext } from '../context';
 import { refuse } from '../errors';
 import { nicksRepo } from '../repos/nicks';
+import { opsRepo } from '../repos/ops';
 import { hlRepo } from '../repos/hl';
 import { progressRepo } from '../repos/progress';
 import { rankingsRepo } from '../repos/rankings';
@@ -78,12 +79,16 @@ export function playerService(ctx: AppContext) {
         }
       }),
 
-    /** Deletes the player with every round, token and freeze; the device then logs in as a new player. */
+    /**
+     * Deletes the player with every round, token and freeze; the device then logs in as a new player. A
+     * request of the site's form to delete the same account has nothing left to do and is closed.
+     */
     async remove(playerId: number): Promise<void> {
       await store.tx(async (q) => {
         // The VS counts are kept beside the rows; the player leaves them before the rows go.
         await hlRepo.forget(q, playerId);
         await rankingsRepo.forget(q, playerId);
+        await opsRepo.closeRequestsOf(q, playerId, ctx.now());
         return ctx.players.remove(q, playerId);
       });
       ctx.rounds.forgetPlayer(playerId);
