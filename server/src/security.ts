@@ -20,12 +20,12 @@ export interface SecurityOptions {
 export const DEFAULT_IMAGE_HOSTS = ['image.ceneostatic.pl'];
 
 // Nothing of the game asks for a device sensor or a payment; sharing a result, copying the player id
-// and sound are all it needs of the page's features.
+// and sound are all it needs of the page's features. Reading the clipboard is left to the browser's own
+// prompt: the game never reads it, the browser tests do.
 export const PERMISSIONS_POLICY = [
   'accelerometer=()',
   'autoplay=(self)',
   'camera=()',
-  'clipboard-read=()',
   'clipboard-write=(self)',
   'display-capture=()',
   'encrypted-media=()',
