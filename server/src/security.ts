@@ -78,11 +78,11 @@ export async function registerSecurity(app: FastifyInstance, options: SecurityOp
         'script-src-attr': ["'none'"],
         // react-native-web writes its styles into the page at run time, and the site pages carry theirs.
         'style-src': ["'self'", "'unsafe-inline'"],
-        // The tab icon is a data: address in the page; a share card is drawn into a blob.
-        'img-src': ["'self'", 'data:', 'blob:', ...images],
+        // The tab icon is a data: address in the page.
+        'img-src': ["'self'", 'data:', ...images],
         'font-src': ["'self'"],
         'connect-src': ["'self'"],
-        'media-src': ["'self'", 'blob:'],
+        'media-src': ["'self'"],
         'worker-src': ["'self'"],
         'manifest-src': ["'self'"],
         'object-src': ["'none'"],

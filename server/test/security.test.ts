@@ -101,7 +101,7 @@ describe('security headers', () => {
         false,
       ]);
     }
-    expect(policy.get('img-src')).toEqual(["'self'", 'data:', 'blob:', 'https://image.ceneostatic.pl']);
+    expect(policy.get('img-src')).toEqual(["'self'", 'data:', 'https://image.ceneostatic.pl']);
   });
 
   it('hash exactly the inline scripts, whatever their attributes, and none with a source', () => {
