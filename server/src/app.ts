@@ -15,7 +15,7 @@ import { buildEvents, loadEvents, type EventDef } from './rules/events';
 import { eventRoutes } from './routes/events';
 import { DEFAULT_SUPPORTER_SETTINGS, type SupporterSettings } from './rules/shop';
 import { countPlayForAchievements } from './services/achievements';
-import { opsService } from './services/ops';
+import { opsService, startContactErasure } from './services/ops';
 import { economyRoutes } from './routes/economy';
 import { hlRoutes } from './routes/hl';
 import { meRoutes } from './routes/me';
@@ -26,8 +26,10 @@ import { roundRoutes } from './routes/rounds';
 import { transferRoutes } from './routes/transfer';
 import { DEFAULT_TRANSFER_HOURS } from './rules/transfer';
 import { siteRoutes } from './routes/site';
+import { registerSecurity, type SecurityOptions } from './security';
 import { buildRetroCatalogue, loadRetroCatalogue, type RetroCatalogue } from './retroCatalogue';
 import {
+  DEFAULT_CONTACT_KEEP_DAYS,
   DEFAULT_LIMITS,
   DEFAULT_LINK_DOMAINS,
   DEFAULT_TIMEOUTS,
@@ -47,7 +49,7 @@ declare module 'fastify' {
   }
 }
 
-export interface AppOptions extends StoreOptions {
+export interface AppOptions extends StoreOptions, Omit<SecurityOptions, 'webDir'> {
   tz?: string;
   version?: VersionSettings;
   /** Domains the operator's addresses may point to, for the requests this server runs for the command. */
@@ -79,6 +81,8 @@ export interface AppOptions extends StoreOptions {
   limits?: RateLimits | false;
   trustProxy?: TrustProxy;
   timeouts?: Timeouts;
+  /** Days the contact address of a closed deletion request is kept (TAPSO_CONTACT_KEEP_DAYS). */
+  contactKeepDays?: number;
 }
 
 const DAY_MS = 86_400_000;
@@ -88,12 +92,6 @@ export const DEFAULT_VERSION: VersionSettings = {
   latest: '1.0.0',
   url: 'https://tapso.pl/pobierz',
   demo: true,
-};
-
-const CORS_HEADERS = {
-  'access-control-allow-methods': 'GET, POST, DELETE, OPTIONS',
-  'access-control-allow-headers': 'content-type, authorization',
-  'access-control-max-age': '600',
 };
 
 export const DB_UNAVAILABLE = {
@@ -192,6 +190,13 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   countPlayForAchievements(ctx);
 
+  const stopErasure = await startContactErasure(
+    ctx,
+    options.contactKeepDays ?? DEFAULT_CONTACT_KEEP_DAYS,
+    app.log,
+  );
+  app.addHook('preClose', async () => stopErasure());
+
   // A SQLite file is this process's alone: the operator command's requests reach it through the spool.
   if (store.engine === 'sqlite' && options.db !== undefined && options.db !== ':memory:') {
     const deps = {
@@ -204,12 +209,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     await spool.pass();
   }
 
-  // The web app may come from a development server on another port; no cookies are used, so any origin is fine.
-  app.addHook('onRequest', async (request, reply) => {
-    reply.header('access-control-allow-origin', '*');
-    if (request.method === 'OPTIONS') {
-      await reply.code(204).headers(CORS_HEADERS).send();
-    }
+  await registerSecurity(app, {
+    webDir: options.webDir,
+    https: options.https,
+    corsOrigins: options.corsOrigins,
+    imageHosts: options.imageHosts,
   });
 
   app.addHook('preParsing', authGate(ctx));

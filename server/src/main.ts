@@ -27,6 +27,10 @@ async function main(): Promise<void> {
   const app = await buildApp({
     db: settings.dbPath,
     sqliteSync: settings.sqliteSync,
+    https: settings.https,
+    corsOrigins: settings.corsOrigins,
+    imageHosts: settings.imageHosts,
+    contactKeepDays: settings.contactKeepDays,
     secret: settings.secret,
     tokenDays: settings.tokenDays,
     transferHours: settings.transferHours,

@@ -30,6 +30,10 @@ describe('settings', () => {
       trustProxy: false,
       timeouts: { requestMs: 15000, headersMs: 10000, keepAliveMs: 10000, maxConnections: 1000 },
       sqliteSync: 'NORMAL',
+      https: false,
+      corsOrigins: [],
+      imageHosts: ['image.ceneostatic.pl'],
+      contactKeepDays: 30,
     });
     expect(loadSettings({ TAPSO_LINK_DOMAINS: ' tapso.pl, Graj.Example.com ' }).linkDomains).toEqual([
       'tapso.pl',

@@ -48,6 +48,9 @@ export function openSqlite(file: string, sync: 'FULL' | 'NORMAL' = 'NORMAL'): St
   // A transaction run again after another one's failure runs in a savepoint (see below), whose undo pages
   // SQLite would otherwise keep in a temporary file, as it would a statement's that may fail halfway.
   db.pragma('temp_store = MEMORY');
+  // A deleted row (a player's nick, a request's contact address) is overwritten with zeros, not left in
+  // the file's free space.
+  db.pragma('secure_delete = ON');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
 
