@@ -7,6 +7,8 @@ import type { EventGain } from '../schemas/events';
  * back with the play itself and no mode has to know which features count it.
  */
 export type PlayEvent =
+  /** A round was opened: a daily one on its day's first showing, a bonus one in its slot of the day. */
+  | { kind: 'roundStarted'; round: 'daily' | 'bonus'; slot: number }
   | {
       kind: 'roundDone';
       round: 'daily' | 'bonus';

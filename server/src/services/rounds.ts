@@ -67,9 +67,11 @@ async function dailyRound(ctx: AppContext, q: Sql, playerId: number): Promise<Ro
   const dayBefore = addDays(today, -2);
   const rows = await ctx.rounds.dailyAround(q, playerId, [today, yesterday, dayBefore]);
   const finished = (day: string) => rows.some((r) => r.day === day && r.done === 1);
-  const row =
-    rows.find((r) => r.day === today) ??
-    (await ctx.rounds.create(q, playerId, 'daily', today, 0, ctx.dailyProduct(today), ctx.now()));
+  let row = rows.find((r) => r.day === today);
+  if (!row) {
+    row = await ctx.rounds.create(q, playerId, 'daily', today, 0, ctx.dailyProduct(today), ctx.now());
+    await ctx.play.emit(q, playerId, { kind: 'roundStarted', round: 'daily', slot: 0 }, ctx.now());
+  }
   const record = await roundRecord(ctx, q, row, today);
   const offer = await freezeOffer(ctx, q, playerId, today, finished(yesterday), finished(dayBefore));
   if (offer !== null) record.freeze = { available: true, streak: offer };
@@ -196,6 +198,7 @@ async function startBonus(
   }
   const product = await pickBonusProduct(ctx, q, playerId, today);
   const row = await ctx.rounds.create(q, playerId, 'bonus', today, slot, product, ctx.now());
+  await ctx.play.emit(q, playerId, { kind: 'roundStarted', round: 'bonus', slot }, ctx.now());
   return roundRecord(ctx, q, row);
 }
 
