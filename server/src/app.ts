@@ -1,6 +1,11 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { TypeBoxValidatorCompiler } from '@fastify/type-provider-typebox';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, {
+  LogController,
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyRequest,
+} from 'fastify';
 import { buildCatalogue, loadCatalogue, type Catalogue } from './catalogue';
 import rateLimit from '@fastify/rate-limit';
 import { authGate, deviceKey } from './auth';
@@ -136,7 +141,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
     logger: options.logger ? loggerOptions(options.logger.level, options.logger.stream) : false,
     // One line per request instead, written by the monitoring's hook without the address or the client.
-    disableRequestLogging: true,
+    logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: 64 * 1024,
     trustProxy: trustProxyOption(options.trustProxy ?? false),
     // A slow sender holds a connection at most this long, whatever it trickles.

@@ -29,15 +29,17 @@ export interface ClientErrorReport {
 }
 
 /**
- * A frame as it identifies code, not a build: line and column numbers, query strings and the address of
- * the bundle change with every release, so they are dropped, and a fault keeps its group across versions.
+ * A frame as it identifies code, not a build: where the code sits (the bundle's address, name, line and
+ * column) changes with every release, so only the function's name is kept, and a fault keeps its group
+ * across versions. V8 writes "at name (place)", Hermes and JavaScriptCore "name@place".
  */
 function frameKey(line: string): string {
-  return line
-    .trim()
-    .replace(/https?:\/\/[^/\s)]+/g, '')
-    .replace(/\?[^:\s)]*/g, '')
-    .replace(/(:\d+)+(?=\)?$)/, '');
+  const t = line.trim().replace(/^at\s+/, '');
+  const v8 = /^(.*?)\s+\(.*\)$/.exec(t);
+  if (v8) return v8[1];
+  const at = t.indexOf('@');
+  if (at >= 0) return t.slice(0, at) || 'anonymous';
+  return /[/:]/.test(t) ? 'anonymous' : t;
 }
 
 /** Numbers in a message (ids, sizes, times) vary between reports of one fault. */
