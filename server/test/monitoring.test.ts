@@ -224,7 +224,7 @@ describe('crash reports of the app', () => {
   it('refuses a report too large, malformed or carrying who sent it, and stores nothing of it', async () => {
     const app = await makeApp({ metrics: { token: TOKEN } });
     try {
-      const cases: [object | string, number][] = [
+      const cases: [object, number][] = [
         [{ ...REPORT, stack: 'x'.repeat(20_000) }, 413],
         [{ ...REPORT, message: 'm'.repeat(1001) }, 400],
         [{ ...REPORT, deviceId: deviceId() }, 400],
