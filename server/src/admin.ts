@@ -18,7 +18,8 @@ import {
 import { isRead, performRequest, requestProblems, type OpsRequest } from './opsRequests';
 import { awaitAnswer, drainSpool, ensureSpoolDir, spoolDir, submitRequest, SPOOL_WAIT_MS } from './opsSpool';
 import { OpsRefused, opsService, type VersionChange } from './services/ops';
-import { openReportSource, REPORT_COMMANDS, runReport } from './opsReports';
+import { REPORT_COMMANDS, runReport } from './opsReports';
+import { openReadOnly } from './repos/readOnly';
 import { dayClock } from './rules/day';
 
 export const USAGE = `TAPSO? operator command (npm run admin -- …)
@@ -234,13 +235,14 @@ async function main(): Promise<number> {
   const domains = settings.linkDomains;
   const sqliteFile = settings.databaseUrl === undefined && settings.dbPath !== ':memory:';
   if (REPORT_COMMANDS.has(args[0])) {
-    const src = openReportSource({ db: settings.dbPath, databaseUrl: settings.databaseUrl });
+    // Only reads: the database is opened beside the running servers, without the migrations.
+    const db = openReadOnly({ db: settings.dbPath, databaseUrl: settings.databaseUrl });
     try {
       const now = Date.now();
       const day = settings.testToday ?? dayClock(settings.tz).dayAt(now);
-      return await runReport(args[0], args.slice(1), src, { day, now }, out);
+      return await runReport(args[0], args.slice(1), db, { day, now }, out);
     } finally {
-      await src.close();
+      await db.close();
     }
   }
   let store: Store;

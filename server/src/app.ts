@@ -17,7 +17,7 @@ import { openStore, type StoreOptions } from './repos/open';
 import { StoreUnavailable, type Store } from './repos/store';
 import { isValidDay } from './rules/day';
 import { collectProcessMetrics, createMetrics, measuredStore } from './metrics';
-import { loggerOptions, registerMonitoring, type MetricsAccess } from './monitoring';
+import { loggerOptions, registerMetrics, registerMonitoring, type MetricsAccess } from './monitoring';
 import { DEFAULT_CLIENT_ERROR_DAYS, DEFAULT_CLIENT_ERROR_RATE } from './rules/clientErrors';
 import { clientErrorRoutes, type ClientErrorSettings } from './routes/clientErrors';
 import { countPlayForOperator } from './services/monitoring';
@@ -226,7 +226,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
 
   app.addHook('preParsing', authGate(ctx));
-  registerMonitoring(app, metrics, access);
+  registerMonitoring(app, metrics);
 
   // While the server closes, each answer still in flight ends its connection, so that the close need not
   // wait for the client's kept-alive connection to time out.
@@ -308,6 +308,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       perMinute: limits ? (options.clientErrors?.perMinute ?? DEFAULT_CLIENT_ERROR_RATE) : false,
     },
   });
+  registerMetrics(app, metrics, access);
   registerWeb(app, options.webDir);
 
   return app;

@@ -71,11 +71,8 @@ function sameSecret(given: string, expected: string): boolean {
   return crypto.timingSafeEqual(a, b);
 }
 
-/**
- * The request log line, the request and game metrics, and /metrics where `access` allows it: on the
- * game's port behind the bearer token, and/or on a loopback port of its own; without either, nowhere.
- */
-export function registerMonitoring(app: FastifyInstance, m: Metrics, access: MetricsAccess): void {
+/** The request log line and the request and game metrics, for every route of `app`. */
+export function registerMonitoring(app: FastifyInstance, m: Metrics): void {
   app.addHook('onResponse', (request, reply, done) => {
     const route = routeOf(request);
     const status = reply.statusCode;
@@ -93,7 +90,14 @@ export function registerMonitoring(app: FastifyInstance, m: Metrics, access: Met
     );
     done();
   });
+}
 
+/**
+ * /metrics where `access` allows it: on the game's port behind the bearer token (registered with the
+ * game's routes, so under the same limits per address), and/or on a loopback port of its own; without
+ * either, nowhere.
+ */
+export function registerMetrics(app: FastifyInstance, m: Metrics, access: MetricsAccess): void {
   const render = async () => ({ type: m.registry.contentType, text: await m.registry.metrics() });
 
   const token = access.token;

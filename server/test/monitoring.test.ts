@@ -4,7 +4,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { PassThrough } from 'node:stream';
 
-import { openReportSource, runReport } from '../src/opsReports';
+import { runReport } from '../src/opsReports';
+import { openReadOnly } from '../src/repos/readOnly';
 import { fingerprint } from '../src/rules/clientErrors';
 import { call, DAILY_PRICE, deviceId, login, makeApp, miss, onPg, pgUrl, storageOptions } from './helper';
 
@@ -288,8 +289,8 @@ describe('the operator reports', () => {
   const storage = () => (onPg ? storageOptions() : { db: path.join(dir, 'tapso.db') });
   const source = (o: ReturnType<typeof storage>) =>
     'databaseUrl' in o && o.databaseUrl
-      ? openReportSource({ db: '', databaseUrl: pgUrl(), pgSchema: o.pgSchema })
-      : openReportSource({ db: (o as { db: string }).db });
+      ? openReadOnly({ db: '', databaseUrl: pgUrl(), pgSchema: o.pgSchema })
+      : openReadOnly({ db: (o as { db: string }).db });
 
   async function run(o: ReturnType<typeof storage>, command: string, args: string[], day = '') {
     const lines: string[] = [];
@@ -333,6 +334,7 @@ describe('the operator reports', () => {
     const o = storage();
     const today = '2026-12-26';
     let earned = 0;
+    let result: { code: number; text: string } | undefined;
     const a = await makeApp({ ...o, testToday: today });
     try {
       const s = await login(a);
@@ -346,10 +348,14 @@ describe('the operator reports', () => {
       await a.store.run('UPDATE players SET coins = coins + 100 WHERE id = ?', [s.playerId]);
       expect((await call(a, s, 'POST', '/shop/buy', { item: 'adfree24' })).statusCode).toBe(200);
       await report(a);
+      // PostgreSQL is read beside the running server; a SQLite server holds its file alone, so there
+      // the report reads it once the server has stopped.
+      if (onPg) result = await run(o, 'status', [], today);
     } finally {
       await a.close();
     }
-    const { code, text } = await run(o, 'status', [], today);
+    result ??= await run(o, 'status', [], today);
+    const { code, text } = result;
     expect(code).toBe(0);
     const figures = Object.fromEntries(
       text

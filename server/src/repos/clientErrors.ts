@@ -1,4 +1,5 @@
 import type { ClientErrorReport } from '../rules/clientErrors';
+import type { ReadSql } from './readOnly';
 import type { Sql } from './store';
 
 export interface ClientErrorGroup {
@@ -31,7 +32,7 @@ export const clientErrorsRepo = {
   },
 
   /** Groups reported since `since`, the most frequent first. */
-  since: (q: Sql, since: number) =>
+  since: (q: ReadSql, since: number) =>
     q.all<ClientErrorGroup>(
       'SELECT fingerprint, message, stack, screen, platform, app_version, count, first_seen, last_seen ' +
         'FROM client_error_groups WHERE last_seen >= ? ORDER BY count DESC, last_seen DESC',

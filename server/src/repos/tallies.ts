@@ -1,3 +1,4 @@
+import type { ReadSql } from './readOnly';
 import type { Sql } from './store';
 
 /** Names of the day totals the status command reads. */
@@ -26,7 +27,7 @@ export async function addTally(
 }
 
 /** The day's totals by name. */
-export async function dayTallies(q: Sql, day: string): Promise<Map<string, number>> {
+export async function dayTallies(q: ReadSql, day: string): Promise<Map<string, number>> {
   const rows = await q.all<{ name: string; total: number }>(
     'SELECT name, SUM(value) AS total FROM daily_tallies WHERE day = ? GROUP BY name',
     [day],
