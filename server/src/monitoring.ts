@@ -37,17 +37,14 @@ const AD_PLACEMENTS: Record<string, string> = {
   '/event/ad': 'event',
 };
 
-/** The game's counters that follow from a request answered with success alone. */
+/**
+ * The game's counters that follow from a request answered with success alone (the others count play as
+ * it commits, see services/monitoring.ts).
+ */
 function countGame(m: Metrics, route: string, body: Record<string, unknown>): void {
   switch (route) {
-    case '/hl/start':
-      m.vsRuns.inc();
-      break;
     case '/hl/continue':
       m.vsContinues.inc();
-      break;
-    case '/retro/start':
-      m.retroRuns.inc();
       break;
     case '/shop/buy':
     case '/event/buy':

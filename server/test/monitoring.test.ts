@@ -7,9 +7,12 @@ import { PassThrough } from 'node:stream';
 import { runReport } from '../src/opsReports';
 import { openReadOnly } from '../src/repos/readOnly';
 import { fingerprint } from '../src/rules/clientErrors';
+import { MAX_VALUE } from '../src/rules/scoring';
 import { call, DAILY_PRICE, deviceId, login, makeApp, miss, onPg, pgUrl, storageOptions } from './helper';
 
 const TOKEN = 'metrics-token-for-the-tests-0123456789';
+/** The keypad's largest value: no product costs that much. */
+const NEVER_A_PRICE = MAX_VALUE;
 
 /** Everything the app logged, one parsed JSON record per line. */
 function capture() {
@@ -114,7 +117,14 @@ describe('/metrics', () => {
       await call(app, s, 'GET', '/round/daily');
       for (let n = 0; n < 5; n++)
         await call(app, s, 'POST', '/round/guess', { roundId, value: miss(DAILY_PRICE) });
-      await call(app, s, 'POST', '/round/bonus/start', {});
+      const bonus = (await call(app, s, 'POST', '/round/bonus/start', {})).json();
+      for (let n = 0; n < 5; n++) {
+        await call(app, s, 'POST', '/round/guess', { roundId: bonus.roundId, value: NEVER_A_PRICE });
+      }
+      // The second bonus of the day follows an ad.
+      await call(app, s, 'POST', '/round/bonus/start', { adConfirmed: true });
+      await call(app, s, 'POST', '/hl/start', {});
+      // A run still in play is handed back, not started again.
       await call(app, s, 'POST', '/hl/start', {});
       await call(app, s, 'POST', '/retro/start', {});
       await call(app, s, 'POST', '/shop/buy', { item: 'adfree24' });
@@ -122,7 +132,7 @@ describe('/metrics', () => {
       const text = await metricsOf(app);
       const engine = onPg ? 'pg' : 'sqlite';
       expect(value(text, 'http_requests_total{method="GET",route="/round/daily",status="200"}')).toBe(2);
-      expect(value(text, 'http_requests_total{method="POST",route="/round/guess",status="200"}')).toBe(5);
+      expect(value(text, 'http_requests_total{method="POST",route="/round/guess",status="200"}')).toBe(10);
       // Not enough coins: a refusal, counted with its status, and not a failed transaction.
       expect(value(text, 'http_requests_total{method="POST",route="/shop/buy",status="402"}')).toBe(1);
       expect(value(text, `db_transaction_failures_total{engine="${engine}"}`)).toBe(0);
@@ -133,6 +143,8 @@ describe('/metrics', () => {
       expect(value(text, 'tapso_daily_rounds_started_total')).toBe(1);
       expect(value(text, 'tapso_daily_rounds_finished_total{result="lost"}')).toBe(1);
       expect(value(text, 'tapso_bonus_rounds_started_total{via="free"}')).toBe(1);
+      expect(value(text, 'tapso_bonus_rounds_started_total{via="ad"}')).toBe(1);
+      expect(value(text, 'tapso_ads_confirmed_total{placement="bonus"}')).toBe(1);
       expect(value(text, 'tapso_vs_runs_started_total')).toBe(1);
       // Closed until the player has won daily rounds: a refusal counts no run.
       expect(value(text, 'tapso_retro_runs_started_total')).toBe(0);

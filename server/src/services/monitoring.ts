@@ -18,6 +18,9 @@ export function countPlayForOperator(ctx: AppContext, m: Metrics): void {
         if (e.round === 'daily')
           afterCommit(q, () => m.dailyFinished.inc({ result: e.won ? 'won' : 'lost' }));
         break;
+      case 'runStarted':
+        afterCommit(q, () => (e.mode === 'vs' ? m.vsRuns : m.retroRuns).inc());
+        break;
       case 'coinsSpent':
         if (e.coins > 0) await addTally(q, ctx.today(), TALLY.coinsSpent, e.coins, playerId);
         break;

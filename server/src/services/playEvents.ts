@@ -9,6 +9,8 @@ import type { EventGain } from '../schemas/events';
 export type PlayEvent =
   /** A round was opened: a daily one on its day's first showing, a bonus one in its slot of the day. */
   | { kind: 'roundStarted'; round: 'daily' | 'bonus'; slot: number }
+  /** A new VS or retro run began (not one handed back). */
+  | { kind: 'runStarted'; mode: 'vs' | 'retro' }
   | {
       kind: 'roundDone';
       round: 'daily' | 'bonus';
