@@ -113,8 +113,12 @@ describe('/metrics', () => {
     const app = await makeApp({ metrics: { token: TOKEN } });
     try {
       const s = await login(app);
-      const { roundId } = (await call(app, s, 'GET', '/round/daily')).json();
-      await call(app, s, 'GET', '/round/daily');
+      // Two loads at once open one round between them, and it counts once.
+      const [first] = await Promise.all([
+        call(app, s, 'GET', '/round/daily'),
+        call(app, s, 'GET', '/round/daily'),
+      ]);
+      const { roundId } = first.json();
       for (let n = 0; n < 5; n++)
         await call(app, s, 'POST', '/round/guess', { roundId, value: miss(DAILY_PRICE) });
       const bonus = (await call(app, s, 'POST', '/round/bonus/start', {})).json();

@@ -69,8 +69,11 @@ async function dailyRound(ctx: AppContext, q: Sql, playerId: number): Promise<Ro
   const finished = (day: string) => rows.some((r) => r.day === day && r.done === 1);
   let row = rows.find((r) => r.day === today);
   if (!row) {
-    row = await ctx.rounds.create(q, playerId, 'daily', today, 0, ctx.dailyProduct(today), ctx.now());
-    await ctx.play.emit(q, playerId, { kind: 'roundStarted', round: 'daily', slot: 0 }, ctx.now());
+    const made = await ctx.rounds.create(q, playerId, 'daily', today, 0, ctx.dailyProduct(today), ctx.now());
+    row = made.row;
+    if (made.created) {
+      await ctx.play.emit(q, playerId, { kind: 'roundStarted', round: 'daily', slot: 0 }, ctx.now());
+    }
   }
   const record = await roundRecord(ctx, q, row, today);
   const offer = await freezeOffer(ctx, q, playerId, today, finished(yesterday), finished(dayBefore));
@@ -197,8 +200,8 @@ async function startBonus(
     await ctx.play.emit(q, playerId, { kind: 'coinsSpent', coins: access.cost }, ctx.now());
   }
   const product = await pickBonusProduct(ctx, q, playerId, today);
-  const row = await ctx.rounds.create(q, playerId, 'bonus', today, slot, product, ctx.now());
-  await ctx.play.emit(q, playerId, { kind: 'roundStarted', round: 'bonus', slot }, ctx.now());
+  const { row, created } = await ctx.rounds.create(q, playerId, 'bonus', today, slot, product, ctx.now());
+  if (created) await ctx.play.emit(q, playerId, { kind: 'roundStarted', round: 'bonus', slot }, ctx.now());
   return roundRecord(ctx, q, row);
 }
 
