@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { CRASH_REPORT_LIMITS } from '../../game/crashReports';
 import { ErrorBoundary } from './ErrorBoundary';
 
 jest.mock('../net/api', () => ({ reportClientError: jest.fn(() => Promise.resolve()) }));
@@ -49,7 +50,8 @@ describe('crash reports', () => {
   });
 
   it('trim the stack and keep to an allowance per run of the app', () => {
-    const { captureError, REPORTS_PER_RUN, STACK_LIMIT } = freshMonitoring();
+    const { captureError, REPORTS_PER_RUN } = freshMonitoring();
+    const STACK_LIMIT = CRASH_REPORT_LIMITS.stack;
     const big = new Error('deep');
     big.stack = 'x'.repeat(3 * STACK_LIMIT);
     captureError(big, 'boot');

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { Platform } from 'react-native';
 
+import { CRASH_REPORT_LIMITS } from '../../game/crashReports';
 import { reportClientError } from '../net/api';
 import { appVersion } from '../platform/appVersion';
 
@@ -8,10 +9,7 @@ import { appVersion } from '../platform/appVersion';
 // operator. A report holds what broke and where, never who it broke for: no device id, nick or token in
 // it. Nothing here may fail or make a report of its own: a report that cannot be sent is dropped.
 
-/** The server keeps no more of a stack than this, so the app sends no more. */
-export const STACK_LIMIT = 4096;
-const MESSAGE_LIMIT = 1000;
-const SCREEN_LIMIT = 120;
+const LIMITS = CRASH_REPORT_LIMITS;
 /** Reports of one run of the app: a fault that repeats in a loop sends only these. */
 export const REPORTS_PER_RUN = 20;
 
@@ -39,11 +37,11 @@ function describe(error: unknown): { message: string; stack: string } {
 export function crashReport(error: unknown, context: string, now = new Date()) {
   const { message, stack } = describe(error);
   return {
-    message: message.slice(0, MESSAGE_LIMIT) || 'Error',
-    stack: stack.slice(0, STACK_LIMIT),
+    message: message.slice(0, LIMITS.message) || 'Error',
+    stack: stack.slice(0, LIMITS.stack),
     appVersion: appVersion(),
     platform: platform(),
-    screen: context.slice(0, SCREEN_LIMIT),
+    screen: context.slice(0, LIMITS.screen),
     at: now.toISOString(),
   };
 }

@@ -1,14 +1,12 @@
 import crypto from 'node:crypto';
+import { CRASH_REPORT_LIMITS } from '../../../game/crashReports';
 
 // What a crash report of the app may hold, and how reports of one fault are told apart from another's.
 
 export const CLIENT_ERROR_LIMITS = {
+  ...CRASH_REPORT_LIMITS,
   /** The whole request body; a larger one is refused before it is read. */
   bodyBytes: 12 * 1024,
-  message: 1000,
-  /** The app trims its stack to this; the server keeps no more whatever it gets. */
-  stack: 4096,
-  screen: 120,
 };
 
 /** Frames of the stack that, with the message, make a fault's fingerprint. */
