@@ -18,6 +18,9 @@ import {
 import { isRead, performRequest, requestProblems, type OpsRequest } from './opsRequests';
 import { awaitAnswer, drainSpool, ensureSpoolDir, spoolDir, submitRequest, SPOOL_WAIT_MS } from './opsSpool';
 import { OpsRefused, opsService, type VersionChange } from './services/ops';
+import { REPORT_COMMANDS, runReport } from './opsReports';
+import { openReadOnly } from './repos/readOnly';
+import { dayClock } from './rules/day';
 
 export const USAGE = `TAPSO? operator command (npm run admin -- …)
 
@@ -31,6 +34,10 @@ export const USAGE = `TAPSO? operator command (npm run admin -- …)
   deletions [--all]                      deletion requests of the site's form (open ones, or all)
   deletion do ID                         deletes the player the request names and closes it
   deletion dismiss ID                    closes the request without deleting anything
+  errors [--since 24h]                   the app's crash reports by group, the most frequent first
+                                         (spans such as 30m, 24h, 7d)
+  status                                 the game day's figures, the crash reports of the last 24 h and
+                                         the database's size (only reads; fine beside running servers)
 
 Addresses must be https on TAPSO_LINK_DOMAINS (default tapso.pl) or a subdomain of one.`;
 
@@ -227,6 +234,17 @@ async function main(): Promise<number> {
   const out = (line: string) => console.log(line);
   const domains = settings.linkDomains;
   const sqliteFile = settings.databaseUrl === undefined && settings.dbPath !== ':memory:';
+  if (REPORT_COMMANDS.has(args[0])) {
+    // Only reads: the database is opened beside the running servers, without the migrations.
+    const db = openReadOnly({ db: settings.dbPath, databaseUrl: settings.databaseUrl });
+    try {
+      const now = Date.now();
+      const day = settings.testToday ?? dayClock(settings.tz).dayAt(now);
+      return await runReport(args[0], args.slice(1), db, { day, now }, out);
+    } finally {
+      await db.close();
+    }
+  }
   let store: Store;
   try {
     store = await openStore({ db: settings.dbPath, databaseUrl: settings.databaseUrl, pgPoolSize: 2 });

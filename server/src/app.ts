@@ -1,6 +1,11 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { TypeBoxValidatorCompiler } from '@fastify/type-provider-typebox';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, {
+  LogController,
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyRequest,
+} from 'fastify';
 import { buildCatalogue, loadCatalogue, type Catalogue } from './catalogue';
 import rateLimit from '@fastify/rate-limit';
 import { authGate, deviceKey } from './auth';
@@ -11,6 +16,11 @@ import { clientErrorHandler, clientRefusal, frameworkErrors } from './refusals';
 import { openStore, type StoreOptions } from './repos/open';
 import { StoreUnavailable, type Store } from './repos/store';
 import { isValidDay } from './rules/day';
+import { collectProcessMetrics, createMetrics, measuredStore } from './metrics';
+import { loggerOptions, registerMetrics, registerMonitoring, type MetricsAccess } from './monitoring';
+import { DEFAULT_CLIENT_ERROR_DAYS, DEFAULT_CLIENT_ERROR_RATE } from './rules/clientErrors';
+import { clientErrorRoutes, type ClientErrorSettings } from './routes/clientErrors';
+import { countPlayForOperator } from './services/monitoring';
 import { buildEvents, loadEvents, type EventDef } from './rules/events';
 import { eventRoutes } from './routes/events';
 import { DEFAULT_SUPPORTER_SETTINGS, type SupporterSettings } from './rules/shop';
@@ -71,7 +81,12 @@ export interface AppOptions extends StoreOptions, Omit<SecurityOptions, 'webDir'
   eventsFile?: string;
   now?: () => number;
   random?: () => number;
-  logger?: boolean | { level: string; stream?: NodeJS.WritableStream };
+  /** JSON lines at this level (to standard output unless a stream is given); none when absent. */
+  logger?: { level: string; stream?: NodeJS.WritableStream };
+  /** Who may read /metrics; nobody when absent. */
+  metrics?: MetricsAccess;
+  /** The app's crash reports: how long they are kept and how many one sender may send. */
+  clientErrors?: Partial<ClientErrorSettings>;
   /** Key of the device ids' hash (TAPSO_SECRET); the development key when absent. */
   secret?: string;
   tokenDays?: number;
@@ -126,7 +141,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   const timeouts = options.timeouts ?? DEFAULT_TIMEOUTS;
   const app = Fastify({
-    logger: options.logger ?? false,
+    logger: options.logger ? loggerOptions(options.logger.level, options.logger.stream) : false,
+    // One line per request instead, written by the monitoring's hook without the address or the client.
+    logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: 64 * 1024,
     trustProxy: trustProxyOption(options.trustProxy ?? false),
     // A slow sender holds a connection at most this long, whatever it trickles.
@@ -153,7 +170,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     else parseJson(request, body as string, done);
   });
 
-  const store = await openStore(options);
+  const metrics = createMetrics(options.databaseUrl !== undefined ? 'pg' : 'sqlite');
+  const store = measuredStore(await openStore(options), metrics, (err) => err instanceof GameError);
+  const access = options.metrics ?? {};
+  if (access.token !== undefined || access.port !== undefined) collectProcessMetrics(metrics, store);
   app.decorate('store', store);
   let spool: SpoolWatch | undefined;
   app.addHook('onClose', async () => {
@@ -189,6 +209,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   }
 
   countPlayForAchievements(ctx);
+  countPlayForOperator(ctx, metrics);
 
   const stopErasure = await startContactErasure(
     ctx,
@@ -217,6 +238,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
 
   app.addHook('preParsing', authGate(ctx));
+  registerMonitoring(app, metrics);
 
   // While the server closes, each answer still in flight ends its connection, so that the close need not
   // wait for the client's kept-alive connection to time out.
@@ -292,6 +314,14 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.register(economyRoutes, { ctx });
   app.register(hlRoutes, { ctx });
   app.register(transferRoutes, { ctx });
+  app.register(clientErrorRoutes, {
+    ctx,
+    settings: {
+      keepDays: options.clientErrors?.keepDays ?? DEFAULT_CLIENT_ERROR_DAYS,
+      perMinute: limits ? (options.clientErrors?.perMinute ?? DEFAULT_CLIENT_ERROR_RATE) : false,
+    },
+  });
+  registerMetrics(app, metrics, access);
   registerWeb(app, options.webDir);
 
   return app;

@@ -63,6 +63,18 @@ function checkPlayer(ctx: AppContext, request: FastifyRequest, done: (err?: Erro
   }, done);
 }
 
+/**
+ * The player of a request that needs none, when it carries a living player's token; undefined for no
+ * token, a bad or an expired one (the request goes on without a player).
+ */
+export async function optionalPlayer(ctx: AppContext, request: FastifyRequest): Promise<number | undefined> {
+  const m = BEARER.exec(request.headers.authorization ?? '');
+  if (!m) return undefined;
+  const hash = tokenHash(m[1]);
+  const now = ctx.now();
+  return ctx.players.knownOwner(hash, now) ?? (await ctx.players.playerIdByToken(ctx.store, hash, now));
+}
+
 const expired = () => refuse(401, 'auth_required', 'Sesja wygasła. Uruchom grę ponownie.');
 
 /** preHandler of every authorised route: the bearer token must belong to a living player. */
@@ -72,7 +84,8 @@ export function requirePlayer(ctx: AppContext) {
 }
 
 /** API segments anyone may call; every other one needs a player's token. */
-const PUBLIC_SEGMENTS = new Set(['auth', 'version', 'health']);
+// A crash report must get through also when the session is gone; /metrics has a token of its own.
+const PUBLIC_SEGMENTS = new Set(['auth', 'version', 'health', 'client-errors', 'metrics']);
 
 /**
  * The token check of every game route, run before the body is read: a request without a valid token is

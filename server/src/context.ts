@@ -44,12 +44,12 @@ export interface AuthSettings {
  * instance on one database agrees on them.
  */
 export function createContext(o: ContextOptions) {
-  const players = playersRepo(o.store, o.auth.tokenTtlMs);
-  const rounds = roundsRepo(o.store);
-  const { catalogue } = o;
-
   const clock = dayClock(o.tz);
   const today = (): string => o.testToday ?? clock.dayAt(o.now());
+
+  const players = playersRepo(o.store, o.auth.tokenTtlMs, today);
+  const rounds = roundsRepo(o.store);
+  const { catalogue } = o;
   // Under the test day the calendar reads noon of that day, so an event's first and last day both count
   // as running whatever the real time of day.
   const testNoon = o.testToday === undefined ? undefined : dayStartMs(o.testToday, o.tz) + 12 * 3_600_000;

@@ -23,7 +23,6 @@ async function main(): Promise<void> {
     );
   }
 
-  // Logs go to stderr: stdout carries only the address line that the browser tests read.
   const app = await buildApp({
     db: settings.dbPath,
     sqliteSync: settings.sqliteSync,
@@ -48,7 +47,10 @@ async function main(): Promise<void> {
     testToday: settings.testToday,
     testDailyProduct: settings.testDailyProduct,
     retroOpen: settings.retroOpen,
-    logger: { level: 'warn', stream: process.stderr },
+    // JSON lines on standard output; the address lines below are plain text, for a person.
+    logger: { level: settings.logLevel },
+    metrics: settings.metrics,
+    clientErrors: settings.clientErrors,
   });
 
   await app.listen({ port: settings.port, host: settings.host });
@@ -57,6 +59,8 @@ async function main(): Promise<void> {
   const everywhere = settings.host === '0.0.0.0' || settings.host === '::';
   console.log(`TAPSO? serwer gry: http://${everywhere ? '127.0.0.1' : settings.host}:${port}`);
   console.log(phoneHint(everywhere, port));
+  const metricsPort = app.metricsPort?.();
+  if (metricsPort !== undefined) console.log(`Metryki: http://127.0.0.1:${metricsPort}/metrics`);
 
   // On a signal: stop taking connections, answer the requests in flight, close the database, exit. A
   // second signal, or a close that hangs, ends the process at once.

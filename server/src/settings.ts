@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { isValidDay, isValidTimeZone } from './rules/day';
+import { DEFAULT_CLIENT_ERROR_DAYS, DEFAULT_CLIENT_ERROR_RATE } from './rules/clientErrors';
 import { parseDomains } from './rules/ops';
 import { supporterSettingsFromEnv, type SupporterSettings } from './rules/shop';
 import { DEFAULT_TRANSFER_HOURS } from './rules/transfer';
@@ -71,7 +72,16 @@ export interface Settings {
   imageHosts: string[];
   /** Days the contact address of a closed deletion request is kept. */
   contactKeepDays: number;
+  /** The log's level: info under NODE_ENV=production, warn otherwise, unless TAPSO_LOG_LEVEL says. */
+  logLevel: LogLevel;
+  /** Who may read /metrics: the bearer token on the game's port, and/or a loopback port of its own. */
+  metrics: { token?: string; port?: number };
+  /** Days a crash report's group is kept after it was last seen, and reports per minute per sender. */
+  clientErrors: { keepDays: number; perMinute: number };
 }
+
+export const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
+export type LogLevel = (typeof LOG_LEVELS)[number];
 
 /** Requests per client address and minute. */
 export interface RateLimits {
@@ -281,6 +291,23 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, root = REPO_R
     problems.push(`TAPSO_IMAGE_HOSTS must be host names separated by commas, got "${imagesText}"`);
   }
   const contactKeepDays = whole('TAPSO_CONTACT_KEEP_DAYS', DEFAULT_CONTACT_KEEP_DAYS, 0, 3650);
+  const levelText = (get('TAPSO_LOG_LEVEL') ?? (production ? 'info' : 'warn')).toLowerCase();
+  if (!(LOG_LEVELS as readonly string[]).includes(levelText)) {
+    problems.push(`TAPSO_LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}, got "${levelText}"`);
+  }
+  const metricsToken = get('TAPSO_METRICS_TOKEN');
+  if (metricsToken !== undefined && !/^[\x21-\x7e]{24,200}$/.test(metricsToken)) {
+    problems.push('TAPSO_METRICS_TOKEN must be 24 to 200 printable characters without spaces');
+  }
+  const metricsPort =
+    get('TAPSO_METRICS_PORT') === undefined ? undefined : whole('TAPSO_METRICS_PORT', 0, 1, 65535);
+  if (metricsPort !== undefined && metricsPort === port) {
+    problems.push('TAPSO_METRICS_PORT must differ from PORT');
+  }
+  const clientErrors = {
+    keepDays: whole('TAPSO_CLIENT_ERRORS_DAYS', DEFAULT_CLIENT_ERROR_DAYS, 1, 3650),
+    perMinute: whole('TAPSO_LIMIT_CLIENT_ERRORS', DEFAULT_CLIENT_ERROR_RATE, 1, 1_000_000),
+  };
 
   if (problems.length > 0) throw new SettingsError(`Invalid settings:\n- ${problems.join('\n- ')}`);
 
@@ -317,6 +344,12 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, root = REPO_R
     corsOrigins: corsOrigins ?? [],
     imageHosts: imageHosts ?? [],
     contactKeepDays,
+    logLevel: levelText as LogLevel,
+    metrics: {
+      ...(metricsToken !== undefined && { token: metricsToken }),
+      ...(metricsPort !== undefined && { port: metricsPort }),
+    },
+    clientErrors,
   };
 }
 

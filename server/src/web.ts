@@ -17,6 +17,8 @@ const API_SEGMENTS = new Set([
   'retro',
   'shop',
   'event',
+  'client-errors',
+  'metrics',
 ]);
 
 export function isApiSegment(first: string): boolean {

@@ -393,7 +393,7 @@ describe('the day’s board', () => {
 });
 
 describe('play events', () => {
-  it('tells each survived round and the end of a run inside the write', async () => {
+  it('tells the start of a run, each survived round and its end inside the write', async () => {
     const store = await openStore(storageOptions());
     const ctx = createContext({
       auth: { secret: DEV_SECRET, tokenTtlMs: 86_400_000 },
@@ -421,6 +421,7 @@ describe('play events', () => {
     // The third round allows two shots.
     for (let i = 0; i < 2; i++) await game.shoot(me.id, far(await price()));
     expect(told).toEqual([
+      { kind: 'runStarted', mode: 'retro' },
       { kind: 'retroRound', survived: 1 },
       { kind: 'retroRound', survived: 2 },
       { kind: 'retroRunEnded', survived: 2 },

@@ -34,6 +34,9 @@ describe('settings', () => {
       corsOrigins: [],
       imageHosts: ['image.ceneostatic.pl'],
       contactKeepDays: 30,
+      logLevel: 'warn',
+      metrics: {},
+      clientErrors: { keepDays: 30, perMinute: 10 },
     });
     expect(loadSettings({ TAPSO_LINK_DOMAINS: ' tapso.pl, Graj.Example.com ' }).linkDomains).toEqual([
       'tapso.pl',
@@ -131,6 +134,35 @@ describe('the hardening settings', () => {
       loadSettings({ TAPSO_REQUEST_TIMEOUT_MS: '5000', TAPSO_HEADERS_TIMEOUT_MS: '6000' }),
     ).toThrow(/TAPSO_HEADERS_TIMEOUT_MS/);
     expect(loadSettings({ TAPSO_SQLITE_SYNC: 'full' }).sqliteSync).toBe('FULL');
+  });
+});
+
+describe('the monitoring settings', () => {
+  const token = 'm'.repeat(24);
+
+  it('log at info in production and at warn elsewhere, unless told', () => {
+    expect(loadSettings({ NODE_ENV: 'production', TAPSO_SECRET: 'x'.repeat(32) }).logLevel).toBe('info');
+    expect(loadSettings({}).logLevel).toBe('warn');
+    expect(loadSettings({ TAPSO_LOG_LEVEL: 'DEBUG' }).logLevel).toBe('debug');
+  });
+
+  it('open the metrics only to what is set', () => {
+    expect(loadSettings({ TAPSO_METRICS_TOKEN: token, TAPSO_METRICS_PORT: '9464' }).metrics).toEqual({
+      token,
+      port: 9464,
+    });
+  });
+
+  it.each([
+    ['TAPSO_LOG_LEVEL', 'loud'],
+    ['TAPSO_METRICS_TOKEN', 'short'],
+    ['TAPSO_METRICS_TOKEN', 'has a space in it, twenty-four+'],
+    ['TAPSO_METRICS_PORT', '8787'],
+    ['TAPSO_METRICS_PORT', '70000'],
+    ['TAPSO_CLIENT_ERRORS_DAYS', '0'],
+    ['TAPSO_LIMIT_CLIENT_ERRORS', 'many'],
+  ])('refuse %s=%p', (name, value) => {
+    expect(() => loadSettings({ [name]: value })).toThrow(name);
   });
 });
 

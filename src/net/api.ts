@@ -57,6 +57,14 @@ function call(method: Method, path: string, body?: Json): Promise<Answer> {
   return callOnce(method, path, body);
 }
 
+/**
+ * Sends one crash report of the app. It carries the session's token, when there is one, as every call
+ * does: the server only counts the player's reports with it and stores nothing of who sent one.
+ */
+export async function reportClientError(report: Json): Promise<void> {
+  await callOnce('POST', '/client-errors', report);
+}
+
 function postEvents(events: string[]): void {
   callOnce('POST', '/events', { events }).catch(() => undefined);
 }

@@ -128,6 +128,7 @@ export function openPg(o: PgOptions): Store {
   return {
     ...free,
     exclusive: false,
+    poolStats: () => ({ inUse: pool.totalCount - pool.idleCount, waiting: pool.waitingCount }),
     async tx<R>(fn: (q: Sql) => Promise<R>): Promise<R> {
       for (let n = 1; ; n++) {
         try {

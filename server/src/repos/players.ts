@@ -1,4 +1,5 @@
 import type { Sql, Store } from './store';
+import { addTally, TALLY } from './tallies';
 
 export interface PlayerRow {
   id: number;
@@ -19,7 +20,8 @@ export const TOKENS_KEPT = 5;
 // digits and so never does.
 const PLAIN = "substr(device_id, 1, 4) IN ('and-', 'dev-', 'sec-')";
 
-export function playersRepo(store: Store, tokenTtlMs: number) {
+/** `today` is the game day, whose totals count the coins granted. */
+export function playersRepo(store: Store, tokenTtlMs: number, today: () => string) {
   // Tokens never change owner and die with their player, their age or a later login's pruning, so while
   // this process is the database's only user a lookup can be remembered until then. With several
   // instances nothing is remembered: a deleted player's token must stop working on all of them at once.
@@ -92,9 +94,15 @@ export function playersRepo(store: Store, tokenTtlMs: number) {
     },
     coins: async (q: Sql, playerId: number) =>
       (await q.get<{ coins: number }>('SELECT coins FROM players WHERE id = ?', [playerId]))?.coins ?? 0,
-    /** Adds (or, negative, spends) coins in one statement; the balance can never go below 0 (CHECK). */
-    addCoins: async (q: Sql, playerId: number, delta: number) =>
-      void (await q.run('UPDATE players SET coins = coins + ? WHERE id = ?', [delta, playerId])),
+    /**
+     * Adds (or, negative, spends) coins in one statement; the balance can never go below 0 (CHECK). Every
+     * coin the game grants comes through here, so the day's total of granted coins is counted here too
+     * (the spent ones are counted with the play that spends them).
+     */
+    async addCoins(q: Sql, playerId: number, delta: number): Promise<void> {
+      await q.run('UPDATE players SET coins = coins + ? WHERE id = ?', [delta, playerId]);
+      if (delta > 0) await addTally(q, today(), TALLY.coinsGranted, delta, playerId);
+    },
     /** Ends every session of the player: each of its tokens is refused from now on. */
     async revokeTokens(q: Sql, playerId: number): Promise<void> {
       if (owners) for (const [hash, t] of owners) if (t.id === playerId) owners.delete(hash);

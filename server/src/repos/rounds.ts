@@ -131,15 +131,16 @@ export function roundsRepo(store: Store) {
       slot: number,
       product: { id: string; price: number; decimals: number },
       now: number,
-    ): Promise<RoundRow> {
+    ): Promise<{ row: RoundRow; created: boolean }> {
       forget(playerId);
-      await q.run(
+      const { changes } = await q.run(
         `INSERT INTO rounds (player_id, kind, day, slot, product_id, price, decimals, started_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?)
          ON CONFLICT (player_id, kind, day, slot) DO NOTHING`,
         [playerId, kind, day, slot, product.id, product.price, product.decimals, now],
       );
-      return (await bySlot(q, playerId, kind, day, slot))!;
+      // Another request may have opened the same round a moment before: its row is the one.
+      return { row: (await bySlot(q, playerId, kind, day, slot))!, created: changes > 0 };
     },
     guessesOf: (q: Sql, roundId: number) =>
       q.all<GuessRow>('SELECT n, value, dev_pct, bucket, dir FROM guesses WHERE round_id = ? ORDER BY n', [

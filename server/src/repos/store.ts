@@ -51,6 +51,8 @@ export interface Store extends Sql {
    * a repository keep rows in memory between requests.
    */
   readonly exclusive: boolean;
+  /** PostgreSQL only: connections lent out and requests waiting for one, for the metrics. */
+  poolStats?(): { inUse: number; waiting: number };
   close(): Promise<void>;
 }
 

@@ -10,6 +10,9 @@ export interface BonusRequest {
 export type BonusAccess =
   { ok: true; cost: number } | { ok: false; status: number; code: string; message: string };
 
+/** How each slot of the day's bonus ladder is opened, for the operator's figures. */
+export const BONUS_WAYS = ['free', 'ad', 'coins'] as const;
+
 /** The day's bonus ladder: slot 0 is free, slot 1 follows an ad, slot 2 costs coins, then the day is over. */
 export function bonusAccess(slot: number, req: BonusRequest, coins: number): BonusAccess {
   if (slot === 0) return { ok: true, cost: 0 };

@@ -203,6 +203,7 @@ export function hlService(ctx: AppContext) {
     }
     forgetRun(playerId);
     await hlRepo.createRun(q, playerId, day, onShow(nextPair([], 0), '', now, timeLimitSec(0)));
+    await ctx.play.emit(q, playerId, { kind: 'runStarted', mode: 'vs' }, now);
     return bankedState(q, playerId);
   }
 

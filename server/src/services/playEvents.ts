@@ -7,6 +7,13 @@ import type { EventGain } from '../schemas/events';
  * back with the play itself and no mode has to know which features count it.
  */
 export type PlayEvent =
+  /**
+   * A round was opened: a daily one on its day's first showing (told with the one statement that wrote
+   * it, as the daily load runs outside a transaction), a bonus one in its slot of the day.
+   */
+  | { kind: 'roundStarted'; round: 'daily' | 'bonus'; slot: number }
+  /** A new VS or retro run began (not one handed back). */
+  | { kind: 'runStarted'; mode: 'vs' | 'retro' }
   | {
       kind: 'roundDone';
       round: 'daily' | 'bonus';

@@ -97,7 +97,9 @@ async function start(ctx: AppContext, q: Sql, playerId: number): Promise<RetroSt
   if (existing) return stateOf(ctx, existing);
   const order = runOrder(ctx.retro.ids, secureRandom);
   const first = itemFrom(ctx, order, 0)!;
-  return stateOf(ctx, await retroRepo.start(q, playerId, day, order, first, ctx.now()));
+  const run = await retroRepo.start(q, playerId, day, order, first, ctx.now());
+  await ctx.play.emit(q, playerId, { kind: 'runStarted', mode: 'retro' }, ctx.now());
+  return stateOf(ctx, run);
 }
 
 async function shoot(ctx: AppContext, q: Sql, playerId: number, typed: number): Promise<RetroGuessRecord> {

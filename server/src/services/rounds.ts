@@ -67,9 +67,14 @@ async function dailyRound(ctx: AppContext, q: Sql, playerId: number): Promise<Ro
   const dayBefore = addDays(today, -2);
   const rows = await ctx.rounds.dailyAround(q, playerId, [today, yesterday, dayBefore]);
   const finished = (day: string) => rows.some((r) => r.day === day && r.done === 1);
-  const row =
-    rows.find((r) => r.day === today) ??
-    (await ctx.rounds.create(q, playerId, 'daily', today, 0, ctx.dailyProduct(today), ctx.now()));
+  let row = rows.find((r) => r.day === today);
+  if (!row) {
+    const made = await ctx.rounds.create(q, playerId, 'daily', today, 0, ctx.dailyProduct(today), ctx.now());
+    row = made.row;
+    if (made.created) {
+      await ctx.play.emit(q, playerId, { kind: 'roundStarted', round: 'daily', slot: 0 }, ctx.now());
+    }
+  }
   const record = await roundRecord(ctx, q, row, today);
   const offer = await freezeOffer(ctx, q, playerId, today, finished(yesterday), finished(dayBefore));
   if (offer !== null) record.freeze = { available: true, streak: offer };
@@ -195,7 +200,8 @@ async function startBonus(
     await ctx.play.emit(q, playerId, { kind: 'coinsSpent', coins: access.cost }, ctx.now());
   }
   const product = await pickBonusProduct(ctx, q, playerId, today);
-  const row = await ctx.rounds.create(q, playerId, 'bonus', today, slot, product, ctx.now());
+  const { row, created } = await ctx.rounds.create(q, playerId, 'bonus', today, slot, product, ctx.now());
+  if (created) await ctx.play.emit(q, playerId, { kind: 'roundStarted', round: 'bonus', slot }, ctx.now());
   return roundRecord(ctx, q, row);
 }
 

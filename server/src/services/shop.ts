@@ -2,6 +2,7 @@ import type { AppContext } from '../context';
 import { refuse } from '../errors';
 import { economyRepo, type WalletRow } from '../repos/economy';
 import type { Sql } from '../repos/store';
+import { addTally, TALLY } from '../repos/tallies';
 import { buy, SHOP_ITEMS, supporterOffers } from '../rules/shop';
 import type { ShopState } from '../schemas/shop';
 
@@ -32,6 +33,7 @@ async function purchase(ctx: AppContext, q: Sql, playerId: number, itemId: strin
   if (!p.ok) throw refuse(p.status, p.code, p.message);
   await economyRepo.pay(q, playerId, p.item.cost, p.after.adFreeUntil, p.after.nickTokens);
   await ctx.play.emit(q, playerId, { kind: 'coinsSpent', coins: p.item.cost }, now);
+  await addTally(q, ctx.today(), TALLY.purchase(p.item.id), 1, playerId);
   return shopState(ctx, await economyRepo.wallet(q, playerId));
 }
 
