@@ -102,7 +102,8 @@ export function PriceTag({ round, entry, tagAnim, imageFailed, onImageError }: P
   const photo = isCeneoImage(round.imageUrl) && !imageFailed ? round.imageUrl : undefined;
   const bonus = round.kind !== 'daily';
   const shownPrice = round.done && round.price !== undefined ? fmtPrice(round.price, round.decimals) : entry;
-  const outcome = outcomeUi(skin, useColorSafe(), round.won === true);
+  const safe = useColorSafe();
+  const outcome = outcomeUi(skin, safe, round.won === true);
   const stampColor = outcome.color;
   const motion = {
     opacity: tagAnim,
