@@ -28,6 +28,9 @@ const LAYERS = [
 const PURE_RULES = [
   'src/round/entry.ts',
   'src/round/feedback.ts',
+  'src/round/bucketMarks.ts',
+  'src/look/safeColors.ts',
+  'src/look/colorVision.ts',
   'src/round/roundState.ts',
   'src/round/share/shareText.ts',
   'src/progress/streakRules.ts',

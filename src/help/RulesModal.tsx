@@ -2,9 +2,11 @@ import { useMemo } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Skin } from '../look/skins';
-import { useSkin } from '../look/theme';
+import { useColorSafe, useSkin } from '../look/theme';
+import type { Bucket } from '../../game/rules';
 import { useBackLayer } from '../platform/useBackLayer';
 import { bucketUi } from '../round/feedback';
+import { Sign } from '../round/Sign';
 import { raisedEdge, displayFont } from '../look/skinStyle';
 
 export type RulesModalProps = { visible: boolean; onClose: () => void };
@@ -40,7 +42,15 @@ function makeStyles(skin: Skin) {
     para: { fontSize: 15, lineHeight: 21, marginBottom: 10, color: skin.ink },
     bold: { fontWeight: '800' },
     legend: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
-    square: { width: 17, height: 17, borderRadius: 4, marginRight: 10 },
+    square: {
+      width: 17,
+      height: 17,
+      borderRadius: 4,
+      marginRight: 10,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    squareSign: { fontSize: 11, lineHeight: 13, fontWeight: '900' },
     legendText: { flex: 1, fontSize: 14, lineHeight: 19, color: skin.ink },
     score: { marginTop: 8 },
     actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
@@ -49,14 +59,16 @@ function makeStyles(skin: Skin) {
   });
 }
 
-export type LegendProps = { color: string; text: string };
+export type LegendProps = { color: string; text: string; sign?: string; signColor?: string };
 
-export function Legend({ color, text }: LegendProps) {
+export function Legend({ color, text, sign, signColor }: LegendProps) {
   const skin = useSkin();
   const styles = useMemo(() => makeStyles(skin), [skin]);
   return (
     <View style={styles.legend}>
-      <View style={[styles.square, { backgroundColor: color }]} testID="legend-square" />
+      <View style={[styles.square, { backgroundColor: color }]} testID="legend-square">
+        {sign ? <Sign sign={sign} style={[styles.squareSign, { color: signColor }]} /> : null}
+      </View>
       <Text style={styles.legendText}>{text}</Text>
     </View>
   );
@@ -68,16 +80,23 @@ export function RulesModal({ visible, onClose }: RulesModalProps) {
   // The rules open over the game from the root, outside the hub's layers: the browser's back closes them too.
   useBackLayer(visible, onClose);
   const styles = useMemo(() => makeStyles(skin), [skin]);
-  const legend = useMemo(
-    () => [
-      { color: skin.green, text: 'W dziesiątkę: do 5%. Wygrana!' },
-      { color: skin.yellowDeep, text: 'Blisko: do 15% od prawdy' },
-      { color: skin.orange, text: 'Ciepło: do 25%' },
-      { color: bucketUi(skin).cool.color, text: 'Chłodno: do 35%' },
-      { color: skin.red, text: 'Daleko: ponad 35%' },
-    ],
-    [skin],
-  );
+  const safe = useColorSafe();
+  const legend = useMemo(() => {
+    const ui = bucketUi(skin, safe);
+    const row = (b: Bucket, text: string) => ({
+      color: ui[b].color,
+      sign: ui[b].sign,
+      signColor: ui[b].textColor,
+      text,
+    });
+    return [
+      row('hit', 'W dziesiątkę: do 5%. Wygrana!'),
+      row('close', 'Blisko: do 15% od prawdy'),
+      row('warm', 'Ciepło: do 25%'),
+      row('cool', 'Chłodno: do 35%'),
+      row('far', 'Daleko: ponad 35%'),
+    ];
+  }, [skin, safe]);
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
       <Pressable style={styles.backdrop} onPress={onClose} accessible={false}>
@@ -100,7 +119,7 @@ export function RulesModal({ visible, onClose }: RulesModalProps) {
               Paragon podpowiada kierunek (▲ wyżej / ▼ niżej) i temperaturę strzału:
             </Text>
             {legend.map((row) => (
-              <Legend key={row.text} color={row.color} text={row.text} />
+              <Legend key={row.text} {...row} />
             ))}
             <Text style={[styles.para, styles.score]}>
               Punkty:{' '}

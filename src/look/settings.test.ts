@@ -9,7 +9,18 @@ beforeEach(async () => {
 
 describe('loadSettings', () => {
   it.each([
-    ['nothing stored', undefined, false, { music: true, sfx: true, haptics: true, skin: 'cenowka' }],
+    [
+      'nothing stored',
+      undefined,
+      false,
+      { music: true, sfx: true, haptics: true, skin: 'cenowka', colorSafe: false },
+    ],
+    [
+      'colour-safe feedback on',
+      '{"colorSafe":true}',
+      true,
+      { colorSafe: true, music: true, skin: 'cenowka' },
+    ],
     ['only music off', '{"music":false}', false, { music: false, sfx: true, haptics: true, skin: 'cenowka' }],
     ['old paper skin, not migrated', '{"skin":"paragon"}', false, { skin: 'cenowka' }],
     ['old paper skin, already migrated', '{"skin":"paragon"}', true, { skin: 'paragon' }],

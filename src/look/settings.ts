@@ -5,6 +5,8 @@ export type Settings = {
   sfx: boolean;
   haptics: boolean;
   skin: string;
+  /** Bucket colours told apart without red and green, with a sign of its own beside every bucket. */
+  colorSafe: boolean;
   // Keys written by other versions of the app are carried along untouched.
   [key: string]: unknown;
 };
@@ -17,6 +19,7 @@ export const DEFAULT_SETTINGS: Readonly<Settings> = Object.freeze({
   sfx: true,
   haptics: true,
   skin: 'cenowka',
+  colorSafe: false,
 });
 
 type Listener = (settings: Settings) => void;

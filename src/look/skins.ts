@@ -1,6 +1,7 @@
 import type { Bucket } from '../../game/rules';
 import { roundHalfUp } from '../lib/numbers';
 import { AA_MINIMUM, contrastRatio } from './contrast';
+import { SAFE_BUCKET_COLORS, SAFE_SQUARES } from './safeColors';
 
 export type BucketColors = { color: string; textColor: string; sq: string };
 
@@ -39,6 +40,8 @@ export type Skin = Palette & {
   fonts: SkinFonts;
   decor: SkinDecor;
   bucket: Record<Bucket, BucketColors>;
+  /** The bucket colours of the colour-safe setting. */
+  safeBucket: Record<Bucket, BucketColors>;
 };
 
 function channels(hex: string): [number, number, number] {
@@ -79,6 +82,14 @@ export function bucketFor(p: Palette): Record<Bucket, BucketColors> {
   };
 }
 
+export function safeBucketFor(p: Palette): Record<Bucket, BucketColors> {
+  const pick = (b: Bucket): BucketColors => {
+    const color = SAFE_BUCKET_COLORS[b];
+    return { color, textColor: labelOn(color, p.ink), sq: SAFE_SQUARES[b] };
+  };
+  return { hit: pick('hit'), close: pick('close'), warm: pick('warm'), cool: pick('cool'), far: pick('far') };
+}
+
 const NO_DECOR: SkinDecor = {
   barcode: false,
   teeth: false,
@@ -88,7 +99,15 @@ const NO_DECOR: SkinDecor = {
 };
 
 function skin(id: string, light: boolean, fonts: SkinFonts, decor: Partial<SkinDecor>, p: Palette): Skin {
-  return { id, ...p, light, fonts, decor: { ...NO_DECOR, ...decor }, bucket: bucketFor(p) };
+  return {
+    id,
+    ...p,
+    light,
+    fonts,
+    decor: { ...NO_DECOR, ...decor },
+    bucket: bucketFor(p),
+    safeBucket: safeBucketFor(p),
+  };
 }
 
 export const SKINS: Readonly<Record<string, Skin>> = {

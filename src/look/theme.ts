@@ -21,6 +21,15 @@ export function useSkin(): Skin {
   return useSyncExternalStore(onSettingsChange, getSkin, getSkin);
 }
 
+export function isColorSafe(): boolean {
+  return getSettings().colorSafe === true;
+}
+
+/** Whether feedback draws in the colour-safe palette with its signs; follows the setting live. */
+export function useColorSafe(): boolean {
+  return useSyncExternalStore(onSettingsChange, isColorSafe, isColorSafe);
+}
+
 type EventSkin = { id: string; until: number };
 
 let eventSkin: EventSkin | null = null;

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { setSetting } from '../look/settings';
 import { api } from '../net/api';
 import { showAlert } from '../platform/alert';
 import { DEMO_NOTE, setDemoFlag } from '../rankings/demo';
@@ -226,5 +227,24 @@ describe('failed loads', () => {
     render(<StatsModal visible onClose={jest.fn()} />);
     expect(await screen.findByText('rozegrane')).toBeTruthy();
     expect(screen.getByText('0 żetonów')).toBeTruthy();
+  });
+});
+
+describe('colour-safe feedback', () => {
+  afterEach(() => setSetting('colorSafe', false));
+
+  it.each([
+    [false, '#2E7D4F', '#DF231A'],
+    [true, '#1657A3', '#2A2230'],
+  ])('with the setting %p paints won days %p and lost days %p', async (safe, won, lost) => {
+    await setSetting('colorSafe', safe);
+    render(<StatsModal visible onClose={jest.fn()} />);
+    await screen.findByText('Kwiecień 2026');
+    back();
+    const ground = (date: string) => {
+      const day = screen.getByTestId(`day-${date}`).children[0] as { props: { style: unknown } };
+      return (StyleSheet.flatten(day.props.style) as { backgroundColor?: string }).backgroundColor;
+    };
+    expect([ground('2026-03-31'), ground('2026-03-10')]).toEqual([won, lost]);
   });
 });

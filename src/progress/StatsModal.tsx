@@ -14,7 +14,8 @@ import { todayISO } from '../lib/days';
 import { fmtPct } from '../lib/format';
 import type { Skin } from '../look/skins';
 import { Icon, type IconName } from '../look/Icon';
-import { useSkin } from '../look/theme';
+import { useColorSafe, useSkin } from '../look/theme';
+import { outcomeUi } from '../round/feedback';
 import { api, myNick } from '../net/api';
 import { showAlert } from '../platform/alert';
 import { DemoNote } from '../rankings/DemoNote';
@@ -216,9 +217,12 @@ function DaySquare({
   skin: Skin;
   styles: Styles;
 }) {
+  // Before the early return: a hook is called on every render or on none.
+  const safe = useColorSafe();
   if (!cell) return <View style={styles.slot} />;
-  const ground = cell.won === true ? skin.green : cell.won === false ? skin.red : skin.paperLine;
-  const figure = cell.won === undefined ? skin.inkSoft : '#FFFFFF';
+  const outcome = cell.won === undefined ? undefined : outcomeUi(skin, safe, cell.won);
+  const ground = outcome ? outcome.color : skin.paperLine;
+  const figure = outcome ? outcome.textColor : skin.inkSoft;
   const state = cell.won === true ? 'wygrany' : cell.won === false ? 'przegrany' : 'bez gry';
   return (
     <View style={styles.slot} accessibilityLabel={`${cell.date} ${state}`} testID={`day-${cell.date}`}>

@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AdHost } from '../ads/AdHost';
 import { setAdFreeUntil } from '../ads/service';
+import { setSetting } from '../look/settings';
 import { ApiError, type Json } from '../net/api';
 import { RetroScreen } from './RetroScreen';
 import { boardRows, endTitle, gateFill } from './RetroViews';
@@ -251,6 +252,32 @@ describe('shots', () => {
     await submit();
     // Round 4 is the first of a new count of three.
     expect(screen.queryByText('reklama retro_przerwa')).toBeNull();
+  });
+});
+
+describe('colour-safe feedback', () => {
+  afterEach(() => setSetting('colorSafe', false));
+
+  it.each([
+    [false, undefined, '#E56E0F'],
+    [true, '◧', '#DA7C12'],
+  ])('with the setting %p marks a warm shot with %p on %p', async (safe, sign, color) => {
+    await setSetting('colorSafe', safe);
+    api.retroGuess.mockResolvedValue({
+      survived: false,
+      dead: false,
+      bucket: 'warm',
+      devPct: 20,
+      dir: 'down',
+    });
+    await openScreen();
+    type('12');
+    await submit();
+    const chip = screen.getByText('CIEPŁO').parent?.parent;
+    expect(StyleSheet.flatten(chip?.props.style).backgroundColor).toBe(color);
+    expect(screen.getByLabelText('cena niższa')).toHaveTextContent('▼');
+    if (sign) expect(screen.getByLabelText('pół kwadratu')).toHaveTextContent(sign);
+    else expect(screen.queryByLabelText('pół kwadratu')).toBeNull();
   });
 });
 

@@ -15,7 +15,10 @@ import { bucketOf, BUCKETS, type Bucket } from '../../game/rules';
 import { fmtPrice } from '../lib/format';
 import { Icon } from '../look/Icon';
 import { RETRO_KEYPAD_SKIN, SKINS } from '../look/skins';
-import { BUCKET_UI } from '../round/feedback';
+import { useColorSafe } from '../look/theme';
+import { BUCKET_UI, SAFE_BUCKET_UI } from '../round/feedback';
+import { speakSigns } from '../round/bucketMarks';
+import { Sign } from '../round/Sign';
 import { Keypad } from '../round/Keypad';
 import { RETRO_PALETTE as P } from './palette';
 import type { RetroBoardEntry, RetroItem, RetroState } from './records';
@@ -187,7 +190,15 @@ const s = StyleSheet.create({
   shotN: { width: 28, color: P.inkSoft, fontSize: 13, fontWeight: '700' },
   shotValue: { flex: 1, color: P.ink, fontSize: 15, fontWeight: '700' },
   arrow: { fontSize: 15, fontWeight: '900' },
-  chip: { borderRadius: 5, paddingHorizontal: 6, paddingVertical: 2 },
+  chip: {
+    borderRadius: 5,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 3,
+  },
+  chipSign: { fontSize: 12, lineHeight: 14, fontWeight: '900' },
   chipText: { fontSize: 11, fontWeight: '900' },
   keypad: { paddingHorizontal: 12 },
   big: { fontSize: 64, lineHeight: 76, textAlign: 'center' },
@@ -433,13 +444,15 @@ function rowBucket(shot: RetroShot): Bucket {
 }
 
 function ShotRow({ shot }: { shot: RetroShot }) {
-  const ui = BUCKET_UI[rowBucket(shot)];
+  const safe = useColorSafe();
+  const ui = (safe ? SAFE_BUCKET_UI : BUCKET_UI)[rowBucket(shot)];
   return (
     <View style={s.shot}>
       <Text style={s.shotN}>#{shot.n}</Text>
       <Text style={s.shotValue}>{fmtPrice(shot.value, 2)} zł</Text>
-      <Text style={[s.arrow, { color: ui.color }]}>{shot.dir === 'down' ? '▼' : '▲'}</Text>
+      <Sign sign={shot.dir === 'down' ? '▼' : '▲'} style={[s.arrow, { color: safe ? P.ink : ui.color }]} />
       <View style={[s.chip, { backgroundColor: ui.color }]}>
+        {ui.sign ? <Sign sign={ui.sign} style={[s.chipSign, { color: ui.textColor }]} /> : null}
         <Text style={[s.chipText, { color: ui.textColor }]}>{ui.label}</Text>
       </View>
     </View>
@@ -450,7 +463,10 @@ function WinLine({ win }: { win: WinBanner }) {
   const price = win.price === undefined ? '' : `: ${fmtPrice(win.price, 2)} zł`;
   return (
     <View style={s.win}>
-      <Text style={s.winText}>
+      <Text
+        style={s.winText}
+        accessibilityLabel={`${speakSigns('🎯')} ${win.emoji} ${win.name} (${win.year})${price}`}
+      >
         🎯 {win.emoji} {win.name} ({win.year}){price}
       </Text>
     </View>

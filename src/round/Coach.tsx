@@ -2,7 +2,8 @@ import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Skin } from '../look/skins';
-import { useSkin } from '../look/theme';
+import { useColorSafe, useSkin } from '../look/theme';
+import { outcomeUi } from './feedback';
 import { useWindowLayer } from './celebrate/WinCelebration';
 
 const SCRIM = 'rgba(0, 0, 0, 0.72)';
@@ -34,6 +35,7 @@ function makeStyles(skin: Skin) {
 export function Coach({ onClose }: { onClose: () => void }) {
   const skin = useSkin();
   const s = useMemo(() => makeStyles(skin), [skin]);
+  const safe = useColorSafe();
   // The dark layer covers the whole window, also what the app root insets; the card stays on the screen.
   const { anchor, layer } = useWindowLayer();
   return (
@@ -46,11 +48,23 @@ export function Coach({ onClose }: { onClose: () => void }) {
           <Text style={s.bold}>▲</Text>
           {' = prawdziwa cena jest wyższa, '}
           <Text style={s.bold}>▼</Text>
-          {' = niższa. Kolor mówi, jak blisko byłeś: '}
-          <Text style={s.green}>zielony</Text>
-          {' to trafienie,'}
-          <Text style={s.red}> czerwony</Text>
-          {' to pudło.'}
+          {safe ? (
+            <>
+              {' = niższa. Znak i kolor mówią, jak blisko byłeś: '}
+              <Text style={[s.bold, { color: outcomeUi(skin, true, true).color }]}>◎ niebieski</Text>
+              {' to trafienie, '}
+              <Text style={[s.bold, { color: outcomeUi(skin, true, false).color }]}>✕ ciemny</Text>
+              {' to pudło.'}
+            </>
+          ) : (
+            <>
+              {' = niższa. Kolor mówi, jak blisko byłeś: '}
+              <Text style={s.green}>zielony</Text>
+              {' to trafienie,'}
+              <Text style={s.red}> czerwony</Text>
+              {' to pudło.'}
+            </>
+          )}
         </Text>
         <Text style={s.text}>Zostały Ci 4 strzały. Poprawiaj się aż trafisz!</Text>
         <Text style={s.small}>Dotknij, aby grać dalej</Text>

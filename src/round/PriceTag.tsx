@@ -2,7 +2,9 @@ import { useMemo } from 'react';
 import { Animated, Image, StyleSheet, Text, View } from 'react-native';
 
 import type { Skin } from '../look/skins';
-import { useSkin } from '../look/theme';
+import { useColorSafe, useSkin } from '../look/theme';
+import { outcomeUi } from './feedback';
+import { Sign } from './Sign';
 import { fmtPrice } from '../lib/format';
 import type { RoundRecord } from './records';
 import { isCeneoImage } from './productLinks';
@@ -77,6 +79,9 @@ function makeStyles(skin: Skin) {
       borderWidth: 3,
       borderRadius: 6,
       transform: [{ rotate: '-10deg' }],
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 5,
     },
     // Large text at 19 px bold, where the skin's green and red read well enough on its yellow.
     stampText: { fontSize: 19, fontWeight: '900', letterSpacing: 2 },
@@ -97,7 +102,9 @@ export function PriceTag({ round, entry, tagAnim, imageFailed, onImageError }: P
   const photo = isCeneoImage(round.imageUrl) && !imageFailed ? round.imageUrl : undefined;
   const bonus = round.kind !== 'daily';
   const shownPrice = round.done && round.price !== undefined ? fmtPrice(round.price, round.decimals) : entry;
-  const stampColor = round.won ? skin.green : skin.red;
+  const safe = useColorSafe();
+  const outcome = outcomeUi(skin, safe, round.won === true);
+  const stampColor = outcome.color;
   const motion = {
     opacity: tagAnim,
     transform: [{ scale: tagAnim.interpolate({ inputRange: [0, 1], outputRange: [0.88, 1] }) }],
@@ -135,6 +142,7 @@ export function PriceTag({ round, entry, tagAnim, imageFailed, onImageError }: P
         <Text style={s.currency}>zł</Text>
         {round.done ? (
           <View style={[s.stamp, { borderColor: stampColor }]}>
+            {outcome.sign ? <Sign sign={outcome.sign} style={[s.stampText, { color: stampColor }]} /> : null}
             <Text style={[s.stampText, { color: stampColor }]}>{round.won ? 'TRAFIONE' : 'PUDŁO'}</Text>
           </View>
         ) : null}

@@ -3,11 +3,12 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { useNarrow } from '../look/layout';
 import type { Skin } from '../look/skins';
-import { useSkin } from '../look/theme';
+import { useColorSafe, useSkin } from '../look/theme';
 import { Barcode, Teeth } from './decor';
 import { fmtPrice } from '../lib/format';
 import { MAX_SHOTS, bucketOf } from '../../game/rules';
 import { bucketUi } from './feedback';
+import { Sign } from './Sign';
 import type { GuessRecord, RoundRecord } from './records';
 
 // A shot answered quickly shows no sign at all; only a slow answer gets one.
@@ -44,10 +45,14 @@ function makeStyles(skin: Skin, narrow: boolean) {
       paddingHorizontal: narrow ? 7 : 9,
       paddingVertical: 3,
       minWidth: narrow ? 88 : 96,
+      flexDirection: 'row',
+      justifyContent: 'center',
       alignItems: 'center',
+      gap: 4,
     },
     busy: { flexDirection: 'row', justifyContent: 'center', paddingVertical: 4 },
     pillText: { fontSize: 11, fontWeight: '900', letterSpacing: 0.6 },
+    pillSign: { fontSize: 13, lineHeight: 15, fontWeight: '900' },
     hint: { color: skin.ink, fontSize: 14, lineHeight: 20, textAlign: 'center', paddingTop: 4 },
   });
 }
@@ -74,7 +79,8 @@ export function Receipt({ round, busy = false }: { round: RoundRecord; busy?: bo
   const skin = useSkin();
   const narrow = useNarrow();
   const s = useMemo(() => makeStyles(skin, narrow), [skin, narrow]);
-  const ui = useMemo(() => bucketUi(skin), [skin]);
+  const safe = useColorSafe();
+  const ui = useMemo(() => bucketUi(skin, safe), [skin, safe]);
   const slow = useLateFlag(busy, BUSY_SIGN_DELAY_MS);
   return (
     <View style={s.wrap} testID="receipt">
@@ -91,8 +97,19 @@ export function Receipt({ round, busy = false }: { round: RoundRecord; busy?: bo
                 <Text style={s.value} numberOfLines={1}>
                   {`${fmtPrice(guess.value, round.decimals)} zł`}
                 </Text>
-                <Text style={[s.dir, guess.dir !== 'hit' && { color: bucket.color }]}>{dirMark(guess)}</Text>
+                {/* With the safe colours the pill alone tells the closeness; the arrow keeps the ink. */}
+                <Sign
+                  sign={dirMark(guess)}
+                  style={[s.dir, guess.dir !== 'hit' && !safe && { color: bucket.color }]}
+                />
                 <View style={[s.pill, { backgroundColor: bucket.color }]} testID="bucket-pill">
+                  {bucket.sign ? (
+                    <Sign
+                      sign={bucket.sign}
+                      style={[s.pillSign, { color: bucket.textColor }]}
+                      testID="bucket-sign"
+                    />
+                  ) : null}
                   <Text style={[s.pillText, { color: bucket.textColor }]}>{bucket.label}</Text>
                 </View>
               </View>

@@ -101,6 +101,31 @@ describe('ShotBanner', () => {
   });
 
   it.each([
+    [false, undefined, '#e24515', 'cena wyższa'],
+    [true, '□', '#8E5A28', 'cena wyższa'],
+  ])(
+    'with colour-safe feedback %p draws the sign %p and the colour %p, and names the arrow %p',
+    async (safe, sign, color, arrowName) => {
+      await act(() => setSetting('colorSafe', safe));
+      render(<ShotBanner fx={up} onDone={jest.fn()} />);
+      const arrow = screen.getByText('▲');
+      expect(arrow.props.accessibilityLabel).toBe(arrowName);
+      if (sign) {
+        expect(screen.getByTestId('banner-sign')).toHaveTextContent(sign);
+        expect(screen.getByLabelText('pusty kwadrat')).toBeTruthy();
+        // The closeness is the pill's to tell; the arrow keeps the ink.
+        expect(StyleSheet.flatten(arrow.props.style).color).toBe('#171207');
+      } else {
+        expect(screen.queryByTestId('banner-sign')).toBeNull();
+        expect(StyleSheet.flatten(arrow.props.style).color).toBe(color);
+      }
+      const pill = screen.getByText('CHŁODNO').parent?.parent;
+      expect(StyleSheet.flatten(pill?.props.style).backgroundColor).toBe(color);
+      await act(() => setSetting('colorSafe', false));
+    },
+  );
+
+  it.each([
     ['cenowka', '#000', 'Anton_400Regular'],
     ['bazar', undefined, undefined],
   ])('on %s the card border is %p and the label font %p', async (skin, border, font) => {

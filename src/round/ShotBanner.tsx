@@ -3,8 +3,9 @@ import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native
 
 import type { Skin } from '../look/skins';
 import { announce } from '../platform/announce';
-import { useSkin } from '../look/theme';
+import { useColorSafe, useSkin } from '../look/theme';
 import { bucketUi, shotsLeftText, type ShotFx } from './feedback';
+import { Sign } from './Sign';
 
 type Props = { fx: ShotFx | null | undefined; onDone: () => void };
 
@@ -36,7 +37,15 @@ function makeStyles(skin: Skin) {
         : { boxShadow: '0px 8px 24px rgba(0, 0, 0, 0.35)' }),
     },
     arrow: { fontSize: 44, lineHeight: 48, fontWeight: '900' },
-    pill: { borderRadius: 999, paddingVertical: 6, paddingHorizontal: 18 },
+    pill: {
+      borderRadius: 999,
+      paddingVertical: 6,
+      paddingHorizontal: 18,
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 8,
+    },
+    sign: { fontSize: 22, fontWeight: '900' },
     label: {
       fontSize: hard ? 26 : 22,
       letterSpacing: 1,
@@ -56,7 +65,8 @@ export function verdictSpoken(dir: ShotFx['dir'], label: string | undefined, lef
 export function ShotBanner({ fx, onDone }: Props) {
   const skin = useSkin();
   const s = useMemo(() => makeStyles(skin), [skin]);
-  const ui = useMemo(() => bucketUi(skin), [skin]);
+  const safe = useColorSafe();
+  const ui = useMemo(() => bucketUi(skin, safe), [skin, safe]);
   const progress = useRef(new Animated.Value(0)).current;
   // Held in a ref so a parent re-rendering with a fresh callback does not restart the run.
   const onDoneRef = useRef(onDone);
@@ -103,9 +113,15 @@ export function ShotBanner({ fx, onDone }: Props) {
   return (
     <View style={s.layer} pointerEvents="none" testID="shot-banner">
       <Animated.View style={[s.card, motion]} testID="shot-banner-card">
-        <Text style={[s.arrow, bucket && { color: bucket.color }]}>{fx.dir === 'up' ? '▲' : '▼'}</Text>
+        <Sign
+          sign={fx.dir === 'up' ? '▲' : '▼'}
+          style={[s.arrow, { color: skin.ink }, bucket && !safe && { color: bucket.color }]}
+        />
         {bucket ? (
           <View style={[s.pill, { backgroundColor: bucket.color }]}>
+            {bucket.sign ? (
+              <Sign sign={bucket.sign} style={[s.sign, { color: bucket.textColor }]} testID="banner-sign" />
+            ) : null}
             <Text style={[s.label, { color: bucket.textColor }]}>{bucket.label}</Text>
           </View>
         ) : null}

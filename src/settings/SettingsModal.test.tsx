@@ -138,6 +138,23 @@ describe('switches', () => {
     expect(mocks.sound.sfx).toHaveBeenCalledWith('click');
   });
 
+  it('offers the colour-safe feedback, off by default, and keeps it with the other settings', async () => {
+    await setSetting('colorSafe', false);
+    await open();
+    expect(screen.getByText('👁️ Kolory przyjazne daltonistom')).toBeTruthy();
+    expect(
+      screen.getByText('Bez czerwieni i zieleni, a przy każdym wyniku jego znak: ◎ ■ ◧ □ ✕'),
+    ).toBeTruthy();
+    const toggle = screen.getByLabelText('Kolory przyjazne daltonistom');
+    expect(toggle.props.value).toBe(false);
+    await act(async () => fireEvent(toggle, 'valueChange', true));
+    expect(getSettings().colorSafe).toBe(true);
+    expect(JSON.parse((await AsyncStorage.getItem('tapso:settings')) ?? '{}')).toMatchObject({
+      colorSafe: true,
+    });
+    await setSetting('colorSafe', false);
+  });
+
   it('shows each switch with its description', async () => {
     await open();
     for (const text of [

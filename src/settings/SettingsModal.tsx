@@ -6,6 +6,7 @@ import { getSettings, onSettingsChange, setSetting, type Settings } from '../loo
 import { SKIN_META, SKINS, type Skin, type SkinMeta } from '../look/skins';
 import { sfx } from '../look/sound';
 import { eventSkinUntil, useSkin } from '../look/theme';
+import { speakSigns } from '../round/bucketMarks';
 import { cachedUnlocks, refreshUnlocks, unlockedSkinIds } from '../progress/skinUnlocks';
 import { api, login, myPlayerId } from '../net/api';
 import { showAlert } from '../platform/alert';
@@ -27,12 +28,18 @@ export type SettingsModalProps = {
   onTransferred: () => void;
 };
 
-type SwitchKey = 'music' | 'sfx' | 'haptics';
+type SwitchKey = 'music' | 'sfx' | 'haptics' | 'colorSafe';
 
 const SWITCHES: readonly { key: SwitchKey; emoji: string; label: string; description: string }[] = [
   { key: 'music', emoji: '🎵', label: 'Muzyka w tle', description: 'Lo-fi z radiowęzła' },
   { key: 'sfx', emoji: '🔔', label: 'Dźwięki', description: 'Kasa, klawisze, dobre i złe strzały' },
   { key: 'haptics', emoji: '📳', label: 'Wibracje', description: 'Haptyka klawiszy' },
+  {
+    key: 'colorSafe',
+    emoji: '👁️',
+    label: 'Kolory przyjazne daltonistom',
+    description: 'Bez czerwieni i zieleni, a przy każdym wyniku jego znak: ◎ ■ ◧ □ ✕',
+  },
 ];
 
 const TEST_ALERTS = {
@@ -333,7 +340,9 @@ export function SettingsModal({ visible, onClose, onAccountDeleted, onTransferre
                   <Text style={styles.rowLabel}>
                     {row.emoji} {row.label}
                   </Text>
-                  <Text style={styles.rowDescription}>{row.description}</Text>
+                  <Text style={styles.rowDescription} accessibilityLabel={speakSigns(row.description)}>
+                    {row.description}
+                  </Text>
                 </View>
                 <Switch
                   value={settings[row.key] === true}

@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { setSetting } from '../look/settings';
 import { ToastHost } from '../look/ToastHost';
 import { ApiError, type Json } from '../net/api';
 import { HLScreen } from './HLScreen';
@@ -360,4 +361,33 @@ describe('awards', () => {
     );
     expect(await AsyncStorage.getItem(AWARDS_SEEN_KEY)).toBe('["3","7"]');
   });
+});
+
+describe('colour-safe feedback', () => {
+  afterEach(() => setSetting('colorSafe', false));
+
+  it.each([
+    [false, { correct: true, streak: 5, best: 5 }, '✓ DOBRZE!', 'ptaszek DOBRZE!', '#2E7D4F', 'solid'],
+    [true, { correct: true, streak: 5, best: 5 }, '✓ DOBRZE!', 'ptaszek DOBRZE!', '#1657A3', 'solid'],
+    [true, miss(), '✗ NIESTETY…', 'krzyżyk NIESTETY…', '#2A2230', 'dashed'],
+  ])(
+    'with the setting %p shows the verdict %p, said as %p, on %p and frames the chosen card %p',
+    async (safe, answer, verdict, spoken, color, frameStyle) => {
+      await setSetting('colorSafe', safe);
+      api.hl.mockResolvedValue(active());
+      api.hlGuess.mockResolvedValue({ aPrice: 3.99, bPrice: 1999, coins: 6, ...answer });
+      await open();
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('hl-card-b'));
+      });
+      await flush();
+      const text = screen.getByText(verdict);
+      expect(text.props.accessibilityLabel).toBe(spoken);
+      expect(StyleSheet.flatten(screen.getByTestId('hl-verdict').props.style).backgroundColor).toBe(color);
+      const card = StyleSheet.flatten(screen.getByTestId('hl-card-b').props.style);
+      expect(card.borderColor).toBe(color);
+      expect(card.borderStyle ?? 'solid').toBe(frameStyle);
+      expect(screen.getByLabelText('1 999 zł  strzałka w górę droższy')).toBeOnTheScreen();
+    },
+  );
 });

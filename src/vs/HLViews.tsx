@@ -5,8 +5,10 @@ import { fmtPrice } from '../lib/format';
 import { Icon } from '../look/Icon';
 import type { Skin } from '../look/skins';
 import { haptic, sfx } from '../look/sound';
-import { useSkin } from '../look/theme';
+import { useColorSafe, useSkin } from '../look/theme';
 import { openUrl } from '../platform/links';
+import { speakSigns } from '../round/bucketMarks';
+import { outcomeUi } from '../round/feedback';
 import { isCeneoImage, isCeneoUrl } from '../round/productLinks';
 import { productsLabel } from '../round/share/shareText';
 import { OffscreenHLShareCard } from './HLShareCard';
@@ -15,6 +17,12 @@ import { revealTone, standingAfterGame, TIMER_DANGER_SEC, TIMER_RULES } from './
 import type { HlGame, Side } from './useHlGame';
 
 export const priceText = (p: number) => `${fmtPrice(p, p >= 100 ? 0 : 2)} zł`;
+
+// Green marks the dearer price of the pair; with the safe colours an arrow does instead.
+function pairPriceText(price: number, other: number | undefined, colorSafe: boolean): string {
+  const answer = other !== undefined && revealTone(price, other) === 'answer';
+  return `${colorSafe && answer ? '⬆ ' : ''}${priceText(price)}`;
+}
 
 const openCeneo = (url: string | undefined) => {
   if (isCeneoUrl(url)) void openUrl(url);
@@ -287,10 +295,21 @@ function ProductCard({ game, side, product }: { game: HlGame; side: Side; produc
   const other = side === 'a' ? last?.bPrice : last?.aPrice;
   const url = side === 'a' ? last?.aUrl : last?.bUrl;
   const dearer = revealed && price !== undefined && other !== undefined && price !== other && price > other;
+  const safe = useColorSafe();
+  const outcome = outcomeUi(skin, safe, last?.correct === true);
+  // With the safe colours a miss also draws its frame dashed, so the frame tells without its colour.
   const frame =
     revealed && game.chosen === side
-      ? { borderWidth: 3, borderColor: last?.correct ? skin.green : skin.red }
+      ? {
+          borderWidth: 3,
+          borderColor: outcome.color,
+          ...(safe && !last?.correct ? { borderStyle: 'dashed' as const } : null),
+        }
       : null;
+  const priceLine =
+    revealed && price !== undefined
+      ? `${priceText(price)}${dearer ? '  ⬆ droższy' : '  ⬇ tańszy'}`
+      : '??? zł';
   const press = () => {
     sfx('click');
     haptic('light');
@@ -320,10 +339,11 @@ function ProductCard({ game, side, product }: { game: HlGame; side: Side; produc
             {product.desc}
           </Text>
         ) : null}
-        <Text style={[s.price, dearer && { color: skin.green }]}>
-          {revealed && price !== undefined
-            ? `${priceText(price)}${dearer ? '  ⬆ droższy' : '  ⬇ tańszy'}`
-            : '??? zł'}
+        <Text
+          style={[s.price, dearer && { color: outcomeUi(skin, safe, true).color }]}
+          accessibilityLabel={speakSigns(priceLine)}
+        >
+          {priceLine}
         </Text>
         {revealed && !last?.correct && isCeneoUrl(url) ? (
           <Text style={s.link} onPress={() => openCeneo(url)}>
@@ -345,6 +365,8 @@ export function PlayView({ game, intro }: { game: HlGame; intro: React.ReactNode
   const record = Math.max(game.vs?.best ?? 0, series);
   const width = game.bar.interpolate({ inputRange: [0, 1], outputRange: ['0%', '100%'] });
   const verdict = !last ? '' : last.correct ? '✓ DOBRZE!' : last.timeout ? '⏱ CZAS MINĄŁ!' : '✗ NIESTETY…';
+  const safe = useColorSafe();
+  const outcome = outcomeUi(skin, safe, last?.correct === true);
   return (
     <View style={s.fill}>
       <View style={s.header}>
@@ -410,10 +432,18 @@ export function PlayView({ game, intro }: { game: HlGame; intro: React.ReactNode
             <Animated.View
               style={[
                 s.verdict,
-                { backgroundColor: last?.correct ? skin.green : skin.red, transform: [{ scale: game.pop }] },
+                { backgroundColor: outcome.color, transform: [{ scale: game.pop }] },
+                // The far miss's colour is nearly the dark screen's own; a paper rim keeps the pill's shape.
+                safe && !skin.light && { borderWidth: 2, borderColor: skin.paper },
               ]}
+              testID="hl-verdict"
             >
-              <Text style={s.verdictText}>{verdict}</Text>
+              <Text
+                style={[s.verdictText, { color: outcome.textColor }]}
+                accessibilityLabel={speakSigns(verdict)}
+              >
+                {verdict}
+              </Text>
             </Animated.View>
           ) : (
             <Text style={s.vs}>VS</Text>
@@ -447,7 +477,16 @@ export function EndView({
   const continueAd = last?.continueAd ?? vs.continueAd;
   const standing = game.after ? standingAfterGame(game.before, game.after) : null;
   const titleColor = skin.light ? skin.ink : skin.yellow;
-  const toneColor = standing?.tone === 'down' ? skin.red : standing?.tone === 'up' ? skin.green : titleColor;
+  const safe = useColorSafe();
+  // The standing's words say up or down; with the safe colours they keep the title's colour.
+  const toneColor =
+    safe || !standing
+      ? titleColor
+      : standing.tone === 'down'
+        ? skin.red
+        : standing.tone === 'up'
+          ? skin.green
+          : titleColor;
   const pair = game.pair;
   const priceRow = (product: HlProduct, price?: number, other?: number, url?: string) => (
     <View style={s.pairRow}>
@@ -463,10 +502,12 @@ export function EndView({
         <Text
           style={[
             s.pairPrice,
-            other !== undefined && revealTone(price, other) === 'answer' && { color: skin.green },
+            other !== undefined &&
+              revealTone(price, other) === 'answer' && { color: safe ? titleColor : skin.green },
           ]}
+          accessibilityLabel={speakSigns(pairPriceText(price, other, safe))}
         >
-          {priceText(price)}
+          {pairPriceText(price, other, safe)}
         </Text>
       ) : null}
     </View>
@@ -474,7 +515,11 @@ export function EndView({
   const short = vs.coins < continueCost;
   return (
     <ScrollView contentContainerStyle={s.center}>
-      {last?.timeout ? <Text style={s.timeout}>⏱ Czas minął!</Text> : null}
+      {last?.timeout ? (
+        <Text style={s.timeout} accessibilityLabel={speakSigns('⏱ Czas minął!')}>
+          ⏱ Czas minął!
+        </Text>
+      ) : null}
       {fresh ? (
         <Icon name="trophy" size={48} color={skin.yellow} />
       ) : (

@@ -2,11 +2,11 @@ import { useMemo, type RefObject } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Skin } from '../../look/skins';
-import { useSkin } from '../../look/theme';
+import { useColorSafe, useSkin } from '../../look/theme';
 import { SITE_HOST } from '../../config/buildSettings';
 import { fmtPct } from '../../lib/format';
-import { bucketUi } from '../feedback';
-import { bestDevPct, fmtShareDay, squaresLine, type ShareRound } from './shareText';
+import { bucketUi, outcomeUi } from '../feedback';
+import { bestDevPct, fmtShareDay, squaresKey, squaresLine, type ShareRound } from './shareText';
 import { daysUnit } from '../../lib/plural';
 
 export type ShareCardProps = {
@@ -64,6 +64,7 @@ function makeStyles(skin: Skin) {
     won: { color: skin.green, borderColor: skin.green },
     lost: { color: skin.red, borderColor: skin.red },
     squares: { marginTop: 14, fontSize: 24, color: skin.ink },
+    squaresKey: { marginTop: 4, fontSize: 13, fontWeight: '600', textAlign: 'center', color: skin.ink },
     detail: { marginTop: 8, fontSize: 15, fontWeight: '600', textAlign: 'center', color: skin.ink },
     streak: { marginTop: 6, fontSize: 15, fontWeight: '700', color: skin.ink },
     badges: { marginTop: 8, fontSize: 22 },
@@ -75,7 +76,9 @@ function makeStyles(skin: Skin) {
 export function ShareCard({ round, maxGuesses, streak, badges, cardRef }: ShareCardProps) {
   const skin = useSkin();
   const styles = useMemo(() => makeStyles(skin), [skin]);
-  const ui = useMemo(() => bucketUi(skin), [skin]);
+  const safe = useColorSafe();
+  const ui = useMemo(() => bucketUi(skin, safe), [skin, safe]);
+  const outcome = outcomeUi(skin, safe, round.won);
   const day = fmtShareDay(round.date);
   const pct = fmtPct(bestDevPct(round.guesses));
   const points = typeof round.score === 'number' ? `  ·  🏆 ${round.score} pkt` : '';
@@ -94,10 +97,17 @@ export function ShareCard({ round, maxGuesses, streak, badges, cardRef }: ShareC
         <Text style={styles.price}>{round.decimals !== 0 ? '?,??' : '???'}</Text>
         <Text style={styles.currency}>zł</Text>
       </View>
-      <Text style={[styles.stamp, round.won ? styles.won : styles.lost]}>
+      <Text
+        style={[
+          styles.stamp,
+          safe ? { color: outcome.color, borderColor: outcome.color } : round.won ? styles.won : styles.lost,
+        ]}
+      >
+        {outcome.sign ? `${outcome.sign} ` : ''}
         {round.won ? 'TRAFIONE' : 'PUDŁO'}
       </Text>
       <Text style={styles.squares}>{squaresLine(round, maxGuesses, ui)}</Text>
+      {safe ? <Text style={styles.squaresKey}>{squaresKey(round.guesses, ui)}</Text> : null}
       <Text style={styles.detail}>
         {round.won ? `Byłem o ${pct}% od ceny` : `Najbliżej: ${pct}%`}
         {points}

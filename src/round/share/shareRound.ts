@@ -1,6 +1,7 @@
 import type { RefObject } from 'react';
 
 import { sfx } from '../../look/sound';
+import { isColorSafe } from '../../look/theme';
 import { captureViewPng } from '../../platform/capture';
 import { shareFile, shareText, type ShareOutcome } from '../../platform/sharing';
 import { MAX_SHOTS } from '../../../game/rules';
@@ -29,7 +30,7 @@ export async function shareRound({ round, streak, card }: ShareRequest): Promise
   }
   let text: string;
   try {
-    text = buildShareText(round, MAX_SHOTS, streak);
+    text = buildShareText(round, MAX_SHOTS, streak, isColorSafe());
   } catch {
     return 'failed';
   }

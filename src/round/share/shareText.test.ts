@@ -54,6 +54,21 @@ describe('buildShareText', () => {
     expect(text.endsWith('\n')).toBe(false);
   });
 
+  it('with the safe colours writes squares of their own and, under them, their key', () => {
+    expect(buildShareText(dailyWin, 5, 5, true).split('\n')).toEqual([
+      'TAPSO? · runda dnia 7.03',
+      '🧀 Ser żółty Gouda 300 g',
+      '⬛🟧🟨🟦 4/5',
+      '🟦 ◎ w dziesiątkę · 🟨 ■ blisko · 🟧 ◧ ciepło · ⬛ ✕ daleko',
+      'Byłem 1,2% od prawdy! · 312 pkt · 🔥 seria 5',
+      `Zgadniesz tapso? 👉 ${SITE_URL}`,
+    ]);
+    // Warm and cool share a square without the setting; with it each bucket is named once in the key.
+    const lines = buildShareText(bonusLoss, 5, 0, true).split('\n');
+    expect(lines[2]).toBe('⬛🟫🟧🟨🟨 X/5');
+    expect(lines[3]).toBe('🟨 ■ blisko · 🟧 ◧ ciepło · 🟫 □ chłodno · ⬛ ✕ daleko');
+  });
+
   it.each([
     ['no date', { date: undefined }, 0, 'TAPSO? · runda dnia', 'Byłem 1,2% od prawdy! · 312 pkt'],
     ['streak 0', {}, 0, 'TAPSO? · runda dnia 7.03', 'Byłem 1,2% od prawdy! · 312 pkt'],

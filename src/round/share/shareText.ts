@@ -2,8 +2,8 @@ import { plural } from '../../lib/plural';
 import { t } from '../../look/text';
 import { SITE_HOST } from '../../config/buildSettings';
 import { fmtPct } from '../../lib/format';
-import { bucketOf } from '../../../game/rules';
-import { BUCKET_UI, type Bucket, type BucketUi } from '../feedback';
+import { BUCKETS, bucketOf } from '../../../game/rules';
+import { BUCKET_UI, SAFE_BUCKET_UI, type Bucket, type BucketUi } from '../feedback';
 
 /** The fields of a round record that the share text and the share card read. */
 export type ShareGuess = { bucket: string; devPct: number };
@@ -48,13 +48,29 @@ function isBucket(value: string, ui: Readonly<Record<Bucket, BucketUi>>): value 
 
 // A bucket name the client does not know would otherwise print "undefined" into a shared text;
 // the deviation still tells which square the shot deserves.
+function shareBucket(g: ShareGuess): Bucket {
+  return isBucket(g.bucket, BUCKET_UI) ? g.bucket : bucketOf(Number(g.devPct) || 0);
+}
+
 export function shareSquares(
   guesses: readonly ShareGuess[],
   ui: Readonly<Record<Bucket, BucketUi>> = BUCKET_UI,
 ): string {
-  return guesses
-    .map((g) => ui[isBucket(g.bucket, ui) ? g.bucket : bucketOf(Number(g.devPct) || 0)].sq)
-    .join('');
+  return guesses.map((g) => ui[shareBucket(g)].sq).join('');
+}
+
+/**
+ * The key to the colour-safe squares, for a reader who does not use the setting: each bucket the round
+ * touched, closest first, as its square, its sign and its word ("🟦 ◎ w dziesiątkę · 🟨 ● blisko").
+ */
+export function squaresKey(
+  guesses: readonly ShareGuess[],
+  ui: Readonly<Record<Bucket, BucketUi>> = SAFE_BUCKET_UI,
+): string {
+  const seen = new Set(guesses.map(shareBucket));
+  return BUCKETS.filter((b) => seen.has(b))
+    .map((b) => [ui[b].sq, ui[b].sign, ui[b].label.toLowerCase()].filter(Boolean).join(' '))
+    .join(' · ');
 }
 
 /** "🟥🟧🟨🟩 4/5": the squares, then the shot count of a win or X for a loss. */
@@ -67,17 +83,20 @@ export function squaresLine(
   return `${shareSquares(round.guesses, ui)} ${count}/${maxGuesses}`;
 }
 
-export function buildShareText(round: ShareRound, maxGuesses: number, streak = 0): string {
+/** With `colorSafe` the squares are the setting's own and a line under them gives their key. */
+export function buildShareText(round: ShareRound, maxGuesses: number, streak = 0, colorSafe = false): string {
   const daily = round.kind === 'daily';
   const day = fmtShareDay(round.date);
   const pct = fmtPct(bestDevPct(round.guesses));
   let verdict = text(round.won ? 'share.wasFromTruth' : 'share.closest', pct);
   if (typeof round.score === 'number') verdict += ` · ${round.score} pkt`;
   if (daily && streak > 0) verdict += ` · ${text('share.streak', streak)}`;
+  const key = colorSafe ? squaresKey(round.guesses) : '';
   return [
     text(daily ? 'share.dailyHead' : 'share.bonusHead', day),
     `${round.emoji} ${round.name}`,
-    squaresLine(round, maxGuesses),
+    squaresLine(round, maxGuesses, colorSafe ? SAFE_BUCKET_UI : BUCKET_UI),
+    ...(key ? [key] : []),
     verdict,
     text('share.cta'),
   ].join('\n');
