@@ -23,6 +23,7 @@ import { metaRoutes } from './routes/meta';
 import { rankingRoutes } from './routes/rankings';
 import { retroRoutes } from './routes/retro';
 import { roundRoutes } from './routes/rounds';
+import { archiveRoutes } from './routes/archive';
 import { siteRoutes } from './routes/site';
 import { buildRetroCatalogue, loadRetroCatalogue, type RetroCatalogue } from './retroCatalogue';
 import {
@@ -55,6 +56,8 @@ export interface AppOptions extends StoreOptions {
   webDir?: string | null;
   /** Fixes the game day (YYYY-MM-DD) for browser tests. */
   testToday?: string;
+  /** The game's first day (YYYY-MM-DD): no archive round before it. */
+  firstDay?: string;
   /** Catalogue id of the product of every daily round, for browser tests. */
   testDailyProduct?: string;
   catalogue?: Catalogue | unknown[];
@@ -113,6 +116,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   if (options.testToday !== undefined && !isValidDay(options.testToday)) {
     throw new Error(`test day is not a date: ${options.testToday}`);
   }
+  if (options.firstDay !== undefined && !isValidDay(options.firstDay)) {
+    throw new Error(`first day is not a date: ${options.firstDay}`);
+  }
   if (options.testDailyProduct !== undefined && !catalogue.byId.has(options.testDailyProduct)) {
     throw new Error(`test daily product is not in the catalogue: ${options.testDailyProduct}`);
   }
@@ -170,6 +176,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     supporter: options.supporter ?? DEFAULT_SUPPORTER_SETTINGS,
     testToday: options.testToday,
     testDailyProduct: options.testDailyProduct,
+    firstDay: options.firstDay,
     events,
     now: options.now ?? Date.now,
     random: options.random ?? Math.random,
@@ -272,6 +279,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   app.register(metaRoutes, { ctx });
   app.register(roundRoutes, { ctx });
+  app.register(archiveRoutes, { ctx });
   app.register(meRoutes, { ctx });
   app.register(rankingRoutes, { ctx });
   app.register(siteRoutes, { ctx });

@@ -42,6 +42,7 @@ async function main(): Promise<void> {
     webDir: settings.webDir,
     testToday: settings.testToday,
     testDailyProduct: settings.testDailyProduct,
+    firstDay: settings.firstDay,
     retroOpen: settings.retroOpen,
     logger: { level: 'warn', stream: process.stderr },
   });
