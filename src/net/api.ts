@@ -121,6 +121,12 @@ export const api = {
   hint: (roundId: string | number) => call('POST', '/round/hint', { roundId }),
   bonusStart: (adConfirmed: boolean, payCoins = false) =>
     call('POST', '/round/bonus/start', { adConfirmed, payCoins }),
+  archive: (month: string) => call('GET', `/archive?month=${month}`),
+  archiveStart: (date: string, adConfirmed = false) => call('POST', '/round/archive', { date, adConfirmed }),
+  archiveRound: (roundId: string | number) => call('GET', `/round/archive/${roundId}`),
+  archiveGuess: (roundId: string | number, value: number) =>
+    call('POST', '/round/archive/guess', { roundId, value }),
+  archiveHint: (roundId: string | number) => call('POST', '/round/archive/hint', { roundId }),
   leaderboard: (scope: 'day' | 'month') => call('GET', `/leaderboard?scope=${scope}`),
   setNick: async (nick: string) => {
     const answer = asRecord(await call('POST', '/profile/nick', { nick }));

@@ -34,6 +34,14 @@ import {
 } from './calendar';
 import { readBadges, readHistory, readStatsRecord, type Badge, type StatsRecord } from './statsRecord';
 import { displayFont } from '../look/skinStyle';
+import {
+  archiveOffer,
+  archiveResult,
+  isPlayable,
+  monthParam,
+  readArchiveMonth,
+  type ArchiveMonth,
+} from '../round/archive/archiveRules';
 
 export type StatsModalProps = {
   visible: boolean;
@@ -41,9 +49,14 @@ export type StatsModalProps = {
   onOpenAchievements?: () => void;
   onOpenCollection?: () => void;
   onOpenShop?: () => void;
+  /** Plays a past day from the archive; without it the calendar offers none. */
+  onPlayArchive?: (date: string) => void;
 };
 
 const BACKDROP = 'rgba(0, 0, 0, 0.6)';
+
+export const ARCHIVE_OFFER_NOTE =
+  'Tego dnia nie grałeś. Zaległa runda nie daje punktów, żetonów ani serii, a pierwsza każdego dnia jest za darmo.';
 const AWARD_GROUND = '#FFFDF5';
 
 function makeStyles(skin: Skin) {
@@ -155,6 +168,17 @@ function makeStyles(skin: Skin) {
     day: { flex: 1, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
     today: { borderWidth: 2, borderColor: skin.ink },
     dayText: { fontSize: 12, fontWeight: '700' },
+    // The archive's mark: a small ring in the corner of a day played later from the archive.
+    archiveMark: {
+      position: 'absolute',
+      top: 3,
+      right: 3,
+      width: 7,
+      height: 7,
+      borderRadius: 4,
+      borderWidth: 1.5,
+      borderColor: '#FFFFFF',
+    },
     badges: { flexDirection: 'row', flexWrap: 'wrap' },
     badge: { width: '25%', alignItems: 'center', paddingVertical: 6, paddingHorizontal: 2 },
     badgeEmoji: { fontSize: 26 },
@@ -210,21 +234,42 @@ function DaySquare({
   today,
   skin,
   styles,
+  onPlay,
 }: {
   cell: CalendarSlot;
   today: string;
   skin: Skin;
   styles: Styles;
+  /** Given for a past day the archive can still play. */
+  onPlay?: () => void;
 }) {
   if (!cell) return <View style={styles.slot} />;
   const ground = cell.won === true ? skin.green : cell.won === false ? skin.red : skin.paperLine;
   const figure = cell.won === undefined ? skin.inkSoft : '#FFFFFF';
   const state = cell.won === true ? 'wygrany' : cell.won === false ? 'przegrany' : 'bez gry';
+  const label = `${cell.date} ${state}${cell.archive ? ' z archiwum' : ''}`;
+  const square = (
+    <View style={[styles.day, { backgroundColor: ground }, cell.date === today && styles.today]}>
+      <Text style={[styles.dayText, { color: figure }]}>{cell.day}</Text>
+      {cell.archive ? <View style={styles.archiveMark} testID={`archive-mark-${cell.date}`} /> : null}
+    </View>
+  );
+  if (onPlay) {
+    return (
+      <Pressable
+        style={styles.slot}
+        onPress={onPlay}
+        accessibilityRole="button"
+        accessibilityLabel={`${label}, ${archiveOffer(cell.date).toLowerCase()}`}
+        testID={`day-${cell.date}`}
+      >
+        {square}
+      </Pressable>
+    );
+  }
   return (
-    <View style={styles.slot} accessibilityLabel={`${cell.date} ${state}`} testID={`day-${cell.date}`}>
-      <View style={[styles.day, { backgroundColor: ground }, cell.date === today && styles.today]}>
-        <Text style={[styles.dayText, { color: figure }]}>{cell.day}</Text>
-      </View>
+    <View style={styles.slot} accessibilityLabel={label} testID={`day-${cell.date}`}>
+      {square}
     </View>
   );
 }
@@ -235,6 +280,7 @@ export function StatsModal({
   onOpenAchievements,
   onOpenCollection,
   onOpenShop,
+  onPlayArchive,
 }: StatsModalProps) {
   const skin = useSkin();
   const styles = useMemo(() => makeStyles(skin), [skin]);
@@ -244,6 +290,21 @@ export function StatsModal({
   const [badges, setBadges] = useState<Badge[] | null>(null);
   const [today, setToday] = useState(() => todayISO());
   const [shown, setShown] = useState<YearMonth>(() => yearMonthOf(todayISO())!);
+  const [archive, setArchive] = useState<{ month: string; days: ArchiveMonth } | null>(null);
+  const shownMonth = monthParam(shown.year, shown.month);
+
+  useEffect(() => {
+    if (!visible) return;
+    let live = true;
+    api
+      .archive(shownMonth)
+      .then((answer) => live && setArchive({ month: shownMonth, days: readArchiveMonth(answer) }))
+      // Without the archive the calendar shows the day's own results and offers nothing.
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, [visible, shownMonth]);
 
   useEffect(() => {
     if (!visible) return;
@@ -270,6 +331,22 @@ export function StatsModal({
       live = false;
     };
   }, [visible]);
+
+  const archiveDays = archive?.month === shownMonth ? archive.days : undefined;
+  const results = useMemo(() => {
+    if (!history || !archiveDays) return history;
+    const merged = new Map<string, { won: boolean; archive?: boolean }>(history);
+    for (const [date, status] of archiveDays) {
+      const result = archiveResult(status);
+      if (result) merged.set(date, { ...result, archive: true });
+    }
+    return merged;
+  }, [history, archiveDays]);
+  const offerArchive = (date: string) =>
+    showAlert('Zaległa runda 📅', ARCHIVE_OFFER_NOTE, [
+      { text: 'Nie teraz', style: 'cancel' },
+      { text: archiveOffer(date), onPress: () => onPlayArchive?.(date) },
+    ]);
 
   const current = yearMonthOf(today)!;
   const range = monthRange(history ?? new Map(), current);
@@ -411,7 +488,7 @@ export function StatsModal({
                         </Text>
                       ))}
                     </View>
-                    {buildMonthGrid(shown.year, shown.month, history).map((week, w) => (
+                    {buildMonthGrid(shown.year, shown.month, results ?? history).map((week, w) => (
                       <View key={w} style={styles.week}>
                         {week.map((cell, i) => (
                           <DaySquare
@@ -420,6 +497,11 @@ export function StatsModal({
                             today={today}
                             skin={skin}
                             styles={styles}
+                            onPlay={
+                              cell && onPlayArchive && isPlayable(archiveDays?.get(cell.date))
+                                ? () => offerArchive(cell.date)
+                                : undefined
+                            }
                           />
                         ))}
                       </View>

@@ -4,6 +4,7 @@ import { SITE_HOST } from '../../config/buildSettings';
 import { fmtPct } from '../../lib/format';
 import { bucketOf } from '../../../game/rules';
 import { BUCKET_UI, type Bucket, type BucketUi } from '../feedback';
+import { archiveDate } from '../archive/archiveRules';
 
 /** The fields of a round record that the share text and the share card read. */
 export type ShareGuess = { bucket: string; devPct: number };
@@ -75,7 +76,9 @@ export function buildShareText(round: ShareRound, maxGuesses: number, streak = 0
   if (typeof round.score === 'number') verdict += ` · ${round.score} pkt`;
   if (daily && streak > 0) verdict += ` · ${text('share.streak', streak)}`;
   return [
-    text(daily ? 'share.dailyHead' : 'share.bonusHead', day),
+    round.kind === 'archive'
+      ? text('share.archiveHead', archiveDate(round.date))
+      : text(daily ? 'share.dailyHead' : 'share.bonusHead', day),
     `${round.emoji} ${round.name}`,
     squaresLine(round, maxGuesses),
     verdict,
