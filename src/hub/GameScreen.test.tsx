@@ -582,7 +582,7 @@ describe('an archive round', () => {
     api.daily.mockResolvedValue(daily({ guesses: [guess(1, 3, 40)] }));
     api.history.mockResolvedValue({ days: [] });
     api.archive.mockResolvedValue({ days: [{ date: '2026-03-14', status: 'none' }] });
-    const archived = daily({ roundId: 'a1', kind: 'archive', date: '2026-03-14', name: 'Kawa' });
+    const archived = daily({ roundId: 1, kind: 'archive', date: '2026-03-14', name: 'Kawa' });
     api.archiveStart.mockResolvedValue(archived);
     api.archiveRound.mockImplementation(() => new Promise(() => undefined));
     api.archiveGuess.mockResolvedValue({ guess: guess(1, 5, 2, 'hit'), done: true, won: true, price: 5 });
@@ -600,10 +600,12 @@ describe('an archive round', () => {
 
     typeEntry('5');
     await submit();
+    // The win is celebrated without points.
+    expect(screen.getByText('📅 Zaległa runda')).toBeOnTheScreen();
     await advance(3000);
-    expect(api.archiveGuess).toHaveBeenCalledWith('a1', 5);
+    expect(api.archiveGuess).toHaveBeenCalledWith('archive-1', 5);
     expect(api.guess).not.toHaveBeenCalled();
-    expect(api.archiveRound).toHaveBeenCalledWith('a1');
+    expect(api.archiveRound).toHaveBeenCalledWith('archive-1');
     expect(screen.getByTestId('archive-note')).toHaveTextContent(/bez punktów, żetonów i serii/);
     expect(screen.queryByText(/pkt do rankingu/)).toBeNull();
     alert.mockRestore();

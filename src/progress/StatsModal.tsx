@@ -260,7 +260,8 @@ function DaySquare({
         style={styles.slot}
         onPress={onPlay}
         accessibilityRole="button"
-        accessibilityLabel={`${label}, ${archiveOffer(cell.date).toLowerCase()}`}
+        accessibilityLabel={label}
+        accessibilityHint={archiveOffer(cell.date)}
         testID={`day-${cell.date}`}
       >
         {square}

@@ -198,6 +198,7 @@ export function useRound(options: Options) {
             devPct: answer.guess.devPct,
             score: answer.score,
             shotNo: base.guesses.length + 1,
+            ...(sent.kind === 'archive' && { noPoints: '📅 Zaległa runda' }),
           });
           emitRoundEvent({ type: 'won', round: next, answer });
         }

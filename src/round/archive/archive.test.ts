@@ -43,7 +43,9 @@ describe('starting an archive round', () => {
     const h = host();
     await startArchive(h, '2026-03-04');
     expect(api.archiveStart).toHaveBeenCalledWith('2026-03-04', false);
-    expect(h.openRound).toHaveBeenCalledWith(expect.objectContaining({ roundId: 7, kind: 'archive' }));
+    expect(h.openRound).toHaveBeenCalledWith(
+      expect.objectContaining({ roundId: 'archive-7', kind: 'archive' }),
+    );
   });
 
   it('asks for an ad when the day’s free round is used, and starts again with it watched', async () => {
