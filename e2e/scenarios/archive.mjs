@@ -82,6 +82,9 @@ export const scenarios = [
         await tap(page, 'Zagraj zaległą rundę z 3 marca');
         await see(page, 'ARCHIWUM 3.03.2026');
         await page.screenshot({ path: path.join(tmpdir(), 'archive-round.png') });
+        await page.setViewportSize({ width: 360, height: 640 });
+        await page.screenshot({ path: path.join(tmpdir(), 'archive-round-360.png') });
+        await page.setViewportSize({ width: 390, height: 844 });
 
         const { price, decimals } = server.product;
         await shoot(page, keysFor(price, decimals));
@@ -101,6 +104,10 @@ export const scenarios = [
         assert.equal(await page.getByTestId('archive-mark-2026-03-02').count(), 0);
         assert.equal(await page.getByLabel('rozegrane: 2', { exact: true }).count(), 1);
         await page.screenshot({ path: path.join(tmpdir(), 'archive-calendar.png') });
+        await page.setViewportSize({ width: 360, height: 640 });
+        await page.getByTestId('day-2026-03-31').scrollIntoViewIfNeeded();
+        await page.screenshot({ path: path.join(tmpdir(), 'archive-calendar-360.png') });
+        await page.setViewportSize({ width: 390, height: 844 });
         await tap(page, 'Zamknij');
         await expectScreen(page, { hides: ['Twoje statystyki'] });
 

@@ -187,6 +187,16 @@ describe('an archive round', () => {
   });
 });
 
+describe('a deleted account', () => {
+  it('takes its archive rounds and their shots along', async () => {
+    const { roundId } = (await start('2026-03-02')).json();
+    await shoot(roundId, miss(DAILY_PRICE));
+    expect((await call(app, s, 'DELETE', '/me')).statusCode).toBe(200);
+    expect(await archiveCount()).toBe(0);
+    expect(await rows(app, 'SELECT COUNT(*) AS n FROM archive_guesses')).toEqual([{ n: 0 }]);
+  });
+});
+
 describe('refusals', () => {
   it.each([
     ['today', '2026-03-06', 409, 'archive_not_past'],
