@@ -16,6 +16,7 @@ import { eventRoutes } from './routes/events';
 import { DEFAULT_SUPPORTER_SETTINGS, type SupporterSettings } from './rules/shop';
 import { countPlayForAchievements } from './services/achievements';
 import { opsService } from './services/ops';
+import { archiveRoutes } from './routes/archive';
 import { economyRoutes } from './routes/economy';
 import { hlRoutes } from './routes/hl';
 import { meRoutes } from './routes/me';
@@ -23,7 +24,6 @@ import { metaRoutes } from './routes/meta';
 import { rankingRoutes } from './routes/rankings';
 import { retroRoutes } from './routes/retro';
 import { roundRoutes } from './routes/rounds';
-import { archiveRoutes } from './routes/archive';
 import { siteRoutes } from './routes/site';
 import { buildRetroCatalogue, loadRetroCatalogue, type RetroCatalogue } from './retroCatalogue';
 import {
