@@ -13,3 +13,19 @@ export const MONTHS_PL: readonly string[] = [
   'listopad',
   'grudzień',
 ];
+
+/** The months' names in the genitive, January first: "3 marca". */
+export const MONTHS_GENITIVE: readonly string[] = [
+  'stycznia',
+  'lutego',
+  'marca',
+  'kwietnia',
+  'maja',
+  'czerwca',
+  'lipca',
+  'sierpnia',
+  'września',
+  'października',
+  'listopada',
+  'grudnia',
+];

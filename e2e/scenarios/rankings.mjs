@@ -32,7 +32,7 @@ async function rivals(server, n) {
 }
 
 /** Plays today's daily round from the hub: a first-shot hit, or five misses. */
-async function playDaily(page, server, won) {
+export async function playDaily(page, server, won) {
   await expectGame(page);
   const start = page.getByText(/^▶ (ZACZYNAM|START)$/);
   const freeze = page.getByText('Trudno, gram dalej', { exact: true });

@@ -26,6 +26,7 @@ import { eventRoutes } from './routes/events';
 import { DEFAULT_SUPPORTER_SETTINGS, type SupporterSettings } from './rules/shop';
 import { countPlayForAchievements } from './services/achievements';
 import { opsService, startContactErasure } from './services/ops';
+import { archiveRoutes } from './routes/archive';
 import { economyRoutes } from './routes/economy';
 import { hlRoutes } from './routes/hl';
 import { meRoutes } from './routes/me';
@@ -69,6 +70,8 @@ export interface AppOptions extends StoreOptions, Omit<SecurityOptions, 'webDir'
   webDir?: string | null;
   /** Fixes the game day (YYYY-MM-DD) for browser tests. */
   testToday?: string;
+  /** The game's first day (YYYY-MM-DD): no archive round before it. */
+  firstDay?: string;
   /** Catalogue id of the product of every daily round, for browser tests. */
   testDailyProduct?: string;
   catalogue?: Catalogue | unknown[];
@@ -129,6 +132,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     : (options.retroCatalogue ?? loadRetroCatalogue());
   if (options.testToday !== undefined && !isValidDay(options.testToday)) {
     throw new Error(`test day is not a date: ${options.testToday}`);
+  }
+  if (options.firstDay !== undefined && !isValidDay(options.firstDay)) {
+    throw new Error(`first day is not a date: ${options.firstDay}`);
   }
   if (options.testDailyProduct !== undefined && !catalogue.byId.has(options.testDailyProduct)) {
     throw new Error(`test daily product is not in the catalogue: ${options.testDailyProduct}`);
@@ -192,6 +198,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     supporter: options.supporter ?? DEFAULT_SUPPORTER_SETTINGS,
     testToday: options.testToday,
     testDailyProduct: options.testDailyProduct,
+    firstDay: options.firstDay,
     events,
     now: options.now ?? Date.now,
     random: options.random ?? Math.random,
@@ -306,6 +313,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   app.register(metaRoutes, { ctx });
   app.register(roundRoutes, { ctx });
+  app.register(archiveRoutes, { ctx });
   app.register(meRoutes, { ctx });
   app.register(rankingRoutes, { ctx });
   app.register(siteRoutes, { ctx });

@@ -4,7 +4,7 @@ import { roundsRepo } from './repos/rounds';
 import { loadRetroCatalogue, type RetroCatalogue } from './retroCatalogue';
 import { playEvents } from './services/playEvents';
 import type { Store } from './repos/store';
-import { dailyProductId } from './rules/dailyPick';
+import { DEFAULT_FIRST_DAY, dailyProductId } from './rules/dailyPick';
 import { dayClock, dayStartMs } from './rules/day';
 import type { EventDef } from './rules/events';
 import { DEFAULT_SUPPORTER_SETTINGS, type SupporterSettings } from './rules/shop';
@@ -22,6 +22,8 @@ export interface ContextOptions {
   supporter?: SupporterSettings;
   testToday?: string;
   testDailyProduct?: string;
+  /** The game's first day (YYYY-MM-DD): the archive of past days starts there. */
+  firstDay?: string;
   /** The event calendar, checked at start. */
   events?: readonly EventDef[];
   now: () => number;
@@ -71,6 +73,7 @@ export function createContext(o: ContextOptions) {
     now: o.now,
     random: o.random,
     today,
+    firstDay: o.firstDay ?? DEFAULT_FIRST_DAY,
     events: o.events ?? [],
     /** The moment the event calendar is read at. */
     eventNow: (): number => testNoon ?? o.now(),

@@ -46,6 +46,7 @@ async function main(): Promise<void> {
     webDir: settings.webDir,
     testToday: settings.testToday,
     testDailyProduct: settings.testDailyProduct,
+    firstDay: settings.firstDay,
     retroOpen: settings.retroOpen,
     // JSON lines on standard output; the address lines below are plain text, for a person.
     logger: { level: settings.logLevel },

@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import { DEFAULT_FIRST_DAY } from './rules/dailyPick';
 import { isValidDay, isValidTimeZone } from './rules/day';
 import { DEFAULT_CLIENT_ERROR_DAYS, DEFAULT_CLIENT_ERROR_RATE } from './rules/clientErrors';
 import { parseDomains } from './rules/ops';
@@ -47,6 +48,8 @@ export interface Settings {
   eventsFile: string;
   testToday?: string;
   testDailyProduct?: string;
+  /** The game's first day: the archive of past daily rounds begins there. */
+  firstDay: string;
   /** False closes the retro mode for everyone. */
   retroOpen: boolean;
   version: VersionSettings;
@@ -156,6 +159,9 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, root = REPO_R
   if (testToday !== undefined && !isValidDay(testToday)) {
     problems.push(`TAPSO_TEST_TODAY must be a date YYYY-MM-DD, got "${testToday}"`);
   }
+
+  const firstDay = get('TAPSO_FIRST_DAY') ?? DEFAULT_FIRST_DAY;
+  if (!isValidDay(firstDay)) problems.push(`TAPSO_FIRST_DAY must be a date YYYY-MM-DD, got "${firstDay}"`);
 
   const latest = get('TAPSO_LATEST_VERSION') ?? '1.0.0';
   if (!VERSION_RE.test(latest)) problems.push(`TAPSO_LATEST_VERSION must look like 1.2.3, got "${latest}"`);
@@ -322,6 +328,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, root = REPO_R
     eventsFile: path.resolve(root, get('TAPSO_EVENTS_FILE') ?? path.join('server', 'data', 'events.json')),
     testToday,
     testDailyProduct: get('TAPSO_TEST_DAILY_PRODUCT'),
+    firstDay,
     retroOpen: retroText === 'true' || retroText === '1',
     version: {
       latest,

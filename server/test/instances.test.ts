@@ -136,6 +136,35 @@ onlyPg('two server instances on one database', () => {
     });
   });
 
+  it('open one free archive round of the day, and one round of a day, under concurrent starts', async () => {
+    const token = await player(400);
+    // Days well past in any time zone.
+    const past = (n: number) => new Date(Date.now() - n * 86_400_000).toISOString().slice(0, 10);
+    const days = await Promise.all(
+      [3, 4, 5, 6].map((n, i) => send('POST', '/round/archive', token, { date: past(n) }, i % 2 ? a : b)),
+    );
+    expect(days.map((r) => r.body.error ?? 'ok').sort()).toEqual([
+      'ad_required',
+      'ad_required',
+      'ad_required',
+      'ok',
+    ]);
+    const date = past([3, 4, 5, 6][days.findIndex((r) => r.status === 200)]);
+    const same = await Promise.all(
+      Array.from({ length: 6 }, (_, i) => send('POST', '/round/archive', token, { date }, i % 2 ? a : b)),
+    );
+    expect(same.map((r) => r.status)).toEqual(Array(6).fill(200));
+    expect(new Set([...same, ...days].map((r) => r.body.roundId).filter(Boolean)).size).toBe(1);
+    const { playerId } = (
+      await send('POST', '/auth/device', undefined, { deviceId: deviceId('multi400'), platform: 'web' })
+    ).body as { playerId: number };
+    expect(
+      await one('SELECT COUNT(*)::int AS n FROM archive_rounds WHERE player_id = $1', [playerId]),
+    ).toEqual({
+      n: 1,
+    });
+  });
+
   it('stop a deleted player’s token on both instances at once', async () => {
     const token = await player(300);
     for (const via of [a, b])

@@ -21,6 +21,7 @@ describe('RulesModal', () => {
       'Jak grać?',
       'Runda dnia: jedna, ta sama dla wszystkich w Polsce. Zgadnij cenę w max 5 strzałach, wpisując ją na kasie. Tylko ona liczy się do rankingu i serii.',
       'Bonusy: do 3 dziennie, losowane z puli. Drugi bonus odblokujesz, oglądając reklamę, a trzeci kosztuje 3 🪙.',
+      'Zaległe rundy: dzień, który Ci umknął, zagrasz z kalendarza w statystykach. Jedna dziennie za darmo, każda kolejna po reklamie. Bez punktów, żetonów i serii.',
       'Paragon podpowiada kierunek (▲ wyżej / ▼ niżej) i temperaturę strzału:',
       'W dziesiątkę: do 5%. Wygrana!',
       'Blisko: do 15% od prawdy',

@@ -116,6 +116,10 @@ export function RulesModal({ visible, onClose }: RulesModalProps) {
               odblokujesz, oglądając reklamę, a trzeci kosztuje 3 🪙.
             </Text>
             <Text style={styles.para}>
+              <Text style={styles.bold}>Zaległe rundy</Text>: dzień, który Ci umknął, zagrasz z kalendarza w
+              statystykach. Jedna dziennie za darmo, każda kolejna po reklamie. Bez punktów, żetonów i serii.
+            </Text>
+            <Text style={styles.para}>
               Paragon podpowiada kierunek (▲ wyżej / ▼ niżej) i temperaturę strzału:
             </Text>
             {legend.map((row) => (

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { AppState, BackHandler, View } from 'react-native';
+import { Alert, AppState, BackHandler, View } from 'react-native';
 
 import { AdHost } from '../ads/AdHost';
 import { setAdFreeUntil } from '../ads/service';
@@ -24,6 +24,11 @@ jest.mock('../net/api', () => ({
     retro: jest.fn(),
     hl: jest.fn(),
     bonusStart: jest.fn(),
+    history: jest.fn(),
+    archive: jest.fn(),
+    archiveStart: jest.fn(),
+    archiveRound: jest.fn(),
+    archiveGuess: jest.fn(),
     track: jest.fn(),
   },
   myPlayerId: () => undefined,
@@ -573,6 +578,43 @@ describe('the back key', () => {
     expect(api.daily).toHaveBeenCalledTimes(2);
     expect(screen.getByText('RUNDA DNIA')).toBeOnTheScreen();
     expect(screen.getByTestId('tag-price')).toHaveTextContent('???');
+  });
+});
+
+describe('an archive round', () => {
+  it('starts from the calendar, plays through the archive and ends without points or coins', async () => {
+    jest.setSystemTime(new Date('2026-03-20T12:00:00'));
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    api.daily.mockResolvedValue(daily({ guesses: [guess(1, 3, 40)] }));
+    api.history.mockResolvedValue({ days: [] });
+    api.archive.mockResolvedValue({ days: [{ date: '2026-03-14', status: 'none' }] });
+    const archived = daily({ roundId: 1, kind: 'archive', date: '2026-03-14', name: 'Kawa' });
+    api.archiveStart.mockResolvedValue(archived);
+    api.archiveRound.mockImplementation(() => new Promise(() => undefined));
+    api.archiveGuess.mockResolvedValue({ guess: guess(1, 5, 2, 'hit'), done: true, won: true, price: 5 });
+    await openScreen();
+
+    await act(async () => fireEvent.press(screen.getByLabelText('Statystyki')));
+    await flush();
+    await act(async () => fireEvent.press(await screen.findByTestId('day-2026-03-14')));
+    const buttons = alert.mock.calls[0][2]!;
+    expect(buttons[1].text).toBe('Zagraj zaległą rundę z 14 marca');
+    await act(async () => buttons[1].onPress!());
+    await flush();
+    expect(api.archiveStart).toHaveBeenCalledWith('2026-03-14', false);
+    expect(screen.getByText('ARCHIWUM 14.03.2026')).toBeOnTheScreen();
+
+    typeEntry('5');
+    await submit();
+    // The win is celebrated without points.
+    expect(screen.getByText('📅 Zaległa runda')).toBeOnTheScreen();
+    await advance(3000);
+    expect(api.archiveGuess).toHaveBeenCalledWith('archive-1', 5);
+    expect(api.guess).not.toHaveBeenCalled();
+    expect(api.archiveRound).toHaveBeenCalledWith('archive-1');
+    expect(screen.getByTestId('archive-note')).toHaveTextContent(/bez punktów, żetonów i serii/);
+    expect(screen.queryByText(/pkt do rankingu/)).toBeNull();
+    alert.mockRestore();
   });
 });
 

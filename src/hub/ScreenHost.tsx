@@ -31,6 +31,7 @@ export function ScreenHost({ hub, onTransferred }: { hub: Hub; onTransferred: ()
         onOpenAchievements={() => show('achievements')}
         onOpenCollection={() => show('collection')}
         onOpenShop={() => show('shop')}
+        onPlayArchive={hub.playArchive}
       />
       <AchievementsModal visible={is('achievements')} onClose={closeAndRefresh} />
       <CollectionModal visible={is('collection')} onClose={close} />

@@ -12,6 +12,7 @@ import { onBackKey } from '../platform/backKey';
 import { useBackLayer } from '../platform/useBackLayer';
 import { refreshPlayer, setEventBalance } from '../player/player';
 import { rescheduleReminder } from '../reminders/scheduler';
+import { startArchive } from '../round/archive/archive';
 import { onRoundEvent } from '../round/events';
 import type { RoundOps } from '../round/useRound';
 import { readRetroInfo, type RetroGate, type RetroInfo } from '../retro/records';
@@ -25,7 +26,7 @@ export type IntroRequest = { mode: IntroMode; gate?: RetroGate; onPlay?: () => v
 export type OpenScreen = { name: ModalName | ModeName } | { name: 'intro'; intro: IntroRequest } | null;
 
 type Options = {
-  ops: Pick<RoundOps, 'loadBadges' | 'backToDaily' | 'loadDaily' | 'resetRevealed'> & {
+  ops: Pick<RoundOps, 'loadBadges' | 'backToDaily' | 'loadDaily' | 'resetRevealed' | 'openRound'> & {
     round: { kind: string } | null;
   };
   onRetroChange: (active: boolean) => void;
@@ -40,7 +41,7 @@ export function useHub({ ops, onRetroChange }: Options) {
   const mounted = useRef(true);
   const reportRetro = useRef(onRetroChange);
   reportRetro.current = onRetroChange;
-  const { loadBadges, backToDaily, loadDaily, resetRevealed } = ops;
+  const { loadBadges, backToDaily, loadDaily, resetRevealed, openRound } = ops;
   const kind = ops.round?.kind;
 
   const show = useCallback((name: ModalName | ModeName) => setOpen({ name }), []);
@@ -198,6 +199,14 @@ export function useHub({ ops, onRetroChange }: Options) {
     void loadBadges();
   }, [loadBadges, show]);
 
+  const playArchive = useCallback(
+    (date: string) => {
+      setOpen(null);
+      void startArchive({ openRound, requestAd, showToast }, date);
+    },
+    [openRound],
+  );
+
   const openEvent = useCallback(() => {
     sfx('click');
     show('event');
@@ -225,7 +234,7 @@ export function useHub({ ops, onRetroChange }: Options) {
 
   useEffect(() => {
     return onBackKey(() => {
-      if (kind !== 'bonus') return false;
+      if (kind !== 'bonus' && kind !== 'archive') return false;
       backToDaily();
       return true;
     });
@@ -233,7 +242,7 @@ export function useHub({ ops, onRetroChange }: Options) {
 
   // In a browser the back key steps through history: a bonus round and whatever the hub opens over it
   // each hold an entry, so back closes the top one and the daily round is never left by it.
-  useBackLayer(kind === 'bonus', backToDaily);
+  useBackLayer(kind === 'bonus' || kind === 'archive', backToDaily);
   const openName = open?.name ?? null;
   const closeOpen = useCallback(() => {
     if (openName === 'vs' || openName === 'retro') exitMode();
@@ -256,6 +265,7 @@ export function useHub({ ops, onRetroChange }: Options) {
     exitMode,
     openShop,
     openStats,
+    playArchive,
     openEvent,
     closeAndRefresh,
     eventChanged,

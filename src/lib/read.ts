@@ -13,3 +13,15 @@ export function num(value: unknown): number | undefined {
 export function text(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
+
+// The server numbers archive rounds apart from the other rounds, so one number may name both; the app
+// keys an archive round by this text instead, and its calls send the number back.
+const ARCHIVE_KEY = 'archive-';
+
+/** The app's key of the archive round the server numbers `id`. */
+export const archiveKey = (id: string | number): string => `${ARCHIVE_KEY}${id}`;
+
+/** The server's number of the archive round the app keys `key`. */
+export function archiveNumber(key: string | number): number {
+  return Number(String(key).replace(ARCHIVE_KEY, ''));
+}

@@ -17,6 +17,7 @@ export const pl: Readonly<Record<string, Entry>> = Object.freeze({
   'share.cta': `Zgadniesz tapso? 👉 ${SITE_URL}`,
   'share.dailyHead': withDay('TAPSO? · runda dnia'),
   'share.bonusHead': withDay('TAPSO? · bonus'),
+  'share.archiveHead': (day) => `TAPSO? · runda dnia ${day} · z archiwum 📅`,
   'share.wasFromTruth': (p) => `Byłem ${p}% od prawdy!`,
   'share.closest': (p) => `Najbliżej: ${p}%`,
   'share.streak': (n) => `🔥 seria ${n}`,

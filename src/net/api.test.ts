@@ -9,6 +9,8 @@ import {
   withAdRetry,
 } from './api';
 
+import { archiveKey } from '../lib/read';
+
 jest.mock('../platform/http', () => ({ platformFetch: jest.fn() }));
 jest.mock('../platform/androidId', () => ({ readAndroidId: jest.fn(() => null) }));
 jest.mock('../platform/secureStore', () => ({ secureGet: jest.fn(), secureSet: jest.fn() }));
@@ -86,6 +88,27 @@ describe('error answers', () => {
     const failure = new TypeError('Network request failed');
     platformFetch.mockRejectedValue(failure);
     await expect(api.daily()).rejects.toBe(failure);
+  });
+});
+
+describe('an archive round', () => {
+  it('is keyed apart from the other rounds and sends the server its own number', async () => {
+    serverAnswers((url) => answer(200, url.endsWith('/auth/device') ? { token: 't1' } : {}));
+    await login();
+    const key = archiveKey(7);
+    expect(key).not.toBe(7);
+    await api.archiveGuess(key, 4.99);
+    await api.archiveHint(key);
+    await api.archiveRound(key);
+    expect(
+      sent()
+        .slice(1)
+        .map((r) => [r.method, r.url.replace(/^.*?\/round/, '/round'), r.body]),
+    ).toEqual([
+      ['POST', '/round/archive/guess', { roundId: 7, value: 4.99 }],
+      ['POST', '/round/archive/hint', { roundId: 7 }],
+      ['GET', '/round/archive/7', undefined],
+    ]);
   });
 });
 

@@ -1,5 +1,5 @@
 import { API_BASE } from '../config/buildSettings';
-import type { Json } from '../lib/read';
+import { archiveNumber, type Json } from '../lib/read';
 import { deviceId } from './deviceId';
 import { ApiError, fetchWithTimeout, withAdRetry } from './transport';
 
@@ -129,6 +129,13 @@ export const api = {
   hint: (roundId: string | number) => call('POST', '/round/hint', { roundId }),
   bonusStart: (adConfirmed: boolean, payCoins = false) =>
     call('POST', '/round/bonus/start', { adConfirmed, payCoins }),
+  archive: (month: string) => call('GET', `/archive?month=${month}`),
+  archiveStart: (date: string, adConfirmed = false) => call('POST', '/round/archive', { date, adConfirmed }),
+  archiveRound: (roundId: string | number) => call('GET', `/round/archive/${archiveNumber(roundId)}`),
+  archiveGuess: (roundId: string | number, value: number) =>
+    call('POST', '/round/archive/guess', { roundId: archiveNumber(roundId), value }),
+  archiveHint: (roundId: string | number) =>
+    call('POST', '/round/archive/hint', { roundId: archiveNumber(roundId) }),
   leaderboard: (scope: 'day' | 'month') => call('GET', `/leaderboard?scope=${scope}`),
   setNick: async (nick: string) => {
     const answer = asRecord(await call('POST', '/profile/nick', { nick }));

@@ -11,7 +11,7 @@ let mockNick: string | undefined;
 
 jest.mock('../net/api', () => ({
   ...jest.requireActual('../net/transport'),
-  api: { stats: jest.fn(), history: jest.fn(), badges: jest.fn() },
+  api: { stats: jest.fn(), history: jest.fn(), badges: jest.fn(), archive: jest.fn() },
   myNick: () => mockNick,
 }));
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
@@ -19,6 +19,7 @@ jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 const stats = api.stats as jest.Mock;
 const history = api.history as jest.Mock;
 const badges = api.badges as jest.Mock;
+const archive = api.archive as jest.Mock;
 
 const STATS = {
   played: 12,
@@ -72,6 +73,8 @@ beforeEach(() => {
     ],
   });
   badges.mockReset().mockResolvedValue({ badges: BADGES });
+  // The archive answers only where a test reads it.
+  archive.mockReset().mockReturnValue(new Promise(() => undefined));
   setDemoFlag(false);
 });
 afterEach(() => jest.useRealTimers());
@@ -246,5 +249,66 @@ describe('colour-safe feedback', () => {
       return (StyleSheet.flatten(day.props.style) as { backgroundColor?: string }).backgroundColor;
     };
     expect([ground('2026-03-31'), ground('2026-03-10')]).toEqual([won, lost]);
+  });
+});
+
+describe('the archive in the calendar', () => {
+  const MARCH = [
+    { date: '2026-03-10', status: 'dayLost' },
+    { date: '2026-03-12', status: 'archiveWon' },
+    { date: '2026-03-13', status: 'archiveLost' },
+    { date: '2026-03-14', status: 'none' },
+    { date: '2026-03-15', status: 'open' },
+    { date: 'wczoraj', status: 'none' },
+    { date: '2026-03-16', status: 'zagadka' },
+  ];
+  beforeEach(() => {
+    archive.mockImplementation(async (month: string) => ({ days: month === '2026-03' ? MARCH : [] }));
+    (showAlert as jest.Mock).mockReset();
+  });
+
+  it('marks the results played from the archive apart, in words too', async () => {
+    render(<StatsModal visible onClose={jest.fn()} onPlayArchive={jest.fn()} />);
+    await screen.findByText('Kwiecień 2026');
+    back();
+    expect(await screen.findByTestId('archive-mark-2026-03-12')).toBeTruthy();
+    expect(dayState('2026-03-12')).toBe('wygrany z archiwum');
+    expect(dayState('2026-03-13')).toBe('przegrany z archiwum');
+    expect(dayState('2026-03-10')).toBe('przegrany');
+    expect(screen.queryByTestId('archive-mark-2026-03-10')).toBeNull();
+    expect(archive).toHaveBeenCalledWith('2026-03');
+  });
+
+  it('offers a past unplayed day, or one begun, and plays it; a played day offers nothing', async () => {
+    const onPlayArchive = jest.fn();
+    render(<StatsModal visible onClose={jest.fn()} onPlayArchive={onPlayArchive} />);
+    await screen.findByText('Kwiecień 2026');
+    back();
+    await screen.findByTestId('archive-mark-2026-03-12');
+    for (const date of ['2026-03-10', '2026-03-12', '2026-03-16']) {
+      fireEvent.press(screen.getByTestId(`day-${date}`));
+    }
+    expect(showAlert).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('day-2026-03-14'));
+    const [title, , buttons] = (showAlert as jest.Mock).mock.calls[0];
+    expect(title).toBe('Zaległa runda 📅');
+    expect(buttons.map((b: { text: string }) => b.text)).toEqual([
+      'Nie teraz',
+      'Zagraj zaległą rundę z 14 marca',
+    ]);
+    buttons[1].onPress();
+    expect(onPlayArchive).toHaveBeenCalledWith('2026-03-14');
+    fireEvent.press(screen.getByTestId('day-2026-03-15'));
+    expect((showAlert as jest.Mock).mock.calls[1][2][1].text).toBe('Zagraj zaległą rundę z 15 marca');
+  });
+
+  it('shows the day’s own results and offers nothing when the archive fails', async () => {
+    archive.mockRejectedValue(new Error('offline'));
+    render(<StatsModal visible onClose={jest.fn()} onPlayArchive={jest.fn()} />);
+    await screen.findByText('Kwiecień 2026');
+    back();
+    expect(dayState('2026-03-10')).toBe('przegrany');
+    fireEvent.press(screen.getByTestId('day-2026-03-14'));
+    expect(showAlert).not.toHaveBeenCalled();
   });
 });

@@ -35,6 +35,14 @@ import {
 } from './calendar';
 import { readBadges, readHistory, readStatsRecord, type Badge, type StatsRecord } from './statsRecord';
 import { displayFont } from '../look/skinStyle';
+import {
+  archiveOffer,
+  archiveResult,
+  isPlayable,
+  monthParam,
+  readArchiveMonth,
+  type ArchiveMonth,
+} from '../round/archive/archiveRules';
 
 export type StatsModalProps = {
   visible: boolean;
@@ -42,9 +50,14 @@ export type StatsModalProps = {
   onOpenAchievements?: () => void;
   onOpenCollection?: () => void;
   onOpenShop?: () => void;
+  /** Plays a past day from the archive; without it the calendar offers none. */
+  onPlayArchive?: (date: string) => void;
 };
 
 const BACKDROP = 'rgba(0, 0, 0, 0.6)';
+
+export const ARCHIVE_OFFER_NOTE =
+  'Tego dnia nie grałeś. Zaległa runda nie daje punktów, żetonów ani serii, a pierwsza każdego dnia jest za darmo.';
 const AWARD_GROUND = '#FFFDF5';
 
 function makeStyles(skin: Skin) {
@@ -156,6 +169,17 @@ function makeStyles(skin: Skin) {
     day: { flex: 1, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
     today: { borderWidth: 2, borderColor: skin.ink },
     dayText: { fontSize: 12, fontWeight: '700' },
+    // The archive's mark: a small ring in the corner of a day played later from the archive.
+    archiveMark: {
+      position: 'absolute',
+      top: 3,
+      right: 3,
+      width: 7,
+      height: 7,
+      borderRadius: 4,
+      borderWidth: 1.5,
+      borderColor: '#FFFFFF',
+    },
     badges: { flexDirection: 'row', flexWrap: 'wrap' },
     badge: { width: '25%', alignItems: 'center', paddingVertical: 6, paddingHorizontal: 2 },
     badgeEmoji: { fontSize: 26 },
@@ -211,11 +235,14 @@ function DaySquare({
   today,
   skin,
   styles,
+  onPlay,
 }: {
   cell: CalendarSlot;
   today: string;
   skin: Skin;
   styles: Styles;
+  /** Given for a past day the archive can still play. */
+  onPlay?: () => void;
 }) {
   // Before the early return: a hook is called on every render or on none.
   const safe = useColorSafe();
@@ -224,11 +251,30 @@ function DaySquare({
   const ground = outcome ? outcome.color : skin.paperLine;
   const figure = outcome ? outcome.textColor : skin.inkSoft;
   const state = cell.won === true ? 'wygrany' : cell.won === false ? 'przegrany' : 'bez gry';
+  const label = `${cell.date} ${state}${cell.archive ? ' z archiwum' : ''}`;
+  const square = (
+    <View style={[styles.day, { backgroundColor: ground }, cell.date === today && styles.today]}>
+      <Text style={[styles.dayText, { color: figure }]}>{cell.day}</Text>
+      {cell.archive ? <View style={styles.archiveMark} testID={`archive-mark-${cell.date}`} /> : null}
+    </View>
+  );
+  if (onPlay) {
+    return (
+      <Pressable
+        style={styles.slot}
+        onPress={onPlay}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityHint={archiveOffer(cell.date)}
+        testID={`day-${cell.date}`}
+      >
+        {square}
+      </Pressable>
+    );
+  }
   return (
-    <View style={styles.slot} accessibilityLabel={`${cell.date} ${state}`} testID={`day-${cell.date}`}>
-      <View style={[styles.day, { backgroundColor: ground }, cell.date === today && styles.today]}>
-        <Text style={[styles.dayText, { color: figure }]}>{cell.day}</Text>
-      </View>
+    <View style={styles.slot} accessibilityLabel={label} testID={`day-${cell.date}`}>
+      {square}
     </View>
   );
 }
@@ -239,6 +285,7 @@ export function StatsModal({
   onOpenAchievements,
   onOpenCollection,
   onOpenShop,
+  onPlayArchive,
 }: StatsModalProps) {
   const skin = useSkin();
   const styles = useMemo(() => makeStyles(skin), [skin]);
@@ -248,6 +295,21 @@ export function StatsModal({
   const [badges, setBadges] = useState<Badge[] | null>(null);
   const [today, setToday] = useState(() => todayISO());
   const [shown, setShown] = useState<YearMonth>(() => yearMonthOf(todayISO())!);
+  const [archive, setArchive] = useState<{ month: string; days: ArchiveMonth } | null>(null);
+  const shownMonth = monthParam(shown.year, shown.month);
+
+  useEffect(() => {
+    if (!visible) return;
+    let live = true;
+    api
+      .archive(shownMonth)
+      .then((answer) => live && setArchive({ month: shownMonth, days: readArchiveMonth(answer) }))
+      // Without the archive the calendar shows the day's own results and offers nothing.
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, [visible, shownMonth]);
 
   useEffect(() => {
     if (!visible) return;
@@ -274,6 +336,22 @@ export function StatsModal({
       live = false;
     };
   }, [visible]);
+
+  const archiveDays = archive?.month === shownMonth ? archive.days : undefined;
+  const results = useMemo(() => {
+    if (!history || !archiveDays) return history;
+    const merged = new Map<string, { won: boolean; archive?: boolean }>(history);
+    for (const [date, status] of archiveDays) {
+      const result = archiveResult(status);
+      if (result) merged.set(date, { ...result, archive: true });
+    }
+    return merged;
+  }, [history, archiveDays]);
+  const offerArchive = (date: string) =>
+    showAlert('Zaległa runda 📅', ARCHIVE_OFFER_NOTE, [
+      { text: 'Nie teraz', style: 'cancel' },
+      { text: archiveOffer(date), onPress: () => onPlayArchive?.(date) },
+    ]);
 
   const current = yearMonthOf(today)!;
   const range = monthRange(history ?? new Map(), current);
@@ -415,7 +493,7 @@ export function StatsModal({
                         </Text>
                       ))}
                     </View>
-                    {buildMonthGrid(shown.year, shown.month, history).map((week, w) => (
+                    {buildMonthGrid(shown.year, shown.month, results ?? history).map((week, w) => (
                       <View key={w} style={styles.week}>
                         {week.map((cell, i) => (
                           <DaySquare
@@ -424,6 +502,11 @@ export function StatsModal({
                             today={today}
                             skin={skin}
                             styles={styles}
+                            onPlay={
+                              cell && onPlayArchive && isPlayable(archiveDays?.get(cell.date))
+                                ? () => offerArchive(cell.date)
+                                : undefined
+                            }
                           />
                         ))}
                       </View>

@@ -3,9 +3,10 @@
 // dates the caller passes in as date texts.
 import { MONTHS_PL } from '../../game/months';
 
-export type CalendarCell = { date: string; day: number; won?: boolean };
+/** `archive`: the result was played from the archive, not on the day. */
+export type CalendarCell = { date: string; day: number; won?: boolean; archive?: boolean };
 export type CalendarSlot = CalendarCell | null;
-export type ResultMap = ReadonlyMap<string, { won: boolean }>;
+export type ResultMap = ReadonlyMap<string, { won: boolean; archive?: boolean }>;
 export type YearMonth = { year: number; month: number };
 
 export const WEEKDAYS = ['pon', 'wt', 'śr', 'czw', 'pt', 'sob', 'nd'];
@@ -54,7 +55,11 @@ export function buildMonthGrid(year: number, month: number, map: ResultMap): Cal
   for (let day = 1; day <= days; day++) {
     const date = toISODate(year, month, day);
     const entry = map.get(date);
-    slots.push(entry ? { date, day, won: entry.won } : { date, day });
+    if (!entry) slots.push({ date, day });
+    else
+      slots.push(
+        entry.archive ? { date, day, won: entry.won, archive: true } : { date, day, won: entry.won },
+      );
   }
   while (slots.length % 7 !== 0) slots.push(null);
   const weeks: CalendarSlot[][] = [];

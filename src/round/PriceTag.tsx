@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import { Animated, Image, StyleSheet, Text, View } from 'react-native';
 
+import { archiveDate } from './archive/archiveRules';
 import type { Skin } from '../look/skins';
 import { useColorSafe, useSkin } from '../look/theme';
 import { outcomeUi } from './feedback';
@@ -101,6 +102,12 @@ export function PriceTag({ round, entry, tagAnim, imageFailed, onImageError }: P
   const s = useMemo(() => makeStyles(skin), [skin]);
   const photo = isCeneoImage(round.imageUrl) && !imageFailed ? round.imageUrl : undefined;
   const bonus = round.kind !== 'daily';
+  const badge =
+    round.kind === 'archive'
+      ? `ARCHIWUM ${archiveDate(round.date)}`
+      : bonus
+        ? `BONUS #${round.slot + 1}`
+        : 'RUNDA DNIA';
   const shownPrice = round.done && round.price !== undefined ? fmtPrice(round.price, round.decimals) : entry;
   const safe = useColorSafe();
   const outcome = outcomeUi(skin, safe, round.won === true);
@@ -130,9 +137,7 @@ export function PriceTag({ round, entry, tagAnim, imageFailed, onImageError }: P
           {round.desc ? <Text style={s.desc}>{round.desc}</Text> : null}
         </View>
         <View style={[s.badge, bonus && s.bonusBadge]}>
-          <Text style={[s.badgeText, bonus && s.bonusText]}>
-            {bonus ? `BONUS #${round.slot + 1}` : 'RUNDA DNIA'}
-          </Text>
+          <Text style={[s.badgeText, bonus && s.bonusText]}>{badge}</Text>
         </View>
       </View>
       <View style={s.priceRow}>

@@ -73,6 +73,9 @@ function makeStyles(skin: Skin) {
   });
 }
 
+export const ARCHIVE_NOTE =
+  'Zaległa runda z archiwum: bez punktów, żetonów i serii. Ranking tamtego dnia zostaje bez zmian.';
+
 export function resultTitle(round: RoundRecord): string {
   if (round.won) return `Trafione za ${round.guesses.length}. strzałem!`;
   const best = bestDeviation(round.guesses);
@@ -98,7 +101,13 @@ export function ResultBox({ round, secondsLeft, onShare, onRanking, onBonus }: P
     <View style={s.box} testID="result-box">
       <Text style={s.title}>{resultTitle(round)}</Text>
       {round.score !== undefined ? <Text style={s.score}>{`+${round.score} pkt do rankingu`}</Text> : null}
-      {daily ? null : <Text style={s.note}>Runda bonusowa: punkty się nie liczą, satysfakcja tak.</Text>}
+      {round.kind === 'archive' ? (
+        <Text style={s.note} testID="archive-note">
+          {ARCHIVE_NOTE}
+        </Text>
+      ) : daily ? null : (
+        <Text style={s.note}>Runda bonusowa: punkty się nie liczą, satysfakcja tak.</Text>
+      )}
       {round.fact ? <FactBox key={String(round.roundId)} text={round.fact} /> : null}
       {daily && secondsLeft !== null && secondsLeft > 0 ? (
         <Text style={s.countdown} testID="countdown">

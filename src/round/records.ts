@@ -1,6 +1,6 @@
 // Server records of the round, read defensively (see lib/read).
 import type { GuessAnswer, GuessRecord, RoundRecord } from '../../game/records';
-import { isRecord, num, text } from '../lib/read';
+import { archiveKey, isRecord, num, text } from '../lib/read';
 
 export type { GuessAnswer, GuessRecord, RoundRecord };
 
@@ -35,9 +35,10 @@ export function readRound(json: unknown): RoundRecord | null {
   const freeze = isRecord(json.freeze)
     ? { available: json.freeze.available === true, streak: num(json.freeze.streak) ?? 0 }
     : undefined;
+  const kind = text(json.kind) ?? 'daily';
   return {
-    roundId: id as string | number,
-    kind: text(json.kind) ?? 'daily',
+    roundId: kind === 'archive' ? archiveKey(id as string | number) : (id as string | number),
+    kind,
     slot: num(json.slot) ?? 0,
     date: text(json.date),
     name: text(json.name) ?? '',

@@ -29,6 +29,13 @@ import { useScreenTimers } from './useScreenTimers';
 import type { WinCelebrationProps } from './celebrate/WinCelebration';
 
 export const FEEDBACK_DELAY_MS = 240;
+
+/** The calls that play a round of this kind: an archive round has addresses of its own. */
+function roundCalls(kind: string) {
+  return kind === 'archive'
+    ? { round: api.archiveRound, guess: api.archiveGuess, hint: api.archiveHint }
+    : { round: api.round, guess: api.guess, hint: api.hint };
+}
 const NATIVE = Platform.OS !== 'web';
 
 export type Celebration = Omit<WinCelebrationProps, 'onDone'>;
@@ -127,14 +134,16 @@ export function useRound(options: Options) {
   }, [dispatch, tagAnim]);
 
   const refreshAfterShot = useCallback(
-    (roundId: string | number) => {
-      api.round(roundId).then(
-        (json) => {
-          const fresh = readRound(json);
-          if (fresh) dispatch({ type: 'refreshed', round: fresh });
-        },
-        () => undefined,
-      );
+    (kind: string, roundId: string | number) => {
+      roundCalls(kind)
+        .round(roundId)
+        .then(
+          (json) => {
+            const fresh = readRound(json);
+            if (fresh) dispatch({ type: 'refreshed', round: fresh });
+          },
+          () => undefined,
+        );
     },
     [dispatch],
   );
@@ -150,7 +159,7 @@ export function useRound(options: Options) {
     dispatch({ type: 'shotSent' });
     const firstShot = sent.guesses.length === 0;
     try {
-      const answer = readGuessAnswer(await api.guess(sent.roundId, value));
+      const answer = readGuessAnswer(await roundCalls(sent.kind).guess(sent.roundId, value));
       if (!answer) throw new Error('guess');
       if (!mounted.current) return;
       sfx('kaching');
@@ -160,7 +169,7 @@ export function useRound(options: Options) {
       const base = current && current.roundId === sent.roundId ? current : sent;
       const next = withShot(base, answer);
       dispatch({ type: 'shotAnswered', roundId: sent.roundId, answer });
-      refreshAfterShot(sent.roundId);
+      refreshAfterShot(sent.kind, sent.roundId);
 
       const best = bestDeviation(next.guesses) ?? answer.guess.devPct;
       const nearMiss = isNearMiss(next);
@@ -189,6 +198,7 @@ export function useRound(options: Options) {
             devPct: answer.guess.devPct,
             score: answer.score,
             shotNo: base.guesses.length + 1,
+            ...(sent.kind === 'archive' && { noPoints: '📅 Zaległa runda' }),
           });
           emitRoundEvent({ type: 'won', round: next, answer });
         }
@@ -227,10 +237,11 @@ export function useRound(options: Options) {
   }, [dispatch, later, mounted, refreshAfterShot]);
 
   const takeHint = useCallback(
-    async (roundId: string | number) => {
+    async (kind: string, roundId: string | number) => {
+      const calls = roundCalls(kind);
       try {
-        await api.hint(roundId);
-        const fresh = readRound(await api.round(roundId));
+        await calls.hint(roundId);
+        const fresh = readRound(await calls.round(roundId));
         if (!fresh) throw new Error('round');
         if (!mounted.current) return;
         dispatch({ type: 'hint', round: fresh });
@@ -248,7 +259,7 @@ export function useRound(options: Options) {
     const current = stateRef.current.round;
     if (!current || current.hintUsed || current.guesses.length < HINT_AFTER_SHOTS) return;
     const outcome = await requestAd({ context: 'Podpowiedź odblokuje się za…', placement: 'hint' });
-    if (outcome === 'watched') await takeHint(current.roundId);
+    if (outcome === 'watched') await takeHint(current.kind, current.roundId);
   }, [takeHint]);
 
   const closeCoach = useCallback(() => {

@@ -1,4 +1,4 @@
-import { MONTHS_PL } from '../../game/months';
+import { MONTHS_GENITIVE, MONTHS_PL } from '../../game/months';
 import { daysBetween, noonUtc } from '../lib/days';
 
 export const TIMER_DANGER_SEC = 3;
@@ -38,21 +38,6 @@ export type VsStanding = {
 };
 
 export type NickHighlightLike = { style: string; until: string };
-
-const MONTHS_GENITIVE = [
-  'stycznia',
-  'lutego',
-  'marca',
-  'kwietnia',
-  'maja',
-  'czerwca',
-  'lipca',
-  'sierpnia',
-  'września',
-  'października',
-  'listopada',
-  'grudnia',
-];
 
 const HIGHLIGHT_NAMES: Readonly<Record<string, string>> = {
   platinum: 'Platynowy nick',

@@ -6,6 +6,13 @@ import { isWholeGrosze } from '../rules/scoring';
 import { GuessAnswer, Price, Round, RoundId, RoundIdText, strict } from '../schemas/common';
 import { roundService } from '../services/rounds';
 
+/** A shot's value as the keypad types it: at most two decimals, else a finer price nobody typed is judged. */
+export function typedPrice(value: number): number {
+  if (!isWholeGrosze(value))
+    throw refuse(400, 'bad_request', 'Cena może mieć najwyżej dwie cyfry po przecinku.');
+  return value;
+}
+
 export const roundRoutes: FastifyPluginAsyncTypebox<{ ctx: AppContext }> = async (app, { ctx }) => {
   app.addHook('preHandler', requirePlayer(ctx));
   const game = roundService(ctx);
@@ -26,13 +33,7 @@ export const roundRoutes: FastifyPluginAsyncTypebox<{ ctx: AppContext }> = async
         response: { 200: GuessAnswer },
       },
     },
-    async (req) => {
-      // The keypad types at most two decimals; a finer value would be judged on a price nobody typed.
-      if (!isWholeGrosze(req.body.value)) {
-        throw refuse(400, 'bad_request', 'Cena może mieć najwyżej dwie cyfry po przecinku.');
-      }
-      return game.shoot(req.playerId, req.body.roundId, req.body.value);
-    },
+    async (req) => game.shoot(req.playerId, req.body.roundId, typedPrice(req.body.value)),
   );
 
   app.post(

@@ -3,6 +3,9 @@ import { dayNumber } from './day';
 /** Day number of 2026-01-01: the first day of the first pass through the catalogue. */
 const EPOCH_DAY = 20454;
 
+/** The first day with a daily product, unless the operator names a later launch. */
+export const DEFAULT_FIRST_DAY = '2026-01-01';
+
 function mulberry32(seed: number): () => number {
   let a = seed >>> 0;
   return () => {

@@ -20,7 +20,7 @@ export const Guess = Type.Object({
 
 export type GuessRecord = Static<typeof Guess>;
 
-export const RoundKind = Type.Union([Type.Literal('daily'), Type.Literal('bonus')]);
+export const RoundKind = Type.Union([Type.Literal('daily'), Type.Literal('bonus'), Type.Literal('archive')]);
 
 export const Round = Type.Object({
   roundId: Type.Integer(),

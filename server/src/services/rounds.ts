@@ -19,13 +19,30 @@ const guessRecord = (g: GuessRow): GuessRecord => ({
   bucket: g.bucket,
 });
 
+/** The fields of a round's row its record is made of; an archive round has them too. */
+export type RecordRow = Pick<
+  RoundRow,
+  | 'id'
+  | 'slot'
+  | 'day'
+  | 'product_id'
+  | 'price'
+  | 'decimals'
+  | 'shots'
+  | 'done'
+  | 'won'
+  | 'score'
+  | 'hint_lo'
+  | 'hint_hi'
+> & { kind: RoundRecord['kind'] };
+
 /** The round as the app sees it: the price and the fact stay on the server until the round is over. */
-export async function roundRecord(
+export function recordOf(
   ctx: AppContext,
-  q: Sql,
-  row: RoundRow,
+  row: RecordRow,
+  guesses: readonly GuessRow[],
   today = ctx.today(),
-): Promise<RoundRecord> {
+): RoundRecord {
   const texts = ctx.productTexts(row.product_id);
   const record: RoundRecord = {
     roundId: row.id,
@@ -36,7 +53,7 @@ export async function roundRecord(
     desc: texts.desc,
     emoji: texts.emoji,
     decimals: row.decimals,
-    guesses: row.shots === 0 ? [] : (await ctx.rounds.guessesOf(q, row.id)).map(guessRecord),
+    guesses: guesses.map(guessRecord),
     done: row.done === 1,
     won: row.won === 1,
     hintUsed: row.hint_lo !== null,
@@ -51,6 +68,15 @@ export async function roundRecord(
     record.nextRoundInSec = row.day >= today ? ctx.secondsToNextDay() : 0;
   }
   return record;
+}
+
+export async function roundRecord(
+  ctx: AppContext,
+  q: Sql,
+  row: RoundRow,
+  today = ctx.today(),
+): Promise<RoundRecord> {
+  return recordOf(ctx, row, row.shots === 0 ? [] : await ctx.rounds.guessesOf(q, row.id), today);
 }
 
 /** The player's round, locked for the rest of the transaction when `lock` is set. */
@@ -81,16 +107,30 @@ async function dailyRound(ctx: AppContext, q: Sql, playerId: number): Promise<Ro
   return record;
 }
 
-/** Judges one shot. The round's row is locked first, so shots on one round are judged one at a time. */
-async function shoot(ctx: AppContext, q: Sql, playerId: number, roundId: number, value: number) {
-  const row = await ownRound(ctx, q, playerId, roundId, true);
-  if (row.done === 1 || row.shots >= MAX_SHOTS) {
-    throw refuse(409, 'round_done', 'Ta runda jest już zakończona.');
-  }
-  const now = ctx.now();
+const roundDone = () => refuse(409, 'round_done', 'Ta runda jest już zakończona.');
+
+/** The next shot at a round, judged: refused once the round is over. Every kind of round shoots through it. */
+export function nextShot(row: Pick<RoundRow, 'done' | 'shots' | 'price' | 'best_dev'>, value: number) {
+  if (row.done === 1 || row.shots >= MAX_SHOTS) throw roundDone();
   const n = row.shots + 1;
   const shotValue = toGrosze(value) / 100;
   const verdict = judgeShot(shotValue, row.price);
+  const won = verdict.bucket === 'hit';
+  return {
+    n,
+    shotValue,
+    verdict,
+    won,
+    done: won || n >= MAX_SHOTS,
+    bestDev: Math.min(row.best_dev ?? Infinity, verdict.devPct),
+  };
+}
+
+/** Judges one shot. The round's row is locked first, so shots on one round are judged one at a time. */
+async function shoot(ctx: AppContext, q: Sql, playerId: number, roundId: number, value: number) {
+  const row = await ownRound(ctx, q, playerId, roundId, true);
+  const { n, shotValue, verdict, won, done, bestDev } = nextShot(row, value);
+  const now = ctx.now();
   await ctx.rounds.addGuess(q, {
     round_id: row.id,
     n,
@@ -100,9 +140,6 @@ async function shoot(ctx: AppContext, q: Sql, playerId: number, roundId: number,
     dir: verdict.dir,
     created_at: now,
   });
-  const won = verdict.bucket === 'hit';
-  const done = won || n >= MAX_SHOTS;
-  const bestDev = Math.min(row.best_dev ?? Infinity, verdict.devPct);
   const score =
     done && row.kind === 'daily'
       ? roundScore({ won, shots: n, bestDevPct: bestDev, hintUsed: row.hint_lo !== null })
@@ -155,14 +192,22 @@ async function shoot(ctx: AppContext, q: Sql, playerId: number, roundId: number,
 
 export const HINT_MIN_SHOTS = 2;
 
-async function takeHint(ctx: AppContext, q: Sql, playerId: number, roundId: number): Promise<RoundRecord> {
-  const row = await ownRound(ctx, q, playerId, roundId, true);
-  if (row.done === 1) throw refuse(409, 'round_done', 'Ta runda jest już zakończona.');
+/** The hint's range for a round that may take one now; every kind of round takes its hint through it. */
+export function drawHint(
+  ctx: AppContext,
+  row: Pick<RoundRow, 'done' | 'hint_lo' | 'shots' | 'price' | 'decimals'>,
+): { lo: number; hi: number } {
+  if (row.done === 1) throw roundDone();
   if (row.hint_lo !== null) throw refuse(409, 'hint_used', 'Podpowiedź w tej rundzie już wykorzystana.');
   if (row.shots < HINT_MIN_SHOTS) {
     throw refuse(409, 'hint_too_early', 'Podpowiedź odblokujesz po dwóch strzałach.');
   }
-  const { lo, hi } = hintRange(row.price, row.decimals, ctx.random);
+  return hintRange(row.price, row.decimals, ctx.random);
+}
+
+async function takeHint(ctx: AppContext, q: Sql, playerId: number, roundId: number): Promise<RoundRecord> {
+  const row = await ownRound(ctx, q, playerId, roundId, true);
+  const { lo, hi } = drawHint(ctx, row);
   await ctx.rounds.setHint(q, row.id, lo, hi);
   return roundRecord(ctx, q, { ...row, hint_lo: lo, hint_hi: hi });
 }

@@ -28,6 +28,8 @@ export type WinCelebrationProps = {
   shotNo: number;
   /** Replaces "TRAFIONE!"; a line break sets it smaller. */
   headline?: string;
+  /** What a round without points shows in their place; a bonus round's line unless given. */
+  noPoints?: string;
   /** Called once, after the fade-out. */
   onDone: () => void;
 };
@@ -191,6 +193,7 @@ export function WinCelebration({
   score,
   shotNo,
   headline,
+  noPoints = '🎁 Runda bonusowa',
   onDone,
 }: WinCelebrationProps) {
   const skin = useSkin();
@@ -301,7 +304,7 @@ export function WinCelebration({
           <Text style={s.detail}>
             {`Twój strzał: ${fmtPrice(playerValue, decimals)} zł · różnica ${fmtPct(devPct)}%`}
           </Text>
-          <Text style={s.points}>{hasScore ? `🏆 +${points} pkt` : '🎁 Runda bonusowa'}</Text>
+          <Text style={s.points}>{hasScore ? `🏆 +${points} pkt` : noPoints}</Text>
           <Text style={s.hint}>tapnij, aby przejść dalej</Text>
         </Animated.View>
       </Pressable>

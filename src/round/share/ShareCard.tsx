@@ -1,6 +1,7 @@
 import { useMemo, type RefObject } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { archiveDate } from '../archive/archiveRules';
 import type { Skin } from '../../look/skins';
 import { useColorSafe, useSkin } from '../../look/theme';
 import { SITE_HOST } from '../../config/buildSettings';
@@ -89,7 +90,13 @@ export function ShareCard({ round, maxGuesses, streak, badges, cardRef }: ShareC
         TAPSO<Text style={styles.logoMark}>?</Text>
       </Text>
       {day !== '' && (
-        <Text style={styles.day}>{round.kind === 'daily' ? `runda dnia ${day}` : `bonus ${day}`}</Text>
+        <Text style={styles.day}>
+          {round.kind === 'daily'
+            ? `runda dnia ${day}`
+            : round.kind === 'archive'
+              ? `archiwum ${archiveDate(round.date)}`
+              : `bonus ${day}`}
+        </Text>
       )}
       <Text style={styles.emoji}>{round.emoji}</Text>
       <Text style={styles.name}>{round.name.toUpperCase()}</Text>

@@ -69,6 +69,17 @@ describe('buildShareText', () => {
     expect(lines[3]).toBe('🟨 ■ blisko · 🟧 ◧ ciepło · 🟫 □ chłodno · ⬛ ✕ daleko');
   });
 
+  it('names the day of an archive round and marks it as from the archive, without a streak', () => {
+    const archive = { ...dailyWin, kind: 'archive', score: undefined };
+    expect(buildShareText(archive, 5, 5).split('\n')).toEqual([
+      'TAPSO? · runda dnia 7.03.2026 · z archiwum 📅',
+      '🧀 Ser żółty Gouda 300 g',
+      '🟥🟧🟨🟩 4/5',
+      'Byłem 1,2% od prawdy!',
+      `Zgadniesz tapso? 👉 ${SITE_URL}`,
+    ]);
+  });
+
   it.each([
     ['no date', { date: undefined }, 0, 'TAPSO? · runda dnia', 'Byłem 1,2% od prawdy! · 312 pkt'],
     ['streak 0', {}, 0, 'TAPSO? · runda dnia 7.03', 'Byłem 1,2% od prawdy! · 312 pkt'],

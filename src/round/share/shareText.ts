@@ -4,6 +4,7 @@ import { SITE_HOST } from '../../config/buildSettings';
 import { fmtPct } from '../../lib/format';
 import { BUCKETS, bucketOf } from '../../../game/rules';
 import { BUCKET_UI, SAFE_BUCKET_UI, type Bucket, type BucketUi } from '../feedback';
+import { archiveDate } from '../archive/archiveRules';
 
 /** The fields of a round record that the share text and the share card read. */
 export type ShareGuess = { bucket: string; devPct: number };
@@ -93,7 +94,9 @@ export function buildShareText(round: ShareRound, maxGuesses: number, streak = 0
   if (daily && streak > 0) verdict += ` · ${text('share.streak', streak)}`;
   const key = colorSafe ? squaresKey(round.guesses) : '';
   return [
-    text(daily ? 'share.dailyHead' : 'share.bonusHead', day),
+    round.kind === 'archive'
+      ? text('share.archiveHead', archiveDate(round.date))
+      : text(daily ? 'share.dailyHead' : 'share.bonusHead', day),
     `${round.emoji} ${round.name}`,
     squaresLine(round, maxGuesses, colorSafe ? SAFE_BUCKET_UI : BUCKET_UI),
     ...(key ? [key] : []),

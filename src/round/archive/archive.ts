@@ -1,0 +1,56 @@
+import type { AdAsk, AdOutcome } from '../../ads/host';
+import { haptic, sfx } from '../../look/sound';
+import { api, isApiError } from '../../net/api';
+import { showAlert } from '../../platform/alert';
+import { readRound, type RoundRecord } from '../records';
+
+/** What an archive start needs of the round screen. */
+export type ArchiveHost = {
+  /** Opens the granted round as the current one, revealed, with a clear entry. */
+  openRound: (round: RoundRecord) => void;
+  requestAd: (ask: AdAsk) => Promise<AdOutcome>;
+  showToast: (text: string) => void;
+};
+
+// One start at a time: a second tap while the first waits would ask for a second day of the archive.
+let starting = false;
+
+/** Starts (or takes up again) the archive round of a past day; a further one of the day follows an ad. */
+export async function startArchive(host: ArchiveHost, date: string, adConfirmed = false): Promise<void> {
+  if (starting) return;
+  starting = true;
+  let answer: unknown;
+  try {
+    answer = await api.archiveStart(date, adConfirmed);
+  } catch (error) {
+    starting = false;
+    refused(host, error, date);
+    return;
+  }
+  starting = false;
+  const round = readRound(answer);
+  if (!round) {
+    host.showToast('Błąd połączenia.');
+    return;
+  }
+  host.openRound(round);
+  sfx('bonusOpen');
+  haptic('medium');
+}
+
+function refused(host: ArchiveHost, error: unknown, date: string): void {
+  if (isApiError(error) && error.code === 'ad_required') {
+    showAlert('Kolejna zaległa runda 📅', error.message, [
+      { text: 'Nie teraz', style: 'cancel' },
+      {
+        text: 'Obejrzyj reklamę',
+        onPress: () =>
+          void host
+            .requestAd({ context: 'Zaległa runda odblokuje się za…', placement: 'archive' })
+            .then((outcome) => (outcome === 'watched' ? startArchive(host, date, true) : undefined)),
+      },
+    ]);
+    return;
+  }
+  host.showToast(isApiError(error) ? error.message : 'Błąd połączenia.');
+}
