@@ -4,11 +4,11 @@ import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { announce } from '../platform/announce';
 import type { Skin } from './skins';
 import { useSkin } from './theme';
-import { clearToast, useToast } from './toast';
+import { clearToast, TOAST_LAYER, useToast } from './toast';
 
 function makeStyles(skin: Skin) {
   return StyleSheet.create({
-    wrap: { position: 'absolute', left: 16, right: 16, zIndex: 30, alignItems: 'center' },
+    wrap: { position: 'absolute', left: 16, right: 16, zIndex: TOAST_LAYER, alignItems: 'center' },
     toast: {
       maxWidth: 420,
       paddingVertical: 11,

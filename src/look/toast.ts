@@ -2,6 +2,16 @@
 import { useSyncExternalStore } from 'react';
 
 export const TOAST_MS = 2400;
+/** Toasts lie at this layer of the root; a celebration shown over them stands above it. */
+export const TOAST_LAYER = 30;
+
+export const COPIED_TOAST = 'Skopiowano wynik do schowka 📋';
+export const INVITE_COPIED_TOAST = 'Skopiowano zaproszenie do schowka 📋';
+
+/** Without a share sheet a text goes to the clipboard, which says nothing by itself: a toast says it. */
+export function toastIfCopied(outcome: string, text: string = COPIED_TOAST, show = showToast): void {
+  if (outcome === 'copied') show(text);
+}
 
 let text: string | undefined;
 let timer: ReturnType<typeof setTimeout> | undefined;
