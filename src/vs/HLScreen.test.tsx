@@ -6,7 +6,8 @@ import { setSetting } from '../look/settings';
 import { ToastHost } from '../look/ToastHost';
 import { ApiError, type Json } from '../net/api';
 import { HLScreen } from './HLScreen';
-import { AWARDS_SEEN_KEY, resetVsPacingForTests } from './useHlGame';
+import { AWARDS_SEEN_KEY } from './seenAwards';
+import { resetVsPacingForTests } from './useHlGame';
 
 jest.mock('../net/api', () => ({
   ...jest.requireActual('../net/transport'),
