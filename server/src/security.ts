@@ -82,7 +82,8 @@ export async function registerSecurity(app: FastifyInstance, options: SecurityOp
         'img-src': ["'self'", 'data:', ...images],
         'font-src': ["'self'"],
         'connect-src': ["'self'"],
-        'media-src': ["'self'"],
+        // The sounds are fetched whole once and played from the page's own blob: addresses.
+        'media-src': ["'self'", 'blob:'],
         'worker-src': ["'self'"],
         'manifest-src': ["'self'"],
         'object-src': ["'none'"],
