@@ -64,7 +64,7 @@ export function requirePlayer(ctx: AppContext) {
 }
 
 /** API segments anyone may call; every other one needs a player's token. */
-const PUBLIC_SEGMENTS = new Set(['auth', 'version', 'health']);
+const PUBLIC_SEGMENTS = new Set(['auth', 'version', 'health', 'ready']);
 
 /**
  * The token check of every game route, run before the body is read: a request without a valid token is

@@ -52,12 +52,24 @@ export interface Store extends Sql {
    */
   readonly exclusive: boolean;
   close(): Promise<void>;
+  /** A pool's connections right now (PostgreSQL); readiness tells an exhausted pool by it. */
+  pool?(): { size: number; idle: number; waiting: number };
 }
 
 /** The database cannot be reached; answered with 503 and retried by the player, never half-written. */
 export class StoreUnavailable extends Error {
   constructor(readonly cause: unknown) {
     super('database unavailable');
+  }
+}
+
+/**
+ * The database cancelled a statement that ran or waited for a lock too long: answered 503 "server busy",
+ * with the transaction rolled back.
+ */
+export class StoreBusy extends Error {
+  constructor(readonly cause: unknown) {
+    super('database statement cancelled');
   }
 }
 
