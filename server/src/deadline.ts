@@ -1,5 +1,5 @@
 import { AsyncLocalStorage } from 'node:async_hooks';
-import type { FastifyInstance, FastifyRequest, RouteOptions } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest, RouteOptions } from 'fastify';
 import { refuse, type GameError } from './errors';
 import type { Sql, Store } from './repos/store';
 
@@ -21,31 +21,39 @@ export class RequestScope {
   claim?: (q: Sql) => Promise<void>;
   private expired = false;
   private committing = 0;
-  private refuse?: (err: Error) => void;
-  private timer?: NodeJS.Timeout;
+  private readonly timer: NodeJS.Timeout;
 
-  constructor(private readonly endsAt: number) {}
-
-  /** False once the deadline has passed: the handler is then not started at all. */
-  open(): boolean {
-    if (performance.now() >= this.endsAt) this.expired = true;
-    return !this.expired;
+  /**
+   * `answer` sends the busy answer while the request is still on its way to its handler (the token check
+   * may wait for the database too); once the handler runs, failing its race does.
+   */
+  constructor(
+    endsAt: number,
+    private answer: () => void,
+  ) {
+    this.timer = setTimeout(() => this.expire(), Math.max(0, endsAt - performance.now()));
   }
 
   /** Races the handler's work against the deadline: whichever ends first answers the request. */
   race<T>(work: Promise<T>): Promise<T> {
-    const due = new Promise<never>((_resolve, reject) => {
-      this.refuse = reject;
-      this.timer = setTimeout(() => this.expire(), Math.max(0, this.endsAt - performance.now()));
-    });
     // The handler's own end, once the deadline has answered, only unwinds a transaction rolled back.
     work.catch(() => undefined);
-    return Promise.race([work, due]).finally(() => clearTimeout(this.timer));
+    if (this.expired) return Promise.reject(serverBusy());
+    const due = new Promise<never>((_resolve, reject) => {
+      this.answer = () => reject(serverBusy());
+    });
+    return Promise.race([work, due]).finally(() => this.dispose());
+  }
+
+  /** The request has been answered (or its client has gone): the deadline has nothing left to do. */
+  dispose(): void {
+    clearTimeout(this.timer);
+    this.answer = () => undefined;
   }
 
   private expire(): void {
     this.expired = true;
-    if (this.committing === 0) this.refuse?.(serverBusy());
+    if (this.committing === 0) this.answer();
   }
 
   /** Before a transaction's work, and again before its COMMIT: throws once the deadline has passed. */
@@ -61,7 +69,7 @@ export class RequestScope {
   endCommit(kept: boolean): void {
     this.committing--;
     // A commit that failed leaves nothing written: the deadline that passed meanwhile answers now.
-    if (!kept && this.expired && this.committing === 0) this.refuse?.(serverBusy());
+    if (!kept && this.expired && this.committing === 0) this.answer();
   }
 }
 
@@ -116,8 +124,18 @@ declare module 'fastify' {
  */
 export function registerDeadline(app: FastifyInstance, deadlineMs: number): void {
   app.decorateRequest('scope', null as unknown as RequestScope);
-  app.addHook('onRequest', (request: FastifyRequest, _reply, done) => {
-    request.scope = new RequestScope(performance.now() + deadlineMs);
+  app.addHook('onRequest', (request: FastifyRequest, reply: FastifyReply, done) => {
+    request.scope = new RequestScope(performance.now() + deadlineMs, () => {
+      if (!reply.sent) void reply.code(503).send(SERVER_BUSY);
+    });
+    done();
+  });
+  app.addHook('onResponse', (request, _reply, done) => {
+    request.scope.dispose();
+    done();
+  });
+  app.addHook('onRequestAbort', (request, done) => {
+    request.scope.dispose();
     done();
   });
   app.addHook('onRoute', (route: RouteOptions) => {
@@ -125,11 +143,10 @@ export function registerDeadline(app: FastifyInstance, deadlineMs: number): void
     route.handler = function (this: FastifyInstance, request, reply) {
       const scope = request.scope;
       return scopes.run(scope, () => {
-        if (!scope.open()) return Promise.reject(serverBusy());
         const out = handler.call(this, request, reply) as unknown;
         // Only a handler that answers through its promise can be raced; the others send the reply themselves.
-        if (!(out instanceof Promise)) return out;
-        return scope.race(out);
+        if (typeof (out as Promise<unknown> | undefined)?.then !== 'function') return out;
+        return scope.race(out as Promise<unknown>);
       });
     };
   });
