@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { Client } from 'pg';
 import { RequestScope, SERVER_BUSY } from '../src/deadline';
+import type { Deadlines } from '../src/settings';
 import { call, login, makeApp, onPg, pgUrl, rows, storageOptions, type Session } from './helper';
 
 // A database that takes connections but does not let a write through: a table locked from another
@@ -43,14 +44,14 @@ describe('a request that the database holds up', () => {
     return { released };
   }
 
-  it.each([
+  const cases: Array<[string, Deadlines, number]> = [
     // The deadline answers first; the transaction, still waiting, is rolled back when the lock goes.
     ['the deadline', { requestMs: 1000, pgStatementMs: 5000, pgLockMs: 5000 }, 1000],
-    // PostgreSQL gives up waiting for the lock first (SQLite, which has no lock wait, has only the above).
-    ...(onPg
-      ? [['the lock timeout', { requestMs: 3000, pgStatementMs: 2000, pgLockMs: 500 }, 500] as const]
-      : []),
-  ])(
+  ];
+  // PostgreSQL gives up waiting for the lock first (SQLite, which has no lock wait, has only the above).
+  if (onPg) cases.push(['the lock timeout', { requestMs: 3000, pgStatementMs: 2000, pgLockMs: 500 }, 500]);
+
+  it.each(cases)(
     'is answered 503 by %s and leaves nothing behind once the database lets it through',
     async (_l, deadlines, due) => {
       const storage = storageOptions();
