@@ -10,7 +10,7 @@ export type Readiness =
   | { ok: false; error: 'db_unreachable' | 'pool_exhausted' | 'migrations_pending'; message: string };
 
 const NOT_READY = {
-  db_unreachable: 'Serwer gry nie łączy się teraz z bazą danych.',
+  db_unreachable: 'Baza danych serwera gry nie odpowiada.',
   pool_exhausted: 'Wszystkie połączenia serwera gry z bazą danych są od dłuższej chwili zajęte.',
   migrations_pending: 'Baza danych serwera gry nie ma jeszcze wszystkich zmian schematu.',
 } as const;
