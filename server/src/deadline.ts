@@ -145,7 +145,8 @@ export function registerDeadline(app: FastifyInstance, deadlineMs: number): void
       return scopes.run(scope, () => {
         const out = handler.call(this, request, reply) as unknown;
         // Only a handler that answers through its promise can be raced; the others send the reply themselves.
-        if (typeof (out as Promise<unknown> | undefined)?.then !== 'function') return out;
+        // (A reply, which a handler may return after sending it, has a `then` of its own.)
+        if (out === reply || typeof (out as Promise<unknown> | undefined)?.then !== 'function') return out;
         return scope.race(out as Promise<unknown>);
       });
     };
