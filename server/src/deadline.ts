@@ -130,12 +130,13 @@ export function registerDeadline(app: FastifyInstance, deadlineMs: number): void
     });
     done();
   });
+  // A request answered by an earlier hook (a preflight, a limit) never got a scope.
   app.addHook('onResponse', (request, _reply, done) => {
-    request.scope.dispose();
+    request.scope?.dispose();
     done();
   });
   app.addHook('onRequestAbort', (request, done) => {
-    request.scope.dispose();
+    request.scope?.dispose();
     done();
   });
   app.addHook('onRoute', (route: RouteOptions) => {
