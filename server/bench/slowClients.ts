@@ -138,7 +138,6 @@ async function main(): Promise<void> {
   await measure('with the guards (the defaults)', { TAPSO_MAX_CONNECTIONS_PER_ADDRESS: '100' });
   await measure('without them (no cap per address, the former timeouts)', {
     TAPSO_MAX_CONNECTIONS_PER_ADDRESS: '1000000',
-    TAPSO_MAX_CONNECTIONS: '1000',
     TAPSO_REQUEST_TIMEOUT_MS: '15000',
     TAPSO_HEADERS_TIMEOUT_MS: '10000',
     TAPSO_KEEPALIVE_TIMEOUT_MS: '10000',

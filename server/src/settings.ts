@@ -111,7 +111,7 @@ export const DEFAULT_TIMEOUTS: Required<Timeouts> = {
   requestMs: 10_000,
   headersMs: 5_000,
   keepAliveMs: 5_000,
-  maxConnections: 2000,
+  maxConnections: 1000,
   maxConnectionsPerAddress: 100,
 };
 /** The app gives up on a request after 12 s: the server answers before, whatever the database does. */

@@ -31,7 +31,7 @@ describe('settings', () => {
         requestMs: 10_000,
         headersMs: 5_000,
         keepAliveMs: 5_000,
-        maxConnections: 2000,
+        maxConnections: 1000,
         maxConnectionsPerAddress: 100,
       },
       deadlines: { requestMs: 10_000, pgStatementMs: 5_000, pgLockMs: 3_000 },
