@@ -3,6 +3,8 @@
 -- own transaction (status 0 until its answer is known), so a repeat sent meanwhile waits on the key.
 -- `fingerprint` is a hash of the request, telling a repeat from another request under the same key;
 -- `claim` tells apart the requests that tried the key, so an answer is stored only by the one that won it.
+-- No foreign key: on PostgreSQL its share lock on the player's row, taken before a write locks that row
+-- for update, would let two writes of one player deadlock. Deleting a player deletes the keys instead.
 CREATE TABLE idempotency_keys (
   player_id INTEGER NOT NULL,
   idem_key TEXT NOT NULL,

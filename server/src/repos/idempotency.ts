@@ -50,6 +50,4 @@ export const idempotencyRepo = {
 
   /** Rows of every player older than `since`: those of players who stopped playing. */
   purge: (q: Sql, since: number) => q.run('DELETE FROM idempotency_keys WHERE created_at < ?', [since]),
-
-  forget: (q: Sql, playerId: number) => q.run('DELETE FROM idempotency_keys WHERE player_id = ?', [playerId]),
 };

@@ -3,7 +3,6 @@ import type { AppContext } from '../context';
 import { refuse } from '../errors';
 import { nicksRepo } from '../repos/nicks';
 import { hlRepo } from '../repos/hl';
-import { idempotencyRepo } from '../repos/idempotency';
 import { progressRepo } from '../repos/progress';
 import { rankingsRepo } from '../repos/rankings';
 import { isUniqueViolation } from '../repos/store';
@@ -85,7 +84,6 @@ export function playerService(ctx: AppContext) {
         // The VS counts are kept beside the rows; the player leaves them before the rows go.
         await hlRepo.forget(q, playerId);
         await rankingsRepo.forget(q, playerId);
-        await idempotencyRepo.forget(q, playerId);
         return ctx.players.remove(q, playerId);
       });
       ctx.rounds.forgetPlayer(playerId);
