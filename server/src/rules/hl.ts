@@ -1,6 +1,6 @@
 import { MONTHS_PL } from '../../../game/months';
 import type { NickHighlight } from '../schemas/hl';
-import { addDays, polishDate } from './day';
+import { addDays, dayStartMs, polishDate } from './day';
 import { refusal, type Refusal } from './refusal';
 import { toGrosze } from './scoring';
 
@@ -144,6 +144,27 @@ export function continueOffer(continuesUsed: number, streak: number): ContinueOf
     continueCost: canContinue ? CONTINUE_COSTS[continuesUsed] : 0,
     continueAd: canContinue && continuesUsed === 0,
   };
+}
+
+/** How long a continue offered by a miss before midnight may still be taken once the day has changed. */
+export const CONTINUE_GRACE_MS = 10 * 60_000;
+
+/**
+ * Whether a dead run may be continued at `now`: all through the day it was started on (the day whose
+ * games it counts among), and after midnight only when its miss came before it, and so was offered the
+ * continue, for CONTINUE_GRACE_MS after that miss (an ad started before midnight is not watched for
+ * nothing). A run carried past midnight that then misses was never offered one. The miss's answer, the
+ * VS state and the continue itself all judge by this.
+ */
+export function continueOpen(
+  run: { day: string; ended_at: number | null },
+  today: string,
+  now: number,
+  tz: string,
+): boolean {
+  if (run.day === today) return true;
+  if (run.ended_at === null) return false;
+  return run.ended_at < dayStartMs(addDays(run.day, 1), tz) && now - run.ended_at <= CONTINUE_GRACE_MS;
 }
 
 export type HlContinueAccess = { ok: true; via: 'ad' | 'coins'; cost: number } | Refusal;
