@@ -3,7 +3,7 @@ import { requirePlayer } from '../auth';
 import type { AppContext } from '../context';
 import { refuse } from '../errors';
 import { isWholeGrosze } from '../rules/scoring';
-import { GuessAnswer, Price, Round, RoundId, RoundIdText, strict } from '../schemas/common';
+import { GuessAnswer, Price, Round, RoundId, RoundIdText, strict } from '../../../game/wire/common';
 import { roundService } from '../services/rounds';
 
 export const roundRoutes: FastifyPluginAsyncTypebox<{ ctx: AppContext }> = async (app, { ctx }) => {

@@ -1,5 +1,5 @@
 import { MONTHS_PL } from '../../../game/months';
-import type { NickHighlight } from '../schemas/hl';
+import type { NickHighlight } from '../../../game/wire/hl';
 import { addDays, polishDate } from './day';
 import { refusal, type Refusal } from './refusal';
 import { toGrosze } from './scoring';

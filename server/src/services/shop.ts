@@ -3,7 +3,7 @@ import { refuse } from '../errors';
 import { economyRepo, type WalletRow } from '../repos/economy';
 import type { Sql } from '../repos/store';
 import { buy, SHOP_ITEMS, supporterOffers } from '../rules/shop';
-import type { ShopState } from '../schemas/shop';
+import type { ShopState } from '../../../game/wire/shop';
 
 const ITEMS = SHOP_ITEMS.map(({ id, name, desc, emoji, cost }) => ({ id, name, desc, emoji, cost }));
 
