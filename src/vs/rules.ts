@@ -1,10 +1,21 @@
 import { MONTHS_PL } from '../../game/months';
+import { DAY_WINNER_NICK_DAYS, TIME_LIMITS } from '../../game/vs';
 import { daysBetween, noonUtc } from '../lib/days';
+import { daysUnit } from '../lib/plural';
 
 export const TIMER_DANGER_SEC = 3;
 
+/** The decision times from the first pair on: "12 s", "od serii 7 – 8 s", "od serii 15 – 5 s". */
+export function timerSteps(): string[] {
+  return [...TIME_LIMITS]
+    .sort((x, y) => x.fromSeries - y.fromSeries)
+    .map((t, i) => (i === 0 ? `${t.sec} s` : `od serii ${t.fromSeries} – ${t.sec} s`));
+}
+
 // The server applies this rule and sends the limit with every pair; the text only explains it.
-export const TIMER_RULES = '⏱ 12 s na decyzję, od serii 7 – 8 s, od serii 15 – 5 s';
+export const TIMER_RULES = `⏱ ${timerSteps()
+  .map((step, i) => (i === 0 ? `${step} na decyzję` : step))
+  .join(', ')}`;
 
 export const MEDALS: Readonly<Record<number, string>> = { 1: '🥇', 2: '🥈', 3: '🥉' };
 
@@ -108,7 +119,8 @@ const MONTH_AWARD_EXTRA: Readonly<Record<number, string>> = {
 export function formatAward(award: HlAward): string {
   const coins = `+${award.coins} 🪙`;
   if (award.period !== 'month') {
-    const extra = award.place === 1 ? ' i złoty nick na 7 dni' : '';
+    const extra =
+      award.place === 1 ? ` i złoty nick na ${DAY_WINNER_NICK_DAYS} ${daysUnit(DAY_WINNER_NICK_DAYS)}` : '';
     return `🏆 VS: ${award.place}. miejsce dnia (seria ${award.best}) · ${coins}${extra}`;
   }
   const extra = MONTH_AWARD_EXTRA[award.place] ?? '';
