@@ -30,6 +30,9 @@ export const Round = Type.Object({
   name: Type.String(),
   desc: Type.String(),
   emoji: Type.String(),
+  /** The product's photo and its shop page, for a catalogue entry that has them. */
+  imageUrl: Type.Optional(Type.String()),
+  ceneoUrl: Type.Optional(Type.String()),
   decimals: Type.Integer(),
   guesses: Type.Array(Guess),
   done: Type.Boolean(),

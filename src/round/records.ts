@@ -1,5 +1,6 @@
-// Server records of the round, read defensively (see lib/read).
-import type { GuessAnswer, GuessRecord, RoundRecord } from '../../game/records';
+// Server records of the round, read defensively (see lib/read). Their types are those of the schemas the
+// server checks its answers against; a kind this app does not know yet plays as a bonus round.
+import type { GuessAnswer, GuessRecord, RoundRecord } from '../../game/wire/common';
 import { isRecord, num, text } from '../lib/read';
 
 export type { GuessAnswer, GuessRecord, RoundRecord };
@@ -30,16 +31,17 @@ function readHint(value: unknown): RoundRecord['hint'] {
 /** The round record, or null when the answer has no usable round id. */
 export function readRound(json: unknown): RoundRecord | null {
   if (!isRecord(json)) return null;
-  const id = json.roundId;
-  if (!((typeof id === 'string' && id !== '') || num(id) !== undefined)) return null;
+  const id = num(json.roundId);
+  if (id === undefined) return null;
+  const kind = text(json.kind) ?? 'daily';
   const freeze = isRecord(json.freeze)
     ? { available: json.freeze.available === true, streak: num(json.freeze.streak) ?? 0 }
     : undefined;
   return {
-    roundId: id as string | number,
-    kind: text(json.kind) ?? 'daily',
+    roundId: id,
+    kind: kind === 'daily' ? 'daily' : 'bonus',
     slot: num(json.slot) ?? 0,
-    date: text(json.date),
+    date: text(json.date) ?? '',
     name: text(json.name) ?? '',
     desc: text(json.desc) ?? '',
     emoji: text(json.emoji) ?? '',
