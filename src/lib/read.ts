@@ -13,3 +13,10 @@ export function num(value: unknown): number | undefined {
 export function text(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
+
+/**
+ * A wire record as its reader hands it on: the type of its schema (`game/wire/`), with the few fields
+ * `Loose` names widened where the reader keeps a missing or not yet known value instead of dropping the
+ * answer. `Loose` can only name fields the schema has.
+ */
+export type Read<T, Loose extends { [K in keyof T]?: unknown }> = Omit<T, keyof Loose> & Loose;

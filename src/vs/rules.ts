@@ -1,7 +1,9 @@
 import { MONTHS_PL } from '../../game/months';
+import type { HlAward as HlAwardRecord, HlToday as HlTodayRecord } from '../../game/wire/hl';
 import { DAY_WINNER_NICK_DAYS, TIME_LIMITS } from '../../game/vs';
 import { daysBetween, noonUtc } from '../lib/days';
 import { daysUnit } from '../lib/plural';
+import type { Read } from '../lib/read';
 
 export const TIMER_DANGER_SEC = 3;
 
@@ -25,20 +27,10 @@ export type VsPacing = {
   adShownAt: number;
 };
 
-export type HlAward = {
-  id: number | string;
-  period: string;
-  periodKey: string;
-  place: number;
-  best: number;
-  coins: number;
-};
+/** An award as the app keeps it: an id kept as text once seen, a period it does not know read as a day. */
+export type HlAward = Read<HlAwardRecord, { id: number | string; period: string }>;
 
-export type HlToday = {
-  pos?: number | null;
-  best: number;
-  top?: number | null;
-};
+export type HlToday = HlTodayRecord;
 
 export type VsTone = 'none' | 'up' | 'down' | 'same';
 
