@@ -1,6 +1,6 @@
 // Server records of the round, read defensively (see lib/read). Their types are those of the schemas the
 // server checks its answers against; a kind this app does not know yet plays as a bonus round.
-import type { GuessAnswer, GuessRecord, RoundRecord } from '../../game/wire/common';
+import type { BadgeList, GuessAnswer, GuessRecord, RoundRecord } from '../../game/wire/common';
 import { isRecord, num, text } from '../lib/read';
 
 export type { GuessAnswer, GuessRecord, RoundRecord };
@@ -110,7 +110,7 @@ export function isNearMiss(round: Pick<RoundRecord, 'done' | 'won' | 'guesses'>)
   return round.done && !round.won && best !== undefined && best <= NEAR_MISS_PCT;
 }
 
-export type Badge = { emoji: string; earned: boolean };
+export type Badge = Pick<BadgeList['badges'][number], 'emoji' | 'earned'>;
 
 export function readBadges(json: unknown): Badge[] | null {
   const list = isRecord(json) ? json.badges : undefined;
