@@ -1,21 +1,14 @@
 import { MONTHS_PL } from '../../game/months';
 import type { HlAward as HlAwardRecord, HlToday as HlTodayRecord } from '../../game/wire/hl';
-import { DAY_WINNER_NICK_DAYS, TIME_LIMITS } from '../../game/vs';
+import { DAY_WINNER_NICK_DAYS, TIME_LIMITS, timerSteps } from '../../game/vs';
 import { daysBetween, noonUtc } from '../lib/days';
 import { daysUnit } from '../lib/plural';
 import type { Read } from '../lib/read';
 
 export const TIMER_DANGER_SEC = 3;
 
-/** The decision times from the first pair on: "12 s", "od serii 7 – 8 s", "od serii 15 – 5 s". */
-export function timerSteps(): string[] {
-  return [...TIME_LIMITS]
-    .sort((x, y) => x.fromSeries - y.fromSeries)
-    .map((t, i) => (i === 0 ? `${t.sec} s` : `od serii ${t.fromSeries} – ${t.sec} s`));
-}
-
 // The server applies this rule and sends the limit with every pair; the text only explains it.
-export const TIMER_RULES = `⏱ ${timerSteps()
+export const TIMER_RULES = `⏱ ${timerSteps(TIME_LIMITS)
   .map((step, i) => (i === 0 ? `${step} na decyzję` : step))
   .join(', ')}`;
 
