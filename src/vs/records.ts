@@ -23,7 +23,7 @@ export type HlGuess = Read<Wire.HlGuessResult, { timeout: boolean; aPrice?: numb
 /** A nick style this app does not know yet is kept; the nick then shows plain. */
 export type HlBoardEntry = Read<Wire.HlBoardEntry, { nickStyle?: string }>;
 
-export type HlBoard = Read<Wire.HlBoard, { entries: HlBoardEntry[]; me?: { pos: number } }>;
+export type HlBoard = Read<Wire.HlBoard, { entries: HlBoardEntry[] }>;
 
 const int = (value: unknown, fallback = 0): number => num(value) ?? fallback;
 const bool = (value: unknown): boolean | undefined => (typeof value === 'boolean' ? value : undefined);
@@ -94,7 +94,8 @@ export function readHlBoard(json: unknown): HlBoard | null {
   if (!isRecord(json)) return null;
   const entries = Array.isArray(json.entries) ? json.entries.filter(isRecord) : [];
   const rules = isRecord(json.rules) ? json.rules : undefined;
-  const me = isRecord(json.me) ? num(json.me.pos) : undefined;
+  const me = isRecord(json.me) ? json.me : undefined;
+  const mePos = num(me?.pos);
   return {
     label: text(json.label) ?? '',
     entries: entries
@@ -106,7 +107,7 @@ export function readHlBoard(json: unknown): HlBoard | null {
         best: int(e.best),
       }))
       .filter((e) => e.pos >= 1),
-    me: me !== undefined ? { pos: me } : undefined,
+    me: mePos !== undefined ? { pos: mePos, best: int(me?.best) } : undefined,
     players: num(json.players),
     rules:
       rules && typeof rules.day === 'string'
