@@ -9,6 +9,7 @@ import { api, isApiError } from '../net/api';
 import { showAlert } from '../platform/alert';
 import { onBackKey } from '../platform/backKey';
 import { getItem, setItem } from '../platform/storage';
+import { timeLimitSec } from '../../game/vs';
 import { rescheduleAfterVs } from '../reminders/scheduler';
 import { readHlAwards, readHlGuess, readHlState, type HlGuess, type HlPair, type HlState } from './records';
 import {
@@ -26,7 +27,8 @@ export const REVEAL_MS = 1700;
 export const TICK_MS = 200;
 export const VS_TOAST_MS = 2200;
 export const NOTICE_MS = 3200;
-export const DEFAULT_LIMIT_SEC = 12;
+/** The first pair's time, until the server's own limit arrives with the game. */
+export const DEFAULT_LIMIT_SEC = timeLimitSec(0);
 export const AWARDS_SEEN_KEY = 'tapso:hl:awardsSeen';
 
 export type Phase = 'gate' | 'play' | 'reveal' | 'dead';

@@ -48,7 +48,7 @@ import type {
   HlStartBody,
   HlState,
   HlToday,
-} from '../schemas/hl';
+} from '../../../game/wire/hl';
 import { boardNick } from '../rules/nick';
 
 /** Rows of a board above the player's own one. */
