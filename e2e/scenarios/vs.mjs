@@ -107,12 +107,12 @@ export const scenarios = [
         page,
         'Ranking VS',
         'Dziś · najdłuższe serie',
-        'Twoje miejsce: 1. z 1 graczy',
+        'Twoje miejsce: 1. z 1 gracza',
         '🏆 Co daje ranking?',
       );
       const month = page.getByRole('tab').nth(1);
       await month.tap();
-      await see(page, `${await month.innerText()} · najdłuższe serie`, 'Twoje miejsce: 1. z 1 graczy');
+      await see(page, `${await month.innerText()} · najdłuższe serie`, 'Twoje miejsce: 1. z 1 gracza');
       await page.getByRole('tab', { name: 'Wszech czasów' }).tap();
       await see(page, 'Wszech czasów · najdłuższe serie');
       await tap(page, '🏆 Co daje ranking?');

@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { daysLeftUntil } from '../lib/days';
+import { daysLeftText } from '../lib/plural';
 import type { Skin } from '../look/skins';
 import { useSkin } from '../look/theme';
 import { usePlayer } from '../player/player';
@@ -40,7 +41,7 @@ const s = StyleSheet.create({
 
 export function eventDaysText(endsAt: string, now?: number): string {
   const days = daysLeftUntil(endsAt, now);
-  return days === 1 ? 'ostatni dzień!' : `zostało ${days} dni`;
+  return days === 1 ? 'ostatni dzień!' : daysLeftText(days);
 }
 
 export function EventBanner({ event, onPress }: { event: EventRecord; onPress: () => void }) {

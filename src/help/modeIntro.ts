@@ -1,5 +1,6 @@
 import type { IconName } from '../look/Icon';
 import { getItem, setItem } from '../platform/storage';
+import { plural } from '../lib/plural';
 
 export type IntroMode = 'bonus' | 'vs' | 'retro';
 
@@ -45,7 +46,7 @@ export function gateOf(value: unknown): ModeGate | undefined {
 }
 
 export function gateText(gate: ModeGate): string {
-  return `Wygraj ${gate.need} ${gate.need === 1 ? 'rundę' : 'rundy'} dnia. Masz już ${gate.have}/${gate.need}.`;
+  return `Wygraj ${gate.need} ${plural(gate.need, 'rundę', 'rundy', 'rund')} dnia. Masz już ${gate.have}/${gate.need}.`;
 }
 
 export function gatePercent(gate: ModeGate): number {

@@ -34,6 +34,7 @@ import {
 } from './calendar';
 import { readBadges, readHistory, readStatsRecord, type Badge, type StatsRecord } from './statsRecord';
 import { displayFont } from '../look/skinStyle';
+import { coinsUnit } from '../lib/plural';
 
 export type StatsModalProps = {
   visible: boolean;
@@ -351,7 +352,7 @@ export function StatsModal({
                 ) : null}
                 <View style={styles.wallet}>
                   <Icon name="poker-chip" size={18} color={skin.yellow} />
-                  <Text style={styles.walletText}>{stats.coins} żetonów</Text>
+                  <Text style={styles.walletText}>{`${stats.coins} ${coinsUnit(stats.coins)}`}</Text>
                   {stats.hlBest > 0 ? (
                     <>
                       <Text style={styles.walletDot}>·</Text>

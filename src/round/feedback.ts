@@ -1,6 +1,7 @@
 import { BUCKETS, type Bucket } from '../../game/rules';
 import { SKINS, type Skin } from '../look/skins';
 import { t } from '../look/text';
+import { plural } from '../lib/plural';
 
 export type { Bucket };
 
@@ -23,5 +24,5 @@ export const BUCKET_UI: Readonly<Record<Bucket, BucketUi>> = bucketUi(SKINS.para
 export function shotsLeftText(left: number): string {
   if (!(left > 0)) return '';
   if (left === 1) return 'Ostatni strzał!';
-  return `Próbuj dalej, zostały ${left} strzały`;
+  return `Próbuj dalej, ${plural(left, 'został', 'zostały', 'zostało')} ${left} ${plural(left, 'strzał', 'strzały', 'strzałów')}`;
 }

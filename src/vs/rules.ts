@@ -1,5 +1,6 @@
 import { MONTHS_PL } from '../../game/months';
 import { daysBetween, noonUtc } from '../lib/days';
+import { plural } from '../lib/plural';
 
 export const TIMER_DANGER_SEC = 3;
 
@@ -95,7 +96,7 @@ export function monthTabLabel(date: Date): string {
 
 export function placeLine(own: { pos: number } | null | undefined, players?: number | null): string {
   if (!own) return 'W tym rankingu nie masz jeszcze wyniku.';
-  const tail = players ? ` z ${players} graczy` : '';
+  const tail = players ? ` z ${players} ${plural(players, 'gracza', 'graczy', 'graczy')}` : '';
   return `Twoje miejsce: ${own.pos}.${tail}`;
 }
 
