@@ -13,7 +13,11 @@ export function toastIfCopied(outcome: string, text: string = COPIED_TOAST, show
   if (outcome === 'copied') show(text);
 }
 
+/** Where a toast stands: low over the keypad, or at the top where a screen shows its answers below. */
+export type ToastPlace = 'low' | 'top';
+
 let text: string | undefined;
+let place: ToastPlace = 'low';
 let timer: ReturnType<typeof setTimeout> | undefined;
 const listeners = new Set<() => void>();
 
@@ -23,8 +27,9 @@ function set(next: string | undefined): void {
 }
 
 /** A newer toast replaces the shown one and gets its full time. */
-export function showToast(next: string, ms: number = TOAST_MS): void {
+export function showToast(next: string, ms: number = TOAST_MS, at: ToastPlace = 'low'): void {
   if (timer) clearTimeout(timer);
+  place = at;
   timer = setTimeout(() => {
     timer = undefined;
     set(undefined);
@@ -49,4 +54,10 @@ function subscribe(listener: () => void): () => void {
 
 export function useToast(): string | undefined {
   return useSyncExternalStore(subscribe, getToast, getToast);
+}
+
+const getPlace = (): ToastPlace => place;
+
+export function useToastPlace(): ToastPlace {
+  return useSyncExternalStore(subscribe, getPlace, getPlace);
 }

@@ -156,7 +156,8 @@ describe('changing the nick', () => {
   const openForm = async () => {
     board.mockResolvedValue([row(1, { nick: 'Ja', me: true })]);
     open();
-    fireEvent.press(await screen.findByText('✏️ Zmień nick'));
+    const link = await screen.findByText('✏️ Zmień nick');
+    await act(async () => fireEvent.press(link));
   };
 
   it('tells the rule and the tokens, and shows the server’s refusal as it comes', async () => {

@@ -46,7 +46,7 @@ export function HLScreen({ onExit, Nick, demoNote, Intro }: HLScreenProps) {
   const share = useCallback(
     (streak: number, best: number) =>
       void shareRun(streak, best, cardRef).then((outcome) =>
-        toastIfCopied(outcome, COPIED_TOAST, (text) => showToast(text, VS_TOAST_MS)),
+        toastIfCopied(outcome, COPIED_TOAST, (text) => showToast(text, VS_TOAST_MS, 'top')),
       ),
     [],
   );

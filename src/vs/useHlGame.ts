@@ -45,7 +45,8 @@ export function resetVsPacingForTests(): void {
 
 type Countdown = { id: number; limit: number; deadline: number };
 
-const toast = (text: string) => showToast(text, VS_TOAST_MS);
+// At the top, over the header: low on the screen it would cover the second card's revealed price.
+const toast = (text: string) => showToast(text, VS_TOAST_MS, 'top');
 const failureText = (err: unknown) => (isApiError(err) ? err.message : 'Błąd połączenia.');
 
 async function readSeen(): Promise<string[]> {
