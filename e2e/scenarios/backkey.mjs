@@ -1,9 +1,11 @@
 import assert from 'node:assert/strict';
 
-import { expectGame, expectQuietConsole, expectScreen, see, tap } from '../lib/player.mjs';
+import { expectGame, expectQuietConsole, expectScreen, see, shot, tap } from '../lib/player.mjs';
+import { COACH, keysFor, shoot, shotAt } from '../lib/round.mjs';
 
 const RULES = 'Jak grać?';
 const VS_BOARD = 'Dziś · najdłuższe serie';
+const NEWS = 'Wielki finał sezonu';
 
 export const scenarios = [
   {
@@ -30,6 +32,44 @@ export const scenarios = [
 
       await page.goBack();
       await expectScreen(page, { shows: ['RUNDA DNIA'], hides: ['▶ GRAMY'] });
+      assert.equal(page.url(), game);
+      expectQuietConsole(consoleErrors);
+    },
+  },
+  {
+    name: 'on a fresh load the back key closes the broadcast and stays in the game',
+    server: { admin: [['broadcast', 'start', '--id', 'news-1', '--title', NEWS, '--days', '1']] },
+    async run({ page, open, consoleErrors }) {
+      await page.setViewportSize({ width: 360, height: 640 });
+      await open();
+      await see(page, NEWS);
+      const game = page.url();
+      await page.screenshot({ path: shot('broadcast-fresh-load') });
+      await page.goBack();
+      await expectScreen(page, { shows: ['▶ ZACZYNAM'], hides: [NEWS] });
+      assert.equal(page.url(), game);
+      expectQuietConsole(consoleErrors);
+    },
+  },
+  {
+    name: 'the back key closes the first-time coach and the win celebration, and never the game',
+    async run({ page, open, server, consoleErrors }) {
+      await page.setViewportSize({ width: 360, height: 640 });
+      const product = server.product;
+      await open();
+      await expectGame(page);
+      const game = page.url();
+      await tap(page, '▶ ZACZYNAM');
+      await shoot(page, keysFor(shotAt(product, 3), product.decimals));
+      await see(page, ...COACH);
+      await page.goBack();
+      await expectScreen(page, { shows: ['RUNDA DNIA'], hides: [COACH[0]] });
+      assert.equal(page.url(), game);
+
+      await shoot(page, keysFor(product.price, product.decimals));
+      await see(page, 'tapnij, aby przejść dalej');
+      await page.goBack();
+      await expectScreen(page, { shows: ['Trafione za 2. strzałem!'], hides: ['tapnij, aby przejść dalej'] });
       assert.equal(page.url(), game);
       expectQuietConsole(consoleErrors);
     },

@@ -93,6 +93,7 @@ export function RoundView({
       {top}
       <ScrollView
         ref={scroll}
+        testID="round-scroll"
         style={s.scroll}
         contentContainerStyle={s.content}
         keyboardShouldPersistTaps="handled"
