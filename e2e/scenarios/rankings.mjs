@@ -79,6 +79,7 @@ export const scenarios = [
         const first = await startServer({ env: { TAPSO_DB: db } });
         await open(first);
         await expectGame(page);
+        await tap(page, '▶ ZACZYNAM');
         await openRanking(page);
         await page.getByPlaceholder(JOIN_FIELD).fill('Cenołap');
         await tap(page, 'Dołączam');
@@ -92,7 +93,7 @@ export const scenarios = [
         await tap(page, 'Zmieniam');
         // The server's refusal as it comes, with the day of the next change.
         await page
-          .getByText(/^Nick zmienisz raz na 30 dni\. Następna zmiana możliwa od \d{1,2} \S+ \d{4}\.$/)
+          .getByText(/^Nick zmienisz raz na 30 dni\. Następna zmiana możliwa od \d{2}\.\d{2}\.\d{4}\.$/)
           .waitFor();
         assert.equal(await field.inputValue(), 'Łowca Cen');
         await page.screenshot({ path: shot('nick-change-refused') });
@@ -108,6 +109,7 @@ export const scenarios = [
         await startServer({ port: first.port, env: { TAPSO_DB: db } });
         await page.reload();
         await expectGame(page);
+        await tap(page, '▶ ZACZYNAM');
         await page.getByTestId('coin-chip').tap();
         await page.getByRole('button', { name: 'Kup: Żeton zmiany nicku za 25 żetonów', exact: true }).tap();
         await tap(page, 'Kupuję za 25 🪙');
@@ -125,7 +127,10 @@ export const scenarios = [
         await page.screenshot({ path: shot('nick-changed') });
         await tap(page, '✏️ Zmień nick');
         await see(page, 'Nie masz żetonu zmiany nicku.');
-        expectQuietConsole(consoleErrors);
+        // The refused change is the server's 429, which the browser logs by itself.
+        const refusal = ({ text, where }) =>
+          /status of 429/.test(text) && /\/profile\/nick:\d+$/.test(where ?? '');
+        expectQuietConsole(() => consoleErrors().filter((entry) => !refusal(entry)));
       } finally {
         rmSync(dir, { recursive: true, force: true });
       }

@@ -233,16 +233,25 @@ export const scenarios = [
       await see(page, '⏱ Zegar tyka! Zasady VS przeczytasz po tej serii.');
       await expectAbsent(page, [VS_RULES], 600);
       await page.screenshot({ path: shot('vs-rules-refused') });
+      // A hit's reveal brings the next pair, whose clock the server has started: the rules wait then too.
+      await pick(page, true);
+      await see(page, '✓ DOBRZE!');
+      await page.getByRole('button', { name: 'Zasady VS', exact: true }).tap();
+      await expectAbsent(page, [VS_RULES], 600);
+      await expectScreen(page, { shows: ['🔥 1', 'Który jest DROŻSZY?'], hides: ['✓ DOBRZE!'] });
 
       await pick(page, false);
       await see(page, '✗ NIESTETY…');
       // After a miss no clock follows: the rules open, and stay over the end view until closed.
       await page.getByRole('button', { name: 'Zasady VS', exact: true }).tap();
       await see(page, VS_RULES);
-      await see(page, 'KONIEC SERII');
+      await see(page, 'NOWY REKORD!');
       await page.screenshot({ path: shot('vs-rules-after-miss') });
       await tap(page, 'Może później');
-      await expectScreen(page, { shows: ['KONIEC SERII'], hides: [VS_RULES] });
+      await expectScreen(page, {
+        shows: ['NOWY REKORD!', '▶ Obejrzyj reklamę i graj dalej'],
+        hides: [VS_RULES],
+      });
 
       await tap(page, '▶ Obejrzyj reklamę i graj dalej');
       await see(page, 'Który jest DROŻSZY?');

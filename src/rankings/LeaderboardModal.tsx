@@ -160,9 +160,19 @@ function Row({ row, scope, styles }: { row: LeaderboardEntry; scope: Scope; styl
  * The nick change under the table: a link, then a form with the rule, the player's nick tokens (read from
  * the shop, left out when it cannot be read) and the server's refusal as it comes.
  */
-function NickChange({ styles, onChanged }: { styles: Styles; onChanged: () => void }) {
+function NickChange({
+  styles,
+  open,
+  setOpen,
+  onChanged,
+}: {
+  styles: Styles;
+  /** The form stands in the table's place while it is open, so the window fits a small phone. */
+  open: boolean;
+  setOpen: (open: boolean) => void;
+  onChanged: () => void;
+}) {
   const skin = useSkin();
-  const [open, setOpen] = useState(false);
   const [typed, setTyped] = useState('');
   const [error, setError] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
@@ -260,6 +270,10 @@ export function LeaderboardModal({ visible, onClose }: LeaderboardModalProps) {
 
   const nick = myNick();
   const hasNick = !!nick;
+  const [changing, setChanging] = useState(false);
+  useEffect(() => {
+    if (!visible) setChanging(false);
+  }, [visible]);
 
   useEffect(() => {
     if (!visible || !hasNick) return;
@@ -295,40 +309,49 @@ export function LeaderboardModal({ visible, onClose }: LeaderboardModalProps) {
           <Text style={styles.title}>{TITLE}</Text>
           {hasNick ? (
             <>
-              <View style={styles.tabs}>
-                {(['day', 'month'] as const).map((s) => (
-                  <Pressable
-                    key={s}
-                    style={[styles.tab, scope === s && styles.tabOn]}
-                    onPress={() => setScope(s)}
-                    accessibilityRole="tab"
-                    accessibilityState={{ selected: scope === s }}
-                  >
-                    <Text style={[styles.tabText, scope === s && styles.tabTextOn]}>
-                      {s === 'day' ? 'Dziś' : 'Miesiąc'}
-                    </Text>
-                  </Pressable>
-                ))}
-              </View>
-              {rows === null ? (
-                <View style={styles.center}>
-                  <ActivityIndicator color={skin.ink} />
-                </View>
-              ) : rows.length === 0 ? (
-                <View style={styles.center}>
-                  <Text style={styles.empty}>Pusto! Zagraj rundę dnia i otwórz tabelę.</Text>
-                </View>
-              ) : (
-                <ScrollView style={styles.list}>
-                  {shownRows(rows).map((row) => (
-                    <Row key={`${row.pos}-${row.nick}`} row={row} scope={scope} styles={styles} />
-                  ))}
-                </ScrollView>
+              {changing ? null : (
+                <>
+                  <View style={styles.tabs}>
+                    {(['day', 'month'] as const).map((s) => (
+                      <Pressable
+                        key={s}
+                        style={[styles.tab, scope === s && styles.tabOn]}
+                        onPress={() => setScope(s)}
+                        accessibilityRole="tab"
+                        accessibilityState={{ selected: scope === s }}
+                      >
+                        <Text style={[styles.tabText, scope === s && styles.tabTextOn]}>
+                          {s === 'day' ? 'Dziś' : 'Miesiąc'}
+                        </Text>
+                      </Pressable>
+                    ))}
+                  </View>
+                  {rows === null ? (
+                    <View style={styles.center}>
+                      <ActivityIndicator color={skin.ink} />
+                    </View>
+                  ) : rows.length === 0 ? (
+                    <View style={styles.center}>
+                      <Text style={styles.empty}>Pusto! Zagraj rundę dnia i otwórz tabelę.</Text>
+                    </View>
+                  ) : (
+                    <ScrollView style={styles.list}>
+                      {shownRows(rows).map((row) => (
+                        <Row key={`${row.pos}-${row.nick}`} row={row} scope={scope} styles={styles} />
+                      ))}
+                    </ScrollView>
+                  )}
+                </>
               )}
               <Text style={styles.playing}>
                 Grasz jako {nick}. Wynik rundy dnia wysyła się automatycznie.
               </Text>
-              <NickChange styles={styles} onChanged={() => setJoined((n) => n + 1)} />
+              <NickChange
+                styles={styles}
+                open={changing}
+                setOpen={setChanging}
+                onChanged={() => setJoined((n) => n + 1)}
+              />
               <DemoNote style={styles.demo} />
               <Pressable style={styles.close} onPress={onClose} accessibilityRole="button">
                 <Text style={styles.closeText}>Zamknij</Text>
