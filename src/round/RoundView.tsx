@@ -1,6 +1,6 @@
 import { HINT_AFTER_SHOTS } from '../../game/rules';
 import { Icon } from '../look/Icon';
-import { useCallback, useMemo, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Skin } from '../look/skins';
@@ -87,6 +87,12 @@ export function RoundView({
     },
     [done],
   );
+  // A round that ends shows its result from the top: the price and the result box, not the receipt's end.
+  useEffect(() => {
+    if (!done || view.current.scrollY === 0) return;
+    scroll.current?.scrollTo({ y: 0, animated: true });
+    view.current.scrollY = 0;
+  }, [done]);
   return (
     <View style={s.fill} testID="round-view">
       <Awning />
