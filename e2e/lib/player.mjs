@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
-import { existsSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 
-import { DIST } from './paths.mjs';
+import { ARTIFACTS, DIST } from './paths.mjs';
 
 export const BOOT_ERROR =
   'Nie udało się połączyć z serwerem gry.\nSprawdź połączenie z internetem i spróbuj ponownie.';
@@ -15,6 +15,13 @@ const GAME = {
   hides: [RETRY, BOOT_ERROR, 'Ups, coś się posypało', 'Ups!'],
   busy: false,
 };
+
+/** Where a scenario keeps a screenshot to be looked at: e2e/artifacts/shots/<name>.png. */
+export function shot(name) {
+  const dir = path.join(ARTIFACTS, 'shots');
+  mkdirSync(dir, { recursive: true });
+  return path.join(dir, `${name}.png`);
+}
 
 export const INTRO_MODES = ['bonus', 'vs', 'retro'];
 

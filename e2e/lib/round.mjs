@@ -23,13 +23,13 @@ export function deviation(value, price) {
   return (100 * Math.abs(v - p)) / p;
 }
 
-/** A deviation as the game prints it: one decimal below 10, whole from 10 up, a decimal comma. */
+/** A deviation as the game prints it: one decimal below 10, whole from 10 up, a decimal comma, grouped. */
 export function pctText(dev) {
   if (dev < 10) {
     const tenths = Math.round(dev * 10) / 10;
     if (tenths < 10) return String(tenths).replace('.', ',');
   }
-  return String(Math.round(dev));
+  return priceText(Math.round(dev), 0);
 }
 
 export async function typePrice(page, keys) {

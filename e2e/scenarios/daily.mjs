@@ -7,6 +7,7 @@ import {
   expectQuietConsole,
   expectScreen,
   see,
+  shot,
   tap,
 } from '../lib/player.mjs';
 import {
@@ -61,7 +62,97 @@ async function passCoach(page) {
   await expectScreen(page, { hides: [COACH[0]] });
 }
 
+/** Whether the element lies whole inside the round's scroll area, above the hint button and the keypad. */
+async function inView(page, locator) {
+  const [box, area, button] = await Promise.all([
+    locator.boundingBox(),
+    page.getByTestId('round-scroll').boundingBox(),
+    page.getByTestId('hint-button').boundingBox(),
+  ]);
+  return (
+    !!box && box.y >= area.y - 0.5 && box.y + box.height <= Math.min(area.y + area.height, button.y) + 0.5
+  );
+}
+
+async function expectInView(page, locator, what) {
+  await page.waitForFunction(() => true); // one frame for the scroll to start
+  const until = Date.now() + 3000;
+  while (!(await inView(page, locator))) {
+    assert.ok(Date.now() < until, `${what} is out of view`);
+    await page.waitForTimeout(100);
+  }
+}
+
+/** Three misses and the hint on a small phone: after each, the newest row and the hint show whole. */
+function smallPhoneReceipt(width, height) {
+  return {
+    name: `at ${width} × ${height} the newest receipt row and the hint stay in view after every shot`,
+    async run({ page, open, server, consoleErrors }) {
+      await page.setViewportSize({ width, height });
+      const product = server.product;
+      const shots = [3, 0.5, 0.7].map((f) => shotAt(product, f));
+      await open();
+      await expectGame(page);
+      await tap(page, '▶ ZACZYNAM');
+      const hintLine = page.getByText(/^💡 Cena mieści się między/);
+      for (const [i, value] of shots.entries()) {
+        await shoot(page, keysFor(value, product.decimals));
+        if (i === 0) await passCoach(page);
+        await expectInView(page, page.getByTestId(`receipt-row-${i + 1}`), `shot #${i + 1}`);
+        if (i >= 2) await expectInView(page, hintLine, 'the hint');
+        if (i === 1) {
+          await page.getByTestId('hint-button').tap();
+          await see(page, 'Podpowiedź odblokowana!');
+          await expectInView(page, hintLine, 'the hint');
+          await expectInView(page, page.getByTestId('receipt-row-2'), 'shot #2 with the hint');
+        }
+        await page.screenshot({ path: shot(`receipt-${width}x${height}-${i + 1}`) });
+      }
+      expectQuietConsole(consoleErrors);
+    },
+  };
+}
+
 export const scenarios = [
+  smallPhoneReceipt(360, 640),
+  smallPhoneReceipt(320, 568),
+  {
+    name: 'the first-time coach takes the keyboard: keys send nothing under it, Enter or Escape close it',
+    async run({ page, open, server, consoleErrors }) {
+      await page.setViewportSize({ width: 360, height: 640 });
+      const product = server.product;
+      const far = shotAt(product, 3);
+      await open();
+      await expectGame(page);
+      await page.keyboard.press('Enter');
+      await page.keyboard.type(keysFor(far, product.decimals));
+      await page.keyboard.press('Enter');
+      await see(page, ...COACH);
+      await page.screenshot({ path: shot('coach-keyboard') });
+      // Digits and Enter are the coach's now: no second shot goes out under it.
+      await page.keyboard.type(keysFor(product.price, product.decimals));
+      await page.keyboard.press('Enter');
+      await expectScreen(page, { hides: [COACH[0]] });
+      await expectAbsent(page, ['#2', 'TRAFIONE!'], 1000);
+      await see(page, receipt([receiptRow(1, far, product.decimals, '▼', 'DALEKO')]));
+      // The keypad has its keys back, with nothing typed under the coach.
+      await page.keyboard.type(keysFor(product.price, product.decimals));
+      await page.keyboard.press('Enter');
+      await see(page, 'TRAFIONE!');
+
+      // A new device meets the coach again; Escape closes it too.
+      await page.evaluate(() => localStorage.clear());
+      await page.reload();
+      await expectGame(page);
+      await page.keyboard.press('Enter');
+      await page.keyboard.type(keysFor(far, product.decimals));
+      await page.keyboard.press('Enter');
+      await see(page, ...COACH);
+      await page.keyboard.press('Escape');
+      await expectScreen(page, { hides: [COACH[0]] });
+      expectQuietConsole(consoleErrors);
+    },
+  },
   {
     name: 'a fresh player starts the daily round on the product the day was set to',
     server: { dailyProduct: PRODUCT?.id },

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { ROOT } from '../lib/paths.mjs';
-import { expectGame, expectQuietConsole, expectScreen, see, tap } from '../lib/player.mjs';
+import { expectGame, expectQuietConsole, expectScreen, see, shot, tap } from '../lib/player.mjs';
 import { demoAd } from '../lib/round.mjs';
 
 const AD_CONTEXT = 'Nagroda eventu za…';
@@ -40,7 +40,47 @@ async function watchAd(page) {
   await expectScreen(page, { hides: ['REKLAMA (DEMO)'] }, 8000);
 }
 
+/** Whether what the player sees at the middle of the element with `text` is that element, not a window over it. */
+async function onTop(page, text) {
+  const target = page.getByText(text, { exact: true });
+  const box = await target.boundingBox();
+  return target.evaluate(
+    (el, { x, y }) => {
+      const hit = document.elementFromPoint(x, y);
+      return !!hit && (el === hit || el.contains(hit) || hit.contains(el));
+    },
+    { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+  );
+}
+
 export const scenarios = [
+  {
+    name: 'the demo ad for a sweet plays above the event window, on a small phone',
+    server: false,
+    async run({ page, open, startServer, consoleErrors }) {
+      await page.setViewportSize({ width: 360, height: 640 });
+      const server = await startServer({
+        today: '2026-12-23',
+        env: { TAPSO_EVENTS_FILE: path.join(ROOT, 'server/data/events.json') },
+      });
+      await openEventOn(
+        page,
+        open,
+        server,
+        '2026-12-23T12:00:00+01:00',
+        '🎄 Świąteczne zakupy · zostało 15 dni',
+      );
+      await see(page, 'Obejrzyj reklamę (+1 🍬) · dziś jeszcze 3');
+      await tap(page, /Obejrzyj reklamę/);
+      await see(page, demoAd(AD_CONTEXT, 3));
+      if (!(await onTop(page, 'REKLAMA (DEMO)'))) throw new Error('the demo ad lies under the event window');
+      if (!(await onTop(page, AD_CONTEXT))) throw new Error('the ad text lies under the event window');
+      await page.screenshot({ path: shot('event-ad-above') });
+      await expectScreen(page, { hides: ['REKLAMA (DEMO)'] }, 8000);
+      await see(page, '+1 🍬 za reklamę!', 'Masz 1 🍬');
+      expectQuietConsole(consoleErrors);
+    },
+  },
   {
     name: 'in the winter event an ad earns a sweet and two of them buy a handful of coins',
     server: false,

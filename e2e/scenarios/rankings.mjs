@@ -1,14 +1,17 @@
 import assert from 'node:assert/strict';
+import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { expectGame, expectQuietConsole, expectScreen, see, tap } from '../lib/player.mjs';
+import { expectGame, expectQuietConsole, expectScreen, see, shot, tap } from '../lib/player.mjs';
 import { COACH, keysFor, shoot, shotAt } from '../lib/round.mjs';
 import { freePort, product } from '../lib/server.mjs';
 
 const JOIN_FIELD = 'Twój nick (3–16 znaków)';
 const EMPTY = 'Pusto! Zagraj rundę dnia i otwórz tabelę.';
+const CHANGE_FIELD = 'Nowy nick (3–16 znaków)';
+const NICK_RULE = 'Nick zmienisz raz na 30 dni. Wcześniej zmianę umożliwia żeton zmiany nicku ze sklepiku.';
 
 /** Other players, straight through the API: each joins and hits the daily price with the first shot. */
 async function rivals(server, n) {
@@ -64,6 +67,75 @@ const openStats = (page) => page.getByRole('button', { name: 'Statystyki', exact
 const day = (page, label) => page.getByLabel(label, { exact: true });
 
 export const scenarios = [
+  {
+    name: 'a player changes the nick in the ranking window: refused within 30 days, done with a nick token',
+    server: false,
+    timeout: 90000,
+    async run({ page, open, startServer, consoleErrors }) {
+      await page.setViewportSize({ width: 360, height: 640 });
+      const dir = mkdtempSync(path.join(tmpdir(), 'tapso-e2e-nick-'));
+      const db = path.join(dir, 'tapso.db');
+      try {
+        const first = await startServer({ env: { TAPSO_DB: db } });
+        await open(first);
+        await expectGame(page);
+        await tap(page, '▶ ZACZYNAM');
+        await openRanking(page);
+        await page.getByPlaceholder(JOIN_FIELD).fill('Cenołap');
+        await tap(page, 'Dołączam');
+        await see(page, 'Grasz jako Cenołap. Wynik rundy dnia wysyła się automatycznie.');
+
+        await tap(page, '✏️ Zmień nick');
+        await see(page, NICK_RULE);
+        await see(page, 'Nie masz żetonu zmiany nicku.');
+        const field = page.getByPlaceholder(CHANGE_FIELD);
+        await field.fill('Łowca Cen');
+        await tap(page, 'Zmieniam');
+        // The server's refusal as it comes, with the day of the next change.
+        await page
+          .getByText(/^Nick zmienisz raz na 30 dni\. Następna zmiana możliwa od \d{2}\.\d{2}\.\d{4}\.$/)
+          .waitFor();
+        assert.equal(await field.inputValue(), 'Łowca Cen');
+        await page.screenshot({ path: shot('nick-change-refused') });
+        await tap(page, 'Anuluj');
+        await tap(page, 'Zamknij');
+
+        // Coins come only from play: the scenario tops up this player's balance between two runs of the
+        // server on one database file, then buys the token in the shop as a player does.
+        await first.stop();
+        const file = new Database(db);
+        file.prepare('UPDATE players SET coins = 25').run();
+        file.close();
+        await startServer({ port: first.port, env: { TAPSO_DB: db } });
+        await page.reload();
+        await expectGame(page);
+        await tap(page, '▶ ZACZYNAM');
+        await page.getByTestId('coin-chip').tap();
+        await page.getByRole('button', { name: 'Kup: Żeton zmiany nicku za 25 żetonów', exact: true }).tap();
+        await tap(page, 'Kupuję za 25 🪙');
+        await see(page, '✓ Kupione!', '✓ masz 1 szt., użyje się przy zmianie nicku');
+        await tap(page, 'Zamknij');
+        await expectScreen(page, { hides: ['Sklepik'] });
+
+        await openRanking(page);
+        await tap(page, '✏️ Zmień nick');
+        await see(page, 'Masz 1 żeton zmiany nicku: zmiana przed czasem zużyje jeden.');
+        await page.getByPlaceholder(CHANGE_FIELD).fill('Łowca Cen');
+        await tap(page, 'Zmieniam');
+        await see(page, 'Grasz jako Łowca Cen. Wynik rundy dnia wysyła się automatycznie.');
+        await expectScreen(page, { hides: [CHANGE_FIELD] });
+        await page.screenshot({ path: shot('nick-changed') });
+        await tap(page, '✏️ Zmień nick');
+        await see(page, 'Nie masz żetonu zmiany nicku.');
+        // The refused change is the server's 429, which the browser logs by itself.
+        const refusal = ({ text, where }) =>
+          /status of 429/.test(text) && /\/profile\/nick:\d+$/.test(where ?? '');
+        expectQuietConsole(() => consoleErrors().filter((entry) => !refusal(entry)));
+      } finally {
+        rmSync(dir, { recursive: true, force: true });
+      }
+    },
+  },
   {
     name: 'a player without a nick joins from the ranking window and finds their row after the top 10',
     server: { dailyProduct: product('mleko-3-2-proc-1-l') ? 'mleko-3-2-proc-1-l' : undefined },

@@ -117,7 +117,8 @@ export const scenarios = [
         // The one shot of round 4 misses: the run dies with the true price and the inflation line.
         await shoot(page, keysFor(far(item.price), 2));
         const pct = Math.floor(((item.refValue - item.price) / item.price) * 100 + 0.5 + 1e-9);
-        const signed = pct >= 0 ? `+${pct}` : `\u2212${Math.abs(pct)}`;
+        // A large rise is grouped by thousands, as a price is.
+        const signed = `${pct >= 0 ? '+' : '\u2212'}${priceText(Math.abs(pct), 0)}`;
         await see(
           page,
           '💀',

@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 
-import { expectAbsent, expectGame, see, tap } from '../lib/player.mjs';
+import { expectAbsent, expectGame, see, shot, tap } from '../lib/player.mjs';
 
-const GATE = [
+const WEB_GATE = [
   'Wymagana aktualizacja',
-  'Ta wersja gry nie jest już wspierana. Pobierz najnowszą wersję, żeby grać dalej.',
-  'Pobierz aktualizację',
+  'Ta wersja gry nie jest już wspierana. Odśwież stronę, żeby wczytać najnowszą.',
+  'Odśwież',
 ];
 const BANNER = '📲 Nowa wersja 9.1.0. Stuknij, by pobrać';
 const NEWS = { title: 'Wielki finał sezonu', body: 'W niedzielę podwójne punkty w rundzie dnia.' };
@@ -21,18 +21,23 @@ async function tapOpensTab(page, context, text) {
 
 export const scenarios = [
   {
-    name: 'an app below the minimum version is stopped by the update gate, which nothing gets past',
+    name: 'a page below the minimum version is stopped by the update gate, which offers a reload and nothing else',
     // Set by the operator's command, as in production.
     server: { admin: [['version', '--latest', '9.1.0', '--min', '9.0.0']] },
-    async run({ page, context, open }) {
+    async run({ page, open }) {
+      await page.setViewportSize({ width: 360, height: 640 });
       await open();
-      await see(page, ...GATE);
+      await see(page, ...WEB_GATE);
+      await expectAbsent(page, ['Pobierz aktualizację'], 300);
+      await page.screenshot({ path: shot('update-gate-web') });
       // The game still boots underneath, but a tap anywhere else lands on the veil.
-      await page.mouse.click(195, 120);
+      await page.mouse.click(180, 120);
       await page.keyboard.press('Escape');
-      await see(page, ...GATE);
-      assert.equal(await tapOpensTab(page, context, 'Pobierz aktualizację'), 'https://tapso.pl/pobierz');
-      await see(page, ...GATE);
+      await see(page, ...WEB_GATE);
+      // The web build is always the server's newest: "Odśwież" loads it anew, past the kept shell.
+      await Promise.all([page.waitForEvent('load'), tap(page, 'Odśwież')]);
+      // This server still asks for more than the build has: the gate stands again after the reload.
+      await see(page, ...WEB_GATE);
     },
   },
 
@@ -82,7 +87,7 @@ export const scenarios = [
       await open();
       await expectGame(page);
       await see(page, BANNER);
-      await page.getByText('✕', { exact: true }).tap();
+      await page.getByRole('button', { name: 'Ukryj wiadomość o nowej wersji', exact: true }).tap();
       await expectAbsent(page, [BANNER], 300);
       await page.reload();
       await expectGame(page);

@@ -1,4 +1,12 @@
-import { expectGame, expectQuietConsole, expectScreen, see, tap } from '../lib/player.mjs';
+import {
+  expectAbsent,
+  expectGame,
+  expectQuietConsole,
+  expectScreen,
+  see,
+  shot,
+  tap,
+} from '../lib/player.mjs';
 import { demoAd, priceText } from '../lib/round.mjs';
 import { catalogue } from '../lib/server.mjs';
 
@@ -10,6 +18,8 @@ const START = [
   'Dwa produkty, jedna zasada: stuknij w ten DROŻSZY.\nKażde trafienie wydłuża serię. Jedna pomyłka ją kończy.',
   '⏱ 12 s na decyzję, od serii 7 – 8 s, od serii 15 – 5 s',
 ];
+const VS_RULES =
+  'Widzisz dwa produkty. Stuknij w ten, który Twoim zdaniem jest DROŻSZY. Na decyzję masz 12 s, od serii 7 – 8 s, od serii 15 – 5 s. Każde trafienie wydłuża serię, a pomyłka albo koniec czasu kończy serię. Pierwszą kontynuację odblokujesz reklamą albo żetonami, drugą tylko żetonami.';
 const LIMIT_NOTE = 'Na dziś to już wszystkie gry w VS. Kolejne czekają po północy!';
 
 async function productOn(page, side) {
@@ -92,6 +102,8 @@ export const scenarios = [
       });
 
       await tap(page, ' Pochwal się');
+      // Without a share sheet the text goes to the clipboard, and the player is told so.
+      await see(page, 'Skopiowano wynik do schowka 📋');
       await page.waitForFunction(
         async () => (await navigator.clipboard.readText()).startsWith('Tapso?'),
         undefined,
@@ -107,12 +119,12 @@ export const scenarios = [
         page,
         'Ranking VS',
         'Dziś · najdłuższe serie',
-        'Twoje miejsce: 1. z 1 graczy',
+        'Twoje miejsce: 1. z 1 gracza',
         '🏆 Co daje ranking?',
       );
       const month = page.getByRole('tab').nth(1);
       await month.tap();
-      await see(page, `${await month.innerText()} · najdłuższe serie`, 'Twoje miejsce: 1. z 1 graczy');
+      await see(page, `${await month.innerText()} · najdłuższe serie`, 'Twoje miejsce: 1. z 1 gracza');
       await page.getByRole('tab', { name: 'Wszech czasów' }).tap();
       await see(page, 'Wszech czasów · najdłuższe serie');
       await tap(page, '🏆 Co daje ranking?');
@@ -206,6 +218,45 @@ export const scenarios = [
       await expectGame(page);
       const refusal = ({ text, where }) => /status of 429/.test(text) && /\/hl\/start:\d+$/.test(where ?? '');
       expectQuietConsole(() => consoleErrors().filter((entry) => !refusal(entry)));
+    },
+  },
+  {
+    name: 'the rules wait while a pair is on the clock, open after a miss, and never come back by themselves',
+    async run({ page, open, consoleErrors }) {
+      await page.setViewportSize({ width: 360, height: 640 });
+      await open();
+      await openVs(page);
+      await tap(page, '▶ GRAMY');
+      await see(page, 'Który jest DROŻSZY?');
+      // While the clock runs the "?" only says why it waits: the server's clock would not.
+      await page.getByRole('button', { name: 'Zasady VS', exact: true }).tap();
+      await see(page, '⏱ Zegar tyka! Zasady VS przeczytasz po tej serii.');
+      await expectAbsent(page, [VS_RULES], 600);
+      await page.screenshot({ path: shot('vs-rules-refused') });
+      // A hit's reveal brings the next pair, whose clock the server has started: the rules wait then too.
+      await pick(page, true);
+      await see(page, '✓ DOBRZE!');
+      await page.getByRole('button', { name: 'Zasady VS', exact: true }).tap();
+      await expectAbsent(page, [VS_RULES], 600);
+      await expectScreen(page, { shows: ['🔥 1', 'Który jest DROŻSZY?'], hides: ['✓ DOBRZE!'] });
+
+      await pick(page, false);
+      await see(page, '✗ NIESTETY…');
+      // After a miss no clock follows: the rules open, and stay over the end view until closed.
+      await page.getByRole('button', { name: 'Zasady VS', exact: true }).tap();
+      await see(page, VS_RULES);
+      await see(page, 'NOWY REKORD!');
+      await page.screenshot({ path: shot('vs-rules-after-miss') });
+      await tap(page, 'Może później');
+      await expectScreen(page, {
+        shows: ['NOWY REKORD!', '▶ Obejrzyj reklamę i graj dalej'],
+        hides: [VS_RULES],
+      });
+
+      await tap(page, '▶ Obejrzyj reklamę i graj dalej');
+      await see(page, 'Który jest DROŻSZY?');
+      await expectAbsent(page, [VS_RULES], 1500);
+      expectQuietConsole(consoleErrors);
     },
   },
 ];

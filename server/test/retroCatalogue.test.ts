@@ -39,7 +39,75 @@ describe('the shipped retro catalogue', () => {
   it('tells on the tag of every item before 1995 that its price is in new złoty', () => {
     for (const i of items) expect(i.domain.endsWith(OLD_MONEY_NOTE)).toBe(i.year < 1995);
   });
+  it('holds no price out of line with the same good’s other entries', () => {
+    expect(outOfLine(items)).toEqual([]);
+  });
+
+  it('would flag a reference price typed a hundred times too high, or a price ten times too low', () => {
+    const typo = (id: string, change: Partial<RetroItem>) =>
+      items.map((i) => (i.id === id ? { ...i, ...change } : i));
+    expect(outOfLine(typo('litr-benzyny-1989', { refValue: 500 }))).toEqual([
+      'litr-benzyny-1989: refValue 500 zł in 2015, the other entries say about 5 zł',
+    ]);
+    expect(outOfLine(typo('litr-benzyny-2015', { price: 0.5 }))).toEqual([
+      'litr-benzyny-2015: price 0.5 zł in 2015, the other entries say about 5 zł',
+    ]);
+  });
 });
+
+// Consumer prices in Poland rose about 51 % from 2015 to 2024 (the statistics office's yearly CPI,
+// 2016–2024, multiplied). A reference year without a figure here fails the check, so a new one is added
+// on purpose.
+const PRICE_LEVEL: Record<number, number> = { 2015: 1, 2024: 1.51 };
+// The entries of one good agree far better than this (within a quarter today): a typo of a digit or of
+// the old złoty's four zeros lands well outside it.
+const OUT_OF_LINE = 2;
+
+/**
+ * The entries whose reference value, brought to 2015 money, is off the median of the same good's other
+ * entries by more than the factor above; and those priced in a year that is a reference year of the
+ * good's others, whose price is as far off what those others say of that year.
+ */
+function outOfLine(entries: readonly RetroItem[]): string[] {
+  const level = (year: number) => {
+    const found = PRICE_LEVEL[year];
+    if (found === undefined) throw new Error(`no price level for ${year}`);
+    return found;
+  };
+  const median = (values: number[]) => {
+    const sorted = [...values].sort((a, b) => a - b);
+    const mid = Math.floor(sorted.length / 2);
+    return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+  };
+  const off = (value: number, expected: number) =>
+    value > expected * OUT_OF_LINE || value < expected / OUT_OF_LINE;
+  const round = (value: number) => Number(value.toPrecision(2));
+  const byGood = new Map<string, RetroItem[]>();
+  for (const e of entries) byGood.set(e.name, [...(byGood.get(e.name) ?? []), e]);
+  const found: string[] = [];
+  for (const good of byGood.values()) {
+    for (const e of good) {
+      const others = good.filter((o) => o !== e);
+      if (others.length === 0) continue;
+      const expected = median(others.map((o) => o.refValue / level(o.refYear)));
+      if (off(e.refValue / level(e.refYear), expected)) {
+        found.push(
+          `${e.id}: refValue ${e.refValue} zł in ${e.refYear}, the other entries say about ` +
+            `${round(expected * level(e.refYear))} zł`,
+        );
+      }
+      if (e.year in PRICE_LEVEL && others.some((o) => o.refYear === e.year)) {
+        const then = median(others.filter((o) => o.refYear === e.year).map((o) => o.refValue));
+        if (off(e.price, then)) {
+          found.push(
+            `${e.id}: price ${e.price} zł in ${e.year}, the other entries say about ${round(then)} zł`,
+          );
+        }
+      }
+    }
+  }
+  return found;
+}
 
 describe('checking retro entries', () => {
   it.each<[string, Record<string, unknown>, RegExp]>([

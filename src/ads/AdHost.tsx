@@ -1,17 +1,22 @@
 import { AdOverlay } from './AdOverlay';
 import { settleAd, usePendingAd } from './host';
 
-/** Drawn once near the root: the overlay of whatever ad a screen is waiting for. */
+/**
+ * Drawn once near the root: the overlay of whatever ad a screen is waiting for. It mounts anew for each
+ * ad, so its window opens after (and so above) any window already shown, such as the event's.
+ */
 export function AdHost() {
   const ad = usePendingAd();
+  if (!ad) return null;
   return (
     <AdOverlay
-      visible={!!ad}
-      context={ad?.context ?? ''}
-      kind={ad?.kind ?? 'rewarded'}
-      placement={ad?.placement}
-      onDone={() => ad && settleAd(ad.id, 'watched')}
-      onCancel={() => ad && settleAd(ad.id, 'cancelled')}
+      key={ad.id}
+      visible
+      context={ad.context}
+      kind={ad.kind ?? 'rewarded'}
+      placement={ad.placement}
+      onDone={() => settleAd(ad.id, 'watched')}
+      onCancel={() => settleAd(ad.id, 'cancelled')}
     />
   );
 }

@@ -90,7 +90,7 @@ describe('the event window', () => {
   });
 
   it.each([
-    [30 * H, 'zostało 2 dni'],
+    [30 * H, 'zostały 2 dni'],
     [20 * H, 'OSTATNI DZIEŃ!'],
     [-5 * H, 'zostało 0 dni'],
   ])('with the end %p ms ahead the chip reads %p', async (ahead, chip) => {

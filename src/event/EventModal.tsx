@@ -26,6 +26,7 @@ import {
   type EventState,
 } from './records';
 import { raisedEdge, displayFont } from '../look/skinStyle';
+import { daysLeftText } from '../lib/plural';
 
 export type EventModalProps = {
   visible: boolean;
@@ -47,7 +48,7 @@ export function adsLeft(state: EventState): number {
 
 export function countdownText(endsAt: string, now?: number): string {
   const days = eventDaysLeft(endsAt, now);
-  return days === 1 ? 'OSTATNI DZIEŃ!' : `zostało ${days} dni`;
+  return days === 1 ? 'OSTATNI DZIEŃ!' : daysLeftText(days);
 }
 
 function makeStyles(skin: Skin) {

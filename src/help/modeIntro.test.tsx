@@ -35,7 +35,7 @@ describe('gate', () => {
     [{ need: 3, have: 1 }, 'Wygraj 3 rundy dnia. Masz już 1/3.', 33],
     [{ need: 1, have: 0 }, 'Wygraj 1 rundę dnia. Masz już 0/1.', 0],
     [{ need: 2, have: 5 }, 'Wygraj 2 rundy dnia. Masz już 5/2.', 100],
-    [{ need: 0, have: 0 }, 'Wygraj 0 rundy dnia. Masz już 0/0.', 0],
+    [{ need: 0, have: 0 }, 'Wygraj 0 rund dnia. Masz już 0/0.', 0],
   ])('%j reads "%s" with the bar at %i %%', (gate, text, percent) => {
     expect(gateText(gate)).toBe(text);
     expect(gatePercent(gate)).toBe(percent);

@@ -53,7 +53,7 @@ export function gateOf(value: unknown): ModeGate | undefined {
 }
 
 export function gateText(gate: ModeGate): string {
-  return `Wygraj ${gate.need} ${gate.need === 1 ? 'rundę' : 'rundy'} dnia. Masz już ${gate.have}/${gate.need}.`;
+  return `Wygraj ${gate.need} ${plural(gate.need, 'rundę', 'rundy', 'rund')} dnia. Masz już ${gate.have}/${gate.need}.`;
 }
 
 export function gatePercent(gate: ModeGate): number {

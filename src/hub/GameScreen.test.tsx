@@ -648,7 +648,7 @@ describe('the hub', () => {
   it.each([
     [60 * 60 * 1000, 'ostatni dzień!'],
     [24 * 60 * 60 * 1000, 'ostatni dzień!'],
-    [3 * 24 * 60 * 60 * 1000, 'zostało 3 dni'],
+    [3 * 24 * 60 * 60 * 1000, 'zostały 3 dni'],
   ])('an event ending in %s ms says %s', (ms, text) => {
     const now = Date.UTC(2026, 9, 20, 12);
     expect(eventDaysText(new Date(now + ms).toISOString(), now)).toBe(text);
@@ -678,7 +678,7 @@ describe('the hub', () => {
     await openScreen();
     // The banner's request leaves once the round is on screen.
     expect(await screen.findByTestId('event-banner')).toHaveTextContent(
-      '🎃 Halloween · zostało 3 dni40 🍬 →',
+      '🎃 Halloween · zostały 3 dni40 🍬 →',
     );
     expect(screen.getByText('Dziś jesteś na 7. miejscu')).toBeOnTheScreen();
     expect(screen.getByTestId('retro-lock')).toBeOnTheScreen();

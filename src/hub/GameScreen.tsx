@@ -6,7 +6,7 @@ import { requestAd } from '../ads/host';
 import { EventBanner } from '../event/EventBanner';
 import type { Skin } from '../look/skins';
 import { useSkin } from '../look/theme';
-import { showToast } from '../look/toast';
+import { showToast, TOAST_LAYER, toastIfCopied } from '../look/toast';
 import { getPlayer, refreshPlayer, setPlayer, usePlayer } from '../player/player';
 import { useMilestoneCelebration, useStreakFreeze } from '../progress/streak';
 import { StreakFreezeModal } from '../progress/StreakFreezeModal';
@@ -41,6 +41,7 @@ function makeStyles(skin: Skin) {
   const display = skin.decor.hardShadow && skin.fonts.display;
   return StyleSheet.create({
     fill: { flex: 1 },
+    overToasts: { zIndex: TOAST_LAYER + 1 },
     center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 14, padding: 28 },
     oops: {
       color: skin.light ? skin.ink : skin.yellow,
@@ -52,8 +53,6 @@ function makeStyles(skin: Skin) {
     retryLabel: { color: skin.accentText, fontSize: 16, fontWeight: '800' },
   });
 }
-
-export const COPIED_TOAST = 'Skopiowano wynik do schowka 📋';
 
 // The services a bonus start and a streak rescue use; one record, so both see the same ones.
 const services = {
@@ -97,8 +96,7 @@ export function GameScreen({
   const shareResult = useCallback(() => {
     if (!round?.done) return;
     shareRound({ round, streak, card: cardRef }).then(
-      // Without a share sheet the text went to the clipboard, which says nothing by itself.
-      (outcome) => outcome === 'copied' && showToast(COPIED_TOAST),
+      (outcome) => toastIfCopied(outcome),
       () => undefined,
     );
   }, [round, streak]);
@@ -142,8 +140,10 @@ export function GameScreen({
 
   const gate = !round.done && round.guesses.length === 0 && !ops.revealed.has(round.roundId);
 
+  // A celebration covers the toasts of the root too: the coin toast waits under it, never over it.
+  const celebrating = !!celebration || !!milestone.celebration;
   return (
-    <View style={s.fill}>
+    <View style={[s.fill, celebrating && s.overToasts]}>
       {gate ? (
         <StartGate
           round={round}

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { plural } from '../lib/plural';
+import { coinsUnit } from '../lib/plural';
 import { Icon, type IconName } from '../look/Icon';
 import { columnWidth } from '../look/layout';
 import { Logo } from '../look/Logo';
@@ -99,7 +99,7 @@ export function IconBtn({ icon, onPress, label }: { icon: IconName; onPress: () 
 
 /** What a screen reader says for the coin chip: the balance first, then where it leads. */
 export function coinChipLabel(coins: number): string {
-  return `${coins} ${plural(coins, 'żeton', 'żetony', 'żetonów')}, sklepik`;
+  return `${coins} ${coinsUnit(coins)}, sklepik`;
 }
 
 type Props = {

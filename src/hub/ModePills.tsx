@@ -7,9 +7,18 @@ import { useSkin } from '../look/theme';
 
 type IconName = React.ComponentProps<typeof Icon>['name'];
 
-// The retro mode keeps its own amber whatever the skin.
+// The retro mode keeps its own amber whatever the skin; on a light skin a deep one, which reads on cream.
 const RETRO_BORDER = '#B97F24';
 const RETRO_LABEL = '#E0A33C';
+const RETRO_LABEL_ON_LIGHT = '#7A4E0E';
+const LOCKED_OPACITY = 0.75;
+
+/** The RETRO pill's label: its colour and, locked, the opacity it is drawn at over the background. */
+export function retroPillLabel(skin: Skin, locked: boolean): { color: string; opacity: number } {
+  // A faded label on cream would not read; the lock says it is locked.
+  const opacity = locked && !skin.light ? LOCKED_OPACITY : 1;
+  return { color: skin.light ? RETRO_LABEL_ON_LIGHT : RETRO_LABEL, opacity };
+}
 
 function makeStyles(skin: Skin) {
   return StyleSheet.create({
@@ -28,10 +37,8 @@ function makeStyles(skin: Skin) {
     },
     active: { backgroundColor: skin.yellow, borderColor: skin.yellow },
     retro: { borderStyle: 'dashed', borderColor: RETRO_BORDER },
-    locked: { opacity: 0.75 },
     label: { fontSize: 13, fontWeight: '800', letterSpacing: 1, color: skin.muted },
     activeLabel: { color: skin.ink },
-    retroLabel: { color: RETRO_LABEL },
     pressed: { opacity: 0.6 },
   });
 }
@@ -48,11 +55,13 @@ type PillProps = {
 export function ModePill({ label, icon, active, retro = false, locked = false, onPress }: PillProps) {
   const skin = useSkin();
   const s = useMemo(() => makeStyles(skin), [skin]);
-  const tint = retro ? RETRO_LABEL : active ? skin.ink : skin.muted;
+  const retroLabel = retroPillLabel(skin, locked);
+  const tint = retro ? retroLabel.color : active ? skin.ink : skin.muted;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
+      // The lock is a picture; the name says it too, for a screen reader.
+      accessibilityLabel={locked ? `${label}, zablokowany` : label}
       accessibilityState={{ selected: active }}
       accessibilityHint={locked ? 'Tryb jeszcze zablokowany' : undefined}
       onPress={onPress}
@@ -60,12 +69,12 @@ export function ModePill({ label, icon, active, retro = false, locked = false, o
         s.pill,
         active && s.active,
         retro && s.retro,
-        locked && s.locked,
+        locked && { opacity: retroLabel.opacity },
         pressed && s.pressed,
       ]}
     >
       {icon ? <Icon name={icon} size={15} color={tint} /> : null}
-      <Text style={[s.label, active && s.activeLabel, retro && s.retroLabel]}>{label}</Text>
+      <Text style={[s.label, active && s.activeLabel, retro && { color: retroLabel.color }]}>{label}</Text>
       {locked ? (
         <View testID="retro-lock">
           <Icon name="lock" size={12} color={tint} />

@@ -17,7 +17,8 @@ export function fmtPrice(value: number, decimals = 0): string {
 export function fmtPct(pct: number): string {
   if (!Number.isFinite(pct)) return '–';
   const rounded = Math.abs(pct) < 10 ? roundHalfUp(pct, 1) : roundHalfUp(pct, 0);
-  if (Math.abs(rounded) >= 10) return String(Math.round(rounded));
+  // A large one is a long number, grouped as a price is: "579 610".
+  if (Math.abs(rounded) >= 10) return fmtPrice(Math.round(rounded));
   const text = rounded.toFixed(1).replace(/\.0$/, '').replace('.', ',');
   return text === '-0' ? '0' : text;
 }

@@ -15,6 +15,16 @@ export function daysUnit(n: number): string {
   return n === 1 ? 'dzień' : 'dni';
 }
 
+/** "żeton" / "żetony" / "żetonów" after a count of coins in the nominative (and the accusative). */
+export function coinsUnit(n: number): string {
+  return plural(n, 'żeton', 'żetony', 'żetonów');
+}
+
+/** "został 1 dzień", "zostały 2 dni", "zostało 5 dni": the verb agrees with the count as the noun does. */
+export function daysLeftText(n: number): string {
+  return `${plural(n, 'został', 'zostały', 'zostało')} ${n} ${daysUnit(n)}`;
+}
+
 /** "dnia" / "dni" after a count of days in the genitive. */
 export function daysUnitGenitive(n: number): string {
   return n === 1 ? 'dnia' : 'dni';

@@ -4,11 +4,11 @@ import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { announce } from '../platform/announce';
 import type { Skin } from './skins';
 import { useSkin } from './theme';
-import { clearToast, useToast } from './toast';
+import { clearToast, TOAST_LAYER, useToast, useToastPlace, type ToastPlace } from './toast';
 
 function makeStyles(skin: Skin) {
   return StyleSheet.create({
-    wrap: { position: 'absolute', left: 16, right: 16, zIndex: 30, alignItems: 'center' },
+    wrap: { position: 'absolute', left: 16, right: 16, zIndex: TOAST_LAYER, alignItems: 'center' },
     toast: {
       maxWidth: 420,
       paddingVertical: 11,
@@ -21,13 +21,16 @@ function makeStyles(skin: Skin) {
   });
 }
 
-export function Toast({ text }: { text: string | undefined }) {
+const TOP_GAP = 8;
+
+export function Toast({ text, place = 'low' }: { text: string | undefined; place?: ToastPlace }) {
   const skin = useSkin();
   const s = useMemo(() => makeStyles(skin), [skin]);
   const { height } = useWindowDimensions();
   if (!text) return null;
+  const at = place === 'top' ? { top: TOP_GAP } : { bottom: Math.round(height / 3) };
   return (
-    <View style={[s.wrap, { bottom: Math.round(height / 3) }]} pointerEvents="none" testID="toast">
+    <View style={[s.wrap, at]} pointerEvents="none" testID="toast">
       <View style={s.toast}>
         <Text style={s.text}>{text}</Text>
       </View>
@@ -38,10 +41,11 @@ export function Toast({ text }: { text: string | undefined }) {
 /** Drawn once near the root; a toast never outlives the host that shows it. */
 export function ToastHost() {
   const text = useToast();
+  const place = useToastPlace();
   useEffect(() => clearToast, []);
   // A toast never takes the focus, so a screen reader hears it only when told.
   useEffect(() => {
     if (text) announce(text);
   }, [text]);
-  return <Toast text={text} />;
+  return <Toast text={text} place={place} />;
 }

@@ -14,6 +14,22 @@ export function luminance(hex: string): number {
   return 0.2126 * channel((n >> 16) & 0xff) + 0.7152 * channel((n >> 8) & 0xff) + 0.0722 * channel(n & 0xff);
 }
 
+/** The solid colour that `hex` drawn at `alpha` over `ground` shows as. */
+export function over(hex: string, ground: string, alpha: number): string {
+  const rgb = (h: string) => {
+    const n = parseInt(h.replace(/^#/, ''), 16);
+    return [(n >> 16) & 0xff, (n >> 8) & 0xff, n & 0xff];
+  };
+  const [a, b] = [rgb(hex), rgb(ground)];
+  return `#${a
+    .map((v, i) =>
+      Math.round(v * alpha + b[i] * (1 - alpha))
+        .toString(16)
+        .padStart(2, '0'),
+    )
+    .join('')}`;
+}
+
 /** The contrast ratio of two colours, from 1 (the same) to 21 (black on white), whichever is lighter. */
 export function contrastRatio(a: string, b: string): number {
   const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);

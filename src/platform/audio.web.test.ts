@@ -45,37 +45,45 @@ function tap(): void {
   for (const fn of [...(listeners.get('pointerdown') ?? [])]) fn();
 }
 const settle = async () => {
-  for (let i = 0; i < 3; i++) await Promise.resolve();
+  for (let i = 0; i < 6; i++) await Promise.resolve();
 };
 
-const g = globalThis as { Audio?: unknown; document?: unknown };
-const saved = { Audio: g.Audio, document: g.document };
-// Each case gets the module afresh, so a load scheduled by one case does not leak into the next.
+// Each file is fetched whole and handed to its element as an address in memory.
+let fetched: string[] = [];
+const fakeFetch = jest.fn(async (uri: string) => {
+  fetched.push(uri);
+  return { ok: true, blob: async () => ({ uri }) };
+});
+const fakeUrl = { createObjectURL: (blob: { uri: string }) => `blob:${blob.uri}` };
+
+type Globals = { Audio?: unknown; document?: unknown; fetch?: unknown; URL?: unknown };
+const g = globalThis as Globals;
+const saved: Globals = { Audio: g.Audio, document: g.document, fetch: g.fetch, URL: g.URL };
+const setGlobal = (name: keyof Globals, value: unknown) =>
+  Object.defineProperty(globalThis, name, { value, configurable: true, writable: true });
+// Each case gets the module afresh, so a load waiting in one case does not leak into the next.
 let createSoundPlayer: typeof AudioWeb.createSoundPlayer;
-let BACKGROUND_LOAD_DELAY_MS: number;
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick'] });
   jest.isolateModules(() => {
-    ({ createSoundPlayer, BACKGROUND_LOAD_DELAY_MS } = require('./audio.web') as typeof AudioWeb);
+    ({ createSoundPlayer } = require('./audio.web') as typeof AudioWeb);
   });
   gestured = false;
   created = [];
+  fetched = [];
   listeners.clear();
-  Object.defineProperty(globalThis, 'Audio', { value: FakeAudio, configurable: true, writable: true });
-  Object.defineProperty(globalThis, 'document', { value: fakeDocument, configurable: true, writable: true });
+  setGlobal('Audio', FakeAudio);
+  setGlobal('document', fakeDocument);
+  setGlobal('fetch', fakeFetch);
+  setGlobal('URL', fakeUrl);
 });
 afterEach(() => {
   jest.useRealTimers();
-  Object.defineProperty(globalThis, 'Audio', { value: saved.Audio, configurable: true, writable: true });
-  Object.defineProperty(globalThis, 'document', {
-    value: saved.document,
-    configurable: true,
-    writable: true,
-  });
+  for (const [name, value] of Object.entries(saved)) setGlobal(name as keyof Globals, value);
 });
 
 describe('music loop in a browser', () => {
-  it('starts at the first tap when the browser refused it before, at its volume and looping', async () => {
+  it('starts once its file is in after the first tap, at its volume and looping', async () => {
     const music = createSoundPlayer(1, { loop: true, volume: 0.5 })!;
     music.play();
     await settle();
@@ -93,13 +101,14 @@ describe('music loop in a browser', () => {
     music.pause();
     tap();
     await settle();
-    expect(created[0].plays).toBe(1);
+    expect(created[0].plays).toBe(0);
     expect(music.isPlaying()).toBe(false);
   });
 
   it('resumes from where it was paused', async () => {
-    gestured = true;
     const music = createSoundPlayer(1, { loop: true })!;
+    tap();
+    await settle();
     music.play();
     created[0].currentTime = 42;
     music.pause();
@@ -110,35 +119,41 @@ describe('music loop in a browser', () => {
   });
 });
 
-describe('loading in the background', () => {
-  it.each([
-    ['at the first tap', () => tap()],
-    ['after a quiet while without a tap', () => jest.advanceTimersByTime(BACKGROUND_LOAD_DELAY_MS)],
-  ])('fetches nothing while the first screen loads, then every file once %s', (_, next) => {
+describe('loading the files', () => {
+  it('fetches nothing while the first screen loads, then every file once, whole, at the first tap', async () => {
     createSoundPlayer(1);
     createSoundPlayer(2, { loop: true });
-    expect(created.map((a) => [a.src, a.preload, a.loads])).toEqual([
-      ['/assets/music-loop.mp3', 'none', 0],
-      ['/assets/music-loop.mp3', 'none', 0],
-    ]);
-    next();
-    expect(created.map((a) => [a.preload, a.loads])).toEqual([
-      ['auto', 1],
-      ['auto', 1],
-    ]);
+    jest.advanceTimersByTime(60_000);
+    expect(fetched).toEqual([]);
+    expect(created.map((a) => a.src)).toEqual(['', '']);
     tap();
-    jest.advanceTimersByTime(BACKGROUND_LOAD_DELAY_MS);
-    expect(created.map((a) => a.loads)).toEqual([1, 1]);
+    await settle();
+    expect(fetched).toEqual(['/assets/music-loop.mp3', '/assets/music-loop.mp3']);
+    expect(created.map((a) => a.src)).toEqual(['blob:/assets/music-loop.mp3', 'blob:/assets/music-loop.mp3']);
+    tap();
+    await settle();
+    expect(fetched).toHaveLength(2);
+  });
+
+  it('leaves an effect silent when its file cannot be fetched', async () => {
+    fakeFetch.mockRejectedValueOnce(new Error('offline'));
+    const click = createSoundPlayer(1)!;
+    tap();
+    await settle();
+    click.restart();
+    expect(created[0].plays).toBe(0);
   });
 });
 
 describe('effects in a browser', () => {
-  it('restart from the beginning and are not retried after a refusal', async () => {
+  it('are silent before their file is in, then restart from the beginning', async () => {
     const click = createSoundPlayer(1)!;
     click.restart();
     await settle();
     tap();
     await settle();
+    expect(created[0].plays).toBe(0);
+    click.restart();
     expect(created[0].plays).toBe(1);
     created[0].currentTime = 0.3;
     click.restart();

@@ -26,41 +26,39 @@ function retryAfterGesture(retry: () => void): void {
   for (const event of GESTURES) document.addEventListener(event, onFirstGesture, true);
 }
 
-// The files load in the background: not while the first screen is still on its way (they would take the
-// line from it), but at the first tap, or once the page has been idle a while after they were created.
-// A browser plays nothing before the first tap anyway.
-export const BACKGROUND_LOAD_DELAY_MS = 2500;
-const unloaded = new Set<HTMLAudioElement>();
-let loadScheduled = false;
+// The files load once, at the first tap or key press: a browser plays nothing before it, and the first
+// screen has the line to itself meanwhile. Each file is fetched whole and played from memory: a media
+// element that loads from the network itself drops its first request and asks again in ranges, which the
+// page counts as failed requests.
+const unloaded = new Map<HTMLAudioElement, { uri: string; loaded: () => void }>();
+let loadHooked = false;
 
-function loadAll(): void {
-  const pending = [...unloaded];
-  unloaded.clear();
-  for (const media of pending) {
-    try {
-      media.preload = 'auto';
-      media.load();
-    } catch {
-      // an element that cannot load stays silent
-    }
+async function fetchInto(media: HTMLAudioElement, uri: string, loaded: () => void): Promise<void> {
+  try {
+    const response = await fetch(uri);
+    if (!response.ok) return;
+    media.src = URL.createObjectURL(await response.blob());
+    loaded();
+  } catch {
+    // a file that cannot load stays silent
   }
 }
 
-function loadInBackground(media: HTMLAudioElement): void {
-  unloaded.add(media);
-  if (loadScheduled || typeof document === 'undefined') return;
-  loadScheduled = true;
-  const once = () => {
-    loadScheduled = false;
-    if (typeof document !== 'undefined') {
-      for (const event of GESTURES) document.removeEventListener(event, once, true);
-    }
-    clearTimeout(timer);
-    loadAll();
-  };
-  for (const event of GESTURES) document.addEventListener(event, once, true);
-  const idle = (globalThis as { requestIdleCallback?: (run: () => void) => void }).requestIdleCallback;
-  const timer = setTimeout(() => (idle ? idle(once) : once()), BACKGROUND_LOAD_DELAY_MS);
+function loadAll(): void {
+  loadHooked = false;
+  if (typeof document !== 'undefined') {
+    for (const event of GESTURES) document.removeEventListener(event, loadAll, true);
+  }
+  const pending = [...unloaded];
+  unloaded.clear();
+  for (const [media, { uri, loaded }] of pending) void fetchInto(media, uri, loaded);
+}
+
+function loadAtFirstGesture(media: HTMLAudioElement, uri: string, loaded: () => void): void {
+  unloaded.set(media, { uri, loaded });
+  if (loadHooked || typeof document === 'undefined') return;
+  loadHooked = true;
+  for (const event of GESTURES) document.addEventListener(event, loadAll, true);
 }
 
 export async function playEvenWhenSilent(): Promise<void> {
@@ -82,20 +80,19 @@ export function createSoundPlayer(source: number, options: SoundOptions = {}): S
   let media: HTMLAudioElement;
   try {
     media = new Audio();
-    media.preload = 'none';
-    media.src = uri;
+    media.preload = 'auto';
     media.loop = options.loop === true;
     if (options.volume !== undefined) media.volume = options.volume;
   } catch {
     return null;
   }
-  loadInBackground(media);
   let wanted = false;
+  let ready = false;
 
   const start = () => {
     wanted = true;
-    // Playing loads the file itself; it need not load a second time in the background.
-    unloaded.delete(media);
+    // Until its file is in, an effect is silent; the loop starts once it arrives.
+    if (!ready) return;
     try {
       media.play().catch(() => {
         if (options.loop) retryAfterGesture(() => wanted && start());
@@ -104,6 +101,11 @@ export function createSoundPlayer(source: number, options: SoundOptions = {}): S
       // an element that cannot play stays silent
     }
   };
+
+  loadAtFirstGesture(media, uri, () => {
+    ready = true;
+    if (wanted && options.loop) start();
+  });
 
   return {
     play: start,

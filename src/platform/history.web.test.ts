@@ -6,6 +6,7 @@ function fakeBrowser() {
   const entries: Entry[] = [{ state: null }];
   let at = 0;
   let popListener: ((event: { state: unknown }) => void) | undefined;
+  const listeners = new Map<string, () => void>();
   const queued: (() => void)[] = [];
   const history = {
     get state() {
@@ -30,6 +31,7 @@ function fakeBrowser() {
     history,
     addEventListener: (type: string, listener: (event: { state: unknown }) => void) => {
       if (type === 'popstate') popListener = listener;
+      else listeners.set(type, listener as () => void);
     },
   });
   return {
@@ -39,6 +41,8 @@ function fakeBrowser() {
     settle: () => {
       while (queued.length) queued.shift()?.();
     },
+    /** A page event other than popstate: a navigation away starts, the player taps. */
+    fire: (type: string) => listeners.get(type)?.(),
     position: () => at,
     length: () => entries.length,
   };
@@ -111,5 +115,19 @@ describe('back layers in the browser history', () => {
     browser.back();
     browser.settle();
     expect(closed).not.toHaveBeenCalled();
+  });
+});
+
+describe('a page on its way out', () => {
+  it('takes no step back while it leaves, and catches up when the player stays after all', () => {
+    const close = pushBackLayer(() => undefined);
+    expect(browser.length()).toBe(2);
+    browser.fire('beforeunload');
+    close();
+    browser.settle();
+    expect(browser.position()).toBe(1);
+    browser.fire('pointerdown');
+    browser.settle();
+    expect(browser.position()).toBe(0);
   });
 });

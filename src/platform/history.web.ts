@@ -18,6 +18,10 @@ let depth = 0;
 // Set while a history.go of ours is under way: its popstate is our own step, not the player's.
 let stepping = false;
 let started = false;
+// A page on its way out (a reload, an address typed) takes no step in its own history, which would cancel
+// that navigation: a celebration closing by itself at that moment would keep the player from leaving.
+// A navigation that does not happen after all is over by the player's next tap or key.
+let leaving = false;
 
 function browserHistory(): HistoryLike | null {
   const w = globalThis as { history?: HistoryLike; addEventListener?: Window['addEventListener'] };
@@ -31,7 +35,7 @@ function depthOf(state: unknown): number {
 
 function sync(): void {
   const history = browserHistory();
-  if (!history || stepping) return;
+  if (!history || stepping || leaving) return;
   while (depth < layers.length) {
     depth += 1;
     history.pushState({ tapsoDepth: depth }, '');
@@ -62,7 +66,17 @@ function start(history: HistoryLike): void {
   started = true;
   // A reload on one of our entries finds no layer open: that entry becomes the page's own again.
   if (depthOf(history.state) > 0) history.replaceState(null, '');
-  (globalThis as unknown as Window).addEventListener('popstate', onPopState);
+  const page = globalThis as unknown as Window;
+  page.addEventListener('popstate', onPopState);
+  page.addEventListener('beforeunload', () => {
+    leaving = true;
+  });
+  const stay = () => {
+    if (!leaving) return;
+    leaving = false;
+    sync();
+  };
+  for (const type of ['pageshow', 'pointerdown', 'keydown'] as const) page.addEventListener(type, stay, true);
 }
 
 export function pushBackLayer(onBack: () => void): () => void {

@@ -43,6 +43,7 @@ import {
   readArchiveMonth,
   type ArchiveMonth,
 } from '../round/archive/archiveRules';
+import { coinsUnit } from '../lib/plural';
 
 export type StatsModalProps = {
   visible: boolean;
@@ -433,7 +434,7 @@ export function StatsModal({
                 ) : null}
                 <View style={styles.wallet}>
                   <Icon name="poker-chip" size={18} color={skin.yellow} />
-                  <Text style={styles.walletText}>{stats.coins} żetonów</Text>
+                  <Text style={styles.walletText}>{`${stats.coins} ${coinsUnit(stats.coins)}`}</Text>
                   {stats.hlBest > 0 ? (
                     <>
                       <Text style={styles.walletDot}>·</Text>

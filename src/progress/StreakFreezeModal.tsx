@@ -5,6 +5,7 @@ import type { Skin } from '../look/skins';
 import { useSkin } from '../look/theme';
 import { daysUnitGenitive } from '../lib/plural';
 import { dialogFrame } from '../look/skinStyle';
+import { useBackLayer } from '../platform/useBackLayer';
 
 export type StreakFreezeModalProps = {
   visible: boolean;
@@ -44,6 +45,7 @@ function makeStyles(skin: Skin) {
 export function StreakFreezeModal({ visible, streak, onWatchAd, onDismiss }: StreakFreezeModalProps) {
   const skin = useSkin();
   const styles = useMemo(() => makeStyles(skin), [skin]);
+  useBackLayer(visible, onDismiss);
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss}>
       <Pressable style={styles.backdrop} onPress={onDismiss} accessible={false}>

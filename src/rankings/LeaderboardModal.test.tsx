@@ -9,12 +9,13 @@ let mockNick: string | undefined;
 
 jest.mock('../net/api', () => ({
   ...jest.requireActual('../net/transport'),
-  api: { leaderboard: jest.fn(), setNick: jest.fn() },
+  api: { leaderboard: jest.fn(), setNick: jest.fn(), shop: jest.fn() },
   myNick: () => mockNick,
 }));
 
 const board = api.leaderboard as jest.Mock;
 const setNick = api.setNick as jest.Mock;
+const shop = api.shop as jest.Mock;
 
 const row = (pos: number, extra: object = {}) => ({
   pos,
@@ -32,6 +33,7 @@ beforeEach(() => {
   mockNick = 'Ja';
   board.mockReset();
   setNick.mockReset();
+  shop.mockReset();
   setDemoFlag(false);
 });
 afterAll(() => setDemoFlag(true));
@@ -146,5 +148,62 @@ describe('joining', () => {
       await screen.findByText('Grasz jako Cenołap. Wynik rundy dnia wysyła się automatycznie.'),
     ).toBeTruthy();
     expect(screen.queryByPlaceholderText('Twój nick (3–16 znaków)')).toBeNull();
+  });
+});
+
+describe('changing the nick', () => {
+  const TOO_SOON = 'Nick zmienisz raz na 30 dni. Następna zmiana możliwa od 24 stycznia 2027.';
+  const openForm = async () => {
+    board.mockResolvedValue([row(1, { nick: 'Ja', me: true })]);
+    open();
+    const link = await screen.findByText('✏️ Zmień nick');
+    await act(async () => fireEvent.press(link));
+  };
+
+  it('tells the rule and the tokens, and shows the server’s refusal as it comes', async () => {
+    shop.mockResolvedValue({ nickTokens: 0 });
+    setNick.mockRejectedValue(new ApiError('nick_change_too_soon', TOO_SOON, 429));
+    await openForm();
+    expect(
+      screen.getByText(
+        'Nick zmienisz raz na 30 dni. Wcześniej zmianę umożliwia żeton zmiany nicku ze sklepiku.',
+      ),
+    ).toBeTruthy();
+    expect(await screen.findByText('Nie masz żetonu zmiany nicku.')).toBeTruthy();
+    fireEvent.changeText(screen.getByPlaceholderText('Nowy nick (3–16 znaków)'), 'Cenołap');
+    fireEvent.press(screen.getByText('Zmieniam'));
+    expect(await screen.findByText(TOO_SOON)).toBeTruthy();
+    expect(setNick).toHaveBeenCalledWith('Cenołap');
+    expect(screen.getByPlaceholderText('Nowy nick (3–16 znaków)').props.value).toBe('Cenołap');
+    fireEvent.press(screen.getByText('Anuluj'));
+    expect(screen.queryByPlaceholderText('Nowy nick (3–16 znaków)')).toBeNull();
+  });
+
+  it.each([
+    [1, 'Masz 1 żeton zmiany nicku: zmiana przed czasem zużyje jeden.'],
+    [2, 'Masz 2 żetony zmiany nicku: zmiana przed czasem zużyje jeden.'],
+    [5, 'Masz 5 żetonów zmiany nicku: zmiana przed czasem zużyje jeden.'],
+  ])('with %p tokens says "%s", and plays on under the new nick', async (tokens, line) => {
+    shop.mockResolvedValue({ nickTokens: tokens });
+    setNick.mockImplementation(async (nick: string) => {
+      mockNick = nick;
+      return { nick };
+    });
+    await openForm();
+    expect(await screen.findByText(line)).toBeTruthy();
+    fireEvent.changeText(screen.getByPlaceholderText('Nowy nick (3–16 znaków)'), 'Cenołap');
+    fireEvent.press(screen.getByText('Zmieniam'));
+    expect(
+      await screen.findByText('Grasz jako Cenołap. Wynik rundy dnia wysyła się automatycznie.'),
+    ).toBeTruthy();
+    expect(screen.queryByPlaceholderText('Nowy nick (3–16 znaków)')).toBeNull();
+    await waitFor(() => expect(board).toHaveBeenCalledTimes(2));
+  });
+
+  it('leaves the token line out when the shop cannot be read', async () => {
+    shop.mockRejectedValue(new TypeError('network'));
+    await openForm();
+    await act(async () => undefined);
+    expect(screen.queryByText(/^(Masz|Nie masz) /)).toBeNull();
   });
 });

@@ -12,6 +12,7 @@ import {
 
 import type { Skin } from '../look/skins';
 import { useSkin } from '../look/theme';
+import { coinsUnit } from '../lib/plural';
 import { api, isApiError, myNick } from '../net/api';
 import { placeLabel, readBoard, rowDetail, shownRows, type LeaderboardEntry, type Scope } from './boardRows';
 import { DemoNote } from './DemoNote';
@@ -123,7 +124,21 @@ function makeStyles(skin: Skin) {
       backgroundColor: skin.ink,
     },
     closeText: { fontSize: 16, fontWeight: '800', color: skin.paper },
+    change: { marginTop: 6, alignSelf: 'center', paddingVertical: 6, paddingHorizontal: 10 },
+    changeText: { fontSize: 14, fontWeight: '700', color: skin.ink, textDecorationLine: 'underline' },
+    changeBox: { marginTop: 12, paddingTop: 12, borderTopWidth: 1, borderTopColor: skin.paperLine },
+    note: { fontSize: 13, lineHeight: 18, color: skin.inkSoft, textAlign: 'center' },
   });
+}
+
+// The server's rule, told before the player tries: a change once in 30 days, earlier with a nick token.
+export const NICK_RULE =
+  'Nick zmienisz raz na 30 dni. Wcześniej zmianę umożliwia żeton zmiany nicku ze sklepiku.';
+
+export function nickTokensLine(tokens: number): string {
+  return tokens > 0
+    ? `Masz ${tokens} ${coinsUnit(tokens)} zmiany nicku: zmiana przed czasem zużyje jeden.`
+    : 'Nie masz żetonu zmiany nicku.';
 }
 
 type Styles = ReturnType<typeof makeStyles>;
@@ -141,6 +156,107 @@ function Row({ row, scope, styles }: { row: LeaderboardEntry; scope: Scope; styl
   );
 }
 
+/**
+ * The nick change under the table: a link, then a form with the rule, the player's nick tokens (read from
+ * the shop, left out when it cannot be read) and the server's refusal as it comes.
+ */
+function NickChange({
+  styles,
+  open,
+  setOpen,
+  onChanged,
+}: {
+  styles: Styles;
+  /** The form stands in the table's place while it is open, so the window fits a small phone. */
+  open: boolean;
+  setOpen: (open: boolean) => void;
+  onChanged: () => void;
+}) {
+  const skin = useSkin();
+  const [typed, setTyped] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+  const [tokens, setTokens] = useState<number | null>(null);
+
+  useEffect(() => {
+    if (!open) return;
+    let live = true;
+    api
+      .shop()
+      .then((answer) => {
+        const count = (answer as { nickTokens?: unknown } | null)?.nickTokens;
+        if (live && typeof count === 'number' && Number.isInteger(count)) setTokens(count);
+      })
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, [open]);
+
+  const close = () => {
+    setOpen(false);
+    setTyped('');
+    setError(null);
+    setTokens(null);
+  };
+
+  const change = async () => {
+    if (busy) return;
+    setBusy(true);
+    setError(null);
+    try {
+      await api.setNick(typed);
+      close();
+      onChanged();
+    } catch (err) {
+      setError(isApiError(err) ? err.message : 'Błąd połączenia.');
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  if (!open) {
+    return (
+      <Pressable style={styles.change} onPress={() => setOpen(true)} accessibilityRole="button">
+        <Text style={styles.changeText}>✏️ Zmień nick</Text>
+      </Pressable>
+    );
+  }
+  return (
+    <View style={styles.changeBox}>
+      <Text style={styles.note}>{NICK_RULE}</Text>
+      {tokens !== null ? <Text style={styles.note}>{nickTokensLine(tokens)}</Text> : null}
+      <TextInput
+        style={styles.input}
+        value={typed}
+        onChangeText={setTyped}
+        maxLength={16}
+        placeholder="Nowy nick (3–16 znaków)"
+        placeholderTextColor={skin.inkSoft}
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoFocus
+        onSubmitEditing={change}
+      />
+      {error ? <Text style={styles.error}>{error}</Text> : null}
+      <View style={styles.buttons}>
+        <Pressable style={styles.secondary} onPress={close} accessibilityRole="button">
+          <Text style={styles.secondaryText}>Anuluj</Text>
+        </Pressable>
+        <Pressable
+          style={styles.primary}
+          onPress={change}
+          disabled={busy}
+          accessibilityRole="button"
+          accessibilityState={{ disabled: busy }}
+        >
+          <Text style={styles.primaryText}>{busy ? '…' : 'Zmieniam'}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
 export function LeaderboardModal({ visible, onClose }: LeaderboardModalProps) {
   const skin = useSkin();
   const styles = useMemo(() => makeStyles(skin), [skin]);
@@ -154,6 +270,10 @@ export function LeaderboardModal({ visible, onClose }: LeaderboardModalProps) {
 
   const nick = myNick();
   const hasNick = !!nick;
+  const [changing, setChanging] = useState(false);
+  useEffect(() => {
+    if (!visible) setChanging(false);
+  }, [visible]);
 
   useEffect(() => {
     if (!visible || !hasNick) return;
@@ -189,39 +309,49 @@ export function LeaderboardModal({ visible, onClose }: LeaderboardModalProps) {
           <Text style={styles.title}>{TITLE}</Text>
           {hasNick ? (
             <>
-              <View style={styles.tabs}>
-                {(['day', 'month'] as const).map((s) => (
-                  <Pressable
-                    key={s}
-                    style={[styles.tab, scope === s && styles.tabOn]}
-                    onPress={() => setScope(s)}
-                    accessibilityRole="tab"
-                    accessibilityState={{ selected: scope === s }}
-                  >
-                    <Text style={[styles.tabText, scope === s && styles.tabTextOn]}>
-                      {s === 'day' ? 'Dziś' : 'Miesiąc'}
-                    </Text>
-                  </Pressable>
-                ))}
-              </View>
-              {rows === null ? (
-                <View style={styles.center}>
-                  <ActivityIndicator color={skin.ink} />
-                </View>
-              ) : rows.length === 0 ? (
-                <View style={styles.center}>
-                  <Text style={styles.empty}>Pusto! Zagraj rundę dnia i otwórz tabelę.</Text>
-                </View>
-              ) : (
-                <ScrollView style={styles.list}>
-                  {shownRows(rows).map((row) => (
-                    <Row key={`${row.pos}-${row.nick}`} row={row} scope={scope} styles={styles} />
-                  ))}
-                </ScrollView>
+              {changing ? null : (
+                <>
+                  <View style={styles.tabs}>
+                    {(['day', 'month'] as const).map((s) => (
+                      <Pressable
+                        key={s}
+                        style={[styles.tab, scope === s && styles.tabOn]}
+                        onPress={() => setScope(s)}
+                        accessibilityRole="tab"
+                        accessibilityState={{ selected: scope === s }}
+                      >
+                        <Text style={[styles.tabText, scope === s && styles.tabTextOn]}>
+                          {s === 'day' ? 'Dziś' : 'Miesiąc'}
+                        </Text>
+                      </Pressable>
+                    ))}
+                  </View>
+                  {rows === null ? (
+                    <View style={styles.center}>
+                      <ActivityIndicator color={skin.ink} />
+                    </View>
+                  ) : rows.length === 0 ? (
+                    <View style={styles.center}>
+                      <Text style={styles.empty}>Pusto! Zagraj rundę dnia i otwórz tabelę.</Text>
+                    </View>
+                  ) : (
+                    <ScrollView style={styles.list}>
+                      {shownRows(rows).map((row) => (
+                        <Row key={`${row.pos}-${row.nick}`} row={row} scope={scope} styles={styles} />
+                      ))}
+                    </ScrollView>
+                  )}
+                </>
               )}
               <Text style={styles.playing}>
                 Grasz jako {nick}. Wynik rundy dnia wysyła się automatycznie.
               </Text>
+              <NickChange
+                styles={styles}
+                open={changing}
+                setOpen={setChanging}
+                onChanged={() => setJoined((n) => n + 1)}
+              />
               <DemoNote style={styles.demo} />
               <Pressable style={styles.close} onPress={onClose} accessibilityRole="button">
                 <Text style={styles.closeText}>Zamknij</Text>

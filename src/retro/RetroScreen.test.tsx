@@ -294,7 +294,7 @@ describe('death and the revive', () => {
     expect(screen.getByText('💀')).toBeOnTheScreen();
     expect(screen.getByText('Przetrwane 2 rundy!')).toBeOnTheScreen();
     expect(screen.getByText('6,90')).toBeOnTheScreen();
-    expect(screen.getByText('📈 W 1973: 6,90 zł → w 2015: 40 000,00 zł (+579610%)')).toBeOnTheScreen();
+    expect(screen.getByText('📈 W 1973: 6,90 zł → w 2015: 40 000,00 zł (+579 610%)')).toBeOnTheScreen();
     expect(screen.getByText('🖼 Udostępnij wynik')).toBeOnTheScreen();
     expect(api.track).toHaveBeenCalledWith('retro_finish');
 

@@ -344,7 +344,7 @@ export function ClosedView({ gate, onExit }: { gate?: RetroState['gate']; onExit
       </View>
     );
   }
-  const word = gate.need === 1 ? 'rundę' : 'rundy';
+  const word = roundsLabel(gate.need);
   return (
     <View style={[s.fill, s.center]}>
       <Icon name="lock" size={56} color={P.accent} />

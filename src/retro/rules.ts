@@ -33,6 +33,6 @@ export function inflationNote(
   if (!refValue || refYear == null || refYear === '' || !(price > 0)) return null;
   // 2 → 2.01 is 0.49999…% in floating point, yet +1%; and −24.5 gives −24, as the line wants.
   const pct = roundHalfUp(((refValue - price) / price) * 100);
-  const signed = pct >= 0 ? `+${Math.abs(pct)}` : `\u2212${Math.abs(pct)}`;
+  const signed = `${pct >= 0 ? '+' : '\u2212'}${fmtPrice(Math.abs(pct))}`;
   return `W ${year}: ${fmtPrice(price, 2)} zł \u2192 w ${refYear}: ${fmtPrice(refValue, 2)} zł (${signed}%)`;
 }

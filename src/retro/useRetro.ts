@@ -4,6 +4,7 @@ import { requestAd } from '../ads/host';
 import { isAdFree } from '../ads/service';
 import { SITE_HOST } from '../config/buildSettings';
 import { haptic, sfx } from '../look/sound';
+import { COPIED_TOAST, toastIfCopied } from '../look/toast';
 import { api, isApiError } from '../net/api';
 import { captureViewPng } from '../platform/capture';
 import { shareFile, shareText } from '../platform/sharing';
@@ -239,8 +240,8 @@ export function useRetro(card: RefObject<unknown>) {
     const position = status.position;
     const uri = await captureViewPng(card);
     if (uri && (await shareFile(uri, { mimeType: 'image/png', dialogTitle: 'Udostępnij wynik' }))) return;
-    await shareText(retroShareText(position, lastItem.year));
-  }, [card, lastItem, status]);
+    toastIfCopied(await shareText(retroShareText(position, lastItem.year)), COPIED_TOAST, showToast);
+  }, [card, lastItem, status, showToast]);
 
   const openBoard = useCallback(() => {
     void loadBoard();

@@ -1,10 +1,35 @@
-import { useMemo } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Skin } from '../look/skins';
 import { useColorSafe, useSkin } from '../look/theme';
 import { outcomeUi } from './feedback';
+import { onKeyPress } from '../platform/keys';
+import { useBackLayer } from '../platform/useBackLayer';
 import { useWindowLayer } from './celebrate/WinCelebration';
+import { keypadKeyFor } from './useKeypadKeys';
+
+const CLOSING_KEYS = new Set(['Escape', 'Enter', ' ']);
+
+/**
+ * While the coach is shown the keyboard speaks to it alone: Escape, Enter or Space close it, and the
+ * keypad's keys go nowhere, so no shot is sent from under it.
+ */
+function useCoachKeys(onClose: () => void) {
+  const latest = useRef(onClose);
+  latest.current = onClose;
+  useEffect(
+    () =>
+      onKeyPress((press) => {
+        if (CLOSING_KEYS.has(press.key)) {
+          if (!press.repeat) latest.current();
+          return true;
+        }
+        return keypadKeyFor(press.key) !== null;
+      }),
+    [],
+  );
+}
 
 const SCRIM = 'rgba(0, 0, 0, 0.72)';
 
@@ -38,6 +63,8 @@ export function Coach({ onClose }: { onClose: () => void }) {
   const safe = useColorSafe();
   // The dark layer covers the whole window, also what the app root insets; the card stays on the screen.
   const { anchor, layer } = useWindowLayer();
+  useCoachKeys(onClose);
+  useBackLayer(true, onClose);
   return (
     <Pressable style={s.layer} onPress={onClose} testID="coach" accessibilityRole="button">
       {anchor}

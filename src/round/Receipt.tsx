@@ -1,5 +1,5 @@
-import { useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { useNarrow } from '../look/layout';
 import type { Skin } from '../look/skins';
@@ -53,6 +53,7 @@ function makeStyles(skin: Skin, narrow: boolean) {
     busy: { flexDirection: 'row', justifyContent: 'center', paddingVertical: 4 },
     pillText: { fontSize: 11, fontWeight: '900', letterSpacing: 0.6 },
     pillSign: { fontSize: 13, lineHeight: 15, fontWeight: '900' },
+    focus: { gap: 8 },
     hint: { color: skin.ink, fontSize: 14, lineHeight: 20, textAlign: 'center', paddingTop: 4 },
   });
 }
@@ -75,56 +76,89 @@ function useLateFlag(on: boolean, delayMs: number): boolean {
   return on && late;
 }
 
-export function Receipt({ round, busy = false }: { round: RoundRecord; busy?: boolean }) {
+/** The part of the receipt a player must see after a shot: the newest row down to the hint, in its measure. */
+export type ReceiptFocus = { top: number; bottom: number };
+
+export function Receipt({
+  round,
+  busy = false,
+  onFocus,
+}: {
+  round: RoundRecord;
+  busy?: boolean;
+  /** Told where the newest row and the hint lie, after each shot and when the hint arrives. */
+  onFocus?: (focus: ReceiptFocus) => void;
+}) {
   const skin = useSkin();
   const narrow = useNarrow();
   const s = useMemo(() => makeStyles(skin, narrow), [skin, narrow]);
   const safe = useColorSafe();
   const ui = useMemo(() => bucketUi(skin, safe), [skin, safe]);
   const slow = useLateFlag(busy, BUSY_SIGN_DELAY_MS);
+  const row = (guess: GuessRecord, i: number) => {
+    const bucket = ui[bucketOf(guess.devPct)];
+    return (
+      <View key={`${guess.n}-${i}`} style={s.row} testID={`receipt-row-${guess.n}`}>
+        <Text style={s.n}>{`#${guess.n}`}</Text>
+        <Text style={s.value} numberOfLines={1}>
+          {`${fmtPrice(guess.value, round.decimals)} zł`}
+        </Text>
+        {/* With the safe colours the pill alone tells the closeness; the arrow keeps the ink. */}
+        <Sign
+          sign={dirMark(guess)}
+          style={[s.dir, guess.dir !== 'hit' && !safe && { color: bucket.color }]}
+        />
+        <View style={[s.pill, { backgroundColor: bucket.color }]} testID="bucket-pill">
+          {bucket.sign ? (
+            <Sign sign={bucket.sign} style={[s.pillSign, { color: bucket.textColor }]} testID="bucket-sign" />
+          ) : null}
+          <Text style={[s.pillText, { color: bucket.textColor }]}>{bucket.label}</Text>
+        </View>
+      </View>
+    );
+  };
+  const shots = round.guesses.length;
+  // The newest row and the hint stand in one block, made anew with each shot and with the hint: a block
+  // that mounts reports its place, where a block only moved by new rows above it might not (on the web).
+  const focusKey = `${shots}-${round.hint ? 'hint' : ''}`;
+  // The block's place within the paper, the paper's within the receipt, the receipt's (its margin) in its host.
+  const offset = useRef({ wrap: 0, paper: 0 });
+  const reportFocus = (event: LayoutChangeEvent) => {
+    const { y, height } = event.nativeEvent.layout;
+    const top = offset.current.wrap + offset.current.paper + y;
+    onFocus?.({ top, bottom: top + height });
+  };
   return (
-    <View style={s.wrap} testID="receipt">
-      <View style={s.paper}>
+    <View
+      style={s.wrap}
+      testID="receipt"
+      onLayout={(e) => {
+        offset.current.wrap = e.nativeEvent.layout.y;
+      }}
+    >
+      <View
+        style={s.paper}
+        onLayout={(e) => {
+          offset.current.paper = e.nativeEvent.layout.y;
+        }}
+      >
         <Text style={s.head}>{`*** TWOJE STRZAŁY *** MAX ${MAX_SHOTS} ***`}</Text>
-        {round.guesses.length === 0 ? (
-          <Text style={s.waiting}>Kasa czeka na pierwszy strzał…</Text>
-        ) : (
-          round.guesses.map((guess, i) => {
-            const bucket = ui[bucketOf(guess.devPct)];
-            return (
-              <View key={`${guess.n}-${i}`} style={s.row} testID={`receipt-row-${guess.n}`}>
-                <Text style={s.n}>{`#${guess.n}`}</Text>
-                <Text style={s.value} numberOfLines={1}>
-                  {`${fmtPrice(guess.value, round.decimals)} zł`}
-                </Text>
-                {/* With the safe colours the pill alone tells the closeness; the arrow keeps the ink. */}
-                <Sign
-                  sign={dirMark(guess)}
-                  style={[s.dir, guess.dir !== 'hit' && !safe && { color: bucket.color }]}
-                />
-                <View style={[s.pill, { backgroundColor: bucket.color }]} testID="bucket-pill">
-                  {bucket.sign ? (
-                    <Sign
-                      sign={bucket.sign}
-                      style={[s.pillSign, { color: bucket.textColor }]}
-                      testID="bucket-sign"
-                    />
-                  ) : null}
-                  <Text style={[s.pillText, { color: bucket.textColor }]}>{bucket.label}</Text>
-                </View>
+        {shots === 0 ? <Text style={s.waiting}>Kasa czeka na pierwszy strzał…</Text> : null}
+        {round.guesses.slice(0, -1).map(row)}
+        {shots > 0 || slow ? (
+          <View key={focusKey} style={s.focus} onLayout={shots > 0 ? reportFocus : undefined}>
+            {shots > 0 ? row(round.guesses[shots - 1], shots - 1) : null}
+            {slow ? (
+              <View style={s.busy} testID="shot-busy">
+                <ActivityIndicator size="small" color={skin.inkSoft} accessibilityLabel="Sprawdzam cenę…" />
               </View>
-            );
-          })
-        )}
-        {slow ? (
-          <View style={s.busy} testID="shot-busy">
-            <ActivityIndicator size="small" color={skin.inkSoft} accessibilityLabel="Sprawdzam cenę…" />
+            ) : null}
+            {round.hint ? (
+              <Text style={s.hint}>
+                {`💡 Cena mieści się między ${fmtPrice(round.hint.lo, round.decimals)} a ${fmtPrice(round.hint.hi, round.decimals)} zł.`}
+              </Text>
+            ) : null}
           </View>
-        ) : null}
-        {round.hint ? (
-          <Text style={s.hint}>
-            {`💡 Cena mieści się między ${fmtPrice(round.hint.lo, round.decimals)} a ${fmtPrice(round.hint.hi, round.decimals)} zł.`}
-          </Text>
         ) : null}
         <Barcode />
       </View>

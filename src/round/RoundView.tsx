@@ -1,6 +1,6 @@
 import { HINT_AFTER_SHOTS } from '../../game/rules';
 import { Icon } from '../look/Icon';
-import { useMemo, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Skin } from '../look/skins';
@@ -8,7 +8,7 @@ import { useSkin } from '../look/theme';
 import { Awning } from './decor';
 import { Keypad } from './Keypad';
 import { PriceTag } from './PriceTag';
-import { Receipt } from './Receipt';
+import { Receipt, type ReceiptFocus } from './Receipt';
 import type { RoundRecord } from './records';
 import { ResultBox } from './ResultBox';
 import type { RoundOps } from './useRound';
@@ -35,6 +35,9 @@ function makeStyles(skin: Skin) {
     pressed: { opacity: 0.6 },
   });
 }
+
+// Room left under the hint line, so it does not touch the hint button.
+const FOCUS_MARGIN = 8;
 
 export function hintEnabled(round: RoundRecord): boolean {
   return !round.hintUsed && round.guesses.length >= HINT_AFTER_SHOTS;
@@ -66,11 +69,48 @@ export function RoundView({
   const skin = useSkin();
   const s = useMemo(() => makeStyles(skin), [skin]);
   const canHint = hintEnabled(round);
+  // On a short phone the scroll area holds a row or two: after each shot (and the hint) it brings the
+  // newest row and the hint into view, above the hint button and the keypad.
+  const scroll = useRef<ScrollView>(null);
+  const view = useRef({ height: 0, receiptY: 0, scrollY: 0 });
+  const done = round.done;
+  const showFocus = useCallback(
+    ({ top, bottom }: ReceiptFocus) => {
+      const { height, receiptY, scrollY } = view.current;
+      if (done || height <= 0) return;
+      const [from, to] = [receiptY + top, receiptY + bottom + FOCUS_MARGIN];
+      if (from >= scrollY && to <= scrollY + height) return;
+      // The newest row's top wins when the two do not fit together.
+      const y = Math.max(0, Math.min(from, to - height));
+      scroll.current?.scrollTo({ y, animated: true });
+      view.current.scrollY = y;
+    },
+    [done],
+  );
+  // A round that ends shows its result from the top: the price and the result box, not the receipt's end.
+  useEffect(() => {
+    if (!done || view.current.scrollY === 0) return;
+    scroll.current?.scrollTo({ y: 0, animated: true });
+    view.current.scrollY = 0;
+  }, [done]);
   return (
     <View style={s.fill} testID="round-view">
       <Awning />
       {top}
-      <ScrollView style={s.scroll} contentContainerStyle={s.content} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        ref={scroll}
+        testID="round-scroll"
+        style={s.scroll}
+        contentContainerStyle={s.content}
+        keyboardShouldPersistTaps="handled"
+        scrollEventThrottle={100}
+        onScroll={(e) => {
+          view.current.scrollY = e.nativeEvent.contentOffset.y;
+        }}
+        onLayout={(e) => {
+          view.current.height = e.nativeEvent.layout.height;
+        }}
+      >
         <PriceTag
           round={round}
           entry={ops.entry}
@@ -88,7 +128,13 @@ export function RoundView({
           />
         ) : null}
         {round.done && afterResult ? <View style={s.vs}>{afterResult}</View> : null}
-        <Receipt round={round} busy={ops.busy} />
+        <View
+          onLayout={(e) => {
+            view.current.receiptY = e.nativeEvent.layout.y;
+          }}
+        >
+          <Receipt round={round} busy={ops.busy} onFocus={showFocus} />
+        </View>
       </ScrollView>
       {round.done ? null : (
         <View style={s.bottom}>

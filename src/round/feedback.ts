@@ -2,6 +2,7 @@ import { BUCKETS, type Bucket } from '../../game/rules';
 import { SKINS, type Skin } from '../look/skins';
 import { t } from '../look/text';
 import { BUCKET_SIGN } from './bucketMarks';
+import { plural } from '../lib/plural';
 
 export type { Bucket };
 
@@ -42,5 +43,5 @@ export function outcomeUi(skin: Skin, colorSafe: boolean, good: boolean): Outcom
 export function shotsLeftText(left: number): string {
   if (!(left > 0)) return '';
   if (left === 1) return 'Ostatni strzał!';
-  return `Próbuj dalej, zostały ${left} strzały`;
+  return `Próbuj dalej, ${plural(left, 'został', 'zostały', 'zostało')} ${left} ${plural(left, 'strzał', 'strzały', 'strzałów')}`;
 }

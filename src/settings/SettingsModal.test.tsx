@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { getSettings, setSetting } from '../look/settings';
 import { setEventSkin } from '../look/theme';
+import { clearToast } from '../look/toast';
 import type { AlertButton } from '../platform/alert';
 import { SettingsModal, shortPlDate } from './SettingsModal';
 
@@ -17,7 +18,7 @@ jest.mock('../look/sound', () => ({ sfx: jest.fn() }));
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../platform/sharing', () => ({ shareText: jest.fn(async () => 'shared') }));
 jest.mock('../platform/links', () => ({ openUrl: jest.fn(async () => undefined) }));
-jest.mock('../platform/exitApp', () => ({ exitApp: jest.fn() }));
+jest.mock('../platform/exitApp', () => ({ CAN_EXIT_APP: true, exitApp: jest.fn() }));
 
 const mocks = {
   api: jest.requireMock('../net/api') as {
@@ -31,7 +32,7 @@ const mocks = {
   alert: jest.requireMock('../platform/alert') as { showAlert: jest.Mock },
   sharing: jest.requireMock('../platform/sharing') as { shareText: jest.Mock },
   links: jest.requireMock('../platform/links') as { openUrl: jest.Mock },
-  exit: jest.requireMock('../platform/exitApp') as { exitApp: jest.Mock },
+  exit: jest.requireMock('../platform/exitApp') as { CAN_EXIT_APP: boolean; exitApp: jest.Mock },
 };
 
 function lastAlert(): { title: string; text: string; buttons?: AlertButton[] } {
@@ -190,6 +191,20 @@ describe('buttons', () => {
     );
     await press('🚪 Zamknij grę');
     expect(mocks.exit.exitApp).toHaveBeenCalledTimes(1);
+  });
+
+  it('says so when the invitation went to the clipboard, and offers no way out where there is none', async () => {
+    mocks.sharing.shareText.mockResolvedValueOnce('copied');
+    mocks.exit.CAN_EXIT_APP = false;
+    try {
+      await open();
+      await press('🔗 Zaproś znajomych');
+      expect(screen.getByText('Skopiowano zaproszenie do schowka 📋')).toBeOnTheScreen();
+      expect(screen.queryByText('🚪 Zamknij grę')).toBeNull();
+    } finally {
+      mocks.exit.CAN_EXIT_APP = true;
+      clearToast();
+    }
   });
 
   it('closes on "Zamknij"', async () => {

@@ -5,12 +5,14 @@ import { adsAvailable, showPrivacyOptions } from '../ads/service';
 import { getSettings, onSettingsChange, setSetting, type Settings } from '../look/settings';
 import { SKIN_META, SKINS, type Skin, type SkinMeta } from '../look/skins';
 import { sfx } from '../look/sound';
+import { INVITE_COPIED_TOAST, toastIfCopied, useToast } from '../look/toast';
+import { Toast } from '../look/ToastHost';
 import { eventSkinUntil, useSkin } from '../look/theme';
 import { speakSigns } from '../round/bucketMarks';
 import { cachedUnlocks, refreshUnlocks, unlockedSkinIds } from '../progress/skinUnlocks';
 import { api, login, myPlayerId } from '../net/api';
 import { showAlert } from '../platform/alert';
-import { exitApp } from '../platform/exitApp';
+import { CAN_EXIT_APP, exitApp } from '../platform/exitApp';
 import { openUrl } from '../platform/links';
 import { UNSUPPORTED_HOST } from '../platform/notifications';
 import { shareText } from '../platform/sharing';
@@ -199,6 +201,7 @@ export function SettingsModal({ visible, onClose, onAccountDeleted, onTransferre
   const styles = useMemo(() => makeStyles(skin), [skin]);
   const [settings, setSettings] = useState<Settings>(getSettings);
   const [deleting, setDeleting] = useState(false);
+  const toast = useToast();
   const [unlocked, setUnlocked] = useState<string[]>(() => unlockedSkinIds([]));
   // Until the row is measured the tiles wrap, which fits any width.
   const [tilesWidth, setTilesWidth] = useState(0);
@@ -255,7 +258,9 @@ export function SettingsModal({ visible, onClose, onAccountDeleted, onTransferre
   }, []);
 
   const invite = useCallback(() => {
-    void shareText(`Zgadnij dzisiejszą cenę w „Tapso?" 🎯 Sprawdź, jak dobrze znasz ceny: ${SITE_URL}`);
+    void shareText(`Zgadnij dzisiejszą cenę w „Tapso?" 🎯 Sprawdź, jak dobrze znasz ceny: ${SITE_URL}`).then(
+      (outcome) => toastIfCopied(outcome, INVITE_COPIED_TOAST),
+    );
   }, []);
 
   const deleteAccount = useCallback(async () => {
@@ -363,9 +368,11 @@ export function SettingsModal({ visible, onClose, onAccountDeleted, onTransferre
             <Pressable style={styles.button} onPress={invite} accessibilityRole="button">
               <Text style={styles.buttonText}>🔗 Zaproś znajomych</Text>
             </Pressable>
-            <Pressable style={styles.button} onPress={exitApp} accessibilityRole="button">
-              <Text style={styles.buttonText}>🚪 Zamknij grę</Text>
-            </Pressable>
+            {CAN_EXIT_APP ? (
+              <Pressable style={styles.button} onPress={exitApp} accessibilityRole="button">
+                <Text style={styles.buttonText}>🚪 Zamknij grę</Text>
+              </Pressable>
+            ) : null}
             <TransferRows onTransferred={onTransferred} />
 
             {playerId !== undefined ? (
@@ -416,6 +423,8 @@ export function SettingsModal({ visible, onClose, onAccountDeleted, onTransferre
           </ScrollView>
         </Pressable>
       </Pressable>
+      {/* The root's toast lies under this window; what the buttons here tell shows over it. */}
+      <Toast text={toast} />
     </Modal>
   );
 }

@@ -125,7 +125,7 @@ describe('the founder chip', () => {
   afterEach(() => jest.useRealTimers());
 
   it.each([
-    [new Date(2027, 2, 31, 9, 0), 'zostało 1 dni'],
+    [new Date(2027, 2, 31, 9, 0), 'został 1 dzień'],
     [new Date(2027, 3, 1, 9, 0), 'zostało 0 dni'],
   ])('on %p reads %p', async (now, text) => {
     jest.useFakeTimers({ now, doNotFake: ['nextTick', 'setImmediate'] });

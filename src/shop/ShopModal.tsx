@@ -20,6 +20,7 @@ import {
   type ShopRecord,
   type SupporterOffer,
 } from './shopRules';
+import { coinsUnit, daysLeftText } from '../lib/plural';
 
 export type ShopModalProps = {
   visible: boolean;
@@ -100,7 +101,7 @@ function FounderPanel({ offer, styles }: { offer: SupporterOffer; styles: Styles
         <Text style={styles.panelTitle}>💎 FUNDATOR</Text>
         {deadline ? (
           <View style={styles.chip}>
-            <Text style={styles.chipText}>{`zostało ${daysLeft(deadline)} dni`}</Text>
+            <Text style={styles.chipText}>{daysLeftText(daysLeft(deadline))}</Text>
           </View>
         ) : null}
       </View>
@@ -267,7 +268,7 @@ export function ShopModal({ visible, onClose, onOpenAchievements, onBought }: Sh
                   disabled={busy}
                   onPress={() => buy(item)}
                   accessibilityRole="button"
-                  accessibilityLabel={`Kup: ${item.name} za ${item.cost} żetonów`}
+                  accessibilityLabel={`Kup: ${item.name} za ${item.cost} ${coinsUnit(item.cost)}`}
                 >
                   <Text style={styles.buyText}>{item.cost}</Text>
                   <Icon name="poker-chip" size={16} color={skin.ink} />

@@ -1,12 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { setSetting } from '../look/settings';
 import { ToastHost } from '../look/ToastHost';
 import { ApiError, type Json } from '../net/api';
 import { HLScreen } from './HLScreen';
-import { AWARDS_SEEN_KEY, resetVsPacingForTests } from './useHlGame';
+import { AWARDS_SEEN_KEY, INTRO_REFUSED, REVEAL_MS, resetVsPacingForTests } from './useHlGame';
 
 jest.mock('../net/api', () => ({
   ...jest.requireActual('../net/transport'),
@@ -390,4 +390,43 @@ describe('colour-safe feedback', () => {
       expect(screen.getByLabelText('1 999 zł  strzałka w górę droższy')).toBeOnTheScreen();
     },
   );
+});
+
+describe('the rules from the "?"', () => {
+  function Intro({ visible, onClose }: { visible: boolean; onClose: () => void }) {
+    return visible ? <Text onPress={onClose}>wstęp VS</Text> : null;
+  }
+  const rules = async () => {
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Zasady VS' })));
+  };
+
+  it('wait while a pair is on the clock, open after a miss, and never come back over the next pair', async () => {
+    api.hl.mockResolvedValue(active());
+    api.hlGuess.mockResolvedValue(miss());
+    api.hlContinue.mockResolvedValue(active({ streak: 2 }));
+    render(
+      <View style={{ flex: 1 }}>
+        <HLScreen onExit={jest.fn()} Intro={Intro} />
+        <ToastHost />
+      </View>,
+    );
+    await flush();
+    await rules();
+    expect(screen.getByText(INTRO_REFUSED)).toBeOnTheScreen();
+    expect(screen.queryByText('wstęp VS')).toBeNull();
+
+    await act(async () => fireEvent.press(screen.getByTestId('hl-card-a')));
+    await flush();
+    await rules();
+    expect(screen.getByText('wstęp VS')).toBeOnTheScreen();
+    await advance(REVEAL_MS);
+    expect(screen.getByText('wstęp VS')).toBeOnTheScreen();
+    expect(screen.getByText('KONIEC SERII')).toBeOnTheScreen();
+
+    // Left open when the next pair comes, it closes rather than cover the clock.
+    await press('albo za 5 🪙 (masz 6)');
+    expect(api.hlContinue).toHaveBeenCalled();
+    expect(screen.getByText('Który jest DROŻSZY?')).toBeOnTheScreen();
+    expect(screen.queryByText('wstęp VS')).toBeNull();
+  });
 });

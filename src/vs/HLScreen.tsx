@@ -3,12 +3,13 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import type { Skin } from '../look/skins';
 import { useSkin } from '../look/theme';
+import { COPIED_TOAST, showToast, toastIfCopied } from '../look/toast';
 import { useBackLayer } from '../platform/useBackLayer';
 import { usePlayer } from '../player/player';
 import { HLRankingModal, type NickProps } from './HLRankingModal';
 import { EndView, PlayView, StartView } from './HLViews';
 import { shareRun } from './shareRun';
-import { useHlGame } from './useHlGame';
+import { useHlGame, VS_TOAST_MS } from './useHlGame';
 
 export type HLScreenProps = {
   onExit: () => void;
@@ -42,7 +43,13 @@ export function HLScreen({ onExit, Nick, demoNote, Intro }: HLScreenProps) {
   useBackLayer(game.introOpen, game.closeIntro);
   useBackLayer(game.rankingOpen, game.closeRanking);
   const cardRef = useRef<View>(null);
-  const share = useCallback((streak: number, best: number) => void shareRun(streak, best, cardRef), []);
+  const share = useCallback(
+    (streak: number, best: number) =>
+      void shareRun(streak, best, cardRef).then((outcome) =>
+        toastIfCopied(outcome, COPIED_TOAST, (text) => showToast(text, VS_TOAST_MS, 'top')),
+      ),
+    [],
+  );
 
   if (game.loadError !== null) {
     return (
@@ -68,7 +75,7 @@ export function HLScreen({ onExit, Nick, demoNote, Intro }: HLScreenProps) {
   return (
     <View style={s.fill}>
       {game.phase === 'gate' ? <StartView game={game} /> : null}
-      {playing ? <PlayView game={game} intro={intro} /> : null}
+      {playing ? <PlayView game={game} /> : null}
       {game.phase === 'dead' ? <EndView game={game} onShare={share} cardRef={cardRef} /> : null}
       <HLRankingModal
         visible={game.rankingOpen}
@@ -76,6 +83,7 @@ export function HLScreen({ onExit, Nick, demoNote, Intro }: HLScreenProps) {
         Nick={Nick}
         demoNote={demoNote}
       />
+      {intro}
     </View>
   );
 }

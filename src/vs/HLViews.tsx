@@ -355,7 +355,7 @@ function ProductCard({ game, side, product }: { game: HlGame; side: Side; produc
   );
 }
 
-export function PlayView({ game, intro }: { game: HlGame; intro: React.ReactNode }) {
+export function PlayView({ game }: { game: HlGame }) {
   const [skin, s] = useStyles();
   const pair = game.pair!;
   const last = game.last;
@@ -451,7 +451,6 @@ export function PlayView({ game, intro }: { game: HlGame; intro: React.ReactNode
         </View>
         <ProductCard game={game} side="b" product={pair.b} />
       </ScrollView>
-      {intro}
     </View>
   );
 }

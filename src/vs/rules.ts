@@ -2,7 +2,7 @@ import { MONTHS_GENITIVE, MONTHS_PL } from '../../game/months';
 import type { HlAward as HlAwardRecord, HlToday as HlTodayRecord } from '../../game/wire/hl';
 import { DAY_WINNER_NICK_DAYS, TIME_LIMITS, timerSteps } from '../../game/vs';
 import { daysBetween, noonUtc } from '../lib/days';
-import { daysUnit } from '../lib/plural';
+import { daysUnit, plural } from '../lib/plural';
 import type { Read } from '../lib/read';
 
 export const TIMER_DANGER_SEC = 3;
@@ -76,7 +76,7 @@ export function monthTabLabel(date: Date): string {
 
 export function placeLine(own: { pos: number } | null | undefined, players?: number | null): string {
   if (!own) return 'W tym rankingu nie masz jeszcze wyniku.';
-  const tail = players ? ` z ${players} graczy` : '';
+  const tail = players ? ` z ${players} ${plural(players, 'gracza', 'graczy', 'graczy')}` : '';
   return `Twoje miejsce: ${own.pos}.${tail}`;
 }
 

@@ -30,6 +30,7 @@ export const NOTICE_MS = 3200;
 /** The first pair's time, until the server's own limit arrives with the game. */
 export const DEFAULT_LIMIT_SEC = timeLimitSec(0);
 export const AWARDS_SEEN_KEY = 'tapso:hl:awardsSeen';
+export const INTRO_REFUSED = '⏱ Zegar tyka! Zasady VS przeczytasz po tej serii.';
 
 export type Phase = 'gate' | 'play' | 'reveal' | 'dead';
 export type Side = 'a' | 'b';
@@ -46,7 +47,8 @@ export function resetVsPacingForTests(): void {
 
 type Countdown = { id: number; limit: number; deadline: number };
 
-const toast = (text: string) => showToast(text, VS_TOAST_MS);
+// At the top, over the header: low on the screen it would cover the second card's revealed price.
+const toast = (text: string) => showToast(text, VS_TOAST_MS, 'top');
 const failureText = (err: unknown) => (isApiError(err) ? err.message : 'Błąd połączenia.');
 
 async function readSeen(): Promise<string[]> {
@@ -130,6 +132,8 @@ export function useHlGame({ onExit, onCoinsChange }: HlGameOptions) {
   };
 
   const applyActive = (state: HlState) => {
+    // A window left open when the last pair ran out never comes back over the next one by itself.
+    setIntroOpen(false);
     setVs(state);
     setLast(null);
     setChosen(null);
@@ -340,6 +344,18 @@ export function useHlGame({ onExit, onCoinsChange }: HlGameOptions) {
     setTimeout(() => void afterMiss(), REVEAL_MS);
   };
 
+  // The server's clock cannot wait: it starts a pair when it hands it out, even the next one during the
+  // reveal. So the rules open only when no clock runs now or starts under them; otherwise a short note.
+  const openIntro = () => {
+    const clockAhead =
+      phaseRef.current === 'play' || (phaseRef.current === 'reveal' && lastRef.current?.correct !== false);
+    if (clockAhead) {
+      toast(INTRO_REFUSED);
+      return;
+    }
+    setIntroOpen(true);
+  };
+
   const pickRef = useRef(pick);
   pickRef.current = pick;
 
@@ -489,7 +505,7 @@ export function useHlGame({ onExit, onCoinsChange }: HlGameOptions) {
     continueByCoins: () => void cont(false),
     openRanking: () => setRankingOpen(true),
     closeRanking: () => setRankingOpen(false),
-    openIntro: () => setIntroOpen(true),
+    openIntro,
     closeIntro: () => setIntroOpen(false),
     exit: () => callbacks.current.onExit(),
   };

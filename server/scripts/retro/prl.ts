@@ -72,7 +72,7 @@ export const Y1980S = `
 transport|Polski Fiat 126p|Maluch z Bielska-Białej|🚗|1985|500000|2015|35000|~|odniesienie: najtańszy nowy samochód
 transport|FSO Polonez|Polonez z Żerania|🚗|1985|1000000|2015|45000|~|odniesienie: nowy kompakt
 transport|Rower Romet Wigry 3|Składany rower z Bydgoszczy|🚲|1986|20000|2015|900|~|odniesienie: rower składany
-transport|Litr benzyny|Benzyna 94 na stacji CPN|⛽|1989|1000|2015|500|~|cena z jesieni 1989 r., przed szczytem inflacji
+transport|Litr benzyny|Benzyna 94 na stacji CPN|⛽|1989|1000|2015|5|~|cena z jesieni 1989 r., przed szczytem inflacji
 elektronika|Telewizor Rubin|Radziecki telewizor kolorowy|📺|1985|100000|2015|1500|~|odniesienie: telewizor LED 40 cali
 elektronika|Magnetowid VHS|Magnetowid z importu|📼|1987|500000|2015|300|~|odniesienie: odtwarzacz Blu-ray
 elektronika|Komputer ZX Spectrum|Ośmiobitowy komputer z giełdy|🖥️|1986|150000|2015|2500|~|cena giełdowa; odniesienie: laptop

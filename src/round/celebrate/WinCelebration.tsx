@@ -15,6 +15,7 @@ import {
 import type { Skin } from '../../look/skins';
 import { useSkin } from '../../look/theme';
 import { uniformRandom } from '../../platform/random';
+import { useBackLayer } from '../../platform/useBackLayer';
 import { fmtPct, fmtPrice } from '../../lib/format';
 import { raisedEdge, displayFont } from '../../look/skinStyle';
 
@@ -284,6 +285,9 @@ export function WinCelebration({
       anim.count.removeListener(id);
     };
   }, [anim, score]);
+
+  // The back key in a browser closes it as a tap does.
+  useBackLayer(true, close);
 
   const title = headline ?? 'TRAFIONE!';
   // The dark layer and the falling confetti span the whole window; the card stays centred on the screen.

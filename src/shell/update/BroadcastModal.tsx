@@ -6,6 +6,7 @@ import { useSkin } from '../../look/theme';
 import { api } from '../../net/api';
 import { openUrl } from '../../platform/links';
 import { getItem, setItem } from '../../platform/storage';
+import { useBackLayer } from '../../platform/useBackLayer';
 import { cardStyle, displayFont, VEIL } from './cardStyle';
 import { appVersion } from '../../platform/appVersion';
 import {
@@ -84,6 +85,8 @@ export function BroadcastModal() {
     setHeld(null);
     api.track('broadcast_closed');
   }, []);
+  // In a browser the back key closes the message, as the phone's does, and never leaves the game.
+  useBackLayer(held !== null, close);
 
   if (!held) return null;
   const link = safeBroadcastLink(held.linkUrl);

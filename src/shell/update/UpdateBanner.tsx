@@ -62,7 +62,13 @@ export function UpdateBanner() {
           {`📲 Nowa wersja ${offer.latest}. Stuknij, by pobrać`}
         </Text>
       </Pressable>
-      <Pressable style={styles.close} accessibilityRole="button" onPress={dismiss} hitSlop={8}>
+      <Pressable
+        style={styles.close}
+        accessibilityRole="button"
+        accessibilityLabel="Ukryj wiadomość o nowej wersji"
+        onPress={dismiss}
+        hitSlop={8}
+      >
         <Text style={styles.closeText}>✕</Text>
       </Pressable>
     </View>

@@ -5,6 +5,7 @@ import type { Skin } from '../../look/skins';
 import { useSkin } from '../../look/theme';
 import { api } from '../../net/api';
 import { openUrl } from '../../platform/links';
+import { RELOADS_BUILD, reloadNewest } from '../../platform/reload';
 import { CHANNEL } from '../../config/buildSettings';
 import { cardStyle, displayFont, VEIL } from './cardStyle';
 import { isUpdateRequired, readAndroid, updateTarget } from './versionRules';
@@ -13,6 +14,9 @@ import { appVersion } from '../../platform/appVersion';
 export const GATE_TITLE = 'Wymagana aktualizacja';
 export const GATE_TEXT = 'Ta wersja gry nie jest już wspierana. Pobierz najnowszą wersję, żeby grać dalej.';
 export const GATE_BUTTON = 'Pobierz aktualizację';
+// A page below the server's minimum is an old copy: the server always has the newest web build.
+export const WEB_GATE_TEXT = 'Ta wersja gry nie jest już wspierana. Odśwież stronę, żeby wczytać najnowszą.';
+export const WEB_GATE_BUTTON = 'Odśwież';
 
 function makeStyles(skin: Skin) {
   return StyleSheet.create({
@@ -62,6 +66,9 @@ export function UpdateGate() {
   }, []);
 
   if (target === null) return null;
+  const text = RELOADS_BUILD ? WEB_GATE_TEXT : GATE_TEXT;
+  const button = RELOADS_BUILD ? WEB_GATE_BUTTON : GATE_BUTTON;
+  const act = () => void (RELOADS_BUILD ? reloadNewest() : openUrl(target));
 
   // Nothing closes the gate: the back key and a tap on the veil both land on no-ops.
   return (
@@ -72,14 +79,14 @@ export function UpdateGate() {
           <Text style={styles.title} accessibilityRole="header">
             {GATE_TITLE}
           </Text>
-          <Text style={styles.text}>{GATE_TEXT}</Text>
+          <Text style={styles.text}>{text}</Text>
           <Pressable
             style={styles.button}
             accessibilityRole="button"
-            accessibilityLabel={GATE_BUTTON}
-            onPress={() => void openUrl(target)}
+            accessibilityLabel={button}
+            onPress={act}
           >
-            <Text style={styles.buttonText}>{GATE_BUTTON}</Text>
+            <Text style={styles.buttonText}>{button}</Text>
           </Pressable>
         </View>
       </View>
