@@ -122,4 +122,24 @@ export default tseslint.config(
   },
   ...folderRules,
   ...pureRules,
+  {
+    // The app takes only the types of the wire schemas: the schema objects would add 23 KB gzip to the
+    // first screen's bundle, a full check 54 KB. Its tests check their samples against the schemas.
+    files: ['src/**/*.{ts,tsx}', 'index.ts'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/game/wire/*', '@sinclair/typebox', '@sinclair/typebox/*'],
+              allowTypeImports: true,
+              message: 'The app imports only the types of the wire schemas (import type).',
+            },
+          ],
+        },
+      ],
+    },
+  },
 );

@@ -7,8 +7,21 @@ export const MAX_SHOTS = 5;
 /** The hint can be bought once this many shots are on the receipt. */
 export const HINT_AFTER_SHOTS = 2;
 
+/** Bonus rounds a day: the first is free, the second follows an ad, the third costs coins. */
+export const BONUS_ROUNDS_PER_DAY = 3;
+
 /** Coins the third bonus round of a day costs. */
 export const BONUS_COIN_PRICE = 3;
+
+/** The most points a daily round can give. */
+export const MAX_SCORE = 500;
+/** Percent taken off the points of a round whose hint was used. */
+export const HINT_PENALTY_PCT = 30;
+/** Multiplier of a hit by the number of the shot that hit. */
+export const SPEED_MULTIPLIER = [5, 4, 3, 2, 1] as const;
+/** Coins for a won round of either kind. */
+export const DAILY_WIN_COINS = 2;
+export const BONUS_WIN_COINS = 1;
 
 /** The keypad takes at most this many digits before the comma and this many after it. */
 export const PRICE_INT_DIGITS = 7;

@@ -80,6 +80,8 @@ export async function startServer(settings = {}) {
     // Every scenario's player comes from this one address: limits a run never reaches.
     TAPSO_LIMIT_LOGIN: '1000000',
     TAPSO_LIMIT_PLAY: '1000000',
+    TAPSO_LIMIT_ADDRESS: '10000000',
+    TAPSO_MAX_CONNECTIONS_PER_ADDRESS: '1000000',
     ...settings.env,
   };
   for (const words of settings.admin ?? []) {

@@ -1,7 +1,11 @@
 import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 
 import { expectGame, expectQuietConsole, expectScreen, see, shot, tap } from '../lib/player.mjs';
 import { COACH, keysFor, shoot, shotAt } from '../lib/round.mjs';
+import { freePort } from '../lib/server.mjs';
 
 const RULES = 'Jak grać?';
 const VS_BOARD = 'Dziś · najdłuższe serie';
@@ -72,6 +76,45 @@ export const scenarios = [
       await expectScreen(page, { shows: ['Trafione za 2. strzałem!'], hides: ['tapnij, aby przejść dalej'] });
       assert.equal(page.url(), game);
       expectQuietConsole(consoleErrors);
+    },
+  },
+  {
+    name: 'the back key turns down the streak freeze offered after a missed day, and stays in the game',
+    server: false,
+    timeout: 90000,
+    async run({ page, open, startServer, consoleErrors }) {
+      await page.setViewportSize({ width: 360, height: 640 });
+      // One database file and one address (so one device), a server per game day.
+      const dir = mkdtempSync(path.join(tmpdir(), 'tapso-e2e-freeze-'));
+      const port = await freePort();
+      const settings = (today) => ({ port, today, env: { TAPSO_DB: path.join(dir, 'freeze.db') } });
+      try {
+        // Two days won in a row: a streak worth rescuing.
+        for (const today of ['2026-03-01', '2026-03-02']) {
+          const server = await startServer(settings(today));
+          await page.clock.setFixedTime(new Date(`${today}T10:00:00+01:00`));
+          await open(server);
+          await expectGame(page);
+          await page.getByText(/^▶ (ZACZYNAM|START)$/).tap();
+          await shoot(page, keysFor(server.product.price, server.product.decimals));
+          await tap(page, 'tapnij, aby przejść dalej');
+          await page.getByTestId('countdown').waitFor();
+          await server.stop();
+        }
+
+        // A day missed: the next one offers to rescue the streak.
+        const later = await startServer(settings('2026-03-04'));
+        await page.clock.setFixedTime(new Date('2026-03-04T10:00:00+01:00'));
+        await open(later);
+        await see(page, '💔 Seria przerwana!');
+        const game = page.url();
+        await page.goBack();
+        await expectScreen(page, { shows: ['▶ START'], hides: ['💔 Seria przerwana!'] });
+        assert.equal(page.url(), game);
+        expectQuietConsole(consoleErrors);
+      } finally {
+        rmSync(dir, { recursive: true, force: true });
+      }
     },
   },
 ];

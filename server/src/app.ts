@@ -4,17 +4,22 @@ import Fastify, {
   LogController,
   type FastifyError,
   type FastifyInstance,
+  type FastifyReply,
   type FastifyRequest,
 } from 'fastify';
 import { buildCatalogue, loadCatalogue, type Catalogue } from './catalogue';
-import rateLimit from '@fastify/rate-limit';
 import { authGate, deviceKey } from './auth';
+import { capConnectionsPerAddress } from './connections';
 import { createContext } from './context';
-import { GameError, refuse } from './errors';
+import { registerDeadline, scopedStore, SERVER_BUSY } from './deadline';
+import { GameError } from './errors';
+import { registerIdempotency } from './idempotency';
+import { registerLimits } from './limits';
 import { spoolDir, watchSpool, type SpoolWatch } from './opsSpool';
 import { clientErrorHandler, clientRefusal, frameworkErrors } from './refusals';
 import { openStore, type StoreOptions } from './repos/open';
-import { StoreUnavailable, type Store } from './repos/store';
+import { registerReady } from './ready';
+import { StoreBusy, StoreUnavailable, type Store } from './repos/store';
 import { isValidDay } from './rules/day';
 import { collectProcessMetrics, createMetrics, measuredStore } from './metrics';
 import { loggerOptions, registerMetrics, registerMonitoring, type MetricsAccess } from './monitoring';
@@ -41,11 +46,13 @@ import { registerSecurity, type SecurityOptions } from './security';
 import { buildRetroCatalogue, loadRetroCatalogue, type RetroCatalogue } from './retroCatalogue';
 import {
   DEFAULT_CONTACT_KEEP_DAYS,
+  DEFAULT_DEADLINES,
   DEFAULT_LIMITS,
   DEFAULT_LINK_DOMAINS,
   DEFAULT_TIMEOUTS,
   DEFAULT_TOKEN_DAYS,
   DEV_SECRET,
+  type Deadlines,
   type RateLimits,
   type Timeouts,
   type TrustProxy,
@@ -95,16 +102,17 @@ export interface AppOptions extends StoreOptions, Omit<SecurityOptions, 'webDir'
   tokenDays?: number;
   /** Hours a transfer code stays valid (TAPSO_TRANSFER_HOURS). */
   transferHours?: number;
-  /** Requests per address and minute; `false` for none (a benchmark's seeding). */
+  /** Requests per minute, per player and per address; `false` for none (a benchmark's seeding). */
   limits?: RateLimits | false;
   trustProxy?: TrustProxy;
   timeouts?: Timeouts;
   /** Days the contact address of a closed deletion request is kept (TAPSO_CONTACT_KEEP_DAYS). */
   contactKeepDays?: number;
+  /** The requests' deadline and PostgreSQL's statement and lock timeouts. */
+  deadlines?: Deadlines;
 }
 
 const DAY_MS = 86_400_000;
-const LIMIT_WINDOW_MS = 60_000;
 
 export const DEFAULT_VERSION: VersionSettings = {
   latest: '1.0.0',
@@ -146,6 +154,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     : loadEvents(tz, options.eventsFile);
 
   const timeouts = options.timeouts ?? DEFAULT_TIMEOUTS;
+  const deadlines = options.deadlines ?? DEFAULT_DEADLINES;
   const app = Fastify({
     logger: options.logger ? loggerOptions(options.logger.level, options.logger.stream) : false,
     // One line per request instead, written by the monitoring's hook without the address or the client.
@@ -154,7 +163,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     trustProxy: trustProxyOption(options.trustProxy ?? false),
     // A slow sender holds a connection at most this long, whatever it trickles.
     requestTimeout: timeouts.requestMs,
-    connectionTimeout: timeouts.requestMs,
+    // A socket is dropped after this long without traffic, also while its request is worked on: only
+    // after the deadline's answer.
+    connectionTimeout: Math.max(timeouts.requestMs, deadlines.requestMs + 5000),
     keepAliveTimeout: timeouts.keepAliveMs,
     http: {
       headersTimeout: timeouts.headersMs,
@@ -165,6 +176,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     frameworkErrors,
   }).withTypeProvider<TypeBoxTypeProvider>();
   app.server.maxConnections = timeouts.maxConnections;
+  capConnectionsPerAddress(
+    app.server,
+    timeouts.maxConnectionsPerAddress ?? DEFAULT_TIMEOUTS.maxConnectionsPerAddress,
+  );
   // Bodies are checked as sent; only query and path values, which are texts, are converted to numbers.
   app.setValidatorCompiler(TypeBoxValidatorCompiler);
 
@@ -177,7 +192,18 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
 
   const metrics = createMetrics(options.databaseUrl !== undefined ? 'pg' : 'sqlite');
-  const store = measuredStore(await openStore(options), metrics, (err) => err instanceof GameError);
+  // The deadline's wrapper goes outside: it inherits every other member of the store it wraps.
+  const store = scopedStore(
+    measuredStore(
+      await openStore({
+        ...options,
+        pgStatementTimeoutMs: options.pgStatementTimeoutMs ?? deadlines.pgStatementMs,
+        pgLockTimeoutMs: options.pgLockTimeoutMs ?? deadlines.pgLockMs,
+      }),
+      metrics,
+      (err) => err instanceof GameError,
+    ),
+  );
   const access = options.metrics ?? {};
   if (access.token !== undefined || access.port !== undefined) collectProcessMetrics(metrics, store);
   app.decorate('store', store);
@@ -259,38 +285,14 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
 
   const limits = options.limits === undefined ? DEFAULT_LIMITS : options.limits;
-  if (limits) {
-    // One counter per address for logins (each may make a new player) and one for everything else.
-    const isLogin = (request: FastifyRequest) => request.routeOptions.url === '/auth/device';
-    await app.register(rateLimit, {
-      timeWindow: LIMIT_WINDOW_MS,
-      // Addresses counted at once; beyond it the least recent are forgotten.
-      cache: 100_000,
-      max: (request) => (isLogin(request) ? limits.login : limits.play),
-      keyGenerator: (request) => `${isLogin(request) ? 'login' : 'play'} ${request.ip}`,
-      addHeadersOnExceeding: {
-        'x-ratelimit-limit': false,
-        'x-ratelimit-remaining': false,
-        'x-ratelimit-reset': false,
-      },
-      addHeaders: {
-        'x-ratelimit-limit': false,
-        'x-ratelimit-remaining': false,
-        'x-ratelimit-reset': false,
-        'retry-after': true,
-      },
-      errorResponseBuilder: (request, context) =>
-        refuse(
-          429,
-          'too_many_requests',
-          isLogin(request)
-            ? `Za dużo logowań z tego adresu. Spróbuj ponownie za ${Math.ceil(context.ttl / 1000)} s.`
-            : `Za dużo żądań z tego adresu. Spróbuj ponownie za ${Math.ceil(context.ttl / 1000)} s.`,
-        ),
-    });
-  }
+  if (limits) registerLimits(app, limits, limits.address ?? DEFAULT_LIMITS.address);
 
-  app.setErrorHandler((err: FastifyError, request, reply) => {
+  registerDeadline(app, deadlines.requestMs);
+  const idempotency = registerIdempotency(app, store, ctx.now);
+
+  const answerError = (err: FastifyError, request: FastifyRequest, reply: FastifyReply): unknown => {
+    const taken = idempotency.answerTaken(err, request, reply);
+    if (taken) return taken.catch((e: FastifyError) => answerError(e, request, reply));
     if (err instanceof GameError) {
       return reply.code(err.statusCode).send({ error: err.code, message: err.message });
     }
@@ -298,19 +300,25 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       request.log.warn({ err: err.cause }, 'database unavailable');
       return reply.code(503).send(DB_UNAVAILABLE);
     }
+    if (err instanceof StoreBusy) {
+      request.log.warn({ err: err.cause }, 'database statement cancelled');
+      return reply.code(503).send(SERVER_BUSY);
+    }
     const known = clientRefusal(err);
     if (known) return reply.code(known.status).send({ error: known.error, message: known.message });
     request.log.error(err);
     return reply
       .code(500)
       .send({ error: 'server_error', message: 'Coś poszło nie tak po stronie serwera. Spróbuj ponownie.' });
-  });
+  };
+  app.setErrorHandler(answerError);
 
   app.setNotFoundHandler((request, reply) => {
     if (wantsPage(request, options.webDir)) return reply.sendFile('index.html');
     return reply.code(404).send({ error: 'not_found', message: 'Nie ma takiego adresu w grze.' });
   });
 
+  registerReady(app, store);
   app.register(metaRoutes, { ctx });
   app.register(roundRoutes, { ctx });
   app.register(archiveRoutes, { ctx });

@@ -85,7 +85,7 @@ export function requirePlayer(ctx: AppContext) {
 
 /** API segments anyone may call; every other one needs a player's token. */
 // A crash report must get through also when the session is gone; /metrics has a token of its own.
-const PUBLIC_SEGMENTS = new Set(['auth', 'version', 'health', 'client-errors', 'metrics']);
+const PUBLIC_SEGMENTS = new Set(['auth', 'version', 'health', 'ready', 'client-errors', 'metrics']);
 
 /**
  * The token check of every game route, run before the body is read: a request without a valid token is

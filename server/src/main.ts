@@ -36,6 +36,7 @@ async function main(): Promise<void> {
     limits: settings.limits,
     trustProxy: settings.trustProxy,
     timeouts: settings.timeouts,
+    deadlines: settings.deadlines,
     databaseUrl: settings.databaseUrl,
     pgPoolSize: settings.pgPoolSize,
     tz: settings.tz,

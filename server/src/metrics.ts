@@ -65,8 +65,8 @@ export type Metrics = ReturnType<typeof createMetrics>;
  */
 export function collectProcessMetrics(m: Metrics, store: Store): void {
   client.collectDefaultMetrics({ register: m.registry });
-  if (!store.poolStats) return;
-  const pool = () => store.poolStats?.() ?? { inUse: 0, waiting: 0 };
+  if (!store.pool) return;
+  const pool = () => store.pool?.() ?? { inUse: 0, waiting: 0 };
   new client.Gauge({
     name: 'db_pool_connections_in_use',
     help: 'PostgreSQL connections lent out to a request',

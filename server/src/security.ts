@@ -112,7 +112,7 @@ export async function registerSecurity(app: FastifyInstance, options: SecurityOp
       done(null, {
         origin: isApiPath(request.url) ? [...origins] : false,
         methods: ['GET', 'POST', 'DELETE'],
-        allowedHeaders: ['content-type', 'authorization'],
+        allowedHeaders: ['content-type', 'authorization', 'idempotency-key'],
         maxAge: 600,
         // A preflight without its headers is simply not allowed, rather than answered in plain text.
         strictPreflight: false,

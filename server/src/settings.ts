@@ -66,6 +66,7 @@ export interface Settings {
   limits: RateLimits;
   trustProxy: TrustProxy;
   timeouts: Timeouts;
+  deadlines: Deadlines;
   sqliteSync: SqliteSync;
   /** Players reach the server over https (a TLS proxy in front): HSTS and upgraded requests. */
   https: boolean;
@@ -86,12 +87,14 @@ export interface Settings {
 export const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
 export type LogLevel = (typeof LOG_LEVELS)[number];
 
-/** Requests per client address and minute. */
+/** Requests per minute. */
 export interface RateLimits {
-  /** Device logins: every new player is one. */
+  /** Device logins per client address: every new player is one. */
   login: number;
-  /** Every other route. */
+  /** Every other request, per player (the token's); per address for a request without a token. */
   play: number;
+  /** Every request per client address, logins and play of all its players together: a flood guard. */
+  address?: number;
 }
 
 export interface Timeouts {
@@ -103,6 +106,17 @@ export interface Timeouts {
   keepAliveMs: number;
   /** Open connections beyond this are refused at once. */
   maxConnections: number;
+  /** Open connections from one client address beyond this are closed at once. */
+  maxConnectionsPerAddress?: number;
+}
+
+export interface Deadlines {
+  /** A request not answered within this is answered 503 "server busy", its transaction rolled back. */
+  requestMs: number;
+  /** PostgreSQL cancels a statement that runs longer than this (its transaction then rolls back). */
+  pgStatementMs: number;
+  /** PostgreSQL cancels a statement that waits longer than this for a lock. */
+  pgLockMs: number;
 }
 
 /** Fastify's trustProxy: off, every hop, a number of hops, or the proxies' addresses. */
@@ -116,13 +130,16 @@ export type SqliteSync = 'FULL' | 'NORMAL';
  */
 export const DEV_SECRET = 'tapso-development-secret-not-for-production';
 
-export const DEFAULT_LIMITS: RateLimits = { login: 60, play: 1200 };
-export const DEFAULT_TIMEOUTS: Timeouts = {
-  requestMs: 15_000,
-  headersMs: 10_000,
-  keepAliveMs: 10_000,
+export const DEFAULT_LIMITS: Required<RateLimits> = { login: 60, play: 1200, address: 12_000 };
+export const DEFAULT_TIMEOUTS: Required<Timeouts> = {
+  requestMs: 10_000,
+  headersMs: 5_000,
+  keepAliveMs: 5_000,
   maxConnections: 1000,
+  maxConnectionsPerAddress: 100,
 };
+/** The app gives up on a request after 12 s: the server answers before, whatever the database does. */
+export const DEFAULT_DEADLINES: Deadlines = { requestMs: 10_000, pgStatementMs: 5_000, pgLockMs: 3_000 };
 export const DEFAULT_TOKEN_DAYS = 90;
 
 export const DEFAULT_LINK_DOMAINS = 'tapso.pl';
@@ -257,13 +274,29 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, root = REPO_R
   const limits = {
     login: whole('TAPSO_LIMIT_LOGIN', DEFAULT_LIMITS.login, 1, 1_000_000),
     play: whole('TAPSO_LIMIT_PLAY', DEFAULT_LIMITS.play, 1, 1_000_000),
+    address: whole('TAPSO_LIMIT_ADDRESS', DEFAULT_LIMITS.address, 1, 10_000_000),
   };
   const timeouts = {
     requestMs: whole('TAPSO_REQUEST_TIMEOUT_MS', DEFAULT_TIMEOUTS.requestMs, 1000, 600_000),
     headersMs: whole('TAPSO_HEADERS_TIMEOUT_MS', DEFAULT_TIMEOUTS.headersMs, 1000, 600_000),
     keepAliveMs: whole('TAPSO_KEEPALIVE_TIMEOUT_MS', DEFAULT_TIMEOUTS.keepAliveMs, 1000, 600_000),
     maxConnections: whole('TAPSO_MAX_CONNECTIONS', DEFAULT_TIMEOUTS.maxConnections, 1, 1_000_000),
+    maxConnectionsPerAddress: whole(
+      'TAPSO_MAX_CONNECTIONS_PER_ADDRESS',
+      DEFAULT_TIMEOUTS.maxConnectionsPerAddress,
+      1,
+      1_000_000,
+    ),
   };
+  const deadlines = {
+    requestMs: whole('TAPSO_REQUEST_DEADLINE_MS', DEFAULT_DEADLINES.requestMs, 100, 11_000),
+    pgStatementMs: whole('TAPSO_PG_STATEMENT_TIMEOUT_MS', DEFAULT_DEADLINES.pgStatementMs, 100, 600_000),
+    pgLockMs: whole('TAPSO_PG_LOCK_TIMEOUT_MS', DEFAULT_DEADLINES.pgLockMs, 100, 600_000),
+  };
+  // A statement that outlives the request's answer would keep its connection and locks for nothing.
+  if (deadlines.pgStatementMs >= deadlines.requestMs) {
+    problems.push('TAPSO_PG_STATEMENT_TIMEOUT_MS must be shorter than TAPSO_REQUEST_DEADLINE_MS');
+  }
   // Node refuses a headers timeout longer than the request's.
   if (timeouts.headersMs > timeouts.requestMs) {
     problems.push('TAPSO_HEADERS_TIMEOUT_MS must not be longer than TAPSO_REQUEST_TIMEOUT_MS');
@@ -346,6 +379,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, root = REPO_R
     limits,
     trustProxy: trustProxy ?? false,
     timeouts,
+    deadlines,
     sqliteSync: syncText as SqliteSync,
     https: httpsText === 'true' || httpsText === '1',
     corsOrigins: corsOrigins ?? [],

@@ -13,6 +13,7 @@ const API_SEGMENTS = new Set([
   'events',
   'version',
   'health',
+  'ready',
   'hl',
   'retro',
   'shop',

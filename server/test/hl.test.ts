@@ -9,7 +9,7 @@ import { migrate, readMigrations } from '../src/repos/migrate';
 import { openPg } from '../src/repos/pg';
 import { openSqlite } from '../src/repos/sqlite';
 import type { Sql, Store } from '../src/repos/store';
-import { GRACE_MS, HL_RULES } from '../src/rules/hl';
+import { CONTINUE_GRACE_MS, GRACE_MS, HL_RULES } from '../src/rules/hl';
 import { call, login, makeApp, onPg, pgUrl, rows, storageOptions, type Session } from './helper';
 
 // Noon in Warsaw, so a few hours of play never cross midnight by accident.
@@ -284,6 +284,46 @@ describe('continues', () => {
     expect((await revive({ adConfirmed: true })).json().error).toBe('hl_no_continue');
     expect((await pick(false)).json()).toMatchObject({ canContinue: false, continueCost: 0 });
     expect((await revive({ adConfirmed: true })).json().error).toBe('hl_no_continue');
+  });
+});
+
+describe('continues at midnight', () => {
+  // Midnight in Warsaw after START (CET in March).
+  const MIDNIGHT = Date.parse('2026-03-11T00:00:00+01:00');
+  const noOffer = { canContinue: false, continueCost: 0, continueAd: false };
+
+  it('offers none for a miss after midnight of a run carried past it', async () => {
+    now = MIDNIGHT - 5000;
+    await start();
+    await hits(2);
+    now = MIDNIGHT + 500;
+    const missed = (await pick(false)).json();
+    expect(missed).toMatchObject({ correct: false, streak: 2, ...noOffer });
+    expect(await state()).toMatchObject(noOffer);
+    const refused = await revive({ adConfirmed: true });
+    expect([refused.statusCode, refused.json().error]).toEqual([409, 'hl_no_continue']);
+  });
+
+  it.each([
+    ['a few minutes after midnight', 5 * 60_000, true],
+    ['past the grace', CONTINUE_GRACE_MS + 1000, false],
+  ])('keeps the offer of a miss before midnight %s', async (_label, after, kept) => {
+    now = MIDNIGHT - 60_000;
+    await start();
+    await hits(2);
+    const missed = (await pick(false)).json();
+    expect(missed).toMatchObject({ canContinue: true, continueAd: true });
+    const missedAt = now;
+    now = missedAt + after;
+    expect(await state()).toMatchObject(kept ? { status: 'dead', canContinue: true } : noOffer);
+    const res = await revive({ adConfirmed: true });
+    if (kept) {
+      expect(res.json()).toMatchObject({ status: 'active', streak: 2 });
+      // The run carries on into the new day and counts there.
+      expect((await pick(true)).json()).toMatchObject({ correct: true, streak: 3 });
+    } else {
+      expect([res.statusCode, res.json().error]).toEqual([409, 'hl_no_continue']);
+    }
   });
 });
 

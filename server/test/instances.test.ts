@@ -165,6 +165,35 @@ onlyPg('two server instances on one database', () => {
     });
   });
 
+  it('buy once for one Idempotency-Key sent to both instances at once, and answer each the same', async () => {
+    const device = deviceId('multi401');
+    const { token, playerId } = (
+      await send('POST', '/auth/device', undefined, { deviceId: device, platform: 'web' })
+    ).body as { token: string; playerId: number };
+    await db.query('UPDATE players SET coins = 100 WHERE id = $1', [playerId]);
+    const buy = (via: Instance) =>
+      fetch(`${via.url}/shop/buy`, {
+        method: 'POST',
+        headers: {
+          'content-type': 'application/json',
+          authorization: `Bearer ${token}`,
+          'idempotency-key': 'twice',
+        },
+        body: JSON.stringify({ item: 'adfree24' }),
+      }).then(async (res) => [res.status, await res.text()] as const);
+    const answers = await Promise.all(Array.from({ length: 6 }, (_, i) => buy(i % 2 ? a : b)));
+    expect(answers.map(([status]) => status)).toEqual(Array(6).fill(200));
+    expect(new Set(answers.map(([, body]) => body)).size).toBe(1);
+    expect(await one('SELECT coins::int AS coins FROM players WHERE id = $1', [playerId])).toEqual({
+      coins: (JSON.parse(answers[0][1]) as { coins: number }).coins,
+    });
+    expect(
+      await one('SELECT COUNT(*)::int AS n FROM idempotency_keys WHERE player_id = $1', [playerId]),
+    ).toEqual({
+      n: 1,
+    });
+  });
+
   it('stop a deleted player’s token on both instances at once', async () => {
     const token = await player(300);
     for (const via of [a, b])

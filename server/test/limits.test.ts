@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
 import { MAX_EVENTS_PER_CALL, USAGE_EVENTS } from '../../game/usageEvents';
-import { call, deviceId, login, makeApp, rows, tableCounts } from './helper';
+import { call, deviceId, login, makeApp, rows, tableCounts, type Session } from './helper';
 
 const loginFrom = (app: FastifyInstance, address: string, headers: Record<string, string> = {}) =>
   app.inject({
@@ -33,17 +33,46 @@ describe('rate limits per client address', () => {
     expect((await loginFrom(app, '198.51.100.1')).statusCode).toBe(200);
   });
 
-  it('count play apart from logins, on its own looser limit', async () => {
-    app = await makeApp({ limits: { login: 2, play: 30 } });
+  it('count play per player: one player flooding from a shared address never gets the other refused', async () => {
+    app = await makeApp({ limits: { login: 2, play: 30, address: 1000 } });
+    const flooder = await login(app);
+    const honest = await login(app);
+    const from = (s: Session) =>
+      app.inject({ method: 'GET', url: '/me/stats', headers: s.headers, remoteAddress: '203.0.113.9' });
+    const answers: number[] = [];
+    for (let i = 0; i < 60; i++) {
+      answers.push((await from(flooder)).statusCode);
+      if (i % 6 === 0) expect((await from(honest)).statusCode).toBe(200);
+    }
+    expect(answers.slice(0, 30).every((code) => code === 200)).toBe(true);
+    expect(answers.slice(30).every((code) => code === 429)).toBe(true);
+    const refused = await from(flooder);
+    expect(refused.json()).toEqual({
+      error: 'too_many_requests',
+      message: expect.stringMatching(/^Za dużo żądań w krótkim czasie\. Spróbuj ponownie za \d+ s\.$/),
+    });
+    expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
+    // The same player from another address is the same player.
+    const elsewhere = app.inject({
+      method: 'GET',
+      url: '/me/stats',
+      headers: flooder.headers,
+      remoteAddress: '198.51.100.4',
+    });
+    expect((await elsewhere).statusCode).toBe(429);
+  });
+
+  it('stop a flood from one address at its much higher ceiling, whoever sends it', async () => {
+    app = await makeApp({ limits: { login: 100, play: 1000, address: 40 } });
     const s = await login(app);
-    const from = (address: string) =>
-      app.inject({ method: 'GET', url: '/me/stats', headers: s.headers, remoteAddress: address });
-    for (let i = 0; i < 30; i++) expect((await from('203.0.113.9')).statusCode).toBe(200);
-    const refused = await from('203.0.113.9');
+    const plain = (address: string) => app.inject({ method: 'GET', url: '/version', remoteAddress: address });
+    // The login counted too: with it, 40 requests from the test's own address.
+    for (let i = 0; i < 39; i++) expect((await plain('127.0.0.1')).statusCode).toBe(200);
+    const refused = await call(app, s, 'GET', '/me/stats');
     expect([refused.statusCode, refused.json().error]).toEqual([429, 'too_many_requests']);
-    expect(refused.json().message).toMatch(/^Za dużo żądań z tego adresu/);
+    expect(refused.json().message).toMatch(/^Za dużo żądań z tego adresu\. Spróbuj ponownie za \d+ s\.$/);
     expect(refused.headers['retry-after']).toBeDefined();
-    expect((await from('203.0.113.10')).statusCode).toBe(200);
+    expect((await plain('203.0.113.21')).statusCode).toBe(200);
   });
 
   it('read the address from X-Forwarded-For only behind a trusted proxy', async () => {

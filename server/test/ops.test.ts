@@ -282,6 +282,16 @@ describe('the site', () => {
     const gone = await login(app);
     for (const p of [gone, keep]) await form(`playerId=${p.playerId}&contact=ola@example.pl`);
     const [first, second] = await rows<{ id: number }>(app, 'SELECT id FROM deletion_requests ORDER BY id');
+    // A stored answer holds what the player was told (a nick, the coins): it goes with the player.
+    for (const p of [gone, keep]) {
+      const nick = await app.inject({
+        method: 'POST',
+        url: '/profile/nick',
+        headers: { ...p.headers, 'idempotency-key': 'nick' },
+        payload: { nick: `Gracz${p.playerId}` },
+      });
+      expect(nick.statusCode).toBe(200);
+    }
 
     const listed = await admin(app, 'deletions');
     expect(listed.out).toContain(`#${first.id}  player ${gone.playerId}  ola@example.pl`);
@@ -292,6 +302,7 @@ describe('the site', () => {
     });
     expect((await admin(app, 'deletion', 'dismiss', String(second.id))).code).toBe(0);
     expect(await rows(app, 'SELECT id FROM players')).toEqual([{ id: keep.playerId }]);
+    expect(await rows(app, 'SELECT player_id FROM idempotency_keys')).toEqual([{ player_id: keep.playerId }]);
     expect(await rows(app, 'SELECT status FROM deletion_requests ORDER BY id')).toEqual([
       { status: 'done' },
       { status: 'dismissed' },

@@ -156,7 +156,9 @@ describe('CORS', () => {
       const pre = await preflight(app, '/round/guess', OTHER);
       expect(pre.statusCode).toBe(204);
       expect(pre.headers['access-control-allow-origin']).toBe(OTHER);
-      expect(pre.headers['access-control-allow-headers']).toBe('content-type, authorization');
+      expect(pre.headers['access-control-allow-headers']).toBe(
+        'content-type, authorization, idempotency-key',
+      );
       expect(pre.headers['access-control-allow-credentials']).toBeUndefined();
       const s = await login(app);
       const get = await app.inject({

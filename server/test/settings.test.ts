@@ -27,9 +27,16 @@ describe('settings', () => {
       secretIsDefault: true,
       tokenDays: 90,
       transferHours: 24,
-      limits: { login: 60, play: 1200 },
+      limits: { login: 60, play: 1200, address: 12_000 },
       trustProxy: false,
-      timeouts: { requestMs: 15000, headersMs: 10000, keepAliveMs: 10000, maxConnections: 1000 },
+      timeouts: {
+        requestMs: 10_000,
+        headersMs: 5_000,
+        keepAliveMs: 5_000,
+        maxConnections: 1000,
+        maxConnectionsPerAddress: 100,
+      },
+      deadlines: { requestMs: 10_000, pgStatementMs: 5_000, pgLockMs: 3_000 },
       sqliteSync: 'NORMAL',
       https: false,
       corsOrigins: [],
@@ -101,6 +108,11 @@ describe('settings', () => {
     ['TAPSO_HEADERS_TIMEOUT_MS', '999999999'],
     ['TAPSO_KEEPALIVE_TIMEOUT_MS', '1.5'],
     ['TAPSO_MAX_CONNECTIONS', '0'],
+    ['TAPSO_MAX_CONNECTIONS_PER_ADDRESS', '0'],
+    ['TAPSO_LIMIT_ADDRESS', 'lots'],
+    ['TAPSO_REQUEST_DEADLINE_MS', '12000'],
+    ['TAPSO_PG_STATEMENT_TIMEOUT_MS', '10000'],
+    ['TAPSO_PG_LOCK_TIMEOUT_MS', '5'],
     ['TAPSO_SQLITE_SYNC', 'OFF'],
   ])('refuse a bad %s', (name, value) => {
     expect(() => loadSettings({ [name]: value })).toThrow(SettingsError);
@@ -135,6 +147,10 @@ describe('the hardening settings', () => {
     expect(() =>
       loadSettings({ TAPSO_REQUEST_TIMEOUT_MS: '5000', TAPSO_HEADERS_TIMEOUT_MS: '6000' }),
     ).toThrow(/TAPSO_HEADERS_TIMEOUT_MS/);
+    // A statement the database still runs after the request's answer would only hold its locks.
+    expect(() =>
+      loadSettings({ TAPSO_REQUEST_DEADLINE_MS: '3000', TAPSO_PG_STATEMENT_TIMEOUT_MS: '3000' }),
+    ).toThrow(/TAPSO_PG_STATEMENT_TIMEOUT_MS must be shorter/);
     expect(loadSettings({ TAPSO_SQLITE_SYNC: 'full' }).sqliteSync).toBe('FULL');
   });
 });

@@ -1,37 +1,14 @@
+// The event's answers, read defensively (see lib/read) into the types of the schemas the server checks
+// its answers against.
+import type { EventEarnRule, EventShopItem, EventState } from '../../game/wire/events';
 import { daysLeftUntil } from '../lib/days';
 import { isRecord, num, text } from '../lib/read';
 
+export type { EventEarnRule, EventShopItem, EventState };
+
 /** What the hub keeps of the running event for its banner. */
-export type EventRecord = {
-  emoji: string;
-  name: string;
-  endsAt: string;
-  balance: number;
+export type EventRecord = Pick<EventState, 'emoji' | 'name' | 'endsAt' | 'balance'> & {
   currencyEmoji: string;
-};
-
-export type EventEarnRule = { id: string; label: string; amount: number; cap: number; usedToday: number };
-
-export type EventShopItem = {
-  id: string;
-  emoji: string;
-  name: string;
-  desc: string;
-  cost: number;
-  bought: number;
-  max: number;
-};
-
-/** The whole event as the event window shows it. */
-export type EventState = {
-  emoji: string;
-  name: string;
-  endsAt: string;
-  balance: number;
-  earned: number;
-  currency: { emoji: string; name: string };
-  earn: EventEarnRule[];
-  shop: EventShopItem[];
 };
 
 const count = (value: unknown): number => Math.max(0, Math.floor(num(value) ?? 0));

@@ -1,9 +1,19 @@
 import { useMemo } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import {
+  BONUS_COIN_PRICE,
+  BONUS_ROUNDS_PER_DAY,
+  BUCKET_BOUNDS,
+  HINT_PENALTY_PCT,
+  MAX_SCORE,
+  MAX_SHOTS,
+  SPEED_MULTIPLIER,
+  type Bucket,
+} from '../../game/rules';
+import { plural } from '../lib/plural';
 import type { Skin } from '../look/skins';
 import { useColorSafe, useSkin } from '../look/theme';
-import type { Bucket } from '../../game/rules';
 import { useBackLayer } from '../platform/useBackLayer';
 import { bucketUi } from '../round/feedback';
 import { Sign } from '../round/Sign';
@@ -74,7 +84,18 @@ export function Legend({ color, text, sign, signColor }: LegendProps) {
   );
 }
 
-/** The how-to-play card. Every rule it states is the game server's; nothing is worked out here. */
+const bound = (bucket: Bucket): number => BUCKET_BOUNDS.find(([b]) => b === bucket)?.[1] ?? 0;
+
+/** "×5 za trafienie 1. strzałem, ×4 za 2., …, ×1 za 5." */
+const speedText = (): string =>
+  SPEED_MULTIPLIER.map((m, i) => (i === 0 ? `×${m} za trafienie 1. strzałem` : `×${m} za ${i + 1}.`)).join(
+    ', ',
+  );
+
+/**
+ * The how-to-play card. Every rule it states is the game server's, and every figure is read from the rules
+ * both sides share, so the card cannot tell an old rule.
+ */
 export function RulesModal({ visible, onClose }: RulesModalProps) {
   const skin = useSkin();
   // The rules open over the game from the root, outside the hub's layers: the browser's back closes them too.
@@ -90,11 +111,11 @@ export function RulesModal({ visible, onClose }: RulesModalProps) {
       text,
     });
     return [
-      row('hit', 'W dziesiątkę: do 5%. Wygrana!'),
-      row('close', 'Blisko: do 15% od prawdy'),
-      row('warm', 'Ciepło: do 25%'),
-      row('cool', 'Chłodno: do 35%'),
-      row('far', 'Daleko: ponad 35%'),
+      row('hit', `W dziesiątkę: do ${bound('hit')}%. Wygrana!`),
+      row('close', `Blisko: do ${bound('close')}% od prawdy`),
+      row('warm', `Ciepło: do ${bound('warm')}%`),
+      row('cool', `Chłodno: do ${bound('cool')}%`),
+      row('far', `Daleko: ponad ${bound('cool')}%`),
     ];
   }, [skin, safe]);
   return (
@@ -108,12 +129,15 @@ export function RulesModal({ visible, onClose }: RulesModalProps) {
             </Text>
             <Text style={styles.para}>
               <Text style={styles.bold}>Runda dnia</Text>: jedna, ta sama dla wszystkich w Polsce. Zgadnij
-              cenę w max <Text style={styles.bold}>5 strzałach</Text>, wpisując ją na kasie. Tylko ona liczy
-              się do rankingu i serii.
+              cenę w max{' '}
+              <Text style={styles.bold}>
+                {MAX_SHOTS} {plural(MAX_SHOTS, 'strzale', 'strzałach', 'strzałach')}
+              </Text>
+              , wpisując ją na kasie. Tylko ona liczy się do rankingu i serii.
             </Text>
             <Text style={styles.para}>
-              <Text style={styles.bold}>Bonusy</Text>: do 3 dziennie, losowane z puli. Drugi bonus
-              odblokujesz, oglądając reklamę, a trzeci kosztuje 3 🪙.
+              <Text style={styles.bold}>Bonusy</Text>: do {BONUS_ROUNDS_PER_DAY} dziennie, losowane z puli.
+              Drugi bonus odblokujesz, oglądając reklamę, a trzeci kosztuje {BONUS_COIN_PRICE} 🪙.
             </Text>
             <Text style={styles.para}>
               <Text style={styles.bold}>Zaległe rundy</Text>: dzień, który Ci umknął, zagrasz z kalendarza w
@@ -127,10 +151,9 @@ export function RulesModal({ visible, onClose }: RulesModalProps) {
             ))}
             <Text style={[styles.para, styles.score]}>
               Punkty:{' '}
-              <Text style={styles.bold}>(100 − Twoje najlepsze odchylenie w %) × mnożnik szybkości</Text>. ×5
-              za trafienie 1. strzałem, ×4 za 2., ×3 za 3., ×2 za 4., ×1 za 5. Pudło: połowa punktów za
-              celność. Podpowiedź obniża wynik o 30%. Max 500 pkt — każda wygrana jest warta więcej niż każde
-              pudło.
+              <Text style={styles.bold}>(100 − Twoje najlepsze odchylenie w %) × mnożnik szybkości</Text>.{' '}
+              {speedText()} Pudło: połowa punktów za celność. Podpowiedź obniża wynik o {HINT_PENALTY_PCT}%.
+              Max {MAX_SCORE} pkt — każda wygrana jest warta więcej niż każde pudło.
             </Text>
             <Text style={styles.para}>
               Ranking „Dziś" to wynik dzisiejszej rundy, „Miesiąc" to suma z całego miesiąca. Przy remisie

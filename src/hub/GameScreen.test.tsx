@@ -115,7 +115,7 @@ const guess = (n: number, value: number, devPct: number, dir = 'up') => ({
 
 function daily(over: Json = {}): Json {
   return {
-    roundId: 'd1',
+    roundId: 1,
     kind: 'daily',
     name: 'Masło extra',
     desc: 'Kostka 200 g',
@@ -227,7 +227,7 @@ describe('a shot', () => {
     await submit();
     await submit();
     expect(api.guess).toHaveBeenCalledTimes(1);
-    expect(api.guess).toHaveBeenCalledWith('d1', 7.49);
+    expect(api.guess).toHaveBeenCalledWith(1, 7.49);
     expect(screen.getByRole('button', { name: 'Sprawdź cenę' })).toBeDisabled();
 
     await act(async () => answer({ guess: guess(2, 7.49, 20, 'down'), done: false, won: false }));
@@ -235,7 +235,7 @@ describe('a shot', () => {
     expect(sfx).toHaveBeenCalledWith('kaching');
     expect(screen.getByText('7,49 zł')).toBeOnTheScreen();
     expect(screen.getByTestId('tag-price')).toHaveTextContent('???');
-    expect(api.round).toHaveBeenCalledWith('d1');
+    expect(api.round).toHaveBeenCalledWith(1);
     expect(screen.queryByTestId('shot-banner')).toBeNull();
 
     await advance(240);
@@ -436,7 +436,7 @@ describe('the hint', () => {
     expect(screen.getByText('reklama hint')).toBeOnTheScreen();
     await act(async () => fireEvent.press(screen.getByText('obejrzana')));
     await flush();
-    expect(api.hint).toHaveBeenCalledWith('d1');
+    expect(api.hint).toHaveBeenCalledWith(1);
     expect(api.track).toHaveBeenCalledWith('ad_shown');
     expect(screen.getByTestId('toast')).toHaveTextContent('Podpowiedź odblokowana!');
     expect(screen.getByText('💡 Cena mieści się między 5,00 a 8,50 zł.')).toBeOnTheScreen();
@@ -461,7 +461,7 @@ describe('the countdown', () => {
     expect(screen.getByTestId('countdown')).toHaveTextContent(/Nowa runda dnia za 01:02:05/);
     await advance(1000);
     expect(screen.getByTestId('countdown')).toHaveTextContent(/01:02:04/);
-    api.daily.mockResolvedValue(daily({ roundId: 'd2', guesses: fourMisses, done: true }));
+    api.daily.mockResolvedValue(daily({ roundId: 2, guesses: fourMisses, done: true }));
     await advance(3724 * 1000);
     expect(api.daily).toHaveBeenCalledTimes(2);
     await advance(5000);
@@ -485,7 +485,7 @@ describe('coming back to the app', () => {
     ['a finished daily round at once', daily({ guesses: fourMisses, done: true }), 1000, 2],
     [
       'a bonus round after 61 s',
-      daily({ kind: 'bonus', roundId: 'b1', guesses: [guess(1, 3, 40)] }),
+      daily({ kind: 'bonus', roundId: 101, guesses: [guess(1, 3, 40)] }),
       61_000,
       1,
     ],
@@ -556,7 +556,7 @@ describe('the back key', () => {
 
   it('during a bonus round brings back the daily round with an empty entry; otherwise it is not consumed', async () => {
     api.daily.mockResolvedValue(daily({ guesses: [guess(1, 3, 40)] }));
-    api.bonusStart.mockResolvedValue(daily({ roundId: 'b1', kind: 'bonus', slot: 0, name: 'Kawa' }));
+    api.bonusStart.mockResolvedValue(daily({ roundId: 101, kind: 'bonus', slot: 0, name: 'Kawa' }));
     await AsyncStorage.setItem('tapso:intro:bonus', '1');
     await openScreen();
     expect(pressBack()).toBe(false);
@@ -696,7 +696,7 @@ describe('the hub', () => {
     'introduces %s on the first entries until it is played from, then enters at once',
     async (pill, mode, entered) => {
       api.daily.mockResolvedValue(daily({ guesses: [guess(1, 3, 40)] }));
-      api.bonusStart.mockResolvedValue(daily({ roundId: 'b1', kind: 'bonus', slot: 0, name: 'Kawa' }));
+      api.bonusStart.mockResolvedValue(daily({ roundId: 101, kind: 'bonus', slot: 0, name: 'Kawa' }));
       await openScreen();
       const press = () => act(async () => fireEvent.press(screen.getByRole('button', { name: pill })));
 

@@ -25,3 +25,10 @@ export const archiveKey = (id: string | number): string => `${ARCHIVE_KEY}${id}`
 export function archiveNumber(key: string | number): number {
   return Number(String(key).replace(ARCHIVE_KEY, ''));
 }
+
+/**
+ * A wire record as its reader hands it on: the type of its schema (`game/wire/`), with the few fields
+ * `Loose` names widened where the reader keeps a missing or not yet known value instead of dropping the
+ * answer. `Loose` can only name fields the schema has.
+ */
+export type Read<T, Loose extends { [K in keyof T]?: unknown }> = Omit<T, keyof Loose> & Loose;

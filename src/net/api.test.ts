@@ -165,6 +165,65 @@ describe('requests claiming a watched ad', () => {
   });
 });
 
+describe('writes that spend or grant', () => {
+  const lost = new TypeError('Network request failed');
+  /** Answers in turn; `lost` stands for an answer that never came. */
+  function replies(...list: Array<Response | Error>) {
+    platformFetch.mockImplementation(async (url: string) => {
+      if (url.endsWith('/auth/device')) return answer(200, { token: 't1' });
+      const next = list.shift();
+      if (next === undefined) throw new Error('no more answers');
+      if (next instanceof Error) throw next;
+      return next;
+    });
+  }
+  const keys = () =>
+    sent()
+      .filter((r) => !r.url.endsWith('/auth/device'))
+      .map((r) => r.headers['idempotency-key']);
+
+  beforeEach(async () => {
+    replies();
+    await login();
+  });
+
+  it('carry a fresh key per action, and retry a lost answer once with the same key', async () => {
+    replies(answer(200, { coins: 85 }), lost, answer(200, { coins: 70 }), answer(200, {}));
+    await expect(api.shopBuy('adfree24')).resolves.toEqual({ coins: 85 });
+    await expect(api.shopBuy('adfree24')).resolves.toEqual({ coins: 70 });
+    await api.stats();
+    const [first, second, retry, read] = keys();
+    expect(first).toMatch(/^[A-Za-z0-9_-]{1,64}$/);
+    expect(second).not.toBe(first);
+    expect(retry).toBe(second);
+    expect(read).toBeUndefined();
+  });
+
+  it('keep the key of a write left without an answer for the player’s own try again, not after a refusal', async () => {
+    replies(lost, lost, answer(503, { error: 'server_busy', message: 'Zajęty.' }));
+    await expect(api.hlContinue(true)).rejects.toBe(lost);
+    await expect(api.hlContinue(true)).rejects.toMatchObject({ code: 'server_busy' });
+    replies(answer(402, { error: 'no_coins', message: 'Za mało.' }), answer(200, {}));
+    await expect(api.hlContinue(true)).rejects.toMatchObject({ code: 'no_coins' });
+    await api.hlContinue(true);
+    // Another write is another action, whatever the first one's fate.
+    replies(answer(200, {}));
+    await api.hlContinue(false);
+    const [a1, a2, tryAgain, refused, fresh, other] = keys();
+    expect(new Set([a1, a2, tryAgain, refused])).toEqual(new Set([a1]));
+    expect(fresh).not.toBe(a1);
+    expect(other).not.toBe(fresh);
+  });
+
+  it('take a deletion whose answer was lost as done when its repeat finds the session gone', async () => {
+    replies(lost, answer(401, { error: 'auth_required', message: 'Sesja wygasła.' }));
+    await expect(api.deleteAccount()).resolves.toEqual({ ok: true });
+    // A first try that is refused so is not a deletion done.
+    replies(answer(401, { error: 'auth_required', message: 'Sesja wygasła.' }));
+    await expect(api.deleteAccount()).rejects.toMatchObject({ code: 'auth_required' });
+  });
+});
+
 describe('login and the session', () => {
   it('refuses an error status and a missing token with the texts of the login', async () => {
     serverAnswers(() => answer(503, { error: 'down' }));

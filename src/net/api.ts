@@ -1,5 +1,6 @@
 import { API_BASE } from '../config/buildSettings';
 import { archiveNumber, type Json } from '../lib/read';
+import { secureRandomBytes } from '../platform/random';
 import { deviceId } from './deviceId';
 import { ApiError, fetchWithTimeout, withAdRetry } from './transport';
 
@@ -36,9 +37,10 @@ async function readJson(response: Response): Promise<Answer> {
   }
 }
 
-async function callOnce(method: Method, path: string, body?: Json): Promise<Answer> {
+async function callOnce(method: Method, path: string, body?: Json, key?: string): Promise<Answer> {
   const headers: Record<string, string> = { 'content-type': 'application/json' };
   if (session.token) headers.authorization = `Bearer ${session.token}`;
+  if (key !== undefined) headers['idempotency-key'] = key;
   const response = await fetchWithTimeout(API_BASE + path, {
     method,
     headers,
@@ -52,9 +54,70 @@ async function callOnce(method: Method, path: string, body?: Json): Promise<Answ
   throw new ApiError(code, message, response.status);
 }
 
-function call(method: Method, path: string, body?: Json): Promise<Answer> {
-  if (body?.adConfirmed === true) return withAdRetry(() => callOnce(method, path, body));
-  return callOnce(method, path, body);
+function call(method: Method, path: string, body?: Json, key?: string): Promise<Answer> {
+  if (body?.adConfirmed === true) return withAdRetry(() => callOnce(method, path, body, key));
+  return callOnce(method, path, body, key);
+}
+
+/**
+ * How long the key of a write whose outcome is unknown is kept for the player's own "try again" of it
+ * (the server keeps its answers far longer).
+ */
+const KEY_KEPT_MS = 10 * 60_000;
+
+/** Keys of writes whose answer never came, by the write (method, path and body). */
+const unanswered = new Map<string, { key: string; at: number }>();
+
+/** No answer at all, or the server could not finish: the write may or may not have been done. */
+function outcomeUnknown(error: unknown): boolean {
+  return !(error instanceof ApiError) || error.status === 0 || error.status >= 500;
+}
+
+/** The write's key, and whether it is a repeat: kept from an earlier try that got no answer. */
+function keyFor(write: string): { key: string; repeat: boolean } {
+  const kept = unanswered.get(write);
+  if (kept && Date.now() - kept.at < KEY_KEPT_MS) return { key: kept.key, repeat: true };
+  const key = Array.from(secureRandomBytes(16), (b) => b.toString(16).padStart(2, '0')).join('');
+  unanswered.set(write, { key, at: Date.now() });
+  return { key, repeat: false };
+}
+
+/**
+ * A write that spends or grants: sent with an Idempotency-Key, so that sending it again never does it
+ * twice. A timeout or a network error is retried once at once with the same key; a write still without an
+ * answer keeps its key, which the player's own "try again" of the same write then sends. Once the server
+ * has answered, the next such write is a new action with a new key. `gone` answers a repeat that finds the
+ * session over: a deletion of the account that was done took its token with it.
+ */
+async function spend(method: Method, path: string, body?: Json, gone?: Answer): Promise<Answer> {
+  const write = `${method} ${path} ${JSON.stringify(body ?? null)}`;
+  const { key, repeat: kept } = keyFor(write);
+  let repeat = kept;
+  const send = async () => {
+    try {
+      return await call(method, path, body, key);
+    } catch (error) {
+      if (repeat && gone !== undefined && error instanceof ApiError && error.code === 'auth_required') {
+        return gone;
+      }
+      throw error;
+    }
+  };
+  try {
+    let answer: Answer;
+    try {
+      answer = await send();
+    } catch (error) {
+      if (error instanceof ApiError && error.status !== 0) throw error;
+      repeat = true;
+      answer = await send();
+    }
+    unanswered.delete(write);
+    return answer;
+  } catch (error) {
+    if (!outcomeUnknown(error)) unanswered.delete(write);
+    throw error;
+  }
 }
 
 /**
@@ -128,7 +191,7 @@ export const api = {
   guess: (roundId: string | number, value: number) => call('POST', '/round/guess', { roundId, value }),
   hint: (roundId: string | number) => call('POST', '/round/hint', { roundId }),
   bonusStart: (adConfirmed: boolean, payCoins = false) =>
-    call('POST', '/round/bonus/start', { adConfirmed, payCoins }),
+    spend('POST', '/round/bonus/start', { adConfirmed, payCoins }),
   archive: (month: string) => call('GET', `/archive?month=${month}`),
   archiveStart: (date: string, adConfirmed = false) => call('POST', '/round/archive', { date, adConfirmed }),
   archiveRound: (roundId: string | number) => call('GET', `/round/archive/${archiveNumber(roundId)}`),
@@ -138,7 +201,7 @@ export const api = {
     call('POST', '/round/archive/hint', { roundId: archiveNumber(roundId) }),
   leaderboard: (scope: 'day' | 'month') => call('GET', `/leaderboard?scope=${scope}`),
   setNick: async (nick: string) => {
-    const answer = asRecord(await call('POST', '/profile/nick', { nick }));
+    const answer = asRecord(await spend('POST', '/profile/nick', { nick }));
     session.nick = typeof answer.nick === 'string' ? answer.nick : session.nick;
     return answer;
   },
@@ -146,27 +209,27 @@ export const api = {
   retro: () => call('GET', '/retro'),
   retroStart: () => call('POST', '/retro/start', {}),
   retroGuess: (value: number) => call('POST', '/retro/guess', { value }),
-  retroRevive: () => call('POST', '/retro/revive', { adConfirmed: true }),
+  retroRevive: () => spend('POST', '/retro/revive', { adConfirmed: true }),
   retroLeaderboard: () => call('GET', '/retro/leaderboard'),
   track,
   version,
   versionOnce,
   hl: () => call('GET', '/hl'),
-  hlStart: (body: Json = {}) => call('POST', '/hl/start', body),
+  hlStart: (body: Json = {}) => spend('POST', '/hl/start', body),
   hlGuess: (choice: 'a' | 'b' | 'none') => call('POST', '/hl/guess', { choice }),
-  hlContinue: (ad = false) => call('POST', '/hl/continue', ad ? { adConfirmed: true } : {}),
+  hlContinue: (ad = false) => spend('POST', '/hl/continue', ad ? { adConfirmed: true } : {}),
   hlLeaderboard: (period: 'day' | 'month' | 'all' = 'day') => call('GET', `/hl/leaderboard?period=${period}`),
   hlAwards: () => call('GET', '/hl/awards'),
   achievements: () => call('GET', '/me/achievements'),
   shop: () => call('GET', '/shop'),
-  shopBuy: (item: string) => call('POST', '/shop/buy', { item }),
+  shopBuy: (item: string) => spend('POST', '/shop/buy', { item }),
   event: () => call('GET', '/event'),
-  eventAd: () => call('POST', '/event/ad', { adConfirmed: true }),
-  eventBuy: (item: string) => call('POST', '/event/buy', { item }),
+  eventAd: () => spend('POST', '/event/ad', { adConfirmed: true }),
+  eventBuy: (item: string) => spend('POST', '/event/buy', { item }),
   collection: () => call('GET', '/me/collection'),
   history: (days = 120) => call('GET', `/me/history?days=${days}`),
   badges: () => call('GET', '/me/badges'),
-  streakFreeze: () => call('POST', '/me/streak-freeze', { adConfirmed: true }),
+  streakFreeze: () => spend('POST', '/me/streak-freeze', { adConfirmed: true }),
   transferCode: () => call('POST', '/me/transfer', {}),
   /** Binds this device to the code's player; the session becomes that player's. */
   redeemTransfer: async (code: string, confirm = false) => {
@@ -180,7 +243,7 @@ export const api = {
     return answer;
   },
   deleteAccount: async () => {
-    const answer = await call('DELETE', '/me');
+    const answer = await spend('DELETE', '/me', undefined, { ok: true });
     session.token = undefined;
     session.nick = undefined;
     return answer;
@@ -194,4 +257,5 @@ export function resetSessionForTests(): void {
   session.playerId = undefined;
   session.queue = [];
   session.version = undefined;
+  unanswered.clear();
 }

@@ -3,20 +3,16 @@
 import { useSyncExternalStore } from 'react';
 
 import { setAdFreeUntil } from '../ads/service';
+import type { Stats } from '../../game/wire/common';
 import { isRecord, num, text } from '../lib/read';
 import { setEventSkin } from '../look/theme';
 import { api } from '../net/api';
 import { takeEarly } from '../net/early';
 
-export type PlayerStats = {
-  /** Finished daily rounds. */
-  played?: number;
-  coins?: number;
-  streak?: number;
-  bestStreak?: number;
-  adFreeUntil?: string | null;
-  eventSkin?: { id: string; until: string } | null;
-};
+/** The figures of the statistics record every screen may show; `played` counts finished daily rounds. */
+export type PlayerStats = Partial<
+  Pick<Stats, 'played' | 'coins' | 'streak' | 'bestStreak' | 'adFreeUntil' | 'eventSkin'>
+>;
 
 export type PlayerSummary = PlayerStats & {
   /** The event currency, as the last finished round or event answer reported it. */

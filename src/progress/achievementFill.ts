@@ -1,22 +1,16 @@
-// The achievements record as the server sends it, and the arithmetic of its progress bars.
+// The achievements record as the server sends it (the types of its schema), read defensively, and the
+// arithmetic of its progress bars.
+import type {
+  Achievement,
+  AchievementsState,
+  AchievementTier,
+  NewUnlock,
+} from '../../game/wire/achievements';
 import { isRecord, num, text } from '../lib/read';
 
-export type AchievementTier = { target: number; unlockedAt: string | null };
+export type { Achievement, AchievementsState, AchievementTier, NewUnlock };
 
-export type Achievement = {
-  id: string;
-  emoji: string;
-  name: string;
-  desc: string;
-  progress: number;
-  tiers: AchievementTier[];
-};
-
-export type TierNo = 1 | 2 | 3;
-
-export type NewUnlock = { id: string; tier: TierNo; name: string; coins: number };
-
-export type AchievementsState = { achievements: Achievement[]; newly: NewUnlock[]; coins: number };
+export type TierNo = NewUnlock['tier'];
 
 export const EMPTY_ACHIEVEMENTS: AchievementsState = { achievements: [], newly: [], coins: 0 };
 

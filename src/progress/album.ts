@@ -1,18 +1,9 @@
 // The album of price cards: the collection record as the server sends it, its pages and its price line.
+import type { CollectionCard, CollectionState } from '../../game/wire/achievements';
 import { fmtPrice } from '../lib/format';
 import { isRecord, num, text } from '../lib/read';
 
-export type CollectionCard = {
-  productId: string;
-  name: string;
-  emoji: string;
-  imageUrl?: string;
-  price: number | null;
-  category?: string;
-  golden: boolean;
-};
-
-export type CollectionState = { items: CollectionCard[]; total: number };
+export type { CollectionCard, CollectionState };
 
 export const EMPTY_COLLECTION: CollectionState = { items: [], total: 0 };
 

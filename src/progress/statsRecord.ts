@@ -1,22 +1,31 @@
 // The statistics sheet's records, read so that a malformed answer shows as missing figures, never a crash.
-import { isRecord, num, text } from '../lib/read';
+// Their types are those of the schemas the server checks its answers against.
+import type { BadgeList, Stats } from '../../game/wire/common';
+import type * as Wire from '../../game/wire/hl';
+import { isRecord, num, text, type Read } from '../lib/read';
 
-export type NickHighlight = { style: string; until: string; reason: string };
+/** A style this app does not know yet still gets a readable line. */
+export type NickHighlight = Read<Wire.NickHighlight, { style: string }>;
 
-export type StatsRecord = {
-  played: number;
-  winPct: number;
-  avgBestDevPct: number | null;
-  streak: number;
-  bestStreak: number;
-  bestDevPct: number | null;
-  coins: number;
-  hlBest: number;
-  histogram: number[];
-  nickHighlight?: NickHighlight;
-};
+/** The figures the sheet shows. */
+export type StatsRecord = Read<
+  Pick<
+    Stats,
+    | 'played'
+    | 'winPct'
+    | 'avgBestDevPct'
+    | 'streak'
+    | 'bestStreak'
+    | 'bestDevPct'
+    | 'coins'
+    | 'hlBest'
+    | 'histogram'
+    | 'nickHighlight'
+  >,
+  { nickHighlight?: NickHighlight }
+>;
 
-export type Badge = { id: string; earned: boolean; emoji: string; name: string; desc: string };
+export type Badge = BadgeList['badges'][number];
 
 export function readStatsRecord(json: unknown): StatsRecord | null {
   if (!isRecord(json)) return null;

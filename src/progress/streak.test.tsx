@@ -251,7 +251,7 @@ describe('streak freeze offer', () => {
   });
 
   it('offers no rescue for a daily answer whose freeze names no broken streak', async () => {
-    const daily = readRound({ roundId: 'd1', kind: 'daily', freeze: { available: true } });
+    const daily = readRound({ roundId: 1, kind: 'daily', freeze: { available: true } });
     await expect(freezeOfferOf(daily?.freeze)).resolves.toBeNull();
   });
 

@@ -1,21 +1,13 @@
 // The daily leaderboard's rows as the window lists them, read defensively from the server's answer.
 import { fmtPct } from '../lib/format';
 import { roundHalfUp } from '../lib/numbers';
-import { isRecord, num, text } from '../lib/read';
+import type { BoardEntry } from '../../game/wire/common';
+import { isRecord, num, text, type Read } from '../lib/read';
 
 export type Scope = 'day' | 'month';
 
-export type LeaderboardEntry = {
-  pos: number;
-  nick: string;
-  nickStyle?: string;
-  me: boolean;
-  score: number;
-  wins: number;
-  shots: number;
-  rounds: number;
-  bestDevPct: number | null;
-};
+/** A row of the schema's type; a nick style this app does not know yet is kept, the nick then shows plain. */
+export type LeaderboardEntry = Read<BoardEntry, { nickStyle?: string }>;
 
 export const BOARD_TOP = 10;
 

@@ -1,4 +1,7 @@
-import { isRecord, num, text, type Json } from '../lib/read';
+// The retro answers, read defensively (see lib/read): their types are those of the schemas the server
+// checks its answers against, widened only where a missing field takes its empty value.
+import type * as Wire from '../../game/wire/retro';
+import { isRecord, num, text, type Json, type Read } from '../lib/read';
 
 export type RetroGate = Json;
 export type RetroInfo = { open: boolean; gate?: RetroGate };
@@ -9,26 +12,12 @@ export function readRetroInfo(json: unknown): RetroInfo | null {
   return { open: json.open === true, gate };
 }
 
-export type RetroItem = {
-  emoji: string;
-  name: string;
-  domain: string;
-  year: number;
-  maxGuesses: number;
-  guessCount: number;
-  winPct?: number;
-};
+/** Without a hit window the item is still played; the line that names it is left out. */
+export type RetroItem = Read<Wire.RetroItemRecord, { winPct?: number }>;
 
-export type RetroState = {
-  open: boolean;
-  gate?: { need: number; have: number };
+export type RetroState = Read<Omit<Wire.RetroStateRecord, 'runId'>, { item?: RetroItem }> & {
   /** The day's run has been started: the server sent a `runId`, whatever its value. */
   begun: boolean;
-  alive: boolean;
-  item?: RetroItem;
-  canRevive: boolean;
-  position: number;
-  revived: boolean;
 };
 
 export type RetroPhase = 'loading' | 'closed' | 'gate' | 'play' | 'dead' | 'locked';
@@ -86,19 +75,10 @@ export function retroPhase(state: RetroState | null): RetroPhase {
   return 'locked';
 }
 
-export type RetroGuessResult = {
-  survived: boolean;
-  dead: boolean;
-  item?: RetroItem;
-  position?: number;
-  price?: number;
-  canRevive: boolean;
-  refValue?: number;
-  refYear?: number;
-  bucket: string;
-  devPct?: number;
-  dir: 'up' | 'down';
-};
+export type RetroGuessResult = Read<
+  Wire.RetroGuessRecord,
+  { item?: RetroItem; canRevive: boolean; bucket: string; dir: 'up' | 'down' }
+>;
 
 export function readRetroGuess(json: unknown): RetroGuessResult {
   const r = isRecord(json) ? json : {};
@@ -118,7 +98,7 @@ export function readRetroGuess(json: unknown): RetroGuessResult {
   };
 }
 
-export type RetroBoardEntry = { pos: number; nick: string; rounds: number; alive: boolean; me: boolean };
+export type RetroBoardEntry = Wire.RetroBoardRecord;
 
 export function readRetroBoard(json: unknown): RetroBoardEntry[] {
   if (!Array.isArray(json)) return [];

@@ -3,9 +3,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Skin } from '../look/skins';
 import { useColorSafe, useSkin } from '../look/theme';
+import { outcomeUi } from './feedback';
 import { onKeyPress } from '../platform/keys';
 import { useBackLayer } from '../platform/useBackLayer';
-import { outcomeUi } from './feedback';
 import { useWindowLayer } from './celebrate/WinCelebration';
 import { keypadKeyFor } from './useKeypadKeys';
 

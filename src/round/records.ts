@@ -1,8 +1,12 @@
-// Server records of the round, read defensively (see lib/read).
-import type { GuessAnswer, GuessRecord, RoundRecord } from '../../game/records';
-import { archiveKey, isRecord, num, text } from '../lib/read';
+// Server records of the round, read defensively (see lib/read). Their types are those of the schemas the
+// server checks its answers against; a kind this app does not know yet plays as a bonus round.
+import type { BadgeList, GuessAnswer, GuessRecord, RoundRecord as WireRound } from '../../game/wire/common';
+import { archiveKey, isRecord, num, text, type Read } from '../lib/read';
 
-export type { GuessAnswer, GuessRecord, RoundRecord };
+/** The round as the app keys it: an archive round's id is a text of its own (see `archiveKey`). */
+export type RoundRecord = Read<WireRound, { roundId: number | string }>;
+
+export type { GuessAnswer, GuessRecord };
 
 export const NEAR_MISS_PCT = 12;
 
@@ -30,17 +34,17 @@ function readHint(value: unknown): RoundRecord['hint'] {
 /** The round record, or null when the answer has no usable round id. */
 export function readRound(json: unknown): RoundRecord | null {
   if (!isRecord(json)) return null;
-  const id = json.roundId;
-  if (!((typeof id === 'string' && id !== '') || num(id) !== undefined)) return null;
+  const id = num(json.roundId);
+  if (id === undefined) return null;
   const freeze = isRecord(json.freeze)
     ? { available: json.freeze.available === true, streak: num(json.freeze.streak) ?? 0 }
     : undefined;
   const kind = text(json.kind) ?? 'daily';
   return {
-    roundId: kind === 'archive' ? archiveKey(id as string | number) : (id as string | number),
-    kind,
+    roundId: kind === 'archive' ? archiveKey(id) : id,
+    kind: kind === 'daily' || kind === 'archive' ? kind : 'bonus',
     slot: num(json.slot) ?? 0,
-    date: text(json.date),
+    date: text(json.date) ?? '',
     name: text(json.name) ?? '',
     desc: text(json.desc) ?? '',
     emoji: text(json.emoji) ?? '',
@@ -109,7 +113,7 @@ export function isNearMiss(round: Pick<RoundRecord, 'done' | 'won' | 'guesses'>)
   return round.done && !round.won && best !== undefined && best <= NEAR_MISS_PCT;
 }
 
-export type Badge = { emoji: string; earned: boolean };
+export type Badge = Pick<BadgeList['badges'][number], 'emoji' | 'earned'>;
 
 export function readBadges(json: unknown): Badge[] | null {
   const list = isRecord(json) ? json.badges : undefined;

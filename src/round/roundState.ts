@@ -3,7 +3,7 @@
 import { applyKey } from './entry';
 import { withShot, type GuessAnswer, type RoundRecord } from './records';
 
-export type RoundId = string | number;
+export type RoundId = RoundRecord['roundId'];
 
 export type RoundState = {
   round: RoundRecord | null;

@@ -1,19 +1,11 @@
-// The shop record as the server sends it, and the dates its panels show.
+// The shop record as the server sends it (the types of its schema), read defensively, and the dates its
+// panels show.
+import type { ShopItem, ShopState, SupporterOffer } from '../../game/wire/shop';
 import { DAY_MS } from '../lib/days';
 import { isRecord, num, text } from '../lib/read';
 
-export type SupporterOffer = { perks: string[]; available: boolean; price: string; deadline?: string };
-
-export type ShopItem = { id: string; name: string; desc: string; emoji: string; cost: number };
-
-export type ShopRecord = {
-  coins: number;
-  adFreeUntil: string | null;
-  nickTokens: number;
-  founder: SupporterOffer;
-  noAds: SupporterOffer;
-  items: ShopItem[];
-};
+export type { ShopItem, SupporterOffer };
+export type ShopRecord = ShopState;
 
 const DATE_RE = /^(\d{4})-(\d{2})-(\d{2})$/;
 

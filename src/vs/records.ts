@@ -1,64 +1,29 @@
-import { isRecord, num, text, type Json } from '../lib/read';
+// The VS answers, read defensively (see lib/read): their types are those of the schemas the server
+// checks its answers against, widened only where a missing field takes its empty value.
+import type * as Wire from '../../game/wire/hl';
+import { isRecord, num, text, type Json, type Read } from '../lib/read';
 import type { HlAward, HlToday } from './rules';
 
-export type VsToday = { pos?: number; best?: number };
+export type VsToday = Partial<Pick<HlToday, 'pos' | 'best'>>;
 
 export function readVsToday(json: unknown): VsToday | null {
   if (!isRecord(json) || !isRecord(json.today)) return null;
   return { pos: num(json.today.pos), best: num(json.today.best) };
 }
 
-export type HlProduct = { emoji: string; name: string; desc?: string; imageUrl?: string };
-export type HlPair = { a: HlProduct; b: HlProduct };
+export type HlProduct = Wire.HlProduct;
+export type HlPair = NonNullable<Wire.HlGuessResult['next']>;
 
 /** The VS state of GET /hl, /hl/start and /hl/continue. */
-export type HlState = {
-  status: string;
-  a?: HlProduct;
-  b?: HlProduct;
-  timeLimitSec?: number;
-  timeLeftSec?: number;
-  streak: number;
-  best: number;
-  coins: number;
-  today?: HlToday;
-  restart: string;
-  startsLeft: number;
-  extraRunCost: number;
-  canContinue: boolean;
-  continueCost: number;
-  continueAd: boolean;
-};
+export type HlState = Read<Wire.HlState, { today?: HlToday }>;
 
 /** The verdict of POST /hl/guess. */
-export type HlGuess = {
-  correct: boolean;
-  timeout: boolean;
-  streak: number;
-  best: number;
-  coins: number;
-  aPrice?: number;
-  bPrice?: number;
-  aUrl?: string;
-  bUrl?: string;
-  timerNotice?: string;
-  coinsEarned?: number;
-  timeLimitSec?: number;
-  next?: HlPair;
-  canContinue?: boolean;
-  continueCost?: number;
-  continueAd?: boolean;
-};
+export type HlGuess = Read<Wire.HlGuessResult, { timeout: boolean; aPrice?: number; bPrice?: number }>;
 
-export type HlBoardEntry = { pos: number; nick: string; nickStyle?: string; me: boolean; best: number };
+/** A nick style this app does not know yet is kept; the nick then shows plain. */
+export type HlBoardEntry = Read<Wire.HlBoardEntry, { nickStyle?: string }>;
 
-export type HlBoard = {
-  label: string;
-  entries: HlBoardEntry[];
-  me?: { pos: number };
-  players?: number;
-  rules?: { day: string; month: string; note: string };
-};
+export type HlBoard = Read<Wire.HlBoard, { entries: HlBoardEntry[] }>;
 
 const int = (value: unknown, fallback = 0): number => num(value) ?? fallback;
 const bool = (value: unknown): boolean | undefined => (typeof value === 'boolean' ? value : undefined);
@@ -78,8 +43,10 @@ function readToday(json: unknown): HlToday | undefined {
 /** Null for an answer that is no VS state at all; a missing field takes its empty value. */
 export function readHlState(json: unknown): HlState | null {
   if (!isRecord(json) || typeof json.status !== 'string') return null;
+  const { status, restart } = json;
   return {
-    status: json.status,
+    // Only a running and an ended game are told apart; anything else is a game not started.
+    status: status === 'active' || status === 'dead' ? status : 'none',
     a: readProduct(json.a),
     b: readProduct(json.b),
     timeLimitSec: num(json.timeLimitSec),
@@ -88,12 +55,13 @@ export function readHlState(json: unknown): HlState | null {
     best: int(json.best),
     coins: int(json.coins),
     today: readToday(json.today),
-    restart: text(json.restart) ?? '',
+    restart: restart === 'free' || restart === 'tomorrow' ? restart : 'extra',
     startsLeft: int(json.startsLeft),
     extraRunCost: int(json.extraRunCost),
     canContinue: json.canContinue === true,
     continueCost: int(json.continueCost),
     continueAd: json.continueAd === true,
+    playedToday: json.playedToday === true,
   };
 }
 
@@ -126,7 +94,8 @@ export function readHlBoard(json: unknown): HlBoard | null {
   if (!isRecord(json)) return null;
   const entries = Array.isArray(json.entries) ? json.entries.filter(isRecord) : [];
   const rules = isRecord(json.rules) ? json.rules : undefined;
-  const me = isRecord(json.me) ? num(json.me.pos) : undefined;
+  const me = isRecord(json.me) ? json.me : undefined;
+  const mePos = num(me?.pos);
   return {
     label: text(json.label) ?? '',
     entries: entries
@@ -138,7 +107,7 @@ export function readHlBoard(json: unknown): HlBoard | null {
         best: int(e.best),
       }))
       .filter((e) => e.pos >= 1),
-    me: me !== undefined ? { pos: me } : undefined,
+    me: mePos !== undefined ? { pos: mePos, best: int(me?.best) } : undefined,
     players: num(json.players),
     rules:
       rules && typeof rules.day === 'string'

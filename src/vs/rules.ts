@@ -1,11 +1,16 @@
 import { MONTHS_GENITIVE, MONTHS_PL } from '../../game/months';
+import type { HlAward as HlAwardRecord, HlToday as HlTodayRecord } from '../../game/wire/hl';
+import { DAY_WINNER_NICK_DAYS, TIME_LIMITS, timerSteps } from '../../game/vs';
 import { daysBetween, noonUtc } from '../lib/days';
-import { plural } from '../lib/plural';
+import { daysUnit, plural } from '../lib/plural';
+import type { Read } from '../lib/read';
 
 export const TIMER_DANGER_SEC = 3;
 
 // The server applies this rule and sends the limit with every pair; the text only explains it.
-export const TIMER_RULES = '⏱ 12 s na decyzję, od serii 7 – 8 s, od serii 15 – 5 s';
+export const TIMER_RULES = `⏱ ${timerSteps(TIME_LIMITS)
+  .map((step, i) => (i === 0 ? `${step} na decyzję` : step))
+  .join(', ')}`;
 
 export const MEDALS: Readonly<Record<number, string>> = { 1: '🥇', 2: '🥈', 3: '🥉' };
 
@@ -15,20 +20,10 @@ export type VsPacing = {
   adShownAt: number;
 };
 
-export type HlAward = {
-  id: number | string;
-  period: string;
-  periodKey: string;
-  place: number;
-  best: number;
-  coins: number;
-};
+/** An award as the app keeps it: an id kept as text once seen, a period it does not know read as a day. */
+export type HlAward = Read<HlAwardRecord, { id: number | string; period: string }>;
 
-export type HlToday = {
-  pos?: number | null;
-  best: number;
-  top?: number | null;
-};
+export type HlToday = HlTodayRecord;
 
 export type VsTone = 'none' | 'up' | 'down' | 'same';
 
@@ -94,7 +89,8 @@ const MONTH_AWARD_EXTRA: Readonly<Record<number, string>> = {
 export function formatAward(award: HlAward): string {
   const coins = `+${award.coins} 🪙`;
   if (award.period !== 'month') {
-    const extra = award.place === 1 ? ' i złoty nick na 7 dni' : '';
+    const extra =
+      award.place === 1 ? ` i złoty nick na ${DAY_WINNER_NICK_DAYS} ${daysUnit(DAY_WINNER_NICK_DAYS)}` : '';
     return `🏆 VS: ${award.place}. miejsce dnia (seria ${award.best}) · ${coins}${extra}`;
   }
   const extra = MONTH_AWARD_EXTRA[award.place] ?? '';

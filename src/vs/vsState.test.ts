@@ -18,6 +18,7 @@ function server(over: Partial<HlState> = {}): HlState {
     canContinue: false,
     continueCost: 0,
     continueAd: false,
+    playedToday: false,
     ...over,
   };
 }

@@ -1,10 +1,12 @@
 // A VS run on screen as a pure reducer: the server's state, the pair and its verdict, the countdown and
 // the windows over the game change only through these actions. Times come in with the actions, so the
 // reducer never reads a clock.
+import { timeLimitSec } from '../../game/vs';
 import type { HlGuess, HlPair, HlState } from './records';
 import type { HlToday } from './rules';
 
-export const DEFAULT_LIMIT_SEC = 12;
+/** The first pair's time, until the server's own limit arrives with the game. */
+export const DEFAULT_LIMIT_SEC = timeLimitSec(0);
 
 export type Phase = 'gate' | 'play' | 'reveal' | 'dead';
 export type Side = 'a' | 'b';

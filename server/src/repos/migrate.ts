@@ -90,7 +90,12 @@ export async function migrate(
   prepare?: (q: Sql) => Promise<void>,
 ): Promise<string[]> {
   return store.tx(async (q) => {
-    if (q.engine === 'pg') await q.get('SELECT pg_advisory_xact_lock(?)', [MIGRATION_LOCK]);
+    if (q.engine === 'pg') {
+      // A migration may rewrite a large table, and another instance's may hold the lock a while: the
+      // requests' timeouts are not for it.
+      await q.exec('SET LOCAL statement_timeout = 0; SET LOCAL lock_timeout = 0');
+      await q.get('SELECT pg_advisory_xact_lock(?)', [MIGRATION_LOCK]);
+    }
     if (prepare) await prepare(q);
     return applyPending(q, migrations);
   });

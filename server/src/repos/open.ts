@@ -13,6 +13,9 @@ export interface StoreOptions {
   pgSchema?: string;
   /** SQLite's `synchronous`: FULL syncs every commit to disk, NORMAL (the default) only at checkpoints. */
   sqliteSync?: 'FULL' | 'NORMAL';
+  /** PostgreSQL cancels a statement that runs longer than this, or waits longer than the lock timeout. */
+  pgStatementTimeoutMs?: number;
+  pgLockTimeoutMs?: number;
 }
 
 export const DEFAULT_PG_POOL = 10;
@@ -24,7 +27,13 @@ export async function openStore(o: StoreOptions): Promise<Store> {
     if (o.pgSchema !== undefined && !/^[a-z_][a-z0-9_]{0,62}$/.test(o.pgSchema)) {
       throw new Error(`not a schema name: ${o.pgSchema}`);
     }
-    store = openPg({ url: o.databaseUrl, poolSize: o.pgPoolSize ?? DEFAULT_PG_POOL, schema: o.pgSchema });
+    store = openPg({
+      url: o.databaseUrl,
+      poolSize: o.pgPoolSize ?? DEFAULT_PG_POOL,
+      schema: o.pgSchema,
+      statementTimeoutMs: o.pgStatementTimeoutMs,
+      lockTimeoutMs: o.pgLockTimeoutMs,
+    });
   } else {
     store = openSqlite(o.db ?? ':memory:', o.sqliteSync);
   }

@@ -1,6 +1,6 @@
 import pg from 'pg';
 import type { Param, RunResult, Sql, Store } from './store';
-import { StoreUnavailable } from './store';
+import { StoreBusy, StoreUnavailable } from './store';
 
 export interface PgOptions {
   url: string;
@@ -9,6 +9,10 @@ export interface PgOptions {
   schema?: string;
   /** How long a request waits for a free connection before it is answered 503. */
   connectTimeoutMs?: number;
+  /** A statement running longer than this is cancelled (none when absent). */
+  statementTimeoutMs?: number;
+  /** A statement waiting longer than this for a lock is cancelled (none when absent). */
+  lockTimeoutMs?: number;
 }
 
 // Counts and sums of BIGINT columns arrive as text by default; every number the game keeps fits a double.
@@ -48,7 +52,22 @@ export function numbered(sql: string): string {
   return out;
 }
 
-const wrap = (err: unknown): unknown => (isConnectionLoss(err) ? new StoreUnavailable(err) : err);
+/** query_canceled (a statement timeout) and lock_not_available (a lock timeout). */
+const CANCELLED = new Set(['57014', '55P03']);
+
+const wrap = (err: unknown): unknown => {
+  if (isConnectionLoss(err)) return new StoreUnavailable(err);
+  if (CANCELLED.has((err as { code?: string })?.code ?? '')) return new StoreBusy(err);
+  return err;
+};
+
+/** The session settings of the timeouts, as `SET` takes them; integers only, so nothing else gets in. */
+function timeoutSettings(o: PgOptions): Array<[string, number]> {
+  const out: Array<[string, number]> = [];
+  if (o.statementTimeoutMs !== undefined) out.push(['statement_timeout', Math.trunc(o.statementTimeoutMs)]);
+  if (o.lockTimeoutMs !== undefined) out.push(['lock_timeout', Math.trunc(o.lockTimeoutMs)]);
+  return out;
+}
 
 function handle(
   run: (text: string, params: readonly Param[]) => Promise<pg.QueryResult>,
@@ -86,12 +105,21 @@ function handle(
  * in memory between requests, so every instance sees every other one's writes at once.
  */
 export function openPg(o: PgOptions): Store {
+  const timeouts = timeoutSettings(o);
+  // The timeouts hold for statements outside a transaction from the connection's start, and each
+  // transaction sets them again for itself, so that a connection pooler that hands a transaction to any
+  // server session keeps them too.
+  const startup = [
+    ...(o.schema !== undefined ? [`-c search_path=${o.schema}`] : []),
+    ...timeouts.map(([name, ms]) => `-c ${name}=${ms}`),
+  ];
+  const begin = ['BEGIN', ...timeouts.map(([name, ms]) => `SET LOCAL ${name} = ${ms}`)].join('; ');
   const pool = new pg.Pool({
     connectionString: o.url,
     max: o.poolSize,
     connectionTimeoutMillis: o.connectTimeoutMs ?? 5000,
     types,
-    ...(o.schema !== undefined && { options: `-c search_path=${o.schema}` }),
+    ...(startup.length > 0 && { options: startup.join(' ') }),
   });
   // A pooled connection that dies while idle (the database restarts) is dropped and replaced on the next
   // checkout; without a listener the pool's error would end the process.
@@ -108,7 +136,7 @@ export function openPg(o: PgOptions): Store {
     }
     let broken: unknown;
     try {
-      await client.query('BEGIN');
+      await client.query(begin);
       const result = await fn(handle((text, params) => client.query(text, params as Param[]), true));
       await client.query('COMMIT');
       return result;
@@ -128,7 +156,6 @@ export function openPg(o: PgOptions): Store {
   return {
     ...free,
     exclusive: false,
-    poolStats: () => ({ inUse: pool.totalCount - pool.idleCount, waiting: pool.waitingCount }),
     async tx<R>(fn: (q: Sql) => Promise<R>): Promise<R> {
       for (let n = 1; ; n++) {
         try {
@@ -140,5 +167,11 @@ export function openPg(o: PgOptions): Store {
       }
     },
     close: () => pool.end(),
+    pool: () => ({
+      size: o.poolSize,
+      idle: pool.idleCount,
+      inUse: pool.totalCount - pool.idleCount,
+      waiting: pool.waitingCount,
+    }),
   };
 }

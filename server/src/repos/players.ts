@@ -124,9 +124,13 @@ export function playersRepo(store: Store, tokenTtlMs: number, today: () => strin
       );
       return row !== undefined;
     },
-    /** Deletes the player; rounds, tokens and freezes go with it (ON DELETE CASCADE). */
+    /**
+     * Deletes the player; rounds, tokens and freezes go with it (ON DELETE CASCADE), the stored answers of
+     * its idempotency keys (which have no foreign key, see their migration) here.
+     */
     async remove(q: Sql, playerId: number): Promise<boolean> {
       if (owners) for (const [hash, t] of owners) if (t.id === playerId) owners.delete(hash);
+      await q.run('DELETE FROM idempotency_keys WHERE player_id = ?', [playerId]);
       return (await q.run('DELETE FROM players WHERE id = ?', [playerId])).changes > 0;
     },
   };

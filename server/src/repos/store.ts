@@ -51,15 +51,28 @@ export interface Store extends Sql {
    * a repository keep rows in memory between requests.
    */
   readonly exclusive: boolean;
-  /** PostgreSQL only: connections lent out and requests waiting for one, for the metrics. */
-  poolStats?(): { inUse: number; waiting: number };
   close(): Promise<void>;
+  /**
+   * A pool's connections right now (PostgreSQL): readiness tells an exhausted pool by it, the metrics
+   * show the connections lent out and the requests waiting for one.
+   */
+  pool?(): { size: number; idle: number; inUse: number; waiting: number };
 }
 
 /** The database cannot be reached; answered with 503 and retried by the player, never half-written. */
 export class StoreUnavailable extends Error {
   constructor(readonly cause: unknown) {
     super('database unavailable');
+  }
+}
+
+/**
+ * The database cancelled a statement that ran or waited for a lock too long: answered 503 "server busy",
+ * with the transaction rolled back.
+ */
+export class StoreBusy extends Error {
+  constructor(readonly cause: unknown) {
+    super('database statement cancelled');
   }
 }
 

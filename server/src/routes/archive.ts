@@ -1,8 +1,8 @@
 import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { requirePlayer } from '../auth';
 import type { AppContext } from '../context';
-import { ArchiveMonth, MonthText } from '../schemas/archive';
-import { GuessAnswer, Price, Round, RoundId, RoundIdText, strict } from '../schemas/common';
+import { ArchiveMonth, MonthText } from '../../../game/wire/archive';
+import { GuessAnswer, Price, Round, RoundId, RoundIdText, strict } from '../../../game/wire/common';
 import { archiveService } from '../services/archive';
 import { typedPrice } from './rounds';
 

@@ -4,7 +4,7 @@ import type { AppContext } from '../context';
 import { refuse } from '../errors';
 import { clientErrorsRepo } from '../repos/clientErrors';
 import { clip, CLIENT_ERROR_LIMITS, fingerprint } from '../rules/clientErrors';
-import { Ok, strict } from '../schemas/common';
+import { Ok, strict } from '../../../game/wire/common';
 
 export interface ClientErrorSettings {
   /** Days a group is kept after it was last reported. */

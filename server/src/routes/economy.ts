@@ -1,8 +1,8 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { requirePlayer } from '../auth';
 import type { AppContext } from '../context';
-import { AchievementsState, CollectionState } from '../schemas/achievements';
-import { ShopBuyBody, ShopState } from '../schemas/shop';
+import { AchievementsState, CollectionState } from '../../../game/wire/achievements';
+import { ShopBuyBody, ShopState } from '../../../game/wire/shop';
 import { achievementService } from '../services/achievements';
 import { shopService } from '../services/shop';
 

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { requirePlayer } from '../auth';
 import type { AppContext } from '../context';
-import { EventAdBody, EventBuyBody, EventOrNone, EventState } from '../schemas/events';
+import { EventAdBody, EventBuyBody, EventOrNone, EventState } from '../../../game/wire/events';
 import { eventService } from '../services/events';
 
 export const eventRoutes: FastifyPluginAsyncTypebox<{ ctx: AppContext }> = async (app, { ctx }) => {

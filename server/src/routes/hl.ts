@@ -10,7 +10,7 @@ import {
   HlGuessResult,
   HlStartBody,
   HlState,
-} from '../schemas/hl';
+} from '../../../game/wire/hl';
 import { hlService } from '../services/hl';
 
 export const hlRoutes: FastifyPluginAsyncTypebox<{ ctx: AppContext }> = async (app, { ctx }) => {

@@ -2,7 +2,7 @@ import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typ
 import { requirePlayer } from '../auth';
 import type { AppContext } from '../context';
 import { refuse } from '../errors';
-import { BadgeList, DaysText, History, Ok, Stats, StreakRecord, strict } from '../schemas/common';
+import { BadgeList, DaysText, History, Ok, Stats, StreakRecord, strict } from '../../../game/wire/common';
 import { playerService } from '../services/players';
 import { progressService } from '../services/progress';
 import { roundService } from '../services/rounds';

@@ -2,7 +2,7 @@ import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typ
 import { MAX_EVENTS_PER_CALL, USAGE_EVENTS } from '../../../game/usageEvents';
 import { requirePlayer } from '../auth';
 import type { AppContext } from '../context';
-import { DeviceLogin, Ok, Session, strict, VersionRecord } from '../schemas/common';
+import { DeviceLogin, Ok, Session, strict, VersionRecord } from '../../../game/wire/common';
 import { opsService } from '../services/ops';
 import { playerService } from '../services/players';
 

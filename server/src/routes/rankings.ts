@@ -1,7 +1,7 @@
 import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { requirePlayer } from '../auth';
 import type { AppContext } from '../context';
-import { BoardEntry, NickRecord, strict } from '../schemas/common';
+import { BoardEntry, NickRecord, strict } from '../../../game/wire/common';
 import { playerService } from '../services/players';
 import { rankingService } from '../services/rankings';
 

@@ -10,7 +10,7 @@ import {
   RetroReviveBody,
   RetroStartBody,
   RetroState,
-} from '../schemas/retro';
+} from '../../../game/wire/retro';
 import { retroService } from '../services/retro';
 
 export const retroRoutes: FastifyPluginAsyncTypebox<{ ctx: AppContext }> = async (app, { ctx }) => {

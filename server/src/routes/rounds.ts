@@ -3,7 +3,7 @@ import { requirePlayer } from '../auth';
 import type { AppContext } from '../context';
 import { refuse } from '../errors';
 import { isWholeGrosze } from '../rules/scoring';
-import { GuessAnswer, Price, Round, RoundId, RoundIdText, strict } from '../schemas/common';
+import { GuessAnswer, Price, Round, RoundId, RoundIdText, strict } from '../../../game/wire/common';
 import { roundService } from '../services/rounds';
 
 /** A shot's value as the keypad types it: at most two decimals, else a finer price nobody typed is judged. */

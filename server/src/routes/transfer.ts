@@ -1,7 +1,7 @@
 import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { requirePlayer } from '../auth';
 import type { AppContext } from '../context';
-import { Session, strict } from '../schemas/common';
+import { Session, strict } from '../../../game/wire/common';
 import { transferService } from '../services/transfer';
 
 const TransferCode = Type.Object({ code: Type.String(), expiresAt: Type.String() });

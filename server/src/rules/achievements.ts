@@ -1,4 +1,4 @@
-import type { Achievement, CollectionCard, NewUnlock } from '../schemas/achievements';
+import type { Achievement, CollectionCard, NewUnlock } from '../../../game/wire/achievements';
 
 // Achievements: three tiers on one counter each. The server keeps the counters as play happens; reaching a
 // tier pays its coins once, which the store guarantees with one row per (player, achievement, tier).

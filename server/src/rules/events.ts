@@ -3,7 +3,7 @@ import { Value } from '@sinclair/typebox/value';
 import fs from 'node:fs';
 import path from 'node:path';
 import { addDays, dayStartMs, isValidDay } from './day';
-import type { EventState } from '../schemas/events';
+import type { EventState } from '../../../game/wire/events';
 import { refusal, type Refusal } from './refusal';
 
 // The event calendar is data the operator edits (data/events.json). An event runs from the start of its

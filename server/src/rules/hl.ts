@@ -1,17 +1,37 @@
 import { MONTHS_PL } from '../../../game/months';
-import type { NickHighlight } from '../schemas/hl';
-import { addDays, polishDate } from './day';
+import {
+  CONTINUE_COSTS,
+  DAY_AWARD_COINS,
+  DAY_WINNER_NICK_DAYS,
+  EXTRA_RUN_COST,
+  HL_EXTRA_RUNS,
+  HL_FREE_RUNS,
+  MAX_CONTINUES,
+  MONTH_AWARD_COINS,
+  timeLimitSec,
+} from '../../../game/vs';
+import type { NickHighlight } from '../../../game/wire/hl';
+import { addDays, dayStartMs, polishDate } from './day';
 import { refusal, type Refusal } from './refusal';
 import { toGrosze } from './scoring';
 
 // ---------------------------------------------------------------------------------------------------------
 // The day's games: "Codziennie 2 gry za darmo i do 3 dodatkowych (za reklamę albo żetony)".
 
-export const HL_FREE_RUNS = 2;
-export const HL_EXTRA_RUNS = 3;
+export {
+  CONTINUE_COSTS,
+  DAY_AWARD_COINS,
+  DAY_WINNER_NICK_DAYS,
+  EXTRA_RUN_COST,
+  HL_EXTRA_RUNS,
+  HL_FREE_RUNS,
+  MAX_CONTINUES,
+  MONTH_AWARD_COINS,
+  TIME_LIMITS,
+  timeLimitSec,
+} from '../../../game/vs';
+
 export const HL_RUNS_PER_DAY = HL_FREE_RUNS + HL_EXTRA_RUNS;
-/** Coins for one extra game, the same price as the day's third bonus round. */
-export const EXTRA_RUN_COST = 3;
 
 /** "extra": only a game for an ad or for coins is left; the app offers both and the player picks. */
 export type Restart = 'free' | 'extra' | 'tomorrow';
@@ -68,23 +88,11 @@ export function hlStartAccess(startedToday: number, req: HlStartRequest, coins: 
 // ---------------------------------------------------------------------------------------------------------
 // The clock: "Na decyzję masz 12 s, od serii 7 – 8 s, od serii 15 – 5 s".
 
-/** Decision time of a pair shown while the series stands at `fromSeries` or more. */
-export const TIME_LIMITS: ReadonlyArray<{ fromSeries: number; sec: number }> = [
-  { fromSeries: 15, sec: 5 },
-  { fromSeries: 7, sec: 8 },
-  { fromSeries: 0, sec: 12 },
-];
-
 /**
  * Time a choice may take beyond the limit before it counts as late: the answer travels over a phone
  * network after the player's tap, and the app's own clock already stops the player at the limit.
  */
 export const GRACE_MS = 1500;
-
-/** Decision time for the pair shown while the series is `series` (the hits so far in this run). */
-export function timeLimitSec(series: number): number {
-  return (TIME_LIMITS.find((t) => series >= t.fromSeries) ?? TIME_LIMITS[TIME_LIMITS.length - 1]).sec;
-}
 
 /** The notice that goes with the hit after which the decision time shrinks. */
 export function timerNotice(seriesBefore: number, seriesAfter: number): string | undefined {
@@ -123,10 +131,6 @@ export function judgeChoice(
 // ---------------------------------------------------------------------------------------------------------
 // Continues: "Pierwszą kontynuację odblokujesz reklamą albo żetonami, drugą tylko żetonami".
 
-export const MAX_CONTINUES = 2;
-/** Coins for the first and the second continue of a run. */
-export const CONTINUE_COSTS: readonly number[] = [5, 10];
-
 export interface ContinueOffer {
   canContinue: boolean;
   continueCost: number;
@@ -144,6 +148,27 @@ export function continueOffer(continuesUsed: number, streak: number): ContinueOf
     continueCost: canContinue ? CONTINUE_COSTS[continuesUsed] : 0,
     continueAd: canContinue && continuesUsed === 0,
   };
+}
+
+/** How long a continue offered by a miss before midnight may still be taken once the day has changed. */
+export const CONTINUE_GRACE_MS = 10 * 60_000;
+
+/**
+ * Whether a dead run may be continued at `now`: all through the day it was started on (the day whose
+ * games it counts among), and after midnight only when its miss came before it, and so was offered the
+ * continue, for CONTINUE_GRACE_MS after that miss (an ad started before midnight is not watched for
+ * nothing). A run carried past midnight that then misses was never offered one. The miss's answer, the
+ * VS state and the continue itself all judge by this.
+ */
+export function continueOpen(
+  run: { day: string; ended_at: number | null },
+  today: string,
+  now: number,
+  tz: string,
+): boolean {
+  if (run.day === today) return true;
+  if (run.ended_at === null) return false;
+  return run.ended_at < dayStartMs(addDays(run.day, 1), tz) && now - run.ended_at <= CONTINUE_GRACE_MS;
 }
 
 export type HlContinueAccess = { ok: true; via: 'ad' | 'coins'; cost: number } | Refusal;
@@ -453,11 +478,6 @@ export function rankSeries(rows: readonly SeriesRow[]): RankedRow[] {
     .map((r, i) => ({ ...r, pos: i + 1 }));
 }
 
-/** Coins of the day ranking by place. */
-export const DAY_AWARD_COINS: readonly number[] = [10, 6, 3];
-/** Coins of the month ranking by place. */
-export const MONTH_AWARD_COINS: readonly number[] = [50, 30, 20, 10, 10, 10, 10, 10, 10, 10];
-export const DAY_WINNER_NICK_DAYS = 7;
 export const MONTH_STYLES: readonly NickStyle[] = ['platinum', 'silver', 'bronze'];
 
 /** A highlighted nick; `until` is its last day, inclusive. */

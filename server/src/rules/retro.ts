@@ -1,4 +1,5 @@
 import { randomInt } from 'node:crypto';
+import { LATER_SHOTS, SHOTS_BY_ROUND } from '../../../game/retro';
 import { judgeShot, MAX_VALUE, type Bucket } from './scoring';
 
 const OLD_ZLOTY_PER_ZLOTY = 10_000;
@@ -8,9 +9,6 @@ export const RETRO_GATE_WINS = 3;
 
 /** Places of the day's board listed above the player's own row. */
 export const RETRO_BOARD_TOP = 10;
-
-/** Shots of the first rounds of a run; every later round has one. */
-const SHOTS_BY_ROUND = [3, 3, 2] as const;
 
 /**
  * How far off a shot may be and still hit, by the shots the round allows. Three shots match the daily
@@ -24,7 +22,7 @@ export function maxGuesses(roundIndex: number): number {
   if (!Number.isInteger(roundIndex) || roundIndex < 0) {
     throw new RangeError(`round index must be a whole number ≥ 0, got ${roundIndex}`);
   }
-  return SHOTS_BY_ROUND[roundIndex] ?? 1;
+  return SHOTS_BY_ROUND[roundIndex] ?? LATER_SHOTS;
 }
 
 export function winPct(shots: number): number {

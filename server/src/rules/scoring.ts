@@ -1,15 +1,30 @@
-import { MAX_PRICE, MAX_SHOTS, bucketOf, type Bucket, type Dir } from '../../../game/rules';
+import {
+  BONUS_WIN_COINS,
+  DAILY_WIN_COINS,
+  HINT_PENALTY_PCT,
+  MAX_PRICE,
+  MAX_SCORE,
+  MAX_SHOTS,
+  SPEED_MULTIPLIER,
+  bucketOf,
+  type Bucket,
+  type Dir,
+} from '../../../game/rules';
 
-export { BUCKET_BOUNDS, MAX_SHOTS, bucketOf, type Bucket, type Dir } from '../../../game/rules';
+export {
+  BONUS_WIN_COINS,
+  BUCKET_BOUNDS,
+  DAILY_WIN_COINS,
+  HINT_PENALTY_PCT,
+  MAX_SCORE,
+  MAX_SHOTS,
+  SPEED_MULTIPLIER,
+  bucketOf,
+  type Bucket,
+  type Dir,
+} from '../../../game/rules';
 /** The highest price a shot may name: the highest the keypad can send. */
 export const MAX_VALUE = MAX_PRICE;
-export const MAX_SCORE = 500;
-/** Percent taken off the points of a round whose hint was used. */
-export const HINT_PENALTY_PCT = 30;
-/** Multiplier of a hit by the number of the shot that hit. */
-export const SPEED_MULTIPLIER = [5, 4, 3, 2, 1] as const;
-export const DAILY_WIN_COINS = 2;
-export const BONUS_WIN_COINS = 1;
 
 export function toGrosze(value: number): number {
   return Math.round(value * 100);

@@ -1,5 +1,5 @@
 import { isValidDay } from './day';
-import type { SupporterOffer } from '../schemas/shop';
+import type { SupporterOffer } from '../../../game/wire/shop';
 import { refusal, type Refusal } from './refusal';
 
 // Coins are earned in play and never sold; these positions spend them, and each one changes something the

@@ -11,7 +11,7 @@ import {
   type Counter,
   type StoredUnlock,
 } from '../rules/achievements';
-import type { AchievementsState, CollectionState } from '../schemas/achievements';
+import type { AchievementsState, CollectionState } from '../../../game/wire/achievements';
 import type { PlayEvent, PlayOutcome } from './playEvents';
 import { hlStats } from './hl';
 import { playerStreak } from './streaks';

@@ -3,8 +3,8 @@ import { refuse, roundNotFound } from '../errors';
 import { archiveRepo, type ArchiveRow } from '../repos/archive';
 import type { Sql } from '../repos/store';
 import { archiveAccess, archiveDayRefusal, archiveDays } from '../rules/archive';
-import type { ArchiveMonth, ArchiveStatus } from '../schemas/archive';
-import type { GuessAnswer, RoundRecord } from '../schemas/common';
+import type { ArchiveMonth, ArchiveStatus } from '../../../game/wire/archive';
+import type { GuessAnswer, RoundRecord } from '../../../game/wire/common';
 import { drawHint, nextShot, recordOf } from './rounds';
 
 // A past day's daily product played again, as a round of its own: the daily round's shots, hint and

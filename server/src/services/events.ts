@@ -14,7 +14,7 @@ import {
   type EventGrant,
 } from '../rules/events';
 import type { Refusal } from '../rules/refusal';
-import type { EventGain, EventSkin, EventState } from '../schemas/events';
+import type { EventGain, EventSkin, EventState } from '../../../game/wire/events';
 import { LINKED_GRANTS, type LinkedGrants } from './eventGrants';
 import type { PlayEvent, PlayListener } from './playEvents';
 

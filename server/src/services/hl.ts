@@ -14,6 +14,7 @@ import {
   boardLabel,
   closedPeriods,
   continueOffer,
+  continueOpen,
   currentHighlight,
   dayAwards,
   HL_NOT_ACTIVE,
@@ -47,7 +48,7 @@ import type {
   HlStartBody,
   HlState,
   HlToday,
-} from '../schemas/hl';
+} from '../../../game/wire/hl';
 import { boardNick } from '../rules/nick';
 
 /** Rows of a board above the player's own one. */
@@ -79,6 +80,7 @@ export const RUNS_REMEMBERED = 10_000;
 export const AWARD_LOOKBACK_DAYS = 7;
 
 const fail = (r: Refusal) => refuse(r.status, r.code, r.message);
+const NO_OFFER = { canContinue: false, continueCost: 0, continueAd: false };
 const noContinue = () =>
   refuse(409, 'hl_no_continue', 'Tej serii nie da się już kontynuować. Zacznij nową grę!');
 
@@ -151,11 +153,9 @@ export function hlService(ctx: AppContext) {
     const run = await hlRepo.latestRun(q, playerId);
     const { restart, startsLeft, extraRunCost } = hlAllowance(await hlRepo.runsOn(q, playerId, day));
     const bests = await hlRepo.bestsOf(q, playerId, [day, 'all']);
-    const current = run && (run.status === 'active' || run.day === day) ? run : undefined;
-    const offer =
-      current?.status === 'dead'
-        ? continueOffer(current.continues, current.streak)
-        : { canContinue: false, continueCost: 0, continueAd: false };
+    const open = run?.status === 'dead' && continueOpen(run, day, now, ctx.tz);
+    const current = run && (run.status === 'active' || run.day === day || open) ? run : undefined;
+    const offer = open ? continueOffer(run.continues, run.streak) : NO_OFFER;
     const out: HlState = {
       status: current?.status ?? 'none',
       streak: current?.streak ?? 0,
@@ -363,6 +363,8 @@ export function hlService(ctx: AppContext) {
     const told = await ctx.play.emit(q, playerId, { kind: 'hlRunEnded', series: run.streak }, now);
     await bank(q, run);
     const [all] = await hlRepo.bestsOf(q, playerId, ['all']);
+    // Offered only where the continue will be taken: not for a run carried past midnight.
+    const dead = (await hlRepo.latestRun(q, playerId))!;
     return {
       correct: false,
       ...(verdict.timeout && { timeout: true }),
@@ -371,7 +373,7 @@ export function hlService(ctx: AppContext) {
       coins: await ctx.players.coins(q, playerId),
       ...prices,
       ...(told.coins ? { coinsEarned: told.coins } : {}),
-      ...continueOffer(run.continues, run.streak),
+      ...(continueOpen(dead, ctx.today(), now, ctx.tz) ? continueOffer(run.continues, run.streak) : NO_OFFER),
       ...(told.event && { event: told.event }),
     };
   }
@@ -379,10 +381,10 @@ export function hlService(ctx: AppContext) {
   async function revive(q: Sql, playerId: number, body: HlContinueBody): Promise<HlState> {
     const me = await ctx.players.lock(q, playerId);
     const run = await hlRepo.latestRun(q, playerId, true);
-    if (!run || run.status !== 'dead' || run.day !== ctx.today()) throw noContinue();
+    const now = ctx.now();
+    if (!run || run.status !== 'dead' || !continueOpen(run, ctx.today(), now, ctx.tz)) throw noContinue();
     const access = hlContinueAccess(run.continues, run.streak, body, me?.coins ?? 0);
     if (!access.ok) throw fail(access);
-    const now = ctx.now();
     if (access.cost > 0) {
       await ctx.players.addCoins(q, playerId, -access.cost);
       await ctx.play.emit(q, playerId, { kind: 'coinsSpent', coins: access.cost }, now);

@@ -9,7 +9,7 @@ import { rankingsRepo } from '../repos/rankings';
 import { isUniqueViolation, type Sql } from '../repos/store';
 import { dayIn, polishDate } from '../rules/day';
 import { checkNick, NICK_CHANGE_DAYS } from '../rules/nick';
-import type { NickRecord, Session } from '../schemas/common';
+import type { NickRecord, Session } from '../../../game/wire/common';
 
 const nickTaken = () => refuse(409, 'nick_taken', 'Ten nick jest już zajęty. Wybierz inny.');
 const nickLookalike = () =>

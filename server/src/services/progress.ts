@@ -5,7 +5,7 @@ import { progressRepo } from '../repos/progress';
 import { badgeList } from '../rules/badges';
 import { addDays } from '../rules/day';
 import { MAX_SHOTS } from '../rules/scoring';
-import type { BadgeList, History, Stats } from '../schemas/common';
+import type { BadgeList, History, Stats } from '../../../game/wire/common';
 import { eventSkinOf } from './events';
 import { nickHighlight } from './nickStyles';
 import { hlStats } from './hl';

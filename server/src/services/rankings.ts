@@ -1,6 +1,6 @@
 import type { AppContext } from '../context';
 import { periodOf, rankingsRepo, type BoardRow } from '../repos/rankings';
-import type { BoardEntry } from '../schemas/common';
+import type { BoardEntry } from '../../../game/wire/common';
 import { nickStyles } from './nickStyles';
 
 /** Rows listed above the player's own one. */

@@ -13,7 +13,12 @@ import {
   winPct,
 } from '../rules/retro';
 import { toGrosze } from '../rules/scoring';
-import type { RetroBoardRecord, RetroGuessRecord, RetroItemRecord, RetroStateRecord } from '../schemas/retro';
+import type {
+  RetroBoardRecord,
+  RetroGuessRecord,
+  RetroItemRecord,
+  RetroStateRecord,
+} from '../../../game/wire/retro';
 import { boardNick } from '../rules/nick';
 
 const closed = () => refuse(403, 'retro_closed', 'Tryb retro jest teraz zamknięty.');

@@ -8,7 +8,7 @@ import { bonusAccess, type BonusRequest } from '../rules/bonus';
 import { addDays } from '../rules/day';
 import { hintRange } from '../rules/hint';
 import { coinsForRound, judgeShot, MAX_SHOTS, roundScore, toGrosze } from '../rules/scoring';
-import type { GuessAnswer, GuessRecord, RoundRecord, StreakRecord } from '../schemas/common';
+import type { GuessAnswer, GuessRecord, RoundRecord, StreakRecord } from '../../../game/wire/common';
 import { freezeOffer, playerStreak } from './streaks';
 
 const guessRecord = (g: GuessRow): GuessRecord => ({

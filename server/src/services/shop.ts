@@ -4,7 +4,7 @@ import { economyRepo, type WalletRow } from '../repos/economy';
 import type { Sql } from '../repos/store';
 import { addTally, TALLY } from '../repos/tallies';
 import { buy, SHOP_ITEMS, supporterOffers } from '../rules/shop';
-import type { ShopState } from '../schemas/shop';
+import type { ShopState } from '../../../game/wire/shop';
 
 const ITEMS = SHOP_ITEMS.map(({ id, name, desc, emoji, cost }) => ({ id, name, desc, emoji, cost }));
 

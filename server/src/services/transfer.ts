@@ -5,7 +5,7 @@ import { GameError, refuse } from '../errors';
 import type { Sql } from '../repos/store';
 import { transferRepo } from '../repos/transfer';
 import { DEFAULT_TRANSFER_HOURS, newTransferCode, readTransferCode, TRANSFER_TRIES } from '../rules/transfer';
-import type { Session } from '../schemas/common';
+import type { Session } from '../../../game/wire/common';
 import { deletePlayer } from './players';
 
 export interface TransferCode {

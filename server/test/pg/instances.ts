@@ -24,6 +24,8 @@ export function startInstance(env: Record<string, string>, built?: string): Prom
       // One address plays every player here: limits no test or benchmark reaches.
       TAPSO_LIMIT_LOGIN: '1000000',
       TAPSO_LIMIT_PLAY: '1000000',
+      TAPSO_LIMIT_ADDRESS: '10000000',
+      TAPSO_MAX_CONNECTIONS_PER_ADDRESS: '1000000',
       ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],

@@ -27,7 +27,7 @@ const refreshStats = jest.fn();
 let slot = 0;
 
 function bonusRound() {
-  return { roundId: `b${slot}`, kind: 'bonus', slot: slot++, name: 'Kawa', emoji: '☕', guesses: [] };
+  return { roundId: 100 + slot, kind: 'bonus', slot: slot++, name: 'Kawa', emoji: '☕', guesses: [] };
 }
 
 // Plays the round screen's part: the current round, the toast and the ad overlay with its two outcomes.

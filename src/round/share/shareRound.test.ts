@@ -13,7 +13,7 @@ const { captureViewPng } = jest.requireMock('../../platform/capture') as { captu
 const sharing = jest.requireMock('../../platform/sharing') as { shareFile: jest.Mock; shareText: jest.Mock };
 
 const round: RoundRecord = {
-  roundId: 'r1',
+  roundId: 1,
   kind: 'daily',
   slot: 0,
   date: '2026-03-07',

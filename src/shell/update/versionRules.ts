@@ -1,18 +1,12 @@
+import type { VersionRecord } from '../../../game/wire/common';
+import type { Read } from '../../lib/read';
 import { DOWNLOAD_URL, PLAY_URL, SITE_DOMAIN } from '../../config/buildSettings';
 
 /** Update information of the version record for this platform, as far as it could be read. */
-export type AndroidUpdate = { latest: string; url: string; minSupported?: string };
+export type AndroidUpdate = VersionRecord['android'];
 
-/** A server message carried by the version record. */
-export type Broadcast = {
-  id: string;
-  title: string;
-  body: string;
-  emoji?: string;
-  linkUrl?: string;
-  linkLabel?: string;
-  endsAt?: string;
-};
+/** A server message carried by the version record; one without an end stays until it is closed. */
+export type Broadcast = Read<NonNullable<VersionRecord['broadcast']>, { endsAt?: string }>;
 
 export const BROADCAST_LINK_LABEL = 'Otwórz';
 

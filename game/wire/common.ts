@@ -1,7 +1,7 @@
-// Schemas of the requests and answers every mode shares; a mode's own ones sit beside this file, and the
-// server's types of these records are derived from them (Static), never written out a second time.
+// Schemas of the requests and answers every mode shares; a mode's own ones sit beside this file. The
+// server's types of these records and the app's are derived from them (Static), never written out again.
 import { Type, type Static } from '@sinclair/typebox';
-import { MAX_VALUE } from '../rules/scoring';
+import { MAX_PRICE } from '../rules';
 import { EventGain, EventSkinOrNone } from './events';
 import { NickHighlight, NickStyle } from './hl';
 
@@ -30,6 +30,9 @@ export const Round = Type.Object({
   name: Type.String(),
   desc: Type.String(),
   emoji: Type.String(),
+  /** The product's photo and its shop page, for a catalogue entry that has them. */
+  imageUrl: Type.Optional(Type.String()),
+  ceneoUrl: Type.Optional(Type.String()),
   decimals: Type.Integer(),
   guesses: Type.Array(Guess),
   done: Type.Boolean(),
@@ -67,7 +70,7 @@ export const RoundIdText = Type.String({ pattern: '^[1-9][0-9]{0,14}$' });
 export const DaysText = Type.String({ pattern: '^[1-9][0-9]{0,2}$' });
 
 /** A price as the keypad can type it. */
-export const Price = Type.Number({ minimum: 0.01, maximum: MAX_VALUE });
+export const Price = Type.Number({ minimum: 0.01, maximum: MAX_PRICE });
 
 export const Ok = Type.Object({ ok: Type.Boolean() });
 export type Ok = Static<typeof Ok>;

@@ -1,0 +1,62 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { RateLimits } from './settings';
+
+export const LIMIT_WINDOW_MS = 60_000;
+
+/** Keys counted at once; beyond it the ones whose window began longest ago are forgotten. */
+const KEYS_KEPT = 100_000;
+
+/**
+ * Requests per key in fixed windows of a minute, from a key's first request. Kept in this process: behind
+ * several instances each counts what reaches it, which a balancer spreading the load divides fairly.
+ */
+export function windowCounter(now: () => number = Date.now, windowMs = LIMIT_WINDOW_MS) {
+  const windows = new Map<string, { count: number; endsAt: number }>();
+  return {
+    /** Counts one request: the seconds to wait when it is over `max`, else 0. */
+    hit(key: string, max: number): number {
+      const t = now();
+      let w = windows.get(key);
+      if (!w || w.endsAt <= t) {
+        windows.delete(key);
+        w = { count: 0, endsAt: t + windowMs };
+        windows.set(key, w);
+        if (windows.size > KEYS_KEPT) windows.delete(windows.keys().next().value!);
+      }
+      w.count++;
+      return w.count > max ? Math.max(1, Math.ceil((w.endsAt - t) / 1000)) : 0;
+    },
+  };
+}
+
+const LOGIN_ROUTE = '/auth/device';
+
+function tooMany(reply: FastifyReply, waitSec: number, message: string): FastifyReply {
+  return reply
+    .code(429)
+    .header('retry-after', String(waitSec))
+    .send({ error: 'too_many_requests', message: `${message} Spróbuj ponownie za ${waitSec} s.` });
+}
+
+/**
+ * The request limits: every address has a high ceiling for all its requests together (a flood guard that
+ * a home or a carrier's shared address full of players stays under) and a low one for logins, each of
+ * which may make a player; play counts per player, so one player's script never locks out the others
+ * behind the same address. Play is counted after the token check, which sets the player.
+ */
+export function registerLimits(app: FastifyInstance, limits: RateLimits, ceiling: number): void {
+  const counts = windowCounter();
+  app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
+    const flood = counts.hit(`address ${request.ip}`, ceiling);
+    if (flood > 0) return tooMany(reply, flood, 'Za dużo żądań z tego adresu.');
+    if (request.routeOptions.url === LOGIN_ROUTE) {
+      const wait = counts.hit(`login ${request.ip}`, limits.login);
+      if (wait > 0) return tooMany(reply, wait, 'Za dużo logowań z tego adresu.');
+    }
+  });
+  app.addHook('preParsing', async (request: FastifyRequest, reply: FastifyReply) => {
+    if (request.playerId === undefined) return;
+    const wait = counts.hit(`player ${request.playerId}`, limits.play);
+    if (wait > 0) return tooMany(reply, wait, 'Za dużo żądań w krótkim czasie.');
+  });
+}
