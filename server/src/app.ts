@@ -3,10 +3,9 @@ import { TypeBoxValidatorCompiler } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 import { buildCatalogue, loadCatalogue, type Catalogue } from './catalogue';
 import rateLimit from '@fastify/rate-limit';
-import { authGate, deviceKey } from './auth';
+import { authGate, deviceKey, goneMeanwhile, sessionExpired } from './auth';
 import { createContext } from './context';
 import { GameError, refuse } from './errors';
-import { spoolDir, watchSpool, type SpoolWatch } from './opsSpool';
 import { clientErrorHandler, clientRefusal, frameworkErrors } from './refusals';
 import { openStore, type StoreOptions } from './repos/open';
 import { StoreUnavailable, type Store } from './repos/store';
@@ -15,7 +14,6 @@ import { buildEvents, loadEvents, type EventDef } from './rules/events';
 import { eventRoutes } from './routes/events';
 import { DEFAULT_SUPPORTER_SETTINGS, type SupporterSettings } from './rules/shop';
 import { countPlayForAchievements } from './services/achievements';
-import { opsService } from './services/ops';
 import { economyRoutes } from './routes/economy';
 import { hlRoutes } from './routes/hl';
 import { meRoutes } from './routes/me';
@@ -27,7 +25,6 @@ import { siteRoutes } from './routes/site';
 import { buildRetroCatalogue, loadRetroCatalogue, type RetroCatalogue } from './retroCatalogue';
 import {
   DEFAULT_LIMITS,
-  DEFAULT_LINK_DOMAINS,
   DEFAULT_TIMEOUTS,
   DEFAULT_TOKEN_DAYS,
   DEV_SECRET,
@@ -48,8 +45,6 @@ declare module 'fastify' {
 export interface AppOptions extends StoreOptions {
   tz?: string;
   version?: VersionSettings;
-  /** Domains the operator's addresses may point to, for the requests this server runs for the command. */
-  linkDomains?: readonly string[];
   supporter?: SupporterSettings;
   /** Folder of the exported web app; absent or without index.html means API only. */
   webDir?: string | null;
@@ -153,11 +148,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   const store = await openStore(options);
   app.decorate('store', store);
-  let spool: SpoolWatch | undefined;
-  app.addHook('onClose', async () => {
-    await spool?.stop();
-    await store.close();
-  });
+  app.addHook('onClose', () => store.close());
   const secret = options.secret ?? DEV_SECRET;
 
   const ctx = createContext({
@@ -183,18 +174,6 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   }
 
   countPlayForAchievements(ctx);
-
-  // A SQLite file is this process's alone: the operator command's requests reach it through the spool.
-  if (store.engine === 'sqlite' && options.db !== undefined && options.db !== ':memory:') {
-    const deps = {
-      ops: opsService(ctx),
-      domains: options.linkDomains ?? [DEFAULT_LINK_DOMAINS],
-      now: ctx.now,
-    };
-    spool = watchSpool(spoolDir(options.db), deps, app.log);
-    // Requests left while the server was stopped run before it serves.
-    await spool.pass();
-  }
 
   // The web app may come from a development server on another port; no cookies are used, so any origin is fine.
   app.addHook('onRequest', async (request, reply) => {
@@ -249,7 +228,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     });
   }
 
-  app.setErrorHandler((err: FastifyError, request, reply) => {
+  app.setErrorHandler(async (err: FastifyError, request, reply) => {
+    // Whatever a request for a player deleted meanwhile ran into, its session is what ended.
+    if (!(err instanceof GameError && err.statusCode === 401) && (await goneMeanwhile(ctx, request))) {
+      const e = sessionExpired();
+      return reply.code(e.statusCode).send({ error: e.code, message: e.message });
+    }
     if (err instanceof GameError) {
       return reply.code(err.statusCode).send({ error: err.code, message: err.message });
     }

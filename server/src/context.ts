@@ -42,8 +42,8 @@ export interface AuthSettings {
  * instance on one database agrees on them.
  */
 export function createContext(o: ContextOptions) {
-  const players = playersRepo(o.store, o.auth.tokenTtlMs);
-  const rounds = roundsRepo(o.store);
+  const players = playersRepo(o.auth.tokenTtlMs);
+  const rounds = roundsRepo;
   const { catalogue } = o;
 
   const clock = dayClock(o.tz);

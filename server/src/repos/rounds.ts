@@ -1,5 +1,5 @@
 import type { Bucket, Dir } from '../rules/scoring';
-import type { Sql, Store } from './store';
+import type { Sql } from './store';
 
 export type RoundKind = 'daily' | 'bonus';
 
@@ -46,37 +46,15 @@ export interface ShotUpdate {
   finished_at: number | null;
 }
 
-const AROUND_CACHE_MAX = 50_000;
+const bySlot = (q: Sql, playerId: number, kind: RoundKind, day: string, slot: number) =>
+  q.get<RoundRow>('SELECT * FROM rounds WHERE player_id = ? AND kind = ? AND day = ? AND slot = ?', [
+    playerId,
+    kind,
+    day,
+    slot,
+  ]);
 
-export function roundsRepo(store: Store) {
-  // The daily load is the most frequent request and its rows change only through this repository, so
-  // while this process is the database's only user its answer is kept per player until one of the rows
-  // is written. With several instances nothing is kept: a shot made through another one must show at once.
-  const around = store.exclusive ? new Map<number, { key: string; rows: readonly RoundRow[] }>() : null;
-  const aroundOwner = new Map<number, number>();
-  // Bumped by every write that drops an entry: a read that saw a bump while it ran keeps nothing.
-  let writes = 0;
-  const drop = (playerId: number | undefined) => {
-    if (playerId === undefined || !around) return;
-    const entry = around.get(playerId);
-    if (!entry) return;
-    for (const row of entry.rows) aroundOwner.delete(row.id);
-    around.delete(playerId);
-  };
-  const forget = (playerId: number | undefined) => {
-    writes++;
-    drop(playerId);
-  };
-
-  const bySlot = (q: Sql, playerId: number, kind: RoundKind, day: string, slot: number) =>
-    q.get<RoundRow>('SELECT * FROM rounds WHERE player_id = ? AND kind = ? AND day = ? AND slot = ?', [
-      playerId,
-      kind,
-      day,
-      slot,
-    ]);
-
-  return {
+export const roundsRepo = {
     byId: (q: Sql, id: number) => q.get<RoundRow>('SELECT * FROM rounds WHERE id = ?', [id]),
     /** Reads the round and locks it until the transaction ends, so its shots are judged one at a time. */
     lock: (q: Sql, id: number) => q.get<RoundRow>(`SELECT * FROM rounds WHERE id = ?${q.forUpdate}`, [id]),
@@ -86,30 +64,11 @@ export function roundsRepo(store: Store) {
       playerId: number,
       days: readonly [string, string, string],
     ): Promise<readonly RoundRow[]> {
-      const key = days.join();
-      const cached = around?.get(playerId);
-      if (cached && cached.key === key) return cached.rows;
-      const seen = writes;
-      const rows = (
-        await q.all<RoundRow>(
-          "SELECT * FROM rounds WHERE player_id = ? AND kind = 'daily' AND day IN (?, ?, ?) AND slot = 0",
-          [playerId, days[0], days[1], days[2]],
-        )
-      ).map((r) => Object.freeze(r));
-      // Kept only when read outside a transaction (committed rows) and nothing was written meanwhile.
-      if (around && !q.inTx && seen === writes) {
-        drop(playerId);
-        if (around.size >= AROUND_CACHE_MAX) {
-          around.clear();
-          aroundOwner.clear();
-        }
-        around.set(playerId, { key, rows });
-        for (const row of rows) aroundOwner.set(row.id, playerId);
-      }
-      return rows;
+      return q.all<RoundRow>(
+        "SELECT * FROM rounds WHERE player_id = ? AND kind = 'daily' AND day IN (?, ?, ?) AND slot = 0",
+        [playerId, days[0], days[1], days[2]],
+      );
     },
-    /** Drops what is kept of a player whose rows are gone (an account deletion). */
-    forgetPlayer: (playerId: number) => forget(playerId),
     bonusOf: (q: Sql, playerId: number, day: string) =>
       q.all<RoundRow>(
         "SELECT * FROM rounds WHERE player_id = ? AND kind = 'bonus' AND day = ? ORDER BY slot",
@@ -132,7 +91,6 @@ export function roundsRepo(store: Store) {
       product: { id: string; price: number; decimals: number },
       now: number,
     ): Promise<RoundRow> {
-      forget(playerId);
       await q.run(
         `INSERT INTO rounds (player_id, kind, day, slot, product_id, price, decimals, started_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?)
@@ -152,7 +110,6 @@ export function roundsRepo(store: Store) {
         [g.round_id, g.n, g.value, g.dev_pct, g.bucket, g.dir, g.created_at],
       )),
     async updateAfterShot(q: Sql, r: ShotUpdate): Promise<void> {
-      forget(aroundOwner.get(r.id));
       // A shot that does not end the round leaves done, won, score and finish as they were; leaving them
       // out of the statement spares the board index a rewrite on most shots.
       if (r.done === 0) {
@@ -166,10 +123,8 @@ export function roundsRepo(store: Store) {
       }
     },
     async setHint(q: Sql, roundId: number, lo: number, hi: number): Promise<void> {
-      forget(aroundOwner.get(roundId));
       await q.run('UPDATE rounds SET hint_lo = ?, hint_hi = ? WHERE id = ?', [lo, hi, roundId]);
     },
-  };
-}
+};
 
-export type RoundsRepo = ReturnType<typeof roundsRepo>;
+export type RoundsRepo = typeof roundsRepo;

@@ -5,7 +5,7 @@ import { nicksRepo } from '../repos/nicks';
 import { hlRepo } from '../repos/hl';
 import { progressRepo } from '../repos/progress';
 import { rankingsRepo } from '../repos/rankings';
-import { isUniqueViolation } from '../repos/store';
+import { isUniqueViolation, type Sql } from '../repos/store';
 import { dayIn, polishDate } from '../rules/day';
 import { checkNick, NICK_CHANGE_DAYS } from '../rules/nick';
 import type { NickRecord, Session } from '../schemas/common';
@@ -13,6 +13,20 @@ import type { NickRecord, Session } from '../schemas/common';
 const nickTaken = () => refuse(409, 'nick_taken', 'Ten nick jest już zajęty. Wybierz inny.');
 const nickLookalike = () =>
   refuse(409, 'nick_lookalike', 'Ten nick wygląda jak nick innego gracza. Wybierz inny.');
+
+/**
+ * Deletes the player with every round, token, freeze and ranking row, inside the caller's transaction: the
+ * one way a player is deleted, whoever asks (the player, the operator). The player's row is locked first,
+ * so of two deletions of one player at once the second waits and finds nothing left: deleting a deleted
+ * player changes nothing and gives false. The boards' counts are kept beside their rows, so the player
+ * leaves them before the rows go.
+ */
+export async function deletePlayer(ctx: AppContext, q: Sql, playerId: number): Promise<boolean> {
+  if ((await ctx.players.lock(q, playerId)) === undefined) return false;
+  await hlRepo.forget(q, playerId);
+  await rankingsRepo.forget(q, playerId);
+  return ctx.players.remove(q, playerId);
+}
 
 /** Accounts: device login, the nick, usage counters and deleting it all. */
 export function playerService(ctx: AppContext) {
@@ -79,14 +93,6 @@ export function playerService(ctx: AppContext) {
       }),
 
     /** Deletes the player with every round, token and freeze; the device then logs in as a new player. */
-    async remove(playerId: number): Promise<void> {
-      await store.tx(async (q) => {
-        // The VS counts are kept beside the rows; the player leaves them before the rows go.
-        await hlRepo.forget(q, playerId);
-        await rankingsRepo.forget(q, playerId);
-        return ctx.players.remove(q, playerId);
-      });
-      ctx.rounds.forgetPlayer(playerId);
-    },
+    remove: (playerId: number): Promise<boolean> => store.tx((q) => deletePlayer(ctx, q, playerId)),
   };
 }
