@@ -17,7 +17,13 @@ import {
   SettingsError,
   type VersionSettings,
 } from './settings';
-import { OpsRefused, opsService, VERSION_CACHE_MS, type OpsService, type VersionChange } from './services/ops';
+import {
+  OpsRefused,
+  opsService,
+  VERSION_CACHE_MS,
+  type OpsService,
+  type VersionChange,
+} from './services/ops';
 
 export const USAGE = `TAPSO? operator command (npm run admin -- …)
 

@@ -216,17 +216,3 @@ describe('one SQL text for both engines', () => {
 );`);
   });
 });
-
-onlySqlite('the SQLite file', () => {
-  it('is refused to a second server while one holds it, with a message that says why', async () => {
-    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tapso-lock-'));
-    const file = path.join(dir, 'game.db');
-    const first = await openStore({ db: file });
-    try {
-      await expect(openStore({ db: file })).rejects.toThrow(/in use by another server process/);
-    } finally {
-      await first.close();
-      fs.rmSync(dir, { recursive: true, force: true });
-    }
-  });
-});

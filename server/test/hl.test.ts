@@ -456,6 +456,7 @@ describe('the rankings', () => {
   it('counts the hits of many players at once, each once', async () => {
     const players = await Promise.all(Array.from({ length: 40 }, () => login(app)));
     await Promise.all(players.map((who) => start({}, who)));
+    now += 1000;
     await Promise.all(
       players.map(async (who) => {
         const { dearer } = await run(who);

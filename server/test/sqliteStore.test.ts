@@ -130,7 +130,9 @@ describe('a call on the store inside its own transaction', () => {
     for (const misuse of misuses) {
       const err = await store.tx(misuse).catch((e: unknown) => e);
       expect(err).toBeInstanceOf(StoreMisuse);
-      expect((err as Error).message).toMatch(/inside a transaction of the same store: use the transaction's own q/);
+      expect((err as Error).message).toMatch(
+        /inside a transaction of the same store: use the transaction's own q/,
+      );
     }
     expect(await names(store)).toEqual([]);
   });

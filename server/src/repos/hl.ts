@@ -97,10 +97,11 @@ const RAISE = byCount(
   (n) => `INSERT INTO hl_best (period, player_id, best, reached_at) VALUES ${placeholders(n, 4)}
        ON CONFLICT (period, player_id) DO UPDATE SET best = excluded.best, reached_at = excluded.reached_at`,
 );
-const SHIFT_COUNTS = byCount(
-  (n) => `INSERT INTO hl_best_counts (period, best, players) VALUES ${placeholders(n, 3)}
-       ON CONFLICT (period, best) DO UPDATE SET players = hl_best_counts.players + excluded.players`,
-);
+// A count is raised by an upsert and lowered by an update: the CHECK that keeps it at 0 or more judges
+// an upsert's row as proposed, before it meets the row it adds to.
+const ADD_COUNT = `INSERT INTO hl_best_counts (period, best, players) VALUES (?, ?, ?)
+  ON CONFLICT (period, best) DO UPDATE SET players = hl_best_counts.players + excluded.players`;
+const LOWER_COUNT = 'UPDATE hl_best_counts SET players = players + ? WHERE period = ? AND best = ?';
 
 const SHOW_NEXT = `UPDATE hl_runs SET streak = ?, a_id = ?, b_id = ?, a_price = ?, b_price = ?, dearer = ?,
   issued_at = ?, limit_sec = ?, shown = ? WHERE id = ?`;
@@ -212,7 +213,10 @@ export const hlRepo = {
     const sorted = [...deltas].sort((x, y) =>
       x.period === y.period ? x.best - y.best : x.period < y.period ? -1 : 1,
     );
-    await byRow(q, SHIFT_COUNTS, sorted, (d) => [d.period, d.best, d.delta]);
+    for (const d of sorted) {
+      if (d.delta > 0) await q.run(ADD_COUNT, [d.period, d.best, d.delta]);
+      else if (d.delta < 0) await q.run(LOWER_COUNT, [d.delta, d.period, d.best]);
+    }
   },
 
   /** The first rows of a board, straight off the board index. */

@@ -55,12 +55,23 @@ async function applyCounts(
           : 1
         : a.score - b.score,
   );
+  // Raised by an upsert, lowered by an update: the CHECK that keeps a count at 0 or more judges an
+  // upsert's row as proposed, before it meets the row it adds to.
   for (const c of list) {
-    await q.run(
-      `INSERT INTO ranking_counts (scope, period, score, n) VALUES (?, ?, ?, ?)
-       ON CONFLICT (scope, period, score) DO UPDATE SET n = ranking_counts.n + excluded.n`,
-      [c.scope, c.period, c.score, c.d],
-    );
+    if (c.d > 0) {
+      await q.run(
+        `INSERT INTO ranking_counts (scope, period, score, n) VALUES (?, ?, ?, ?)
+         ON CONFLICT (scope, period, score) DO UPDATE SET n = ranking_counts.n + excluded.n`,
+        [c.scope, c.period, c.score, c.d],
+      );
+    } else {
+      await q.run('UPDATE ranking_counts SET n = n + ? WHERE scope = ? AND period = ? AND score = ?', [
+        c.d,
+        c.scope,
+        c.period,
+        c.score,
+      ]);
+    }
   }
 }
 

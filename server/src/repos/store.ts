@@ -83,9 +83,11 @@ export function guarded(store: Store): Store {
       return store.tx((q) => {
         // One mark per attempt: what the attempt left running after it ended may use the store again.
         const mark = { done: false };
-        return running.run(mark, () => fn(q)).finally(() => {
-          mark.done = true;
-        });
+        return running
+          .run(mark, () => fn(q))
+          .finally(() => {
+            mark.done = true;
+          });
       });
     },
     close: () => store.close(),
