@@ -1,6 +1,3 @@
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { dialect } from '../src/repos/migrate';
 import { openStore } from '../src/repos/open';
 import { numbered } from '../src/repos/pg';
@@ -8,7 +5,6 @@ import type { Sql, Store } from '../src/repos/store';
 import { onPg, pgUrl } from './helper';
 
 const onlyPg = onPg ? describe : describe.skip;
-const onlySqlite = onPg ? describe.skip : describe;
 
 interface Column {
   name: string;

@@ -91,15 +91,16 @@ export function openSqlite(file: string, sync: 'FULL' | 'NORMAL' = 'NORMAL'): St
 }
 
 /**
- * Copies the database file to `dest` with SQLite's online backup API, page by page between other
- * connections' writes: the copy is the database as one moment's commits left it, whatever the server
- * writes meanwhile.
+ * Copies the database file to `dest` with SQLite's online backup API, beside a server that keeps
+ * writing: the copy is the database as the commits before one moment left it. All pages go in one step,
+ * a read that WAL lets the server's writes pass (copied step by step, a write between two steps would
+ * start the copy over, and under steady play it might never end).
  */
 export async function backupSqlite(file: string, dest: string): Promise<void> {
   const db = new Database(file, { fileMustExist: true });
   try {
     db.pragma('busy_timeout = 5000');
-    await db.backup(dest);
+    await db.backup(dest, { progress: () => 0x7fffffff });
   } finally {
     db.close();
   }
