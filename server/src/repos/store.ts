@@ -141,13 +141,17 @@ export function countChanges(
     .filter((c) => c.was !== c.is);
 }
 
+/** Key of the PostgreSQL advisory lock that lets one recount run at a time. */
+const RECOUNT_LOCK = 7_305_190_214;
+
 /**
  * Keeps every writer of the boards' rows and counts out until the transaction ends, for a recount that
- * reads the rows and rewrites the counts. SQLite's immediate transactions already keep them out.
+ * reads the rows and rewrites the counts: on PostgreSQL a SHARE lock of the four tables, after the lock
+ * that keeps a second recount waiting (two holding SHARE could not both write). SQLite's immediate
+ * transactions already keep every other writer out.
  */
 export async function lockBoards(q: Sql): Promise<void> {
   if (q.engine === 'sqlite') return;
-  await q.exec(
-    'LOCK TABLE hl_best, hl_best_counts, ranking_scores, ranking_counts IN SHARE ROW EXCLUSIVE MODE',
-  );
+  await q.get('SELECT pg_advisory_xact_lock(?)', [RECOUNT_LOCK]);
+  await q.exec('LOCK TABLE hl_best, hl_best_counts, ranking_scores, ranking_counts IN SHARE MODE');
 }
