@@ -1,11 +1,16 @@
 // Deleting a player, by the player or by the operator: the boards the player stood on stay right, a
 // deletion racing itself or the player's own writes never leaves a count wrong or answers 500.
 import type { FastifyInstance } from 'fastify';
+import crypto from 'node:crypto';
 
 import { adminContext, runAdmin } from '../src/admin';
 import { DEFAULT_VERSION } from '../src/app';
+import { migrate, readMigrations } from '../src/repos/migrate';
+import { openPg } from '../src/repos/pg';
+import { openSqlite } from '../src/repos/sqlite';
+import type { Sql, Store } from '../src/repos/store';
 import { opsService } from '../src/services/ops';
-import { call, catalogue, DAILY_PRICE, login, makeApp, rows, type Session } from './helper';
+import { call, catalogue, DAILY_PRICE, login, makeApp, onPg, pgUrl, rows, type Session } from './helper';
 
 // Noon in Warsaw: a few hours of play never cross midnight by accident.
 const START = Date.parse('2026-03-10T11:00:00Z');
@@ -259,5 +264,79 @@ describe('a random mixed workload with deletions', () => {
       ...alive.slice(3).map((s) => act(s)),
     ]);
     await expectCountsRight();
+  });
+});
+
+describe('a database from before every write kept the counts', () => {
+  async function openBare(): Promise<{ store: Store; prepare?: (q: Sql) => Promise<void> }> {
+    if (!onPg) return { store: openSqlite(':memory:') };
+    const schema = `t_${crypto.randomBytes(8).toString('hex')}`;
+    return {
+      store: openPg({ url: pgUrl(), poolSize: 2, schema }),
+      prepare: (q) => q.exec(`CREATE SCHEMA IF NOT EXISTS ${schema}`),
+    };
+  }
+
+  it('banks the runs left ahead of their bests, rebuilds the counts and closes repeated requests', async () => {
+    const { store, prepare } = await openBare();
+    try {
+      await migrate(
+        store,
+        readMigrations().filter((m) => m.version < 12),
+        prepare,
+      );
+      const sql = [
+        "INSERT INTO players (id, device_id, platform, created_at) VALUES (1, 'a', 'android', 0), (2, 'b', 'android', 0)",
+        `INSERT INTO hl_runs (player_id, day, status, streak, a_id, b_id, a_price, b_price, dearer, issued_at,
+           limit_sec, shown, started_at, ahead, streak_at, streak_day)
+         VALUES (1, '2026-03-10', 'active', 5, 'x', 'y', 1, 2, 'b', 0, 12, '', 0, 1, 1000, '2026-03-10'),
+                (2, '2026-03-10', 'dead', 2, 'x', 'y', 1, 2, 'b', 0, 12, '', 0, 0, 500, '2026-03-10')`,
+        `INSERT INTO hl_best (period, player_id, best, reached_at)
+         VALUES ('all', 1, 3, 10), ('2026-03-10', 2, 2, 500), ('2026-03', 2, 2, 500), ('all', 2, 7, 20)`,
+        "INSERT INTO hl_best_counts (period, best, players) VALUES ('all', 3, -2), ('all', 7, 1)",
+        `INSERT INTO ranking_scores (scope, period, player_id, listed, score, wins, shots, rounds, best_dev, last_at)
+         VALUES ('day', '2026-03-10', 2, 1, 500, 1, 1, 1, 0, 0)`,
+        "INSERT INTO ranking_counts (scope, period, score, n) VALUES ('day', '2026-03-10', 500, -1)",
+        `INSERT INTO deletion_requests (player_id, contact, created_at, status)
+         VALUES (1, 'ola@example.pl', 1, 'open'), (1, 'ola@example.pl', 2, 'open'), (2, 'ola@example.pl', 3, 'open')`,
+      ];
+      for (const statement of sql) await store.run(statement);
+      await migrate(store, readMigrations(), prepare);
+
+      expect(
+        await store.all('SELECT period, player_id, best, reached_at FROM hl_best ORDER BY player_id, period'),
+      ).toEqual([
+        { period: '2026-03', player_id: 1, best: 5, reached_at: 1000 },
+        { period: '2026-03-10', player_id: 1, best: 5, reached_at: 1000 },
+        { period: 'all', player_id: 1, best: 5, reached_at: 1000 },
+        { period: '2026-03', player_id: 2, best: 2, reached_at: 500 },
+        { period: '2026-03-10', player_id: 2, best: 2, reached_at: 500 },
+        { period: 'all', player_id: 2, best: 7, reached_at: 20 },
+      ]);
+      expect(
+        await store.all('SELECT period, best, players FROM hl_best_counts ORDER BY period, best'),
+      ).toEqual([
+        { period: '2026-03', best: 2, players: 1 },
+        { period: '2026-03', best: 5, players: 1 },
+        { period: '2026-03-10', best: 2, players: 1 },
+        { period: '2026-03-10', best: 5, players: 1 },
+        { period: 'all', best: 5, players: 1 },
+        { period: 'all', best: 7, players: 1 },
+      ]);
+      expect(await store.all('SELECT scope, period, score, n FROM ranking_counts')).toEqual([
+        { scope: 'day', period: '2026-03-10', score: 500, n: 1 },
+      ]);
+      expect(await store.all('SELECT player_id, status FROM deletion_requests ORDER BY id')).toEqual([
+        { player_id: 1, status: 'open' },
+        { player_id: 1, status: 'dismissed' },
+        { player_id: 2, status: 'open' },
+      ]);
+      // From here on a count below zero is refused.
+      await expect(
+        store.run("UPDATE hl_best_counts SET players = players - 2 WHERE period = 'all' AND best = 7"),
+      ).rejects.toThrow(/check/i);
+    } finally {
+      await store.close();
+    }
   });
 });
