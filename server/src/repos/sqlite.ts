@@ -19,6 +19,11 @@ export function openSqlite(file: string, sync: 'FULL' | 'NORMAL' = 'NORMAL'): St
     db.pragma('journal_mode = WAL');
     // NORMAL: a commit survives the process's crash, not a power loss; FULL syncs every commit.
     db.pragma(`synchronous = ${sync === 'FULL' ? 'FULL' : 'NORMAL'}`);
+    // A checkpoint syncs the database file, a stall of tens of milliseconds that every answer queued behind
+    // it waits out; doing it every 40000 pages (160 MB of WAL) instead of 1000 keeps it out of nearly all of
+    // them, and a page changed many times between two is copied once. The WAL is cut back to 64 MB after.
+    db.pragma('wal_autocheckpoint = 40000');
+    db.pragma('journal_size_limit = 67108864');
   }
   db.pragma('foreign_keys = ON');
 
@@ -62,14 +67,18 @@ export function openSqlite(file: string, sync: 'FULL' | 'NORMAL' = 'NORMAL'): St
     return run;
   };
 
+  // A statement outside a transaction runs at once when nothing is queued: it is one call, which nothing
+  // can come between.
+  const outside = <R>(fn: () => Promise<R>): Promise<R> => (waiting === 0 ? fn() : serial(fn));
+
   return {
     engine: 'sqlite',
     inTx: false,
     forUpdate: '',
-    all: (sql, params) => serial(() => direct.all(sql, params)),
-    get: (sql, params) => serial(() => direct.get(sql, params)),
-    run: (sql, params) => serial(() => direct.run(sql, params)),
-    exec: (sql) => serial(() => direct.exec(sql)),
+    all: (sql, params) => outside(() => direct.all(sql, params)),
+    get: (sql, params) => outside(() => direct.get(sql, params)),
+    run: (sql, params) => outside(() => direct.run(sql, params)),
+    exec: (sql) => outside(() => direct.exec(sql)),
     tx: <R>(fn: (q: Sql) => Promise<R>) =>
       serial(async () => {
         begin.run();

@@ -166,9 +166,9 @@ export function hlService(ctx: AppContext) {
   /**
    * Writes a hit's series into the player's bests of its day, its month and all time, where it beats them,
    * and moves the player between the per-score counts: in the hit's own transaction, so every ranking
-   * shows it the moment the hit is answered.
+   * shows it the moment the hit is answered. Gives the all-time best after it.
    */
-  async function bank(q: Sql, playerId: number, series: number, day: string, at: number): Promise<void> {
+  async function bank(q: Sql, playerId: number, series: number, day: string, at: number): Promise<number> {
     const periods = [day, day.slice(0, 7), 'all'];
     const bests = await hlRepo.bestsOf(q, playerId, periods);
     const raised: BestRow[] = [];
@@ -184,6 +184,7 @@ export function hlService(ctx: AppContext) {
     // Every hit of the moment moves players between the same few count rows: on PostgreSQL their locks
     // are held from here to the COMMIT, so they are taken last.
     await hlRepo.shiftCounts(q, deltas);
+    return Math.max(series, bests.find((b) => b.period === 'all')?.best ?? 0);
   }
 
   async function guess(q: Sql, playerId: number, choice: Choice, arrivedAt: number): Promise<HlGuessResult> {
@@ -205,8 +206,7 @@ export function hlService(ctx: AppContext) {
       const told = await ctx.play.emit(q, playerId, { kind: 'hlSeries', series: streak }, now);
       const coins = await ctx.players.coins(q, playerId);
       // A hit counts for the game day it was made on, also in a run carried past midnight.
-      await bank(q, playerId, streak, ctx.today(), now);
-      const best = (await hlRepo.bestsOf(q, playerId, ['all']))[0]?.best ?? streak;
+      const best = await bank(q, playerId, streak, ctx.today(), now);
       const coinsEarned = earned + (told.coins ?? 0);
       const notice = timerNotice(run.streak, streak);
       // Built field by field: every hit answers one, and spreads of optional parts cost more than this.
