@@ -54,10 +54,11 @@ export type OpsRequest =
   | { op: 'recount' }
   | { op: 'backup'; file: string };
 
-/** Where the database is, for a backup: the SQLite file, or PostgreSQL's address. */
+/** Where the database is, for a backup: the SQLite file, or PostgreSQL's address (and schema, if not the default). */
 export interface DatabaseSource {
   db?: string;
   databaseUrl?: string;
+  pgSchema?: string;
 }
 
 export interface AdminDeps {
@@ -211,7 +212,9 @@ async function backup(file: string, source: DatabaseSource | undefined): Promise
     const password = decodeURIComponent(url.password);
     url.password = '';
     const env = { ...process.env, ...(password !== '' && { PGPASSWORD: password }) };
-    const run = spawnSync('pg_dump', ['--format=custom', `--file=${file}`, `--dbname=${url.toString()}`], {
+    const schema = source.pgSchema === undefined ? [] : [`--schema=${source.pgSchema}`];
+    const args = ['--format=custom', `--file=${file}`, ...schema, `--dbname=${url.toString()}`];
+    const run = spawnSync('pg_dump', args, {
       env,
       stdio: ['ignore', 'inherit', 'pipe'],
       encoding: 'utf8',

@@ -14,6 +14,7 @@ import { buildEvents, loadEvents, type EventDef } from './rules/events';
 import { eventRoutes } from './routes/events';
 import { DEFAULT_SUPPORTER_SETTINGS, type SupporterSettings } from './rules/shop';
 import { countPlayForAchievements } from './services/achievements';
+import { startContactErasure } from './services/ops';
 import { economyRoutes } from './routes/economy';
 import { hlRoutes } from './routes/hl';
 import { meRoutes } from './routes/me';
@@ -21,9 +22,13 @@ import { metaRoutes } from './routes/meta';
 import { rankingRoutes } from './routes/rankings';
 import { retroRoutes } from './routes/retro';
 import { roundRoutes } from './routes/rounds';
+import { transferRoutes } from './routes/transfer';
+import { DEFAULT_TRANSFER_HOURS } from './rules/transfer';
 import { siteRoutes } from './routes/site';
+import { registerSecurity, type SecurityOptions } from './security';
 import { buildRetroCatalogue, loadRetroCatalogue, type RetroCatalogue } from './retroCatalogue';
 import {
+  DEFAULT_CONTACT_KEEP_DAYS,
   DEFAULT_LIMITS,
   DEFAULT_TIMEOUTS,
   DEFAULT_TOKEN_DAYS,
@@ -42,7 +47,7 @@ declare module 'fastify' {
   }
 }
 
-export interface AppOptions extends StoreOptions {
+export interface AppOptions extends StoreOptions, Omit<SecurityOptions, 'webDir'> {
   tz?: string;
   version?: VersionSettings;
   supporter?: SupporterSettings;
@@ -66,10 +71,14 @@ export interface AppOptions extends StoreOptions {
   /** Key of the device ids' hash (TAPSO_SECRET); the development key when absent. */
   secret?: string;
   tokenDays?: number;
+  /** Hours a transfer code stays valid (TAPSO_TRANSFER_HOURS). */
+  transferHours?: number;
   /** Requests per address and minute; `false` for none (a benchmark's seeding). */
   limits?: RateLimits | false;
   trustProxy?: TrustProxy;
   timeouts?: Timeouts;
+  /** Days the contact address of a closed deletion request is kept (TAPSO_CONTACT_KEEP_DAYS). */
+  contactKeepDays?: number;
 }
 
 const DAY_MS = 86_400_000;
@@ -79,12 +88,6 @@ export const DEFAULT_VERSION: VersionSettings = {
   latest: '1.0.0',
   url: 'https://tapso.pl/pobierz',
   demo: true,
-};
-
-const CORS_HEADERS = {
-  'access-control-allow-methods': 'GET, POST, DELETE, OPTIONS',
-  'access-control-allow-headers': 'content-type, authorization',
-  'access-control-max-age': '600',
 };
 
 export const DB_UNAVAILABLE = {
@@ -164,7 +167,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     events,
     now: options.now ?? Date.now,
     random: options.random ?? Math.random,
-    auth: { secret, tokenTtlMs: (options.tokenDays ?? DEFAULT_TOKEN_DAYS) * DAY_MS },
+    auth: {
+      secret,
+      tokenTtlMs: (options.tokenDays ?? DEFAULT_TOKEN_DAYS) * DAY_MS,
+      transferTtlMs: (options.transferHours ?? DEFAULT_TRANSFER_HOURS) * 3_600_000,
+    },
   });
   try {
     await store.tx((q) => ctx.players.seal(q, (id) => deviceKey(secret, id), ctx.now()));
@@ -175,12 +182,18 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   countPlayForAchievements(ctx);
 
-  // The web app may come from a development server on another port; no cookies are used, so any origin is fine.
-  app.addHook('onRequest', async (request, reply) => {
-    reply.header('access-control-allow-origin', '*');
-    if (request.method === 'OPTIONS') {
-      await reply.code(204).headers(CORS_HEADERS).send();
-    }
+  const stopErasure = await startContactErasure(
+    ctx,
+    options.contactKeepDays ?? DEFAULT_CONTACT_KEEP_DAYS,
+    app.log,
+  );
+  app.addHook('preClose', async () => stopErasure());
+
+  await registerSecurity(app, {
+    webDir: options.webDir,
+    https: options.https,
+    corsOrigins: options.corsOrigins,
+    imageHosts: options.imageHosts,
   });
 
   app.addHook('preParsing', authGate(ctx));
@@ -263,6 +276,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.register(eventRoutes, { ctx });
   app.register(economyRoutes, { ctx });
   app.register(hlRoutes, { ctx });
+  app.register(transferRoutes, { ctx });
   registerWeb(app, options.webDir);
 
   return app;

@@ -27,6 +27,14 @@ export function deviceKey(secret: string, deviceId: string): string {
   return crypto.createHmac('sha256', secret).update(deviceId).digest('hex');
 }
 
+/**
+ * A keyed hash, under the same secret, of another text the server must recognise but never keep (a
+ * transfer code, a client address). The label keeps each kind apart from the others and from device ids.
+ */
+export function labelledKey(secret: string, label: string, text: string): string {
+  return crypto.createHmac('sha256', secret).update(`${label}:${text}`).digest('hex');
+}
+
 /** Ids the app's own generator makes: the Android ID, or 16 random bytes in hex from the secure or plain store. */
 export const DEVICE_ID = /^(?:and-[A-Za-z0-9_-]{8,120}|(?:sec|dev)-[0-9a-f]{32})$/;
 

@@ -34,6 +34,8 @@ export interface AuthSettings {
   secret: string;
   /** A token older than this is refused. */
   tokenTtlMs: number;
+  /** A transfer code older than this is refused; DEFAULT_TRANSFER_HOURS when absent. */
+  transferTtlMs?: number;
 }
 
 /**

@@ -27,8 +27,13 @@ async function main(): Promise<void> {
   const app = await buildApp({
     db: settings.dbPath,
     sqliteSync: settings.sqliteSync,
+    https: settings.https,
+    corsOrigins: settings.corsOrigins,
+    imageHosts: settings.imageHosts,
+    contactKeepDays: settings.contactKeepDays,
     secret: settings.secret,
     tokenDays: settings.tokenDays,
+    transferHours: settings.transferHours,
     limits: settings.limits,
     trustProxy: settings.trustProxy,
     timeouts: settings.timeouts,

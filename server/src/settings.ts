@@ -3,6 +3,7 @@ import path from 'node:path';
 import { isValidDay, isValidTimeZone } from './rules/day';
 import { parseDomains } from './rules/ops';
 import { supporterSettingsFromEnv, type SupporterSettings } from './rules/shop';
+import { DEFAULT_TRANSFER_HOURS } from './rules/transfer';
 
 /** The folder of package.json above this file: the repository, from the source and from the build. */
 function findRoot(from: string): string {
@@ -56,10 +57,20 @@ export interface Settings {
   secret: string;
   secretIsDefault: boolean;
   tokenDays: number;
+  /** Hours a transfer code stays valid. */
+  transferHours: number;
   limits: RateLimits;
   trustProxy: TrustProxy;
   timeouts: Timeouts;
   sqliteSync: SqliteSync;
+  /** Players reach the server over https (a TLS proxy in front): HSTS and upgraded requests. */
+  https: boolean;
+  /** Origins whose pages may call the API (CORS); none by default. */
+  corsOrigins: string[];
+  /** Hosts of the product photos the web app's pages may show. */
+  imageHosts: string[];
+  /** Days the contact address of a closed deletion request is kept. */
+  contactKeepDays: number;
 }
 
 /** Requests per client address and minute. */
@@ -102,6 +113,7 @@ export const DEFAULT_TIMEOUTS: Timeouts = {
 export const DEFAULT_TOKEN_DAYS = 90;
 
 export const DEFAULT_LINK_DOMAINS = 'tapso.pl';
+export const DEFAULT_CONTACT_KEEP_DAYS = 30;
 
 export class SettingsError extends Error {}
 
@@ -225,6 +237,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, root = REPO_R
     problems.push('TAPSO_SECRET must be at least 32 characters long');
   }
   const tokenDays = whole('TAPSO_TOKEN_DAYS', DEFAULT_TOKEN_DAYS, 1, 3650);
+  const transferHours = whole('TAPSO_TRANSFER_HOURS', DEFAULT_TRANSFER_HOURS, 1, 720);
   const limits = {
     login: whole('TAPSO_LIMIT_LOGIN', DEFAULT_LIMITS.login, 1, 1_000_000),
     play: whole('TAPSO_LIMIT_PLAY', DEFAULT_LIMITS.play, 1, 1_000_000),
@@ -250,6 +263,24 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, root = REPO_R
   if (syncText !== 'FULL' && syncText !== 'NORMAL') {
     problems.push(`TAPSO_SQLITE_SYNC must be FULL or NORMAL, got "${syncText}"`);
   }
+
+  const httpsText = (get('TAPSO_HTTPS') ?? 'false').toLowerCase();
+  if (!['true', 'false', '1', '0'].includes(httpsText)) {
+    problems.push(`TAPSO_HTTPS must be true or false, got "${httpsText}"`);
+  }
+  const corsText = get('TAPSO_CORS_ORIGINS') ?? '';
+  const corsOrigins = parseOrigins(corsText);
+  if (!corsOrigins) {
+    problems.push(
+      `TAPSO_CORS_ORIGINS must be origins like https://example.pl separated by commas, got "${corsText}"`,
+    );
+  }
+  const imagesText = get('TAPSO_IMAGE_HOSTS') ?? 'image.ceneostatic.pl';
+  const imageHosts = parseDomains(imagesText);
+  if (!imageHosts) {
+    problems.push(`TAPSO_IMAGE_HOSTS must be host names separated by commas, got "${imagesText}"`);
+  }
+  const contactKeepDays = whole('TAPSO_CONTACT_KEEP_DAYS', DEFAULT_CONTACT_KEEP_DAYS, 0, 3650);
 
   if (problems.length > 0) throw new SettingsError(`Invalid settings:\n- ${problems.join('\n- ')}`);
 
@@ -277,11 +308,31 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, root = REPO_R
     secret: secretText ?? DEV_SECRET,
     secretIsDefault: secretText === undefined,
     tokenDays,
+    transferHours,
     limits,
     trustProxy: trustProxy ?? false,
     timeouts,
     sqliteSync: syncText as SqliteSync,
+    https: httpsText === 'true' || httpsText === '1',
+    corsOrigins: corsOrigins ?? [],
+    imageHosts: imageHosts ?? [],
+    contactKeepDays,
   };
+}
+
+/** Origins as a browser sends them: http(s), a host, an optional port, nothing after. */
+function parseOrigins(text: string): string[] | null {
+  if (text === '') return [];
+  const list = text.split(',').map((o) => o.trim());
+  const ok = list.every((o) => {
+    try {
+      const url = new URL(o);
+      return /^https?:$/.test(url.protocol) && url.origin === o.replace(/\/$/, '').toLowerCase();
+    } catch {
+      return false;
+    }
+  });
+  return ok ? list.map((o) => o.replace(/\/$/, '').toLowerCase()) : null;
 }
 
 const ADDRESS = /^[0-9a-fA-F:.]+(?:\/\d{1,3})?$/;

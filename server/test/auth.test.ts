@@ -186,30 +186,12 @@ describe('version record', () => {
   });
 });
 
-describe('unknown paths and other origins', () => {
+describe('unknown paths', () => {
   it.each(['/hl/nope', '/retro/nope', '/nope'])('%s answers a JSON 404', async (url) => {
     const s = await login(app);
     const res = await app.inject({ method: 'GET', url, headers: { ...s.headers, accept: 'text/html' } });
     expect(res.statusCode).toBe(404);
     expect(res.json()).toEqual({ error: 'not_found', message: expect.any(String) });
-  });
-
-  it('lets any origin call the API, preflight included', async () => {
-    const pre = await app.inject({
-      method: 'OPTIONS',
-      url: '/round/guess',
-      headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'POST' },
-    });
-    expect(pre.statusCode).toBe(204);
-    expect(pre.headers['access-control-allow-origin']).toBe('*');
-    expect(pre.headers['access-control-allow-headers']).toMatch(/authorization/);
-    const get = await app.inject({
-      method: 'GET',
-      url: '/version',
-      headers: { origin: 'http://localhost:8081' },
-    });
-    expect(get.headers['access-control-allow-origin']).toBe('*');
-    expect(get.headers['access-control-allow-credentials']).toBeUndefined();
   });
 });
 

@@ -128,7 +128,7 @@ const hasPgDump = spawnSync('pg_dump', ['--version']).status === 0;
       const app = await makeApp(storage);
       let result;
       try {
-        result = await backupUnderLoad(app, file, { databaseUrl: pgUrl() });
+        result = await backupUnderLoad(app, file, { databaseUrl: pgUrl(), pgSchema: storage.pgSchema });
       } finally {
         await app.close();
       }
@@ -149,5 +149,5 @@ const hasPgDump = spawnSync('pg_dump', ['--version']).status === 0;
       await server.end();
       fs.rmSync(dir, { recursive: true, force: true });
     }
-  });
+  }, 60_000);
 });

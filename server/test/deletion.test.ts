@@ -332,9 +332,14 @@ describe('a database from before every write kept the counts', () => {
         { player_id: 2, status: 'open' },
       ]);
       // From here on a count below zero is refused.
-      await expect(
-        store.run("UPDATE hl_best_counts SET players = players - 2 WHERE period = 'all' AND best = 7"),
-      ).rejects.toThrow(/check/i);
+      // (Read as text: SQLite's error may come from another test file's realm, which toThrow does not take.)
+      const lowered = await store
+        .run("UPDATE hl_best_counts SET players = players - 2 WHERE period = 'all' AND best = 7")
+        .then(
+          () => 'written',
+          (err: { message?: string }) => String(err.message),
+        );
+      expect(lowered).toMatch(/check/i);
     } finally {
       await store.close();
     }

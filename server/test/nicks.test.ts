@@ -75,6 +75,44 @@ describe('nicks refused with a Polish message', () => {
     expect(await nickOf(s)).toBeNull();
   });
 
+  it.each([
+    ['Kamil', 'KamiI', 409, 'nick_lookalike'],
+    ['Kamil', 'Kami1', 409, 'nick_lookalike'],
+    ['Kamil', 'Ka mil', 409, 'nick_lookalike'],
+    ['Kamil', 'Kamil.', 409, 'nick_lookalike'],
+    ['Kamil', 'kamil', 409, 'nick_taken'],
+    ['Ala Kot', 'Ala  Kot', 409, 'nick_lookalike'],
+    ['I'.repeat(16), 'l'.repeat(16), 409, 'nick_lookalike'],
+    ['Ola', '0la', 409, 'nick_lookalike'],
+    // Letters of other scripts never make a nick; their Latin twins are caught as well.
+    ['Kamil', 'К\u0430mil', 400, 'nick_chars'],
+    ['KAMIL', '\u039A\u0391\u039C\u0399L', 400, 'nick_chars'],
+    ['Kamil', 'Kamila', 200, undefined],
+    ['Kasia', 'Basia', 200, undefined],
+  ])('with %p taken, %p answers %s', async (taken, nick, status, error) => {
+    expect((await setNick(await login(app), taken)).statusCode).toBe(200);
+    const s = await login(app);
+    const res = await setNick(s, nick);
+    expect([res.statusCode, res.json().error]).toEqual([status, error]);
+    expect(await nickOf(s)).toBe(status === 200 ? nick : null);
+  });
+
+  it('holds a look-alike left by the migration to the rule at its next change', async () => {
+    expect((await setNick(await login(app), 'Kamil')).statusCode).toBe(200);
+    const later = await login(app);
+    await setNick(later, 'Nowak');
+    // What the migration leaves to the later of two look-alikes: the nick, without its skeleton.
+    await rows(
+      app,
+      "UPDATE players SET nick = 'KamiI', nick_key = 'kamii', nick_skeleton = NULL WHERE id = ? RETURNING id",
+      [later.playerId],
+    );
+    expect((await setNick(later, 'KamiI')).json()).toEqual({ nick: 'KamiI' });
+    now += 31 * DAY;
+    expect((await setNick(later, 'Kami1')).json().error).toBe('nick_lookalike');
+    expect((await setNick(later, 'Kamil2')).json()).toEqual({ nick: 'Kamil2' });
+  });
+
   it('lets the holder change the diacritics of their own nick once the wait is over', async () => {
     const s = await login(app);
     await setNick(s, 'Lukasz');
@@ -225,12 +263,49 @@ describe('the migration of existing nicks', () => {
       await store.run(
         "INSERT INTO players (id, device_id, platform, created_at) VALUES (4, 'dev-old4', 'web', 0)",
       );
-      await migrate(store, readMigrations(), prepare);
+      await migrate(
+        store,
+        readMigrations().filter((m) => m.version < 14),
+        prepare,
+      );
       expect(await store.all('SELECT id, nick, nick_fold, nick_tokens FROM players ORDER BY id')).toEqual([
         { id: 1, nick: 'Łukasz', nick_fold: 'lukasz', nick_tokens: 0 },
         { id: 2, nick: 'lukasz', nick_fold: null, nick_tokens: 0 },
         { id: 3, nick: 'Gęś', nick_fold: 'ges', nick_tokens: 0 },
         { id: 4, nick: null, nick_fold: null, nick_tokens: 0 },
+      ]);
+    } finally {
+      await store.close();
+    }
+  });
+
+  it('gives the stored nicks skeletons: the nick set first holds one, a later look-alike keeps its name', async () => {
+    const { store, prepare } = await openBare();
+    try {
+      await migrate(
+        store,
+        readMigrations().filter((m) => m.version < 14),
+        prepare,
+      );
+      const add = (id: number, nick: string, setAt: number) =>
+        store.run(
+          'INSERT INTO players (id, device_id, platform, nick, nick_key, nick_set_at, created_at) VALUES (?, ?, ?, ?, ?, ?, 0)',
+          [id, `dev-old${id}`, 'android', nick, nick.toLocaleLowerCase('pl'), setAt],
+        );
+      await add(1, 'KamiI', 500); // a later nick of an older account
+      await add(2, 'Kamil', 100);
+      await add(3, 'Ala Kot', 0);
+      await add(4, 'Ala  Kot', 0);
+      await store.run(
+        "INSERT INTO players (id, device_id, platform, created_at) VALUES (5, 'dev-old5', 'web', 0)",
+      );
+      await migrate(store, readMigrations(), prepare);
+      expect(await store.all('SELECT id, nick, nick_skeleton FROM players ORDER BY id')).toEqual([
+        { id: 1, nick: 'KamiI', nick_skeleton: null },
+        { id: 2, nick: 'Kamil', nick_skeleton: 'karnll' },
+        { id: 3, nick: 'Ala Kot', nick_skeleton: 'alakot' },
+        { id: 4, nick: 'Ala  Kot', nick_skeleton: null },
+        { id: 5, nick: null, nick_skeleton: null },
       ]);
     } finally {
       await store.close();

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 import { adminContext, runAdmin } from '../src/admin';
@@ -302,5 +303,109 @@ describe('the site', () => {
     expect((await admin(app, 'deletion', 'do', '999')).out).toContain('no deletion request 999');
     expect((await admin(app, 'deletions')).out).toBe('No open deletion requests.');
     expect((await admin(app, 'deletions', '--all')).out.split('\n')).toHaveLength(2);
+  });
+});
+
+describe('what a deletion leaves', () => {
+  const DAY = 86_400_000;
+  const form = (app: FastifyInstance, playerId: number, contact: string) =>
+    app.inject({ method: 'POST', url: '/usun-konto', payload: { playerId, contact } });
+  let dir: string;
+  beforeEach(() => {
+    clock = START;
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tapso-deletion-'));
+  });
+  afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+  it('closes the open form requests of a player who deletes the account in the app, and no others', async () => {
+    const app = await makeApp({ now });
+    try {
+      const [gone, stays] = [await login(app), await login(app)];
+      await form(app, gone.playerId, 'ola@example.pl');
+      await form(app, gone.playerId, 'ola.druga@example.pl');
+      await form(app, stays.playerId, 'jan@example.pl');
+      later(5000);
+      expect((await call(app, gone, 'DELETE', '/me')).statusCode).toBe(200);
+      expect(
+        await rows(app, 'SELECT player_id, status, closed_at FROM deletion_requests ORDER BY id'),
+      ).toEqual([
+        { player_id: gone.playerId, status: 'done', closed_at: START + 5000 },
+        { player_id: gone.playerId, status: 'done', closed_at: START + 5000 },
+        { player_id: stays.playerId, status: 'open', closed_at: null },
+      ]);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('erases the address of a request closed more than the kept days ago, and keeps the record', async () => {
+    const storage = onPg ? storageOptions() : { db: path.join(dir, 'tapso.db') };
+    const open = () => makeApp({ ...storage, now, contactKeepDays: 30 });
+    let app = await open();
+    const [a, b, c] = [await login(app), await login(app), await login(app)];
+    await form(app, a.playerId, 'ola@example.pl');
+    await form(app, b.playerId, 'jan@example.pl');
+    await form(app, c.playerId, 'ewa@example.pl');
+    await call(app, a, 'DELETE', '/me');
+    await admin(app, 'deletion', 'dismiss', '2');
+    const record = () =>
+      rows(app, 'SELECT id, player_id, contact, created_at, status FROM deletion_requests ORDER BY id');
+    const before = await record();
+    await app.close();
+
+    later(30 * DAY);
+    app = await open(); // a server erases at its start, and every hour while it runs
+    expect(await record()).toEqual(before);
+    await app.close();
+
+    later(1);
+    app = await open();
+    expect(await record()).toEqual([
+      { id: 1, player_id: a.playerId, contact: '', created_at: START, status: 'done' },
+      { id: 2, player_id: b.playerId, contact: '', created_at: START, status: 'dismissed' },
+      { id: 3, player_id: c.playerId, contact: 'ewa@example.pl', created_at: START, status: 'open' },
+    ]);
+    await app.close();
+  });
+
+  (onPg ? it.skip : it)('leaves none of a deleted nick’s bytes in the SQLite file or its WAL', async () => {
+    const file = path.join(dir, 'tapso.db');
+    const nick = 'Zdzisław Qx';
+    const traces = [nick, nick.toLocaleLowerCase('pl'), 'zdzlslawqx'].map((t) => Buffer.from(t, 'utf8'));
+    const found = () =>
+      [file, `${file}-wal`]
+        .filter((f) => fs.existsSync(f))
+        .flatMap((f) =>
+          traces.filter((t) => fs.readFileSync(f).includes(t)).map((t) => `${path.basename(f)}: ${t}`),
+        );
+
+    let app = await makeApp({ db: file, now });
+    const s = await login(app);
+    expect((await call(app, s, 'POST', '/profile/nick', { nick })).statusCode).toBe(200);
+    await call(app, s, 'GET', '/leaderboard?scope=day');
+    await app.close();
+    expect(found()).toHaveLength(traces.length); // the bytes are there to be found
+
+    app = await makeApp({ db: file, now });
+    expect((await call(app, s, 'DELETE', '/me')).statusCode).toBe(200);
+    await app.store.exec('PRAGMA wal_checkpoint(TRUNCATE)');
+    expect(found()).toEqual([]);
+    await app.close();
+    expect(found()).toEqual([]);
+  });
+
+  (onPg ? it.skip : it)('leaves none of an erased contact address’s bytes in the SQLite file', async () => {
+    const file = path.join(dir, 'tapso.db');
+    const address = Buffer.from('zdzislaw.qx@example.pl');
+    let app = await makeApp({ db: file, now });
+    const s = await login(app);
+    await form(app, s.playerId, address.toString());
+    await call(app, s, 'DELETE', '/me');
+    await app.close();
+    expect(fs.readFileSync(file).includes(address)).toBe(true);
+    later(31 * DAY);
+    app = await makeApp({ db: file, now });
+    await app.close();
+    expect(fs.readFileSync(file).includes(address)).toBe(false);
   });
 });

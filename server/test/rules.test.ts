@@ -3,7 +3,7 @@ import { bonusAccess } from '../src/rules/bonus';
 import { dailyProductId } from '../src/rules/dailyPick';
 import { addDays, dayClock, dayIn, dayStartMs, secondsToNextDay } from '../src/rules/day';
 import { hintRange } from '../src/rules/hint';
-import { checkNick, nickFold } from '../src/rules/nick';
+import { checkNick, nickKey, nickSkeleton } from '../src/rules/nick';
 import { bucketOf, deviationPct, judgeShot, roundScore } from '../src/rules/scoring';
 import { freezeUsedRecently, streakState } from '../src/rules/streak';
 
@@ -160,10 +160,43 @@ describe('nicks', () => {
     if (!check.ok) expect(check.message).toMatch(/Nick/);
   });
 
-  it('folds case and Polish diacritics, nothing else', () => {
-    expect(nickFold('ŻÓŁĆ Gęś')).toBe('zolc ges');
-    expect(nickFold('Łukasz_ĄĆĘŃŚŹ')).toBe('lukasz_acensz');
-    expect(nickFold('Ala.Kot-1')).toBe('ala.kot-1');
+  it.each([
+    ['Kamil', 'KamiI', 'a capital I for the l'],
+    ['Kamil', 'Kami1', 'a one for the l'],
+    ['Kamil', 'Ka mil', 'a space inside'],
+    ['Kamil', 'Kamil.', 'a dot after'],
+    ['Kamil', 'KAMIL', 'capitals'],
+    ['Ala Kot', 'Ala  Kot', 'two spaces'],
+    ['Ala Kot', 'ala_kot', 'an underscore and no capitals'],
+    ['Ala-Kot', 'AlaKot', 'no dash'],
+    ['I'.repeat(16), 'l'.repeat(16), 'sixteen I beside sixteen l'],
+    ['Ola', '0la', 'a zero for the O'],
+    ['Marta', 'Rnarta', 'r and n for the m'],
+    ['Kamil', 'Каmil', 'Cyrillic К and а'],
+    ['Ala Kot', 'Аlа Коt', 'Cyrillic А, а, К and о'],
+    ['KAMIL', 'ΚΑΜΙL', 'Greek capitals Κ, Α, Μ and Ι'],
+    ['Ola', 'Οlα', 'Greek Ο and α'],
+    ['Łukasz', 'Lukasz', 'the Polish ł without its stroke'],
+    ['Żółw', 'Zolw', 'Polish letters without their marks'],
+    ['ząb', 'ząb', 'a decomposed ą'],
+  ])('%p and %p share a skeleton (%s)', (a, b) => {
+    expect(nickSkeleton(b)).toBe(nickSkeleton(a));
+  });
+
+  it.each([
+    ['Kamil', 'Kamila'],
+    ['Kasia', 'Basia'],
+    ['Ala', 'Ola'],
+    ['Gracz1', 'Gracz2'],
+    ['Zosia', 'Zuzia'],
+    ['...', '---'],
+  ])('%p and %p stay two nicks', (a, b) => {
+    expect(nickSkeleton(b)).not.toBe(nickSkeleton(a));
+  });
+
+  it('gives a nick and its lower case one skeleton, so a unique skeleton also keeps nicks unique by case', () => {
+    const chars = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789ĄĆĘŁŃÓŚŹŻ ._-';
+    for (const c of chars) expect([c, nickSkeleton(`ab${c}`)]).toEqual([c, nickSkeleton(nickKey(`ab${c}`))]);
   });
 
   it('treats a decomposed Polish letter like the composed one', () => {

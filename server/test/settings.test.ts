@@ -25,10 +25,15 @@ describe('settings', () => {
       secret: DEV_SECRET,
       secretIsDefault: true,
       tokenDays: 90,
+      transferHours: 24,
       limits: { login: 60, play: 1200 },
       trustProxy: false,
       timeouts: { requestMs: 15000, headersMs: 10000, keepAliveMs: 10000, maxConnections: 1000 },
       sqliteSync: 'NORMAL',
+      https: false,
+      corsOrigins: [],
+      imageHosts: ['image.ceneostatic.pl'],
+      contactKeepDays: 30,
     });
     expect(loadSettings({ TAPSO_LINK_DOMAINS: ' tapso.pl, Graj.Example.com ' }).linkDomains).toEqual([
       'tapso.pl',
@@ -83,6 +88,7 @@ describe('settings', () => {
     ['TAPSO_PATRON_AVAILABLE', 'tak'],
     ['TAPSO_SECRET', 'too-short'],
     ['TAPSO_TOKEN_DAYS', '0'],
+    ['TAPSO_TRANSFER_HOURS', '0'],
     ['TAPSO_LIMIT_LOGIN', 'many'],
     ['TAPSO_LIMIT_PLAY', '-5'],
     ['TAPSO_TRUST_PROXY', 'the proxy'],

@@ -144,7 +144,13 @@ async function openScreen(props: { firstTime?: boolean } = {}) {
   // The root draws the one toast and the one ad overlay beside the game.
   render(
     <View style={{ flex: 1 }}>
-      <GameScreen onShowRules={jest.fn()} onRetroChange={jest.fn()} onOnboarded={onOnboarded} {...props} />
+      <GameScreen
+        onShowRules={jest.fn()}
+        onRetroChange={jest.fn()}
+        onOnboarded={onOnboarded}
+        onTransferred={jest.fn()}
+        {...props}
+      />
       <ToastHost />
       <AdHost />
     </View>,

@@ -33,6 +33,8 @@ export type GameScreenProps = {
   onRetroChange: (active: boolean) => void;
   firstTime?: boolean;
   onOnboarded: () => void;
+  /** This device now plays another player's game, moved here with a transfer code. */
+  onTransferred: () => void;
 };
 
 function makeStyles(skin: Skin) {
@@ -69,7 +71,13 @@ const bonusHost = (openRound: BonusHost['openRound']): BonusHost => ({
   },
 });
 
-export function GameScreen({ onShowRules, onRetroChange, firstTime = false, onOnboarded }: GameScreenProps) {
+export function GameScreen({
+  onShowRules,
+  onRetroChange,
+  firstTime = false,
+  onOnboarded,
+  onTransferred,
+}: GameScreenProps) {
   const skin = useSkin();
   const s = useMemo(() => makeStyles(skin), [skin]);
   const inMode = useRef(false);
@@ -83,7 +91,8 @@ export function GameScreen({ onShowRules, onRetroChange, firstTime = false, onOn
   const secondsLeft = useCountdown(ops.round, ops.loadDaily);
   const cardRef = useRef<View>(null);
   const { round } = ops;
-  const streak = usePlayer().player?.streak ?? 0;
+  const { player } = usePlayer();
+  const streak = player?.streak ?? 0;
 
   const shareResult = useCallback(() => {
     if (!round?.done) return;
@@ -145,6 +154,7 @@ export function GameScreen({ onShowRules, onRetroChange, firstTime = false, onOn
           onShowRules={onShowRules}
           onVs={hub.openVs}
           onRetro={hub.openRetro}
+          onTransfer={player?.played === 0 ? onTransferred : undefined}
         />
       ) : (
         <RoundView
@@ -192,7 +202,7 @@ export function GameScreen({ onShowRules, onRetroChange, firstTime = false, onOn
 
       {ops.coach && !gate ? <Coach onClose={ops.closeCoach} /> : null}
 
-      <ScreenHost hub={hub} />
+      <ScreenHost hub={hub} onTransferred={onTransferred} />
       <StreakFreezeModal
         visible={freeze.offer !== null}
         streak={offeredStreak.current}

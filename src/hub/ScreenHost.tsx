@@ -18,7 +18,7 @@ const SettingsModal = lazyModal(() => import('../settings/SettingsModal').then((
 const ModeIntroModal = lazyModal(() => import('../help/ModeIntroModal').then((m) => m.ModeIntroModal));
 
 /** Every modal the hub opens, one line each; `hub.open` names the one that is visible. */
-export function ScreenHost({ hub }: { hub: Hub }) {
+export function ScreenHost({ hub, onTransferred }: { hub: Hub; onTransferred: () => void }) {
   const { open, show, close, closeAndRefresh } = hub;
   const is = (name: ModalName) => open?.name === name;
   const intro = open?.name === 'intro' ? open.intro : null;
@@ -40,7 +40,12 @@ export function ScreenHost({ hub }: { hub: Hub }) {
         onOpenAchievements={() => show('achievements')}
       />
       <EventModal visible={is('event')} onClose={close} onChanged={hub.eventChanged} />
-      <SettingsModal visible={is('settings')} onClose={close} onAccountDeleted={hub.accountDeleted} />
+      <SettingsModal
+        visible={is('settings')}
+        onClose={close}
+        onAccountDeleted={hub.accountDeleted}
+        onTransferred={onTransferred}
+      />
       <ModeIntroModal
         visible={!!intro}
         mode={intro?.mode ?? 'bonus'}

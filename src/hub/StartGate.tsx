@@ -6,6 +6,7 @@ import { useSkin } from '../look/theme';
 import { Logo } from '../look/Logo';
 import type { RoundRecord } from '../round/records';
 import { useEnterKey } from '../round/useKeypadKeys';
+import { TransferGateLink } from '../settings/TransferEntry';
 import type { VsToday } from '../vs/records';
 import { GateVsCard, RetroLink } from './VsCards';
 
@@ -57,6 +58,8 @@ type Props = {
   onShowRules: () => void;
   onVs: () => void;
   onRetro: () => void;
+  /** Given to a player with no rounds yet, who may bring their game from another phone instead. */
+  onTransfer?: () => void;
 };
 
 export function StartGate({
@@ -68,6 +71,7 @@ export function StartGate({
   onShowRules,
   onVs,
   onRetro,
+  onTransfer,
 }: Props) {
   const skin = useSkin();
   const s = useMemo(() => makeStyles(skin), [skin]);
@@ -102,6 +106,7 @@ export function StartGate({
           <RetroLink locked={retroLocked} onPress={onRetro} />
         </>
       )}
+      {onTransfer ? <TransferGateLink onTransferred={onTransfer} style={s.rules} /> : null}
     </ScrollView>
   );
 }

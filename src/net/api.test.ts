@@ -196,6 +196,28 @@ describe('login and the session', () => {
     expect(myNick()).toBeUndefined();
   });
 
+  it('a redeemed transfer code makes the session the moved player’s; a refused one leaves it', async () => {
+    serverAnswers((url, init) => {
+      if (url.endsWith('/auth/device')) return answer(200, { token: 'mine', playerId: 9 });
+      if (!url.endsWith('/me/transfer/redeem')) return answer(200, {});
+      const { code } = JSON.parse(String(init.body)) as { code: string };
+      return code === 'ZLY'
+        ? answer(404, { error: 'transfer_code_unknown', message: 'Nie ma takiego kodu.' })
+        : answer(200, { token: 'moved', playerId: 3, nick: 'Ala' });
+    });
+    await login();
+    await expect(api.redeemTransfer('ZLY')).rejects.toMatchObject({
+      code: 'transfer_code_unknown',
+      status: 404,
+    });
+    expect(myPlayerId()).toBe(9);
+    await api.redeemTransfer('ABCD EFGH JKLM', true);
+    expect(sent().at(-1)!.body).toEqual({ code: 'ABCD EFGH JKLM', confirm: true });
+    await api.daily();
+    expect(sent().at(-1)!.headers.authorization).toBe('Bearer moved');
+    expect([myPlayerId(), myNick()]).toEqual([3, 'Ala']);
+  });
+
   it('a player id that is not a number is dropped', async () => {
     serverAnswers(() => answer(200, { token: 'tok', playerId: '12' }));
     await login();

@@ -152,6 +152,18 @@ export const api = {
   history: (days = 120) => call('GET', `/me/history?days=${days}`),
   badges: () => call('GET', '/me/badges'),
   streakFreeze: () => call('POST', '/me/streak-freeze', { adConfirmed: true }),
+  transferCode: () => call('POST', '/me/transfer', {}),
+  /** Binds this device to the code's player; the session becomes that player's. */
+  redeemTransfer: async (code: string, confirm = false) => {
+    const answer = asRecord(await call('POST', '/me/transfer/redeem', { code, ...(confirm && { confirm }) }));
+    if (typeof answer.token !== 'string' || answer.token === '') {
+      throw new ApiError('auth_failed', 'Serwer nie zwrócił tokenu. Spróbuj ponownie.', 502);
+    }
+    session.token = answer.token;
+    session.nick = typeof answer.nick === 'string' ? answer.nick : undefined;
+    session.playerId = typeof answer.playerId === 'number' ? answer.playerId : undefined;
+    return answer;
+  },
   deleteAccount: async () => {
     const answer = await call('DELETE', '/me');
     session.token = undefined;

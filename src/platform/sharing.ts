@@ -1,3 +1,4 @@
+import * as Clipboard from 'expo-clipboard';
 import * as Sharing from 'expo-sharing';
 import { Share } from 'react-native';
 
@@ -23,5 +24,14 @@ export async function shareText(text: string): Promise<ShareOutcome> {
     return result.action === Share.dismissedAction ? 'cancelled' : 'shared';
   } catch {
     return 'failed';
+  }
+}
+
+/** Puts the text on the clipboard; false when that failed. Never throws. */
+export async function copyText(text: string): Promise<boolean> {
+  try {
+    return await Clipboard.setStringAsync(text);
+  } catch {
+    return false;
   }
 }

@@ -58,17 +58,23 @@ export async function shareText(text: string): Promise<ShareOutcome> {
       if (isAbort(error)) return 'cancelled';
     }
   }
+  return (await copyText(text)) ? 'copied' : 'failed';
+}
+
+/** Puts the text on the clipboard; false when the browser let neither way work. Never throws. */
+export async function copyText(text: string): Promise<boolean> {
+  const nav = (globalThis as { navigator?: WebNavigator }).navigator;
   if (typeof nav?.clipboard?.writeText === 'function') {
     try {
       await nav.clipboard.writeText(text);
-      return 'copied';
+      return true;
     } catch {
       // permission refused: try the old way
     }
   }
   try {
-    return copyBySelection(text) ? 'copied' : 'failed';
+    return copyBySelection(text);
   } catch {
-    return 'failed';
+    return false;
   }
 }

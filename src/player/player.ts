@@ -9,6 +9,8 @@ import { api } from '../net/api';
 import { takeEarly } from '../net/early';
 
 export type PlayerStats = {
+  /** Finished daily rounds. */
+  played?: number;
   coins?: number;
   streak?: number;
   bestStreak?: number;
@@ -25,6 +27,7 @@ export function readStats(json: unknown): PlayerStats | null {
   if (!isRecord(json)) return null;
   const skin = json.eventSkin;
   return {
+    played: num(json.played),
     coins: num(json.coins),
     streak: num(json.streak),
     bestStreak: num(json.bestStreak),

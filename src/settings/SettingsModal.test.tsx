@@ -45,6 +45,7 @@ async function open(props: { onAccountDeleted?: () => void; onClose?: () => void
       visible
       onClose={props.onClose ?? jest.fn()}
       onAccountDeleted={props.onAccountDeleted ?? jest.fn()}
+      onTransferred={jest.fn()}
     />,
   );
   // Let the unlock lists (cache, then server) land.

@@ -16,12 +16,15 @@ import { shareText } from '../platform/sharing';
 import { sendTestNotification } from '../reminders/scheduler';
 import { SITE_HOST, SITE_URL } from '../config/buildSettings';
 import { raisedEdge, displayFont } from '../look/skinStyle';
+import { TransferRows } from './TransferRows';
 
 export type SettingsModalProps = {
   visible: boolean;
   onClose: () => void;
   /** After the server forgot the player and a fresh session stands. */
   onAccountDeleted: () => void;
+  /** After a transfer code moved another phone's game onto this one. */
+  onTransferred: () => void;
 };
 
 type SwitchKey = 'music' | 'sfx' | 'haptics';
@@ -184,7 +187,7 @@ function SkinTile(props: {
   );
 }
 
-export function SettingsModal({ visible, onClose, onAccountDeleted }: SettingsModalProps) {
+export function SettingsModal({ visible, onClose, onAccountDeleted, onTransferred }: SettingsModalProps) {
   const skin = useSkin();
   const styles = useMemo(() => makeStyles(skin), [skin]);
   const [settings, setSettings] = useState<Settings>(getSettings);
@@ -354,6 +357,7 @@ export function SettingsModal({ visible, onClose, onAccountDeleted }: SettingsMo
             <Pressable style={styles.button} onPress={exitApp} accessibilityRole="button">
               <Text style={styles.buttonText}>🚪 Zamknij grę</Text>
             </Pressable>
+            <TransferRows onTransferred={onTransferred} />
 
             {playerId !== undefined ? (
               <Text style={styles.playerId} selectable>

@@ -10,9 +10,11 @@ import { initAudio } from '../look/sound';
 import { getSkin, useSkin } from '../look/theme';
 import { ToastHost } from '../look/ToastHost';
 import { loadSettings } from '../look/settings';
+import { showToast } from '../look/toast';
 import { api, login } from '../net/api';
 import { sendFirstLoadEarly } from '../net/early';
 import { getItem, setItem } from '../platform/storage';
+import { resetPlayer } from '../player/player';
 import { loadGameFonts } from '../platform/fonts';
 import { RETRO_BG } from '../retro/palette';
 import { GameScreen } from '../hub/GameScreen';
@@ -30,6 +32,8 @@ const ONBOARDED_KEY = 'tapso:onboarded';
 export const BOOT_ERROR =
   'Nie udało się połączyć z serwerem gry.\nSprawdź połączenie z internetem i spróbuj ponownie.';
 
+export const TRANSFERRED_TOAST = 'Gra przeniesiona na ten telefon 📲 Witaj z powrotem!';
+
 type FontState = 'loading' | 'loaded' | 'failed';
 
 export function Root() {
@@ -41,6 +45,8 @@ export function Root() {
   const [retroActive, setRetroActive] = useState(false);
   const [firstTime, setFirstTime] = useState(false);
   const [fonts, setFonts] = useState<FontState>('loading');
+  // A new one mounts the game afresh: every screen loads what it shows again, for another player.
+  const [session, setSession] = useState(0);
   const mounted = useRef(true);
   const settingsLoad = useRef<Promise<unknown> | null>(null);
 
@@ -89,6 +95,12 @@ export function Root() {
     setFirstTime(false);
     setItem(ONBOARDED_KEY, '1').catch(() => undefined);
   }, []);
+  const onTransferred = useCallback(() => {
+    onOnboarded();
+    resetPlayer();
+    setSession((n) => n + 1);
+    showToast(TRANSFERRED_TOAST, 4000);
+  }, [onOnboarded]);
   const onShowRules = useCallback(() => setRulesVisible(true), []);
   const onCloseRules = useCallback(() => setRulesVisible(false), []);
 
@@ -97,10 +109,12 @@ export function Root() {
     content = (
       <>
         <GameScreen
+          key={session}
           onShowRules={onShowRules}
           onRetroChange={setRetroActive}
           firstTime={firstTime}
           onOnboarded={onOnboarded}
+          onTransferred={onTransferred}
         />
         <RulesModal visible={rulesVisible} onClose={onCloseRules} />
         <BroadcastModal />

@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import { nicksRepo } from './nicks';
 import type { Engine, Sql, Store } from './store';
 
 export const MIGRATIONS_DIR = path.resolve(__dirname, '..', '..', 'migrations');
@@ -8,7 +9,14 @@ export interface Migration {
   version: number;
   name: string;
   sql: string;
+  /** Runs right after the SQL, in its transaction: what SQL alone cannot compute. */
+  step?: (q: Sql) => Promise<void>;
 }
+
+/** The migrations whose SQL is followed by code, by number. */
+const STEPS: Readonly<Record<number, (q: Sql) => Promise<void>>> = {
+  14: (q) => nicksRepo.fillSkeletons(q),
+};
 
 export function readMigrations(dir = MIGRATIONS_DIR): Migration[] {
   return fs
@@ -19,6 +27,7 @@ export function readMigrations(dir = MIGRATIONS_DIR): Migration[] {
       version: Number(m[1]),
       name,
       sql: fs.readFileSync(path.join(dir, name), 'utf8'),
+      ...(STEPS[Number(m[1])] && { step: STEPS[Number(m[1])] }),
     }))
     .sort((a, b) => a.version - b.version);
 }
@@ -58,6 +67,7 @@ async function applyPending(q: Sql, migrations: readonly Migration[]): Promise<s
   for (const m of migrations) {
     if (done.has(m.version)) continue;
     await q.exec(dialect(m.sql, q.engine));
+    if (m.step) await m.step(q);
     await q.run('INSERT INTO schema_migrations (version, name, applied_at) VALUES (?, ?, ?)', [
       m.version,
       m.name,

@@ -1,18 +1,19 @@
+import { nickSkeleton } from '../rules/nick';
 import type { Sql } from './store';
 
 export interface NickOwners {
   /** Holder of the nick in any case. */
   sameCase?: number;
-  /** Holder of a nick that reads alike without case and diacritics. */
+  /** Holder of a nick that looks alike (the same skeleton). */
   lookalike?: number;
 }
 
 /** Nicks and the tokens that allow an early change. */
 export const nicksRepo = {
-  owners: async (q: Sql, key: string, fold: string): Promise<NickOwners> => {
+  owners: async (q: Sql, key: string, skeleton: string): Promise<NickOwners> => {
     const found = await q.all<{ id: number; nick_key: string | null }>(
-      'SELECT id, nick_key FROM players WHERE nick_key = ? OR nick_fold = ?',
-      [key, fold],
+      'SELECT id, nick_key FROM players WHERE nick_key = ? OR nick_skeleton = ?',
+      [key, skeleton],
     );
     return {
       sameCase: found.find((r) => r.nick_key === key)?.id,
@@ -28,10 +29,26 @@ export const nicksRepo = {
         playerId,
       ])
     ).changes === 1,
-  /** Refused by the unique indexes on nick_key and nick_fold when another player holds the name. */
-  set: async (q: Sql, playerId: number, nick: string, key: string, fold: string, now: number) =>
+  /** Refused by the unique indexes on nick_key and nick_skeleton when another player holds the name. */
+  set: async (q: Sql, playerId: number, nick: string, key: string, skeleton: string, now: number) =>
     void (await q.run(
-      'UPDATE players SET nick = ?, nick_key = ?, nick_fold = ?, nick_set_at = ? WHERE id = ?',
-      [nick, key, fold, now, playerId],
+      'UPDATE players SET nick = ?, nick_key = ?, nick_skeleton = ?, nick_set_at = ? WHERE id = ?',
+      [nick, key, skeleton, now, playerId],
     )),
+  /**
+   * Gives the stored nicks their skeletons, the nick set first before the later ones: of nicks that look
+   * alike only the first gets it, the others keep their names without (NULL never collides).
+   */
+  fillSkeletons: async (q: Sql) => {
+    const nicks = await q.all<{ id: number; nick: string }>(
+      'SELECT id, nick FROM players WHERE nick IS NOT NULL ORDER BY COALESCE(nick_set_at, 0), id',
+    );
+    const held = new Set<string>();
+    for (const { id, nick } of nicks) {
+      const skeleton = nickSkeleton(nick);
+      if (held.has(skeleton)) continue;
+      held.add(skeleton);
+      await q.run('UPDATE players SET nick_skeleton = ? WHERE id = ?', [skeleton, id]);
+    }
+  },
 };

@@ -54,4 +54,18 @@ export const opsRepo = {
       now,
       id,
     ])),
+  /** Closes as done every open request of a player whose account is gone. */
+  closeRequestsOf: async (q: Sql, playerId: number, now: number) =>
+    void (await q.run(
+      "UPDATE deletion_requests SET status = 'done', closed_at = ? WHERE player_id = ? AND status = 'open'",
+      [now, playerId],
+    )),
+  /** Blanks the contact address of the requests closed before `before`; their id, times and status stay. */
+  eraseContacts: async (q: Sql, before: number): Promise<number> =>
+    (
+      await q.run(
+        "UPDATE deletion_requests SET contact = '' WHERE status <> 'open' AND closed_at < ? AND contact <> ''",
+        [before],
+      )
+    ).changes,
 };

@@ -75,6 +75,26 @@ export function playersRepo(tokenTtlMs: number) {
     /** Adds (or, negative, spends) coins in one statement; the balance can never go below 0 (CHECK). */
     addCoins: async (q: Sql, playerId: number, delta: number) =>
       void (await q.run('UPDATE players SET coins = coins + ? WHERE id = ?', [delta, playerId])),
+    /** Ends every session of the player: each of its tokens is refused from now on. */
+    async revokeTokens(q: Sql, playerId: number): Promise<void> {
+      await q.run('DELETE FROM tokens WHERE player_id = ?', [playerId]);
+    },
+    /** Binds the player to another device (the keyed hash of its id); the former device no longer finds it. */
+    rebind: async (q: Sql, playerId: number, deviceKey: string) =>
+      void (await q.run('UPDATE players SET device_id = ? WHERE id = ?', [deviceKey, playerId])),
+    /**
+     * Whether the player has played: a shot in a round, or a VS or retro run started. A round the app only
+     * loaded does not count. A transfer onto such a player would lose what it played.
+     */
+    async hasPlayed(q: Sql, playerId: number): Promise<boolean> {
+      const row = await q.get(
+        `SELECT 1 AS found FROM rounds WHERE player_id = ? AND shots > 0
+         UNION ALL SELECT 1 FROM hl_runs WHERE player_id = ?
+         UNION ALL SELECT 1 FROM retro_runs WHERE player_id = ? LIMIT 1`,
+        [playerId, playerId, playerId],
+      );
+      return row !== undefined;
+    },
     /** Deletes the player's row; rounds, tokens and freezes go with it (ON DELETE CASCADE). */
     async remove(q: Sql, playerId: number): Promise<boolean> {
       return (await q.run('DELETE FROM players WHERE id = ?', [playerId])).changes > 0;

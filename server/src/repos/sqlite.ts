@@ -25,6 +25,9 @@ export function openSqlite(file: string, sync: 'FULL' | 'NORMAL' = 'NORMAL'): St
     db.pragma('wal_autocheckpoint = 40000');
     db.pragma('journal_size_limit = 67108864');
   }
+  // A deleted row (a player's nick, a request's contact address) is overwritten with zeros, not left in
+  // the file's free space.
+  db.pragma('secure_delete = ON');
   db.pragma('foreign_keys = ON');
 
   const statements = new Map<string, Database.Statement>();

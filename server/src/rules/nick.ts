@@ -1,3 +1,5 @@
+import unhomoglyph from 'unhomoglyph';
+
 export const NICK_MIN = 3;
 export const NICK_MAX = 16;
 export const NICK_CHANGE_DAYS = 30;
@@ -10,32 +12,36 @@ const NICK_CHARS = /^[A-Za-z0-9ĄĆĘŁŃÓŚŹŻąćęłńóśźż ._-]+$/;
 const INVISIBLE =
   /[\p{Cc}\p{Cf}\p{Co}\p{Cn}\p{Zl}\p{Zp}\u00A0\u1680\u2000-\u200A\u202F\u205F\u3000\u115F\u1160\u3164\uFFA0\u2800\u180E]/u;
 
-const DIACRITICS: Readonly<Record<string, string>> = {
-  ą: 'a',
-  ć: 'c',
-  ę: 'e',
-  ł: 'l',
-  ń: 'n',
-  ó: 'o',
-  ś: 's',
-  ź: 'z',
-  ż: 'z',
-};
-
 /** The name a board shows for a player who has not chosen a nick yet, so they still find their own row. */
 export const boardNick = (playerId: number, nick: string | null): string => nick ?? `Gracz #${playerId}`;
 
 export type NickCheck =
-  { ok: true; nick: string; key: string; fold: string } | { ok: false; code: string; message: string };
+  { ok: true; nick: string; key: string; skeleton: string } | { ok: false; code: string; message: string };
 
 /** The comparison key that makes nicks unique regardless of case. */
 export function nickKey(nick: string): string {
   return nick.toLocaleLowerCase('pl');
 }
 
-/** The key two nicks share when one could pass for the other: no case, no Polish diacritics. */
-export function nickFold(nick: string): string {
-  return nickKey(nick).replace(/[ąćęłńóśźż]/g, (c) => DIACRITICS[c]);
+// Unicode's confusables table (UTS #39, as the unhomoglyph package ships it) turns a letter that another
+// script or a digit draws alike into its Latin twin: Cyrillic "а", Greek "Κ", "I", "1" and "|" become "a",
+// "K" and "l", "0" becomes "O", "m" becomes "rn". Mapped before and after lower-casing, because a capital
+// and its small letter may have different twins.
+const confusablesFolded = (text: string): string =>
+  unhomoglyph(unhomoglyph(text.normalize('NFD')).normalize('NFD').toLowerCase())
+    .normalize('NFD')
+    .toLowerCase();
+
+/**
+ * The form two nicks share when one could pass for the other: confusables folded, no case, no accents or
+ * Polish marks ("Łukasz" and "Lukasz" read as one name on a board), "i", "l" and "1" as one (a capital "I"
+ * is the small "i" without case and a twin of "l"), "o" and "0" as one, and no spaces, dots, dashes or
+ * underscores. A nick of separators alone keeps them, so "..." and "---" stay two nicks.
+ */
+export function nickSkeleton(nick: string): string {
+  const folded = confusablesFolded(nick).replace(/\p{M}/gu, '').replace(/[i1]/g, 'l').replace(/0/g, 'o');
+  const letters = folded.replace(/[^\p{L}\p{N}]/gu, '');
+  return letters === '' ? folded.replace(/\s/g, '') : letters;
 }
 
 export function checkNick(raw: string): NickCheck {
@@ -67,5 +73,5 @@ export function checkNick(raw: string): NickCheck {
       message: 'Nick może mieć tylko litery, cyfry, spację, kropkę, myślnik i podkreślnik.',
     };
   }
-  return { ok: true, nick, key: nickKey(nick), fold: nickFold(nick) };
+  return { ok: true, nick, key: nickKey(nick), skeleton: nickSkeleton(nick) };
 }

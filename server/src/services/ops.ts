@@ -173,6 +173,8 @@ export function opsService(ctx: AppContext) {
         const request = await openRequestFor(q, id);
         const playerFound = await deletePlayer(ctx, q, request.player_id);
         await opsRepo.closeRequest(q, id, 'done', ctx.now());
+        // Another address may have asked for the same account: that request is done as well.
+        await opsRepo.closeRequestsOf(q, request.player_id, ctx.now());
         return { request, playerFound };
       }),
 
@@ -185,6 +187,13 @@ export function opsService(ctx: AppContext) {
         await lockBoards(q);
         return [...(await hlRepo.recount(q)), ...(await rankingsRepo.recount(q))];
       }),
+
+    /**
+     * Erases the contact address of every request closed more than `keepDays` days ago: the address
+     * served only to confirm the request with its sender. The request's number, times and status stay.
+     */
+    eraseOldContacts: (keepDays: number): Promise<number> =>
+      ctx.store.tx((q) => opsRepo.eraseContacts(q, ctx.now() - keepDays * 86_400_000)),
 
     async dismiss(id: number): Promise<DeletionRequestRow> {
       return close(id, 'dismissed');
@@ -209,3 +218,28 @@ export function opsService(ctx: AppContext) {
 }
 
 export type OpsService = ReturnType<typeof opsService>;
+
+/** How often a running server erases the contact addresses that have outlived their days. */
+export const CONTACT_ERASURE_EVERY_MS = 3_600_000;
+
+/**
+ * Erases the old contact addresses now and then every hour while the server runs, so an address is gone
+ * within an hour of its last day; a failed pass (the database away) is logged and tried again next hour.
+ * Gives the function that stops it.
+ */
+export async function startContactErasure(
+  ctx: AppContext,
+  keepDays: number,
+  log: { warn: (obj: object, msg: string) => void },
+): Promise<() => void> {
+  const ops = opsService(ctx);
+  const pass = () =>
+    ops.eraseOldContacts(keepDays).then(
+      () => undefined,
+      (err: unknown) => log.warn({ err }, 'erasing the old contact addresses failed'),
+    );
+  await pass();
+  const timer = setInterval(() => void pass(), CONTACT_ERASURE_EVERY_MS);
+  timer.unref();
+  return () => clearInterval(timer);
+}

@@ -2,6 +2,7 @@ import { badDevice, DEVICE_ID, deviceKey, newToken, tokenHash } from '../auth';
 import type { AppContext } from '../context';
 import { refuse } from '../errors';
 import { nicksRepo } from '../repos/nicks';
+import { opsRepo } from '../repos/ops';
 import { hlRepo } from '../repos/hl';
 import { progressRepo } from '../repos/progress';
 import { rankingsRepo } from '../repos/rankings';
@@ -15,16 +16,19 @@ const nickLookalike = () =>
   refuse(409, 'nick_lookalike', 'Ten nick wygląda jak nick innego gracza. Wybierz inny.');
 
 /**
+/**
  * Deletes the player with every round, token, freeze and ranking row, inside the caller's transaction: the
- * one way a player is deleted, whoever asks (the player, the operator). The player's row is locked first,
- * so of two deletions of one player at once the second waits and finds nothing left: deleting a deleted
- * player changes nothing and gives false. The boards' counts are kept beside their rows, so the player
- * leaves them before the rows go.
+ * one way a player is deleted, whoever asks (the player, the operator, a transfer). The player's row is
+ * locked first, so of two deletions of one player at once the second waits and finds nothing left:
+ * deleting a deleted player changes nothing and gives false. The boards' counts are kept beside their
+ * rows, so the player leaves them before the rows go.
  */
 export async function deletePlayer(ctx: AppContext, q: Sql, playerId: number): Promise<boolean> {
   if ((await ctx.players.lock(q, playerId)) === undefined) return false;
   await hlRepo.forget(q, playerId);
   await rankingsRepo.forget(q, playerId);
+  // A request of the site's form to delete the same account has nothing left to do.
+  await opsRepo.closeRequestsOf(q, playerId, ctx.now());
   return ctx.players.remove(q, playerId);
 }
 
@@ -49,7 +53,7 @@ export function playerService(ctx: AppContext) {
     },
 
     /**
-     * Sets the nick: unique regardless of case and of Polish diacritics (the unique indexes on its keys
+     * Sets the nick: unique regardless of case and of look-alike letters (the unique indexes on its keys
      * decide when two players claim one at once), changed at most once in NICK_CHANGE_DAYS days, or
      * earlier by spending a nick token.
      */
@@ -60,7 +64,7 @@ export function playerService(ctx: AppContext) {
         .tx(async (q) => {
           const me = (await ctx.players.lock(q, playerId))!;
           if (me.nick === check.nick) return { nick: me.nick };
-          const owners = await nicksRepo.owners(q, check.key, check.fold);
+          const owners = await nicksRepo.owners(q, check.key, check.skeleton);
           if (owners.sameCase !== undefined && owners.sameCase !== me.id) throw nickTaken();
           if (owners.lookalike !== undefined && owners.lookalike !== me.id) throw nickLookalike();
           const now = ctx.now();
@@ -72,7 +76,7 @@ export function playerService(ctx: AppContext) {
               `Nick zmienisz raz na ${NICK_CHANGE_DAYS} dni. Następna zmiana możliwa od ${polishDate(dayIn(nextChange, ctx.tz))}.`,
             );
           }
-          await nicksRepo.set(q, me.id, check.nick, check.key, check.fold, now);
+          await nicksRepo.set(q, me.id, check.nick, check.key, check.skeleton, now);
           if (me.nick === null) await rankingsRepo.list(q, me.id);
           return { nick: check.nick };
         })
@@ -92,7 +96,10 @@ export function playerService(ctx: AppContext) {
         }
       }),
 
-    /** Deletes the player with every round, token and freeze; the device then logs in as a new player. */
+    /**
+     * Deletes the player with every round, token and freeze; the device then logs in as a new player. A
+     * request of the site's form to delete the same account has nothing left to do and is closed.
+     */
     remove: (playerId: number): Promise<boolean> => store.tx((q) => deletePlayer(ctx, q, playerId)),
   };
 }

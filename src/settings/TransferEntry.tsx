@@ -1,0 +1,200 @@
+import { useCallback, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
+
+import type { Skin } from '../look/skins';
+import { raisedEdge, displayFont } from '../look/skinStyle';
+import { useSkin } from '../look/theme';
+import { api, isApiError } from '../net/api';
+import { showAlert } from '../platform/alert';
+import { typedSigns } from './transferCode';
+
+const CODE_SIGNS = 12;
+const BACKDROP = 'rgba(0, 0, 0, 0.6)';
+
+function makeStyles(skin: Skin) {
+  return StyleSheet.create({
+    form: { marginTop: 8 },
+    hint: { fontSize: 13, lineHeight: 18, color: skin.inkSoft, marginBottom: 8 },
+    input: {
+      borderWidth: 1,
+      borderColor: skin.paperLine,
+      borderRadius: 10,
+      paddingVertical: 10,
+      paddingHorizontal: 12,
+      fontSize: 20,
+      letterSpacing: 2,
+      fontWeight: '700',
+      textAlign: 'center',
+      color: skin.ink,
+      backgroundColor: skin.light ? '#FFFFFF' : skin.paper,
+    },
+    error: { marginTop: 8, fontSize: 13, lineHeight: 18, fontWeight: '700', color: skin.red },
+    go: {
+      marginTop: 10,
+      paddingVertical: 12,
+      borderRadius: 12,
+      alignItems: 'center',
+      backgroundColor: skin.yellow,
+    },
+    goText: { fontSize: 15, fontWeight: '900', color: skin.ink },
+    off: { opacity: 0.4 },
+    backdrop: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      padding: 16,
+      backgroundColor: BACKDROP,
+    },
+    card: {
+      width: '100%',
+      maxWidth: 440,
+      padding: 18,
+      borderRadius: 16,
+      backgroundColor: skin.paper,
+      borderWidth: 1,
+      borderColor: skin.paperLine,
+      ...raisedEdge(skin),
+    },
+    title: { fontSize: 22, marginBottom: 8, color: skin.ink, ...displayFont(skin) },
+    cancel: {
+      marginTop: 10,
+      paddingVertical: 12,
+      borderRadius: 12,
+      alignItems: 'center',
+      borderWidth: 1,
+      borderColor: skin.paperLine,
+    },
+    cancelText: { fontSize: 15, fontWeight: '700', color: skin.ink },
+  });
+}
+
+/**
+ * The field for a transfer code from the old phone. A device that has played is asked first, as its own
+ * game is lost; once the server has moved the game here, `onTransferred` reloads what the app shows.
+ */
+export function TransferEntry({ onTransferred }: { onTransferred: () => void }) {
+  const skin = useSkin();
+  const s = useMemo(() => makeStyles(skin), [skin]);
+  const [typed, setTyped] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+  const sending = useRef(false);
+  const ready = typedSigns(typed) === CODE_SIGNS;
+
+  const send = useCallback(
+    async (confirm: boolean) => {
+      if (sending.current) return;
+      sending.current = true;
+      setBusy(true);
+      setError(null);
+      try {
+        await api.redeemTransfer(typed, confirm);
+        onTransferred();
+      } catch (err) {
+        if (isApiError(err) && err.code === 'transfer_confirm') {
+          showAlert('Przenieść grę tutaj?', `${err.message} Tego nie da się cofnąć.`, [
+            { text: 'Anuluj', style: 'cancel' },
+            { text: 'Przenieś', style: 'destructive', onPress: () => void send(true) },
+          ]);
+        } else {
+          setError(isApiError(err) ? err.message : 'Brak połączenia z serwerem. Spróbuj ponownie.');
+        }
+      } finally {
+        sending.current = false;
+        setBusy(false);
+      }
+    },
+    [typed, onTransferred],
+  );
+
+  return (
+    <View style={s.form}>
+      <Text style={s.hint}>
+        Kod weźmiesz na starym telefonie: Ustawienia ⚙️ → „Przenieś grę na nowy telefon”.
+      </Text>
+      <TextInput
+        style={s.input}
+        value={typed}
+        onChangeText={(text) => {
+          setTyped(text);
+          setError(null);
+        }}
+        maxLength={20}
+        placeholder="XXXX XXXX XXXX"
+        placeholderTextColor={skin.inkSoft}
+        autoCapitalize="characters"
+        autoCorrect={false}
+        autoComplete="off"
+        accessibilityLabel="Kod przeniesienia"
+        testID="transfer-input"
+        onSubmitEditing={() => ready && void send(false)}
+      />
+      {error ? (
+        <Text style={s.error} accessibilityLiveRegion="polite">
+          {error}
+        </Text>
+      ) : null}
+      <Pressable
+        style={[s.go, !ready || busy ? s.off : null]}
+        onPress={() => void send(false)}
+        disabled={!ready || busy}
+        accessibilityRole="button"
+        accessibilityState={{ disabled: !ready || busy, busy }}
+        testID="transfer-redeem"
+      >
+        {busy ? (
+          <ActivityIndicator color={skin.ink} />
+        ) : (
+          <Text style={s.goText}>Przenieś grę na ten telefon</Text>
+        )}
+      </Pressable>
+    </View>
+  );
+}
+
+/** "Mam kod przeniesienia" of the start gate, with the field in a card of its own. */
+export function TransferGateLink({
+  onTransferred,
+  style,
+}: {
+  onTransferred: () => void;
+  style: StyleProp<TextStyle>;
+}) {
+  const skin = useSkin();
+  const s = useMemo(() => makeStyles(skin), [skin]);
+  const [open, setOpen] = useState(false);
+  const done = useCallback(() => {
+    setOpen(false);
+    onTransferred();
+  }, [onTransferred]);
+  return (
+    <>
+      <Pressable accessibilityRole="link" onPress={() => setOpen(true)} testID="transfer-gate">
+        <Text style={style}>🔑 Mam kod przeniesienia</Text>
+      </Pressable>
+      <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
+        <Pressable style={s.backdrop} onPress={() => setOpen(false)} accessible={false}>
+          <Pressable style={s.card} onPress={() => undefined} accessible={false}>
+            <Text style={s.title} accessibilityRole="header">
+              Mam kod przeniesienia 🔑
+            </Text>
+            {open ? <TransferEntry onTransferred={done} /> : null}
+            <Pressable style={s.cancel} onPress={() => setOpen(false)} accessibilityRole="button">
+              <Text style={s.cancelText}>Anuluj</Text>
+            </Pressable>
+          </Pressable>
+        </Pressable>
+      </Modal>
+    </>
+  );
+}
