@@ -17,7 +17,7 @@ const PLAYERS = Number(process.env.BENCH_PLAYERS ?? 6000);
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 20);
 const DURATION = Number(process.env.BENCH_SECONDS ?? 8);
 const ENGINES = (process.env.BENCH_ENGINES ?? 'sqlite,pg').split(',');
-const TARGETS = { daily: 0.5, guess: 0.25, hlGuess: 0.25 };
+const TARGETS = { daily: 0.7, guess: 0.25, hlGuess: 0.2 };
 const ROOT = path.resolve(__dirname, '..', '..');
 // The servers measured run the build that `npm run serve` runs, made afresh here.
 const BUILT = path.join(ROOT, 'server', 'dist', 'server', 'src', 'main.js');

@@ -1,13 +1,15 @@
-// The operator's command: `npm run admin -- <command>` (run without one for the list). It writes to the
-// game's database, the same one the servers use; every instance answers a changed version record within
-// VERSION_CACHE_MS. A SQLite file held by its running server is reached through that server's spool.
-import path from 'node:path';
+// The operator's command: `npm run admin -- <command>` (run without one for the list). It opens the
+// game's database itself, the same one the servers use, also while they run (SQLite's file as
+// PostgreSQL's database); every instance answers a changed version record within VERSION_CACHE_MS.
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
 
 import { loadCatalogue, type Catalogue } from './catalogue';
 import { createContext, type AppContext } from './context';
 import { openStore } from './repos/open';
-import { DatabaseBusy } from './repos/sqlite';
+import { backupSqlite } from './repos/sqlite';
 import type { Store } from './repos/store';
+import type { BroadcastInput } from './rules/ops';
 import {
   DEFAULT_TOKEN_DAYS,
   DEV_SECRET,
@@ -15,9 +17,13 @@ import {
   SettingsError,
   type VersionSettings,
 } from './settings';
-import { isRead, performRequest, requestProblems, type OpsRequest } from './opsRequests';
-import { awaitAnswer, drainSpool, ensureSpoolDir, spoolDir, submitRequest, SPOOL_WAIT_MS } from './opsSpool';
-import { OpsRefused, opsService, type VersionChange } from './services/ops';
+import {
+  OpsRefused,
+  opsService,
+  VERSION_CACHE_MS,
+  type OpsService,
+  type VersionChange,
+} from './services/ops';
 import { REPORT_COMMANDS, runReport } from './opsReports';
 import { openReadOnly } from './repos/readOnly';
 import { dayClock } from './rules/day';
@@ -34,6 +40,8 @@ export const USAGE = `TAPSO? operator command (npm run admin -- …)
   deletions [--all]                      deletion requests of the site's form (open ones, or all)
   deletion do ID                         deletes the player the request names and closes it
   deletion dismiss ID                    closes the request without deleting anything
+  recount                                rebuilds every board's counts from its rows; prints what changed
+  backup FILE                            a copy of the database, taken while the servers run
   errors [--since 24h]                   the app's crash reports by group, the most frequent first
                                          (spans such as 30m, 24h, 7d)
   status                                 the game day's figures, the crash reports of the last 24 h and
@@ -41,14 +49,30 @@ export const USAGE = `TAPSO? operator command (npm run admin -- …)
 
 Addresses must be https on TAPSO_LINK_DOMAINS (default tapso.pl) or a subdomain of one.`;
 
+export type OpsRequest =
+  | { op: 'show' }
+  | { op: 'version'; change: VersionChange }
+  | { op: 'broadcastStart'; broadcast: BroadcastInput }
+  | { op: 'broadcastEnd' }
+  | { op: 'demo'; on: boolean }
+  | { op: 'deletions'; all: boolean }
+  | { op: 'deletionDo'; id: number }
+  | { op: 'deletionDismiss'; id: number }
+  | { op: 'recount' }
+  | { op: 'backup'; file: string };
+
+/** Where the database is, for a backup: the SQLite file, or PostgreSQL's address (and schema, if not the default). */
+export interface DatabaseSource {
+  db?: string;
+  databaseUrl?: string;
+  pgSchema?: string;
+}
+
 export interface AdminDeps {
-  /** The database, when the command may open it. */
-  ctx?: AppContext;
-  /** Otherwise the spool folder of the server that holds it. */
-  spool?: string;
+  ctx: AppContext;
   domains: readonly string[];
   out: (line: string) => void;
-  now?: () => number;
+  source?: DatabaseSource;
 }
 
 /** Splits "--name value" pairs off the positional words; a flag without a value is true. */
@@ -126,7 +150,6 @@ export function parseRequest(args: readonly string[], now: number): OpsRequest {
           id,
           title,
           body: text(flags, 'text') ?? '',
-          // Fixed here, so a request that waits in the spool still ends when the operator said.
           endsAt: until ?? new Date(now + days * 86_400_000).toISOString(),
           ...(emoji !== undefined && { emoji }),
           ...(linkUrl !== undefined && { linkUrl }),
@@ -149,66 +172,154 @@ export function parseRequest(args: readonly string[], now: number): OpsRequest {
       throw new UsageError('deletion do ID or deletion dismiss ID');
     }
 
+    case 'recount':
+      return { op: 'recount' };
+
+    case 'backup':
+      if (sub === undefined) throw new UsageError('give the file to write the backup to');
+      return { op: 'backup', file: sub };
+
     default:
       throw new UsageError(command === undefined ? '' : `unknown command "${command}"`);
   }
 }
 
+function describe(v: VersionSettings, now: number): string[] {
+  const lines = [
+    `android.latest       ${v.latest}`,
+    `android.minSupported ${v.minSupported ?? '(none)'}`,
+    `android.url          ${v.url}`,
+    `demo                 ${v.demo}`,
+  ];
+  const b = v.broadcast;
+  if (!b) lines.push('broadcast            (none)');
+  else {
+    const live = Date.parse(b.endsAt) > now ? 'shown' : 'ended';
+    lines.push(`broadcast            ${b.id} (${live} until ${b.endsAt})`);
+    lines.push(`  ${b.emoji ? `${b.emoji} ` : ''}${b.title}${b.body ? ` – ${b.body}` : ''}`);
+    if (b.linkUrl) lines.push(`  link: ${b.linkLabel ?? 'Otwórz'} → ${b.linkUrl}`);
+  }
+  return lines;
+}
+
+const SAVED = `Saved. Every server answers it within ${Math.round(VERSION_CACHE_MS / 1000)} s.`;
+
+/** The line the README gives for a PostgreSQL backup, printed when pg_dump is not at hand. */
+export const PG_DUMP_LINE = 'pg_dump --format=custom --file=FILE "$DATABASE_URL"';
+
 /**
- * Runs one command: on the database when `ctx` is given, else through the running server's spool
- * folder `spool`. The exit code: 0 done, 1 refused, 2 not understood, 3 queued but not yet applied.
+ * Copies the database to `file`, which must not exist yet. SQLite: the online backup API, beside the
+ * running servers. PostgreSQL: pg_dump, with the password (if the address holds one) handed over in its
+ * environment rather than on its command line, where other users of the machine could read it.
  */
+async function backup(file: string, source: DatabaseSource | undefined): Promise<string[]> {
+  if (fs.existsSync(file)) throw new OpsRefused([`${file} exists already; give a new file`]);
+  if (source?.databaseUrl !== undefined) {
+    const url = new URL(source.databaseUrl);
+    const password = decodeURIComponent(url.password);
+    url.password = '';
+    const env = { ...process.env, ...(password !== '' && { PGPASSWORD: password }) };
+    const schema = source.pgSchema === undefined ? [] : [`--schema=${source.pgSchema}`];
+    const args = ['--format=custom', `--file=${file}`, ...schema, `--dbname=${url.toString()}`];
+    const run = spawnSync('pg_dump', args, {
+      env,
+      stdio: ['ignore', 'inherit', 'pipe'],
+      encoding: 'utf8',
+    });
+    if ((run.error as { code?: string } | undefined)?.code === 'ENOENT') {
+      throw new OpsRefused([`pg_dump is not installed here; on a machine with it run: ${PG_DUMP_LINE}`]);
+    }
+    if (run.error || run.status !== 0) {
+      throw new OpsRefused([`pg_dump failed: ${(run.stderr || String(run.error ?? run.status)).trim()}`]);
+    }
+    return [`Backup written to ${file} (pg_dump, custom format; restore with pg_restore).`];
+  }
+  const db = source?.db;
+  if (db === undefined || db === ':memory:') throw new OpsRefused(['the database is in memory only']);
+  await backupSqlite(db, file);
+  return [`Backup written to ${file}.`];
+}
+
+/** Runs a request through the ops service; the lines to print. A refusal throws `OpsRefused`. */
+async function perform(
+  r: OpsRequest,
+  ops: OpsService,
+  domains: readonly string[],
+  now: number,
+  source: DatabaseSource | undefined,
+): Promise<string[]> {
+  switch (r.op) {
+    case 'show':
+      return describe(await ops.effective(), now);
+    case 'version': {
+      const v = await ops.setVersion(r.change, domains);
+      return [`android: latest ${v.latest}, minimum ${v.minSupported ?? '(none)'}, address ${v.url}`, SAVED];
+    }
+    case 'broadcastStart': {
+      const b = await ops.startBroadcast(r.broadcast, domains);
+      return [`Broadcast ${b.id} shown until ${b.endsAt}.`, SAVED];
+    }
+    case 'broadcastEnd':
+      await ops.endBroadcast();
+      return ['Broadcast ended.', SAVED];
+    case 'demo':
+      await ops.setDemo(r.on);
+      return [`Demo flag ${r.on ? 'on' : 'off'}.`, SAVED];
+    case 'deletions': {
+      const list = await ops.deletionRequests(r.all);
+      if (list.length === 0) return [r.all ? 'No deletion requests.' : 'No open deletion requests.'];
+      return list.map(
+        (d) =>
+          `#${d.id}  player ${d.player_id}  ${d.contact}  ${new Date(d.created_at).toISOString()}  ${d.status}`,
+      );
+    }
+    case 'deletionDo': {
+      const { request, playerFound } = await ops.carryOut(r.id);
+      return [
+        playerFound
+          ? `Player ${request.player_id} deleted; request #${r.id} done.`
+          : `Player ${request.player_id} was already gone; request #${r.id} done.`,
+      ];
+    }
+    case 'deletionDismiss': {
+      const request = await ops.dismiss(r.id);
+      return [`Request #${r.id} (player ${request.player_id}) dismissed; nothing deleted.`];
+    }
+    case 'recount': {
+      const changes = await ops.recount();
+      if (changes.length === 0) return ['Every board count matched its rows; nothing changed.'];
+      return [
+        ...changes.map((c) => `${c.count}: ${c.was} → ${c.is}`),
+        `${changes.length} count(s) rebuilt from their rows.`,
+      ];
+    }
+    case 'backup':
+      return backup(r.file, source);
+  }
+}
+
+/** Runs one command on the database. The exit code: 0 done, 1 refused, 2 not understood. */
 export async function runAdmin(
   args: readonly string[],
-  { ctx, spool, domains, out, now = Date.now }: AdminDeps,
+  { ctx, domains, out, source }: AdminDeps,
 ): Promise<number> {
   let request: OpsRequest;
   try {
-    request = parseRequest(args, ctx?.now() ?? now());
+    request = parseRequest(args, ctx.now());
   } catch (err) {
     if (!(err instanceof UsageError)) throw err;
     if (err.message) out(`Error: ${err.message}`);
     out(USAGE);
     return 2;
   }
-  const refused = (problems: readonly string[], by = '') => {
-    out(`Refused${by}:`);
-    problems.forEach((p) => out(`- ${p}`));
+  try {
+    (await perform(request, opsService(ctx), domains, ctx.now(), source)).forEach(out);
+    return 0;
+  } catch (err) {
+    if (!(err instanceof OpsRefused)) throw err;
+    out('Refused:');
+    err.problems.forEach((p) => out(`- ${p}`));
     return 1;
-  };
-
-  if (ctx) {
-    try {
-      (await performRequest(request, { ops: opsService(ctx), domains, now: ctx.now })).forEach(out);
-      return 0;
-    } catch (err) {
-      if (err instanceof OpsRefused) return refused(err.problems);
-      throw err;
-    }
-  }
-
-  if (spool === undefined) throw new Error('the command needs a database or a spool folder');
-  const problems = requestProblems(request, domains, now());
-  if (problems.length > 0) return refused(problems);
-  const name = submitRequest(spool, request, now());
-  const answer = await awaitAnswer(spool, name, { withdraw: isRead(request) });
-  switch (answer.state) {
-    case 'done':
-      if (!isRead(request)) out('Applied by the running server.');
-      answer.lines.forEach(out);
-      return 0;
-    case 'rejected':
-      return refused(answer.reasons, ' by the running server');
-    case 'queued':
-      if (isRead(request)) {
-        out(`No answer from the server within ${SPOOL_WAIT_MS / 1000} s: is it running? Nothing was read.`);
-        return 1;
-      }
-      out(
-        `Queued: the server will apply it. It did not within ${SPOOL_WAIT_MS / 1000} s; it runs the ` +
-          `request when it next looks, or when it starts (${path.join(spool, `${name}.json`)}).`,
-      );
-      return 3;
   }
 }
 
@@ -232,11 +343,10 @@ async function main(): Promise<number> {
   const settings = loadSettings();
   const args = process.argv.slice(2);
   const out = (line: string) => console.log(line);
-  const domains = settings.linkDomains;
-  const sqliteFile = settings.databaseUrl === undefined && settings.dbPath !== ':memory:';
+  const source = { db: settings.dbPath, databaseUrl: settings.databaseUrl };
   if (REPORT_COMMANDS.has(args[0])) {
     // Only reads: the database is opened beside the running servers, without the migrations.
-    const db = openReadOnly({ db: settings.dbPath, databaseUrl: settings.databaseUrl });
+    const db = openReadOnly(source);
     try {
       const now = Date.now();
       const day = settings.testToday ?? dayClock(settings.tz).dayAt(now);
@@ -245,25 +355,10 @@ async function main(): Promise<number> {
       await db.close();
     }
   }
-  let store: Store;
-  try {
-    store = await openStore({ db: settings.dbPath, databaseUrl: settings.databaseUrl, pgPoolSize: 2 });
-  } catch (err) {
-    if (!(err instanceof DatabaseBusy)) throw err;
-    // A running server holds the SQLite file (its memory relies on that): it runs the request itself.
-    return runAdmin(args, { spool: spoolDir(settings.dbPath), domains, out });
-  }
+  const store = await openStore({ ...source, pgPoolSize: 2 });
   try {
     const ctx = adminContext(store, { ...settings, catalogue: loadCatalogue() });
-    if (sqliteFile) {
-      // Requests left for a server that stopped before running them go first, so they keep their order.
-      const dir = spoolDir(settings.dbPath);
-      ensureSpoolDir(dir);
-      const log = { warn: (details: object, message: string) => console.error(message, details) };
-      const ran = await drainSpool(dir, { ops: opsService(ctx), domains, now: ctx.now }, log);
-      if (ran > 0) out(`First answered ${ran} request(s) left queued for the server (in ${dir}).`);
-    }
-    return await runAdmin(args, { ctx, domains, out });
+    return await runAdmin(args, { ctx, domains: settings.linkDomains, out, source });
   } finally {
     await store.close();
   }

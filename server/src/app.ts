@@ -8,14 +8,13 @@ import Fastify, {
   type FastifyRequest,
 } from 'fastify';
 import { buildCatalogue, loadCatalogue, type Catalogue } from './catalogue';
-import { authGate, deviceKey } from './auth';
+import { authGate, deviceKey, goneMeanwhile, sessionExpired } from './auth';
 import { capConnectionsPerAddress } from './connections';
 import { createContext } from './context';
 import { registerDeadline, scopedStore, SERVER_BUSY } from './deadline';
 import { GameError } from './errors';
 import { registerIdempotency } from './idempotency';
 import { registerLimits } from './limits';
-import { spoolDir, watchSpool, type SpoolWatch } from './opsSpool';
 import { clientErrorHandler, clientRefusal, frameworkErrors } from './refusals';
 import { openStore, type StoreOptions } from './repos/open';
 import { registerReady } from './ready';
@@ -30,7 +29,7 @@ import { buildEvents, loadEvents, type EventDef } from './rules/events';
 import { eventRoutes } from './routes/events';
 import { DEFAULT_SUPPORTER_SETTINGS, type SupporterSettings } from './rules/shop';
 import { countPlayForAchievements } from './services/achievements';
-import { opsService, startContactErasure } from './services/ops';
+import { startContactErasure } from './services/ops';
 import { archiveRoutes } from './routes/archive';
 import { economyRoutes } from './routes/economy';
 import { hlRoutes } from './routes/hl';
@@ -48,7 +47,6 @@ import {
   DEFAULT_CONTACT_KEEP_DAYS,
   DEFAULT_DEADLINES,
   DEFAULT_LIMITS,
-  DEFAULT_LINK_DOMAINS,
   DEFAULT_TIMEOUTS,
   DEFAULT_TOKEN_DAYS,
   DEV_SECRET,
@@ -70,8 +68,6 @@ declare module 'fastify' {
 export interface AppOptions extends StoreOptions, Omit<SecurityOptions, 'webDir'> {
   tz?: string;
   version?: VersionSettings;
-  /** Domains the operator's addresses may point to, for the requests this server runs for the command. */
-  linkDomains?: readonly string[];
   supporter?: SupporterSettings;
   /** Folder of the exported web app; absent or without index.html means API only. */
   webDir?: string | null;
@@ -207,11 +203,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const access = options.metrics ?? {};
   if (access.token !== undefined || access.port !== undefined) collectProcessMetrics(metrics, store);
   app.decorate('store', store);
-  let spool: SpoolWatch | undefined;
-  app.addHook('onClose', async () => {
-    await spool?.stop();
-    await store.close();
-  });
+  app.addHook('onClose', () => store.close());
   const secret = options.secret ?? DEV_SECRET;
 
   const ctx = createContext({
@@ -251,18 +243,6 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   );
   app.addHook('preClose', async () => stopErasure());
 
-  // A SQLite file is this process's alone: the operator command's requests reach it through the spool.
-  if (store.engine === 'sqlite' && options.db !== undefined && options.db !== ':memory:') {
-    const deps = {
-      ops: opsService(ctx),
-      domains: options.linkDomains ?? [DEFAULT_LINK_DOMAINS],
-      now: ctx.now,
-    };
-    spool = watchSpool(spoolDir(options.db), deps, app.log);
-    // Requests left while the server was stopped run before it serves.
-    await spool.pass();
-  }
-
   await registerSecurity(app, {
     webDir: options.webDir,
     https: options.https,
@@ -290,9 +270,18 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   registerDeadline(app, deadlines.requestMs);
   const idempotency = registerIdempotency(app, store, ctx.now);
 
-  const answerError = (err: FastifyError, request: FastifyRequest, reply: FastifyReply): unknown => {
+  const answerError = async (
+    err: FastifyError,
+    request: FastifyRequest,
+    reply: FastifyReply,
+  ): Promise<unknown> => {
     const taken = idempotency.answerTaken(err, request, reply);
     if (taken) return taken.catch((e: FastifyError) => answerError(e, request, reply));
+    // Whatever a request for a player deleted meanwhile ran into, its session is what ended.
+    if (!(err instanceof GameError && err.statusCode === 401) && (await goneMeanwhile(ctx, request))) {
+      const e = sessionExpired();
+      return reply.code(e.statusCode).send({ error: e.code, message: e.message });
+    }
     if (err instanceof GameError) {
       return reply.code(err.statusCode).send({ error: err.code, message: err.message });
     }

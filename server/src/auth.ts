@@ -47,17 +47,10 @@ const BEARER = /^Bearer ([A-Za-z0-9_-]{20,200})$/;
 function checkPlayer(ctx: AppContext, request: FastifyRequest, done: (err?: Error) => void): void {
   if (request.playerId !== undefined) return done();
   const m = BEARER.exec(request.headers.authorization ?? '');
-  if (!m) return done(expired());
+  if (!m) return done(sessionExpired());
   const hash = tokenHash(m[1]);
-  const now = ctx.now();
-  // A token this process remembers passes without a promise, on every request.
-  const known = ctx.players.knownOwner(hash, now);
-  if (known !== undefined) {
-    request.playerId = known;
-    return done();
-  }
-  ctx.players.playerIdByToken(ctx.store, hash, now).then((playerId) => {
-    if (playerId === undefined) return done(expired());
+  ctx.players.playerIdByToken(ctx.store, hash, ctx.now()).then((playerId) => {
+    if (playerId === undefined) return done(sessionExpired());
     request.playerId = playerId;
     done();
   }, done);
@@ -72,10 +65,24 @@ export async function optionalPlayer(ctx: AppContext, request: FastifyRequest): 
   if (!m) return undefined;
   const hash = tokenHash(m[1]);
   const now = ctx.now();
-  return ctx.players.knownOwner(hash, now) ?? (await ctx.players.playerIdByToken(ctx.store, hash, now));
+  return ctx.players.playerIdByToken(ctx.store, hash, now);
 }
 
-const expired = () => refuse(401, 'auth_required', 'Sesja wygasła. Uruchom grę ponownie.');
+export const sessionExpired = () => refuse(401, 'auth_required', 'Sesja wygasła. Uruchom grę ponownie.');
+
+/**
+ * Whether the request's player, whose token passed, has been deleted since (by the player's own deletion
+ * on another request, or the operator's). Asked when a request failed: a write racing the deletion then
+ * answers as any later request would, with the session ended.
+ */
+export async function goneMeanwhile(ctx: AppContext, request: FastifyRequest): Promise<boolean> {
+  if (request.playerId === undefined) return false;
+  try {
+    return (await ctx.players.byId(ctx.store, request.playerId)) === undefined;
+  } catch {
+    return false;
+  }
+}
 
 /** preHandler of every authorised route: the bearer token must belong to a living player. */
 export function requirePlayer(ctx: AppContext) {

@@ -49,8 +49,8 @@ export function createContext(o: ContextOptions) {
   const clock = dayClock(o.tz);
   const today = (): string => o.testToday ?? clock.dayAt(o.now());
 
-  const players = playersRepo(o.store, o.auth.tokenTtlMs, today);
-  const rounds = roundsRepo(o.store);
+  const players = playersRepo(o.auth.tokenTtlMs, today);
+  const rounds = roundsRepo;
   const { catalogue } = o;
   // Under the test day the calendar reads noon of that day, so an event's first and last day both count
   // as running whatever the real time of day.

@@ -42,7 +42,6 @@ async function main(): Promise<void> {
     tz: settings.tz,
     eventsFile: settings.eventsFile,
     version: settings.version,
-    linkDomains: settings.linkDomains,
     supporter: settings.supporter,
     webDir: settings.webDir,
     testToday: settings.testToday,

@@ -1,8 +1,4 @@
 import type { FastifyInstance } from 'fastify';
-import { migrate } from '../src/repos/migrate';
-import { openSqlite } from '../src/repos/sqlite';
-import type { Sql, Store } from '../src/repos/store';
-import { counterMemo } from '../src/services/achievements';
 import {
   call,
   catalogue,
@@ -203,49 +199,6 @@ describe('achievements', () => {
       await rows(a, "SELECT COUNT(*) AS n FROM achievement_unlocks WHERE achievement = 'rozrzutny'"),
     ).toEqual([{ n: 1 }]);
     expect((await wallet()).coins).toBe(2);
-  });
-});
-
-(onPg ? describe.skip : describe)('the counters a SQLite server remembers', () => {
-  let store: Store;
-  beforeEach(async () => {
-    store = openSqlite(':memory:');
-    await migrate(store);
-    await store.run(
-      "INSERT INTO players (id, device_id, platform, created_at) VALUES (1, 'd', 'android', 0)",
-    );
-  });
-  afterEach(() => store.close());
-
-  it('forgets a counter whose write was lost, and never reads one it keeps', async () => {
-    const memo = counterMemo(true);
-    const stored = async () =>
-      (await store.get<{ value: number }>("SELECT value FROM achievement_counters WHERE counter = 'hlBest'"))
-        ?.value ?? null;
-    const read = (q: Sql) => memo.read(q, 1, 'hlBest');
-    const set = async (q: Sql, value: number, now = true) =>
-      memo.set(q, 1, 'hlBest', await read(q), value, now);
-    await store.tx((q) => set(q, 3));
-    // Lost in its own failure, and in a COMMIT that fails behind the transaction's back.
-    const lost = store.tx(async (q) => {
-      await set(q, 9);
-      throw new Error('refused');
-    });
-    await expect(lost).rejects.toThrow('refused');
-    expect(await store.tx(read)).toEqual({ value: 3, stored: 3 });
-    const written = store.tx((q) => set(q, 7));
-    const ended = store.tx(async (q) => {
-      expect(await read(q)).toEqual({ value: 7, stored: 7 });
-      await q.exec('ROLLBACK');
-      throw new Error('disk full');
-    });
-    await expect(Promise.all([written, ended])).rejects.toThrow('disk full');
-    expect(await stored()).toBe(3);
-    expect(await store.tx(read)).toEqual({ value: 3, stored: 3 });
-    // A value left for later stays in memory only; what it kept is read from memory, not from the row.
-    await store.tx((q) => set(q, 4, false));
-    await store.run("UPDATE achievement_counters SET value = 2 WHERE counter = 'hlBest'");
-    expect(await store.tx(read)).toEqual({ value: 4, stored: 3 });
   });
 });
 

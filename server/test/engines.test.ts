@@ -1,6 +1,3 @@
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { dialect } from '../src/repos/migrate';
 import { openStore } from '../src/repos/open';
 import { numbered } from '../src/repos/pg';
@@ -8,7 +5,6 @@ import type { Sql, Store } from '../src/repos/store';
 import { onPg, pgUrl } from './helper';
 
 const onlyPg = onPg ? describe : describe.skip;
-const onlySqlite = onPg ? describe.skip : describe;
 
 interface Column {
   name: string;
@@ -214,19 +210,5 @@ describe('one SQL text for both engines', () => {
   kind TEXT CHECK (kind IN ('INTEGER')),
   PRIMARY KEY (id)
 );`);
-  });
-});
-
-onlySqlite('the SQLite file', () => {
-  it('is refused to a second server while one holds it, with a message that says why', async () => {
-    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tapso-lock-'));
-    const file = path.join(dir, 'game.db');
-    const first = await openStore({ db: file });
-    try {
-      await expect(openStore({ db: file })).rejects.toThrow(/in use by another server process/);
-    } finally {
-      await first.close();
-      fs.rmSync(dir, { recursive: true, force: true });
-    }
   });
 });

@@ -4,7 +4,6 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { hlRepo } from '../src/repos/hl';
-import { BANK_CHUNK, RANKING_REFRESH_MS } from '../src/services/hl';
 import { migrate, readMigrations } from '../src/repos/migrate';
 import { openPg } from '../src/repos/pg';
 import { openSqlite } from '../src/repos/sqlite';
@@ -440,7 +439,7 @@ describe('the rankings', () => {
     );
   });
 
-  it('counts the reader’s own run at once, and other runs still in play within 10 s', async () => {
+  it('counts every hit of every run in play at once', async () => {
     const p2 = await login(app);
     await start({}, p2);
     await hits(2, p2);
@@ -455,13 +454,10 @@ describe('the rankings', () => {
     expect(await day()).toEqual({ me: 1, other: 2 });
     await hits(2, p2);
     await hits(2);
-    // On PostgreSQL every hit is in the rankings at once.
-    expect(await day()).toEqual({ me: 3, other: onPg ? 4 : 2 });
-    now += RANKING_REFRESH_MS;
     expect(await day()).toEqual({ me: 3, other: 4 });
   });
 
-  (onPg ? it.skip : it)('banks after a restart what a run in play reached before it', async () => {
+  (onPg ? it.skip : it)('keeps what a run in play reached across a restart of the server', async () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tapso-hl-'));
     const db = path.join(dir, 'game.db');
     const open = () => makeApp({ db, now: () => now });
@@ -497,12 +493,10 @@ describe('the rankings', () => {
     }
   });
 
-  it('banks more runs in play than one transaction takes, each once', async () => {
-    const players = await Promise.all(Array.from({ length: BANK_CHUNK + 5 }, () => login(app)));
-    // The first ranking read also grants the days before, which banks every run on its own.
-    await call(app, players[0], 'GET', '/hl/leaderboard?period=day');
+  it('counts the hits of many players at once, each once', async () => {
+    const players = await Promise.all(Array.from({ length: 40 }, () => login(app)));
     await Promise.all(players.map((who) => start({}, who)));
-    now += RANKING_REFRESH_MS;
+    now += 1000;
     await Promise.all(
       players.map(async (who) => {
         const { dearer } = await run(who);

@@ -1,4 +1,5 @@
-import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import Database from 'better-sqlite3';
+import { execFileSync, spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
@@ -8,6 +9,8 @@ import { deviceId, onPg } from './helper';
 // The production process: the compiled server run by node alone. Engine-free, so the SQLite run has it.
 const ROOT = path.resolve(__dirname, '..', '..');
 const MAIN = path.join(ROOT, 'server', 'dist', 'server', 'src', 'main.js');
+const ADMIN = path.join(ROOT, 'server', 'dist', 'server', 'src', 'admin.js');
+const SECRET = 'a-process-test-secret-of-32-characters';
 
 interface Running {
   child: ChildProcess;
@@ -23,7 +26,7 @@ function start(db: string): Promise<Running> {
       TAPSO_DB: db,
       TAPSO_WEB_DIR: path.join(os.tmpdir(), 'tapso-no-web'),
       NODE_ENV: 'production',
-      TAPSO_SECRET: 'a-process-test-secret-of-32-characters',
+      TAPSO_SECRET: SECRET,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -87,16 +90,38 @@ function start(db: string): Promise<Running> {
     expect((await next.exited).code).toBe(0);
   });
 
-  it('names the database file and the likely cause when another server holds it', async () => {
-    const db = path.join(dir, 'held.db');
-    const first = await start(db);
+  it('leaves its file to the operator command while it serves: a change is answered, a backup opens', async () => {
+    const db = path.join(dir, 'shared.db');
+    const server = await start(db);
+    const admin = (...args: string[]) =>
+      spawnSync(process.execPath, [ADMIN, ...args], {
+        env: { ...process.env, TAPSO_DB: db, NODE_ENV: 'production', TAPSO_SECRET: SECRET },
+        encoding: 'utf8',
+      });
+    const url = `http://127.0.0.1:${server.port}`;
     try {
-      await expect(start(db)).rejects.toThrow(
-        new RegExp(`${db.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')} is in use by another server process`),
-      );
+      const login = await fetch(`${url}/auth/device`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ deviceId: deviceId('shared'), platform: 'android' }),
+      });
+      expect(login.status).toBe(200);
+      const demo = admin('demo', 'off');
+      expect({ code: demo.status, err: demo.stderr }).toEqual({ code: 0, err: '' });
+      expect((await (await fetch(`${url}/version`)).json()).demo).toBe(false);
+      const copy = path.join(dir, 'shared-copy.db');
+      const backup = admin('backup', copy);
+      expect({ code: backup.status, out: backup.stdout }).toEqual({
+        code: 0,
+        out: `Backup written to ${copy}.\n`,
+      });
+      const look = new Database(copy, { readonly: true });
+      expect(look.pragma('integrity_check', { simple: true })).toBe('ok');
+      expect(look.prepare('SELECT COUNT(*) AS n FROM players').get()).toEqual({ n: 1 });
+      look.close();
     } finally {
-      first.child.kill('SIGTERM');
-      await first.exited;
+      server.child.kill('SIGTERM');
+      await server.exited;
     }
   });
 });

@@ -1,199 +1,76 @@
-// The SQLite store lets the transactions of one turn of the event loop share a COMMIT. What each caller is
-// told must stay what it would be with a COMMIT of its own.
+// The store's transactions: one at a time on SQLite, each its own BEGIN IMMEDIATE … COMMIT, and never a
+// call on the store itself from inside one.
+import Database from 'better-sqlite3';
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { openStore } from '../src/repos/open';
 import { openSqlite } from '../src/repos/sqlite';
-import type { Sql, Store } from '../src/repos/store';
-import { onPg } from './helper';
+import { StoreMisuse, type Sql, type Store } from '../src/repos/store';
+import { onPg, storageOptions } from './helper';
 
 const onlySqlite = onPg ? describe.skip : describe;
 
-const names = async (store: Store) =>
-  (await store.all<{ name: string }>('SELECT name FROM items ORDER BY name')).map((r) => r.name);
+const names = async (q: Sql) =>
+  (await q.all<{ name: string }>('SELECT name FROM items ORDER BY name')).map((r) => r.name);
 
 const insert = (name: string) => (q: Sql) => q.run('INSERT INTO items (name) VALUES (?)', [name]);
 
-/** Settles every promise and tells which were kept and which were refused. */
-const outcomes = (all: Array<Promise<unknown>>) =>
-  Promise.allSettled(all).then((r) => r.map((o) => o.status));
+const tmpDir = () => fs.mkdtempSync(path.join(os.tmpdir(), 'tapso-store-'));
 
-onlySqlite('transactions sharing a commit', () => {
+onlySqlite('SQLite transactions', () => {
   let store: Store;
   beforeEach(async () => {
     store = openSqlite(':memory:');
-    await store.exec(`
-      CREATE TABLE owners (id INTEGER PRIMARY KEY);
-      CREATE TABLE items (
-        name TEXT PRIMARY KEY,
-        owner INTEGER REFERENCES owners (id) DEFERRABLE INITIALLY DEFERRED
-      );
-      INSERT INTO owners (id) VALUES (1);`);
+    await store.exec('CREATE TABLE items (name TEXT PRIMARY KEY)');
   });
   afterEach(() => store.close());
 
-  it('rolls back only the transaction that failed, and tells each caller its own outcome', async () => {
-    const results = await outcomes([
-      store.tx(insert('a')),
-      store.tx(async (q) => {
-        await insert('b')(q);
-        throw new Error('refused');
-      }),
-      store.tx(insert('c')),
-    ]);
-    expect(results).toEqual(['fulfilled', 'rejected', 'fulfilled']);
-    expect(await names(store)).toEqual(['a', 'c']);
-  });
-
-  it('runs the earlier transactions again after a failure that wrote, and tells their callers the second run', async () => {
-    const runs: string[] = [];
-    let seen = 0;
-    const counted = (name: string) =>
-      store.tx(async (q) => {
-        runs.push(name);
-        await insert(`${name}${runs.length}`)(q);
-        return (await names(q as Store)).length;
-      });
+  it('roll back only the transaction that failed, each caller told its own outcome', async () => {
     const results = await Promise.allSettled([
-      counted('a'),
-      // Refused before it wrote: nothing to undo, nothing run again.
+      store.tx(insert('a')),
       store.tx(async (q) => {
-        runs.push('read');
-        seen = (await names(q as Store)).length;
-        throw new Error('refused');
-      }),
-      store.tx(async (q) => {
-        runs.push('b');
         await insert('b')(q);
         throw new Error('refused');
-      }),
-      // Fails only when run again: its caller hears its own error, the others hold.
-      store.tx(async (q) => {
-        runs.push('c');
-        if (runs.filter((r) => r === 'c').length > 1) throw new Error('second run');
-        return q.run('INSERT INTO items (name) VALUES (?)', ['c']);
-      }),
-      store.tx(async (q) => {
-        runs.push('d');
-        await insert('d')(q);
-        throw new Error('late');
-      }),
-      counted('e'),
-    ]);
-    expect(seen).toBe(1);
-    expect(runs).toEqual(['a', 'read', 'b', 'a', 'c', 'd', 'a', 'c', 'e']);
-    expect(results.map((r) => (r.status === 'fulfilled' ? r.value : (r.reason as Error).message))).toEqual([
-      1,
-      'refused',
-      'refused',
-      'second run',
-      'late',
-      2,
-    ]);
-    expect(await names(store)).toEqual(['a7', 'e9']);
-  });
-
-  it('tells every caller when a transaction run again cannot be undone', async () => {
-    let runs = 0;
-    const results = await outcomes([
-      store.tx(insert('a')),
-      // Its second run takes its own savepoint away, so undoing it fails and nothing of the batch holds.
-      store.tx(async (q) => {
-        await insert(`b${++runs}`)(q);
-        if (runs > 1) {
-          await q.exec('RELEASE tx');
-          throw new Error('second run');
-        }
       }),
       store.tx(async (q) => {
         await insert('c')(q);
-        throw new Error('refused');
-      }),
-      store.tx(insert('d')),
-    ]);
-    expect(results).toEqual(['rejected', 'rejected', 'rejected', 'fulfilled']);
-    expect(await names(store)).toEqual(['d']);
-  });
-
-  it('rolls back the first transaction alone when it fails before others join', async () => {
-    const first = store.tx(async (q) => {
-      await insert('a')(q);
-      throw new Error('refused');
-    });
-    const second = store.tx(insert('b'));
-    expect(await outcomes([first, second])).toEqual(['rejected', 'fulfilled']);
-    expect(await names(store)).toEqual(['b']);
-  });
-
-  it('refuses every transaction of a COMMIT that fails, none of them reported as written', async () => {
-    // The foreign key is checked at COMMIT, so both bodies finish and only the shared COMMIT fails.
-    const results = await outcomes([
-      store.tx(insert('a')),
-      store.tx((q) => q.run('INSERT INTO items (name, owner) VALUES (?, ?)', ['b', 99])),
-    ]);
-    expect(results).toEqual(['rejected', 'rejected']);
-    expect(await names(store)).toEqual([]);
-    await store.tx(insert('c'));
-    expect(await names(store)).toEqual(['c']);
-  });
-
-  it('refuses the earlier transactions too when a failure ends the whole transaction', async () => {
-    const results = await outcomes([
-      store.tx(insert('a')),
-      store.tx(async (q) => {
-        await insert('b')(q);
-        // What SQLite does itself on a full disk or an I/O error.
+        // A failure that ends the transaction itself (as a full disk does) leaves nothing half-done.
         await q.exec('ROLLBACK');
         throw new Error('disk full');
       }),
-      store.tx(insert('c')),
+      store.tx(insert('d')),
     ]);
-    expect(results).toEqual(['rejected', 'rejected', 'fulfilled']);
-    expect(await names(store)).toEqual(['c']);
+    expect(results.map((r) => r.status)).toEqual(['fulfilled', 'rejected', 'rejected', 'fulfilled']);
+    expect(await names(store)).toEqual(['a', 'd']);
   });
 
-  it('tells each transaction to forget what it kept in memory exactly when its writes are lost', async () => {
-    const forgotten: string[] = [];
-    const tx = (name: string, after?: (q: Sql) => Promise<unknown>) =>
-      store.tx(async (q) => {
-        q.onUndo!(() => forgotten.push(name));
-        await q.run('INSERT INTO items (name, owner) VALUES (?, ?)', [name, name.endsWith('!') ? 99 : 1]);
-        await after?.(q);
-      });
-    const fails = () => Promise.reject(new Error('refused'));
-    const ends = async (q: Sql) => {
-      await q.exec('ROLLBACK');
-      throw new Error('disk full');
-    };
-    // A failure of its own; a shared COMMIT that fails (a deferred foreign key); a failure that ends the
-    // whole transaction, taking the earlier one with it.
-    // `a` is rolled back with `b`, and kept again when it runs again.
-    await outcomes([tx('a'), tx('b', fails), tx('c')]);
-    await outcomes([tx('d'), tx('e!')]);
-    await outcomes([tx('f'), tx('g', ends)]);
-    await tx('h');
-    expect(forgotten).toEqual(['b', 'a', 'd', 'e!', 'g', 'f']);
-    expect(await names(store)).toEqual(['a', 'c', 'h']);
+  it('run a statement outside a transaction after it, on committed rows only', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const seen: string[][] = [];
+    const written = store.tx(async (q) => {
+      await insert('a')(q);
+      await held;
+      await insert('b')(q);
+    });
+    const read = names(store).then((r) => seen.push(r));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(seen).toEqual([]);
+    release();
+    await Promise.all([written, read]);
+    expect(seen).toEqual([['a', 'b']]);
   });
 
-  it('runs a statement outside only on committed rows, never inside the open transaction', async () => {
-    const written = store.tx(insert('a'));
-    // VACUUM fails inside a transaction: it runs here because the open one is committed first.
-    await store.exec('VACUUM');
-    expect(await names(store)).toEqual(['a']);
-    await written;
-  });
-});
-
-onlySqlite('closing the store', () => {
-  it('commits what its transactions wrote before the file is closed', async () => {
-    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tapso-store-'));
+  it('commit what was written before the file is closed', async () => {
+    const dir = tmpDir();
     try {
       const file = path.join(dir, 'game.db');
-      const store = openSqlite(file);
-      await store.exec('CREATE TABLE items (name TEXT PRIMARY KEY, owner INTEGER)');
-      const written = store.tx(insert('a'));
-      await store.close();
+      const onFile = openSqlite(file);
+      await onFile.exec('CREATE TABLE items (name TEXT PRIMARY KEY)');
+      const written = onFile.tx(insert('a'));
+      await onFile.close();
       await written;
       const again = openSqlite(file);
       expect(await names(again)).toEqual(['a']);
@@ -201,5 +78,74 @@ onlySqlite('closing the store', () => {
     } finally {
       fs.rmSync(dir, { recursive: true, force: true });
     }
+  });
+
+  it('leave the file to other processes beside the server: they read and write it', async () => {
+    const dir = tmpDir();
+    const file = path.join(dir, 'game.db');
+    const onFile = openSqlite(file);
+    try {
+      await onFile.exec('CREATE TABLE items (name TEXT PRIMARY KEY)');
+      await onFile.tx(insert('a'));
+      const script = `const db = new (require('better-sqlite3'))(process.argv[1]);
+        db.pragma('busy_timeout = 5000');
+        db.prepare("INSERT INTO items (name) VALUES ('b')").run();
+        console.log(JSON.stringify(db.prepare('SELECT name FROM items ORDER BY name').all()));`;
+      const other = spawnSync(process.execPath, ['-e', script, file], { encoding: 'utf8' });
+      expect(other.stderr).toBe('');
+      expect(JSON.parse(other.stdout)).toEqual([{ name: 'a' }, { name: 'b' }]);
+      expect(await names(onFile)).toEqual(['a', 'b']);
+      const look = new Database(file, { readonly: true });
+      expect(look.pragma('journal_mode', { simple: true })).toBe('wal');
+      look.close();
+    } finally {
+      await onFile.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('a call on the store inside its own transaction', () => {
+  let store: Store;
+  beforeEach(async () => {
+    store = await openStore(storageOptions());
+    await store.exec('CREATE TABLE items (name TEXT PRIMARY KEY)');
+  });
+  afterEach(() => store.close());
+
+  it('throws at once, naming the mistake, and the transaction it broke writes nothing', async () => {
+    const misuses: Array<(q: Sql) => Promise<unknown>> = [
+      () => store.get('SELECT 1 AS one'),
+      () => store.all('SELECT name FROM items'),
+      () => store.run("INSERT INTO items (name) VALUES ('x')"),
+      () => store.exec('SELECT 1'),
+      () => store.tx(insert('y')),
+      // Deeper in the same chain of calls, after the transaction's own statements.
+      async (q) => {
+        await insert('z')(q);
+        await new Promise((resolve) => setImmediate(resolve));
+        return names(store);
+      },
+    ];
+    for (const misuse of misuses) {
+      const err = await store.tx(misuse).catch((e: unknown) => e);
+      expect(err).toBeInstanceOf(StoreMisuse);
+      expect((err as Error).message).toMatch(
+        /inside a transaction of the same store: use the transaction's own q/,
+      );
+    }
+    expect(await names(store)).toEqual([]);
+  });
+
+  it('is fine once the transaction is over, and from transactions side by side', async () => {
+    let later!: Promise<string[]>;
+    await store.tx(async (q) => {
+      await insert('a')(q);
+      // Started inside, run after the COMMIT.
+      later = new Promise((resolve) => setTimeout(resolve, 10)).then(() => names(store));
+    });
+    expect(await later).toEqual(['a']);
+    await Promise.all([store.tx(insert('b')), store.tx(insert('c'))]);
+    expect(await names(store)).toEqual(['a', 'b', 'c']);
   });
 });

@@ -1,4 +1,4 @@
-import type { Param, Sql } from './store';
+import { countChanges, type CountChange, type Param, type Sql } from './store';
 
 export interface HlRunRow {
   id: number;
@@ -17,15 +17,7 @@ export interface HlRunRow {
   shown: string;
   started_at: number;
   ended_at: number | null;
-  /** 1 while the run's series is ahead of what the bests hold. */
-  ahead: number;
-  /** When the run reached its present series, and the game day of that hit. */
-  streak_at: number;
-  streak_day: string;
 }
-
-/** What the bests need of a run. */
-export type RunReach = Pick<HlRunRow, 'id' | 'player_id' | 'streak' | 'ahead' | 'streak_at' | 'streak_day'>;
 
 /** What a choice needs of the run in play. */
 export type RunInPlay = Omit<HlRunRow, 'day' | 'a_id' | 'b_id' | 'started_at' | 'ended_at'>;
@@ -81,9 +73,8 @@ export interface NewAward {
 }
 
 const RUN = `id, player_id, day, status, streak, continues, a_id, b_id, a_price, b_price, dearer, issued_at,
-  limit_sec, shown, started_at, ended_at, ahead, streak_at, streak_day`;
-const RUN_IN_PLAY = `id, player_id, status, streak, continues, a_price, b_price, dearer, issued_at, limit_sec, shown,
-  ahead, streak_at, streak_day`;
+  limit_sec, shown, started_at, ended_at`;
+const RUN_IN_PLAY = `id, player_id, status, streak, continues, a_price, b_price, dearer, issued_at, limit_sec, shown`;
 
 const placeholders = (rows: number, cols: number) =>
   Array.from({ length: rows }, () => `(${Array.from({ length: cols }, () => '?').join(', ')})`).join(', ');
@@ -106,16 +97,14 @@ const RAISE = byCount(
   (n) => `INSERT INTO hl_best (period, player_id, best, reached_at) VALUES ${placeholders(n, 4)}
        ON CONFLICT (period, player_id) DO UPDATE SET best = excluded.best, reached_at = excluded.reached_at`,
 );
-const SHIFT_COUNTS = byCount(
-  (n) => `INSERT INTO hl_best_counts (period, best, players) VALUES ${placeholders(n, 3)}
-       ON CONFLICT (period, best) DO UPDATE SET players = hl_best_counts.players + excluded.players`,
-);
+// A count is raised by an upsert and lowered by an update: the CHECK that keeps it at 0 or more judges
+// an upsert's row as proposed, before it meets the row it adds to.
+const ADD_COUNT = `INSERT INTO hl_best_counts (period, best, players) VALUES (?, ?, ?)
+  ON CONFLICT (period, best) DO UPDATE SET players = hl_best_counts.players + excluded.players`;
+const LOWER_COUNT = 'UPDATE hl_best_counts SET players = players + ? WHERE period = ? AND best = ?';
 
-// Texts written once: every hit runs one, and a text built afresh is hashed afresh to find its statement.
-const SHOW_NEXT_SET = `streak = ?, streak_at = ?, streak_day = ?, a_id = ?, b_id = ?, a_price = ?, b_price = ?,
-  dearer = ?, issued_at = ?, limit_sec = ?, shown = ? WHERE id = ?`;
-const SHOW_NEXT = `UPDATE hl_runs SET ${SHOW_NEXT_SET}`;
-const SHOW_NEXT_AHEAD = `UPDATE hl_runs SET ahead = 1, ${SHOW_NEXT_SET}`;
+const SHOW_NEXT = `UPDATE hl_runs SET streak = ?, a_id = ?, b_id = ?, a_price = ?, b_price = ?, dearer = ?,
+  issued_at = ?, limit_sec = ?, shown = ? WHERE id = ?`;
 
 /** The pair's columns in the order every statement below names them: a_id … shown. */
 const pairParams = (pair: PairOnShow): Param[] => [
@@ -175,9 +164,9 @@ export const hlRepo = {
   createRun: async (q: Sql, playerId: number, day: string, pair: PairOnShow) =>
     (await q.get<HlRunRow>(
       `INSERT INTO hl_runs (player_id, day, status, streak, continues, a_id, b_id, a_price, b_price, dearer,
-         issued_at, limit_sec, shown, started_at, ahead, streak_at, streak_day)
-       VALUES (?, ?, 'active', 0, 0, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0, ?, ?) RETURNING ${RUN}`,
-      [playerId, day, ...pairParams(pair), pair.issued_at, pair.issued_at, day],
+         issued_at, limit_sec, shown, started_at)
+       VALUES (?, ?, 'active', 0, 0, ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING ${RUN}`,
+      [playerId, day, ...pairParams(pair), pair.issued_at],
     ))!,
 
   /** Brings an ended run back with the next pair on show, after a continue (`continues` grown). */
@@ -189,28 +178,9 @@ export const hlRepo = {
       [continues, ...pairParams(pair), id],
     )),
 
-  /**
-   * Puts the next pair on show after a hit, which brought the series to `streak` on `day`. `ahead` marks
-   * the run as ahead of its bests, for a run that was not; one already marked keeps its index entry.
-   */
-  showNext: async (q: Sql, id: number, streak: number, day: string, pair: PairOnShow, ahead: boolean) =>
-    void (await q.run(ahead ? SHOW_NEXT_AHEAD : SHOW_NEXT, [
-      streak,
-      pair.issued_at,
-      day,
-      ...pairParams(pair),
-      id,
-    ])),
-
-  markBanked: async (q: Sql, id: number) =>
-    void (await q.run('UPDATE hl_runs SET ahead = 0 WHERE id = ?', [id])),
-
-  /** Runs whose series is ahead of the bests, oldest first, at most `limit` of them. */
-  ahead: (q: Sql, limit = 2_147_483_647) =>
-    q.all<RunReach>(
-      'SELECT id, player_id, streak, ahead, streak_at, streak_day FROM hl_runs WHERE ahead = 1 ORDER BY id LIMIT ?',
-      [limit],
-    ),
+  /** Puts the next pair on show after a hit, which brought the series to `streak`. */
+  showNext: async (q: Sql, id: number, streak: number, pair: PairOnShow) =>
+    void (await q.run(SHOW_NEXT, [streak, ...pairParams(pair), id])),
 
   endRun: async (q: Sql, id: number, now: number) =>
     void (await q.run("UPDATE hl_runs SET status = 'dead', ended_at = ? WHERE id = ?", [now, id])),
@@ -243,7 +213,10 @@ export const hlRepo = {
     const sorted = [...deltas].sort((x, y) =>
       x.period === y.period ? x.best - y.best : x.period < y.period ? -1 : 1,
     );
-    await byRow(q, SHIFT_COUNTS, sorted, (d) => [d.period, d.best, d.delta]);
+    for (const d of sorted) {
+      if (d.delta > 0) await q.run(ADD_COUNT, [d.period, d.best, d.delta]);
+      else if (d.delta < 0) await q.run(LOWER_COUNT, [d.delta, d.period, d.best]);
+    }
   },
 
   /** The first rows of a board, straight off the board index. */
@@ -297,6 +270,26 @@ export const hlRepo = {
     await hlRepo.shiftCounts(
       q,
       rows.map((r) => ({ period: r.period, best: r.best, delta: -1 })),
+    );
+  },
+
+  /** Rebuilds the per-best counts from the bests themselves; gives every count that changed. */
+  async recount(q: Sql): Promise<CountChange[]> {
+    const before = await q.all<{ period: string; best: number; players: number }>(
+      'SELECT period, best, players FROM hl_best_counts',
+    );
+    await q.run('DELETE FROM hl_best_counts');
+    await q.run(
+      `INSERT INTO hl_best_counts (period, best, players)
+       SELECT period, best, COUNT(*) FROM hl_best GROUP BY period, best`,
+    );
+    const after = await q.all<{ period: string; best: number; players: number }>(
+      'SELECT period, best, players FROM hl_best_counts',
+    );
+    const key = (r: { period: string; best: number }) => `VS ${r.period} series ${r.best}`;
+    return countChanges(
+      before.map((r) => [key(r), r.players]),
+      after.map((r) => [key(r), r.players]),
     );
   },
 

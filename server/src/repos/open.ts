@@ -1,7 +1,7 @@
 import { migrate } from './migrate';
 import { openPg } from './pg';
 import { openSqlite } from './sqlite';
-import type { Sql, Store } from './store';
+import { guarded, type Sql, type Store } from './store';
 
 export interface StoreOptions {
   /** SQLite file, or ':memory:'; used when no PostgreSQL address is given. */
@@ -27,15 +27,17 @@ export async function openStore(o: StoreOptions): Promise<Store> {
     if (o.pgSchema !== undefined && !/^[a-z_][a-z0-9_]{0,62}$/.test(o.pgSchema)) {
       throw new Error(`not a schema name: ${o.pgSchema}`);
     }
-    store = openPg({
-      url: o.databaseUrl,
-      poolSize: o.pgPoolSize ?? DEFAULT_PG_POOL,
-      schema: o.pgSchema,
-      statementTimeoutMs: o.pgStatementTimeoutMs,
-      lockTimeoutMs: o.pgLockTimeoutMs,
-    });
+    store = guarded(
+      openPg({
+        url: o.databaseUrl,
+        poolSize: o.pgPoolSize ?? DEFAULT_PG_POOL,
+        schema: o.pgSchema,
+        statementTimeoutMs: o.pgStatementTimeoutMs,
+        lockTimeoutMs: o.pgLockTimeoutMs,
+      }),
+    );
   } else {
-    store = openSqlite(o.db ?? ':memory:', o.sqliteSync);
+    store = guarded(openSqlite(o.db ?? ':memory:', o.sqliteSync));
   }
   const schema = o.databaseUrl !== undefined ? o.pgSchema : undefined;
   try {

@@ -31,11 +31,15 @@ export const opsRepo = {
       "SELECT id FROM deletion_requests WHERE player_id = ? AND contact = ? AND status = 'open'",
       [playerId, contact],
     ),
-  addRequest: async (q: Sql, playerId: number, contact: string, now: number): Promise<number> =>
-    (await q.get<{ id: number }>(
-      "INSERT INTO deletion_requests (player_id, contact, created_at, status) VALUES (?, ?, ?, 'open') RETURNING id",
-      [playerId, contact, now],
-    ))!.id,
+  /** Stores an open request; undefined when one of this player and address is open already. */
+  addRequest: async (q: Sql, playerId: number, contact: string, now: number): Promise<number | undefined> =>
+    (
+      await q.get<{ id: number }>(
+        `INSERT INTO deletion_requests (player_id, contact, created_at, status) VALUES (?, ?, ?, 'open')
+         ON CONFLICT (player_id, contact) WHERE status = 'open' DO NOTHING RETURNING id`,
+        [playerId, contact, now],
+      )
+    )?.id,
   requests: (q: Sql, all: boolean) =>
     q.all<DeletionRequestRow>(
       `SELECT ${REQUEST_COLUMNS} FROM deletion_requests${all ? '' : " WHERE status = 'open'"} ORDER BY id`,

@@ -155,7 +155,6 @@ export function openPg(o: PgOptions): Store {
 
   return {
     ...free,
-    exclusive: false,
     async tx<R>(fn: (q: Sql) => Promise<R>): Promise<R> {
       for (let n = 1; ; n++) {
         try {

@@ -1,4 +1,4 @@
-import type { Sql, Store } from './store';
+import type { Sql } from './store';
 import { addTally, TALLY } from './tallies';
 
 export interface PlayerRow {
@@ -11,7 +11,6 @@ export interface PlayerRow {
 }
 
 const COLUMNS = 'id, device_id, nick, nick_set_at, coins';
-const TOKEN_CACHE_MAX = 100_000;
 
 /** Tokens kept per device: a login drops the older ones. */
 export const TOKENS_KEPT = 5;
@@ -21,12 +20,7 @@ export const TOKENS_KEPT = 5;
 const PLAIN = "substr(device_id, 1, 4) IN ('and-', 'dev-', 'sec-')";
 
 /** `today` is the game day, whose totals count the coins granted. */
-export function playersRepo(store: Store, tokenTtlMs: number, today: () => string) {
-  // Tokens never change owner and die with their player, their age or a later login's pruning, so while
-  // this process is the database's only user a lookup can be remembered until then. With several
-  // instances nothing is remembered: a deleted player's token must stop working on all of them at once.
-  const owners = store.exclusive ? new Map<string, { id: number; until: number }>() : null;
-
+export function playersRepo(tokenTtlMs: number, today: () => string) {
   return {
     byId: (q: Sql, id: number) => q.get<PlayerRow>(`SELECT ${COLUMNS} FROM players WHERE id = ?`, [id]),
     /**
@@ -49,34 +43,20 @@ export function playersRepo(store: Store, tokenTtlMs: number, today: () => strin
     async addToken(q: Sql, hash: string, playerId: number, now: number): Promise<void> {
       await q.run('INSERT INTO tokens (hash, player_id, created_at) VALUES (?, ?, ?)', [hash, playerId, now]);
       // The new token is kept whatever the clock says; of the others the newest few.
-      const dropped = await q.all<{ hash: string }>(
+      await q.run(
         `DELETE FROM tokens WHERE player_id = ? AND hash <> ? AND (created_at <= ? OR hash NOT IN (
-           SELECT hash FROM tokens WHERE player_id = ? AND hash <> ? ORDER BY created_at DESC, hash LIMIT ?))
-         RETURNING hash`,
+           SELECT hash FROM tokens WHERE player_id = ? AND hash <> ? ORDER BY created_at DESC, hash LIMIT ?))`,
         [playerId, hash, now - tokenTtlMs, playerId, hash, TOKENS_KEPT - 1],
       );
-      if (owners) for (const r of dropped) owners.delete(r.hash);
-    },
-    /** The owner of a token when this process remembers it: the hot path of every authorised request. */
-    knownOwner(hash: string, now: number): number | undefined {
-      const known = owners?.get(hash);
-      return known !== undefined && now < known.until ? known.id : undefined;
     },
     /** The token's player, unless the token is unknown or older than the tokens' lifetime. */
     async playerIdByToken(q: Sql, hash: string, now: number): Promise<number | undefined> {
-      const known = owners?.get(hash);
-      if (known !== undefined) return now < known.until ? known.id : undefined;
       const row = await q.get<{ player_id: number; created_at: number }>(
         'SELECT player_id, created_at FROM tokens WHERE hash = ?',
         [hash],
       );
       if (row === undefined) return undefined;
-      const until = row.created_at + tokenTtlMs;
-      if (owners) {
-        if (owners.size >= TOKEN_CACHE_MAX) owners.clear();
-        owners.set(hash, { id: row.player_id, until });
-      }
-      return now < until ? row.player_id : undefined;
+      return now < row.created_at + tokenTtlMs ? row.player_id : undefined;
     },
     /**
      * Replaces device ids still stored in plain (rows from before they were hashed) by their keyed hash,
@@ -105,7 +85,6 @@ export function playersRepo(store: Store, tokenTtlMs: number, today: () => strin
     },
     /** Ends every session of the player: each of its tokens is refused from now on. */
     async revokeTokens(q: Sql, playerId: number): Promise<void> {
-      if (owners) for (const [hash, t] of owners) if (t.id === playerId) owners.delete(hash);
       await q.run('DELETE FROM tokens WHERE player_id = ?', [playerId]);
     },
     /** Binds the player to another device (the keyed hash of its id); the former device no longer finds it. */
@@ -125,11 +104,10 @@ export function playersRepo(store: Store, tokenTtlMs: number, today: () => strin
       return row !== undefined;
     },
     /**
-     * Deletes the player; rounds, tokens and freezes go with it (ON DELETE CASCADE), the stored answers of
-     * its idempotency keys (which have no foreign key, see their migration) here.
+     * Deletes the player's row; rounds, tokens and freezes go with it (ON DELETE CASCADE), the stored
+     * answers of its idempotency keys (which have no foreign key, see their migration) here.
      */
     async remove(q: Sql, playerId: number): Promise<boolean> {
-      if (owners) for (const [hash, t] of owners) if (t.id === playerId) owners.delete(hash);
       await q.run('DELETE FROM idempotency_keys WHERE player_id = ?', [playerId]);
       return (await q.run('DELETE FROM players WHERE id = ?', [playerId])).changes > 0;
     },

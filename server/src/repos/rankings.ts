@@ -1,4 +1,4 @@
-import type { Sql } from './store';
+import { countChanges, type CountChange, type Sql } from './store';
 
 export type Scope = 'day' | 'month';
 
@@ -55,12 +55,23 @@ async function applyCounts(
           : 1
         : a.score - b.score,
   );
+  // Raised by an upsert, lowered by an update: the CHECK that keeps a count at 0 or more judges an
+  // upsert's row as proposed, before it meets the row it adds to.
   for (const c of list) {
-    await q.run(
-      `INSERT INTO ranking_counts (scope, period, score, n) VALUES (?, ?, ?, ?)
-       ON CONFLICT (scope, period, score) DO UPDATE SET n = ranking_counts.n + excluded.n`,
-      [c.scope, c.period, c.score, c.d],
-    );
+    if (c.d > 0) {
+      await q.run(
+        `INSERT INTO ranking_counts (scope, period, score, n) VALUES (?, ?, ?, ?)
+         ON CONFLICT (scope, period, score) DO UPDATE SET n = ranking_counts.n + excluded.n`,
+        [c.scope, c.period, c.score, c.d],
+      );
+    } else {
+      await q.run('UPDATE ranking_counts SET n = n + ? WHERE scope = ? AND period = ? AND score = ?', [
+        c.d,
+        c.scope,
+        c.period,
+        c.score,
+      ]);
+    }
   }
 }
 
@@ -132,6 +143,27 @@ export const rankingsRepo = {
     const deltas = new Map();
     for (const r of rows) addDelta(deltas, r.scope, r.period, r.score, -1);
     await applyCounts(q, deltas);
+  },
+
+  /** Rebuilds the per-score counts from the listed scores themselves; gives every count that changed. */
+  async recount(q: Sql): Promise<CountChange[]> {
+    const before = await q.all<{ scope: Scope; period: string; score: number; n: number }>(
+      'SELECT scope, period, score, n FROM ranking_counts',
+    );
+    await q.run('DELETE FROM ranking_counts');
+    await q.run(
+      `INSERT INTO ranking_counts (scope, period, score, n)
+       SELECT scope, period, score, COUNT(*) FROM ranking_scores WHERE listed = 1 GROUP BY scope, period, score`,
+    );
+    const after = await q.all<{ scope: Scope; period: string; score: number; n: number }>(
+      'SELECT scope, period, score, n FROM ranking_counts',
+    );
+    const key = (r: { scope: Scope; period: string; score: number }) =>
+      `ranking ${r.scope} ${r.period} score ${r.score}`;
+    return countChanges(
+      before.map((r) => [key(r), r.n]),
+      after.map((r) => [key(r), r.n]),
+    );
   },
 
   /** The top rows of the period's board, plus the player's own row with its place when below them. */

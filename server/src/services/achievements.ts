@@ -13,7 +13,6 @@ import {
 } from '../rules/achievements';
 import type { AchievementsState, CollectionState } from '../../../game/wire/achievements';
 import type { PlayEvent, PlayOutcome } from './playEvents';
-import { hlStats } from './hl';
 import { playerStreak } from './streaks';
 
 const stored = (u: UnlockRow): StoredUnlock => ({ id: u.achievement, tier: u.tier, at: u.unlocked_at });
@@ -35,90 +34,18 @@ async function payTiers(ctx: AppContext, q: Sql, playerId: number, now: number):
   return paid;
 }
 
-const COUNTER_SLOT: Record<Counter, number> = {
-  dailyWins: 0,
-  bestStreak: 1,
-  firstShotWins: 2,
-  bonusWins: 3,
-  hlBest: 4,
-  hlRuns: 5,
-  retroSurvived: 6,
-  cards: 7,
-  coinsSpent: 8,
-};
-const COUNTER_SLOTS = Object.keys(COUNTER_SLOT).length;
-
-/** Counters remembered at most (on a store this process holds alone), the oldest written forgotten first. */
-export const COUNTERS_REMEMBERED = 50_000;
-
-/** A counter as this process knows it: its value, and the value its row holds. */
-interface Kept {
-  value: number;
-  stored: number;
-}
-
-/**
- * The counters as this process last read or wrote them, where no other process writes them (SQLite): a
- * play then reads none of its counters, only writes the ones it moves. A write that is lost forgets its
- * counter. Player ids are never reused, so a deleted player's counters are only ever left unused.
- */
-export function counterMemo(enabled: boolean) {
-  const known = new Map<number, Kept>();
-  // A number per (player, counter): a play's lookups build no key text.
-  const key = (playerId: number, c: Counter) => playerId * COUNTER_SLOTS + COUNTER_SLOT[c];
-  const keep = (q: Sql, k: number, kept: Kept) => {
-    if (!enabled) return;
-    known.delete(k);
-    known.set(k, kept);
-    if (known.size > COUNTERS_REMEMBERED) known.delete(known.keys().next().value!);
-    q.onUndo?.(() => known.delete(k));
-  };
-  return {
-    /** Whether a value may wait here for a later write (see `count`). */
-    enabled,
-    async read(q: Sql, playerId: number, c: Counter): Promise<Kept> {
-      const k = key(playerId, c);
-      const mine = known.get(k);
-      if (mine !== undefined) return mine;
-      // A read may see what an earlier transaction of the same COMMIT wrote, so it is forgotten with it.
-      const value = await economyRepo.counter(q, playerId, c);
-      const kept = { value, stored: value };
-      keep(q, k, kept);
-      return kept;
-    },
-    /** Moves the counter from `kept` to `value`; its row is written now, or left for a later move. */
-    async set(q: Sql, playerId: number, c: Counter, kept: Kept, value: number, now: boolean): Promise<void> {
-      if (now) await economyRepo.setCounter(q, playerId, c, value);
-      keep(q, key(playerId, c), { value, stored: now ? value : kept.stored });
-    },
-  };
-}
-type CounterMemo = ReturnType<typeof counterMemo>;
-
 /**
  * Moves the counters a play changes, under the player's lock, and tells whether one of them passed a
  * target. Only then can a tier be owed, so only then are the unlocks read (most plays pass none).
- *
- * A VS hit's series is kept by its run, and by the VS bests the run is banked into: where the counters
- * are remembered, the record counter a hit raises is written only when it passes a target, and is written
- * in full when the run ends. The list reads the record from VS meanwhile.
  */
-async function count(
-  ctx: AppContext,
-  memo: CounterMemo,
-  q: Sql,
-  playerId: number,
-  e: PlayEvent,
-): Promise<boolean> {
+async function count(ctx: AppContext, q: Sql, playerId: number, e: PlayEvent): Promise<boolean> {
   let passed = false;
   const move = async (c: Counter, to: (from: number) => number) => {
-    const kept = await memo.read(q, playerId, c);
-    const value = Math.max(kept.value, to(kept.value));
-    const passes = value > kept.value && passesTarget(c, kept.value, value);
-    passed ||= passes;
-    if (value <= kept.stored) return;
-    const later = memo.enabled && e.kind === 'hlSeries' && !passes;
-    await memo.set(q, playerId, c, kept, value, !later);
+    const from = await economyRepo.counter(q, playerId, c);
+    const value = Math.max(from, to(from));
+    if (value === from) return;
+    passed ||= passesTarget(c, from, value);
+    await economyRepo.setCounter(q, playerId, c, value);
   };
   const add = (c: Counter, n: number) => move(c, (from) => from + n);
   const raise = (c: Counter, v: number) => move(c, (from) => Math.max(from, v));
@@ -156,10 +83,9 @@ async function count(
  * time on every instance.
  */
 export function countPlayForAchievements(ctx: AppContext): void {
-  const memo = counterMemo(ctx.store.exclusive === true);
   ctx.play.on(async (q, playerId, event, now): Promise<PlayOutcome> => {
     await lockRow(q, 'players', playerId);
-    if (!(await count(ctx, memo, q, playerId, event))) return {};
+    if (!(await count(ctx, q, playerId, event))) return {};
     const coins = await payTiers(ctx, q, playerId, now);
     return coins > 0 ? { coins } : {};
   });
@@ -174,8 +100,6 @@ export function achievementService(ctx: AppContext) {
         await ctx.players.lock(q, playerId);
         await payTiers(ctx, q, playerId, ctx.now());
         const progress = await economyRepo.counters(q, playerId);
-        // The VS record counter may wait for its run's end (see `count`); VS itself knows the record.
-        progress.hlBest = Math.max(progress.hlBest ?? 0, (await hlStats(q, playerId)).hlBest);
         const unlocks = await economyRepo.unlocks(q, playerId);
         await economyRepo.markSeen(q, playerId);
         return {

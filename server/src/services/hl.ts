@@ -1,13 +1,6 @@
 import type { AppContext } from '../context';
 import { refuse } from '../errors';
-import {
-  hlRepo,
-  type BestRow,
-  type BoardRow,
-  type PairOnShow,
-  type RunInPlay,
-  type RunReach,
-} from '../repos/hl';
+import { hlRepo, type BestRow, type BoardRow, type PairOnShow } from '../repos/hl';
 import type { Sql } from '../repos/store';
 import { addDays } from '../rules/day';
 import {
@@ -61,21 +54,6 @@ export const HL_BOARD_TOP = 50;
  */
 export const SAME_TAP_MS = 200;
 
-/**
- * How long the rankings may go without what other players' runs still in play reached since (on SQLite,
- * see `bank`). The reader's own run, a run that has ended and a closed period always count at once.
- */
-export const RANKING_REFRESH_MS = 10_000;
-
-/**
- * Runs banked per transaction when a reader outside one finds every run due: other requests go between
- * the transactions, instead of waiting for one that banks a busy moment's thousands of runs.
- */
-export const BANK_CHUNK = 200;
-
-/** Runs in play remembered at most (on SQLite), the longest unplayed forgotten first. */
-export const RUNS_REMEMBERED = 10_000;
-
 /** Closed days looked back on for awards, so a day nobody opened VS after is still granted later. */
 export const AWARD_LOOKBACK_DAYS = 7;
 
@@ -89,17 +67,6 @@ const shownPairs = (shown: string): Array<[string, string]> =>
 
 export function hlService(ctx: AppContext) {
   const { store } = ctx;
-  // Whether a hit leaves its bests to whoever reads them next (see `bank`).
-  const lazy = store.exclusive;
-  // When the last reader banked every run (by the game's clock).
-  let bankedAllAt = -Infinity;
-  // On SQLite, each run in play as its last hit wrote it, with the player's all-time best as banked when
-  // it was read (only banking this very run raises that, and banking forgets the copy): a choice then
-  // reads neither. Any other write to a run forgets its copy; a write that is lost forgets it too.
-  const inPlay = lazy
-    ? new Map<number, { run: RunInPlay; allBest: number; pairs: ReadonlyArray<readonly [string, string]> }>()
-    : null;
-  const forgetRun = (playerId: number) => void inPlay?.delete(playerId);
   const products = ctx.catalogue.products;
   // A closed period never opens again, so remembering one is safe on every instance.
   const closedKnown = new Set<string>();
@@ -143,10 +110,7 @@ export function hlService(ctx: AppContext) {
     return { pos: await hlRepo.place(q, day, own, playerId), best: own.best, ...topPart };
   }
 
-  /**
-   * The VS state; an active run carries its pair and the seconds its pair has left by the server's clock.
-   * Its callers bank first (`banked`, `bankedState`).
-   */
+  /** The VS state; an active run carries its pair and the seconds its pair has left by the server's clock. */
   async function state(q: Sql, playerId: number): Promise<HlState> {
     const now = ctx.now();
     const day = ctx.today();
@@ -182,17 +146,11 @@ export function hlService(ctx: AppContext) {
     return out;
   }
 
-  /** The state at the end of a write's own transaction, with what the rankings need banked in it. */
-  async function bankedState(q: Sql, playerId: number): Promise<HlState> {
-    await bankFor(q, playerId);
-    return state(q, playerId);
-  }
-
   async function start(q: Sql, playerId: number, body: HlStartBody): Promise<HlState> {
     const me = await ctx.players.lock(q, playerId);
     const last = await hlRepo.latestRun(q, playerId, true);
     // A run still in play is handed back: a lost screen never costs a game of the day.
-    if (last?.status === 'active') return bankedState(q, playerId);
+    if (last?.status === 'active') return state(q, playerId);
     const day = ctx.today();
     const now = ctx.now();
     const access = hlStartAccess(await hlRepo.runsOn(q, playerId, day), body, me?.coins ?? 0);
@@ -201,92 +159,38 @@ export function hlService(ctx: AppContext) {
       await ctx.players.addCoins(q, playerId, -access.cost);
       await ctx.play.emit(q, playerId, { kind: 'coinsSpent', coins: access.cost }, now);
     }
-    forgetRun(playerId);
     await hlRepo.createRun(q, playerId, day, onShow(nextPair([], 0), '', now, timeLimitSec(0)));
     await ctx.play.emit(q, playerId, { kind: 'runStarted', mode: 'vs' }, now);
-    return bankedState(q, playerId);
+    return state(q, playerId);
   }
 
   /**
-   * Writes what a run reached since it was last banked into the player's bests of that day, its month and
-   * all time, where it beats them, and moves the player between the per-score counts.
-   *
-   * On PostgreSQL every hit banks at once, inside its own transaction. On SQLite (one process, whose
-   * transactions run one at a time) a hit only moves its run on, and the run is banked when it ends, when
-   * it goes on past midnight, or when something reads the rankings (`bankFor`): the reader's own run at
-   * once, everybody's at most every RANKING_REFRESH_MS, and all of them before a closed period's awards.
-   * A run's series only grows and its bests keep the moment they were reached, so banking five hits at
-   * once leaves the same rows as five banks of one, for about the work of one; the run's row, written by
-   * every hit, is what a restart banks from.
+   * Writes a hit's series into the player's bests of its day, its month and all time, where it beats them,
+   * and moves the player between the per-score counts: in the hit's own transaction, so every ranking
+   * shows it the moment the hit is answered. Gives the all-time best after it.
    */
-  async function bank(q: Sql, run: RunReach): Promise<void> {
-    if (run.ahead !== 1) return;
-    forgetRun(run.player_id);
-    const periods = [run.streak_day, run.streak_day.slice(0, 7), 'all'];
-    const bests = await hlRepo.bestsOf(q, run.player_id, periods);
+  async function bank(q: Sql, playerId: number, series: number, day: string, at: number): Promise<number> {
+    const periods = [day, day.slice(0, 7), 'all'];
+    const bests = await hlRepo.bestsOf(q, playerId, periods);
     const raised: BestRow[] = [];
     const deltas: Array<{ period: string; best: number; delta: number }> = [];
     for (const period of periods) {
       const old = bests.find((b) => b.period === period);
-      if (old && old.best >= run.streak) continue;
-      raised.push({ period, best: run.streak, reached_at: run.streak_at });
+      if (old && old.best >= series) continue;
+      raised.push({ period, best: series, reached_at: at });
       if (old) deltas.push({ period, best: old.best, delta: -1 });
-      deltas.push({ period, best: run.streak, delta: 1 });
+      deltas.push({ period, best: series, delta: 1 });
     }
-    await hlRepo.raise(q, run.player_id, raised);
-    // A hit on PostgreSQL banks its own run before it was ever marked.
-    if (lazy) await hlRepo.markBanked(q, run.id);
+    await hlRepo.raise(q, playerId, raised);
     // Every hit of the moment moves players between the same few count rows: on PostgreSQL their locks
     // are held from here to the COMMIT, so they are taken last.
     await hlRepo.shiftCounts(q, deltas);
-  }
-
-  /** Banks the runs ahead of their bests, oldest first, at most `limit`; gives how many it banked. */
-  async function bankAhead(q: Sql, limit?: number): Promise<number> {
-    const runs = await hlRepo.ahead(q, limit);
-    for (const run of runs) await bank(q, run);
-    return runs.length;
-  }
-
-  const allDue = (now: number) => now < bankedAllAt || now - bankedAllAt >= RANKING_REFRESH_MS;
-  /**
-   * Banks what a reader of the rankings needs: the reader's own run, and every run ahead of its bests if
-   * the last time is RANKING_REFRESH_MS ago (or the clock went back). Without a reader, every run.
-   */
-  async function bankFor(q: Sql, playerId: number | null): Promise<void> {
-    if (!lazy) return;
-    const now = ctx.now();
-    if (playerId === null || allDue(now)) {
-      bankedAllAt = now;
-      await bankAhead(q);
-      return;
-    }
-    const own = await hlRepo.runInPlay(q, playerId);
-    if (own) await bank(q, own);
-  }
-
-  /**
-   * `read` for a player, with the runs banked first: a transaction where banking may write. When every
-   * run is due, they are banked first in transactions of BANK_CHUNK runs.
-   */
-  async function banked<R>(playerId: number, read: (q: Sql) => Promise<R>): Promise<R> {
-    if (!lazy) return read(store);
-    const now = ctx.now();
-    if (allDue(now)) {
-      // A full chunk may leave more behind; a shorter one was the last.
-      while ((await store.tx((q) => bankAhead(q, BANK_CHUNK))) === BANK_CHUNK) continue;
-      bankedAllAt = now;
-    }
-    return store.tx(async (q) => {
-      await bankFor(q, playerId);
-      return read(q);
-    });
+    return Math.max(series, bests.find((b) => b.period === 'all')?.best ?? 0);
   }
 
   async function guess(q: Sql, playerId: number, choice: Choice, arrivedAt: number): Promise<HlGuessResult> {
     // The run's row is locked: two choices at once take turns, and the second finds its pair gone.
-    const known = inPlay?.get(playerId);
-    const run = known?.run ?? (await hlRepo.runInPlay(q, playerId));
+    const run = await hlRepo.runInPlay(q, playerId);
     if (!run || run.status !== 'active' || arrivedAt < run.issued_at + SAME_TAP_MS) throw fail(HL_NOT_ACTIVE);
     const verdict = judgeChoice(choice, run.dearer, isLate(run.issued_at, run.limit_sec, arrivedAt));
     const now = ctx.now();
@@ -296,49 +200,14 @@ export function hlService(ctx: AppContext) {
       // The next pair first: a run without one is refused before anything is written.
       const streak = run.streak + 1;
       const limit = timeLimitSec(streak);
-      const shown = known?.pairs ?? shownPairs(run.shown);
-      const pick = nextPair(shown, streak);
-      const pair = onShow(pick, run.shown, now, limit);
-      const day = ctx.today();
-      let ahead = run.ahead === 1;
-      // A run carried past midnight: what it reached before counts for the day before.
-      if (run.streak_day !== day) {
-        await bank(q, run);
-        ahead = false;
-      }
+      const pair = onShow(nextPair(shownPairs(run.shown), streak), run.shown, now, limit);
       const earned = seriesCoins(streak);
       if (earned > 0) await ctx.players.addCoins(q, playerId, earned);
-      await hlRepo.showNext(q, run.id, streak, day, pair, lazy && !ahead);
+      await hlRepo.showNext(q, run.id, streak, pair);
       const told = await ctx.play.emit(q, playerId, { kind: 'hlSeries', series: streak }, now);
       const coins = await ctx.players.coins(q, playerId);
-      // After a bank above the copy is gone, and the best is read as banked.
-      const copy = inPlay?.get(playerId);
-      const allBest = copy ? copy.allBest : ((await hlRepo.bestsOf(q, playerId, ['all']))[0]?.best ?? 0);
-      const best = Math.max(streak, allBest);
-      const next: RunInPlay = {
-        id: run.id,
-        player_id: run.player_id,
-        status: run.status,
-        continues: run.continues,
-        streak,
-        ahead: 1,
-        streak_at: now,
-        streak_day: day,
-        a_price: pair.a_price,
-        b_price: pair.b_price,
-        dearer: pair.dearer,
-        issued_at: pair.issued_at,
-        limit_sec: pair.limit_sec,
-        shown: pair.shown,
-      };
-      if (inPlay) {
-        inPlay.delete(playerId);
-        inPlay.set(playerId, { run: next, allBest, pairs: [...shown, [pick.a.id, pick.b.id]] });
-        if (inPlay.size > RUNS_REMEMBERED) forgetRun(inPlay.keys().next().value!);
-        q.onUndo?.(() => forgetRun(playerId));
-      } else {
-        await bank(q, next);
-      }
+      // A hit counts for the game day it was made on, also in a run carried past midnight.
+      const best = await bank(q, playerId, streak, ctx.today(), now);
       const coinsEarned = earned + (told.coins ?? 0);
       const notice = timerNotice(run.streak, streak);
       // Built field by field: every hit answers one, and spreads of optional parts cost more than this.
@@ -358,10 +227,8 @@ export function hlService(ctx: AppContext) {
       return answer;
     }
 
-    forgetRun(playerId);
     await hlRepo.endRun(q, run.id, now);
     const told = await ctx.play.emit(q, playerId, { kind: 'hlRunEnded', series: run.streak }, now);
-    await bank(q, run);
     const [all] = await hlRepo.bestsOf(q, playerId, ['all']);
     // Offered only where the continue will be taken: not for a run carried past midnight.
     const dead = (await hlRepo.latestRun(q, playerId))!;
@@ -391,9 +258,8 @@ export function hlService(ctx: AppContext) {
     }
     const limit = timeLimitSec(run.streak);
     const pair = onShow(nextPair(shownPairs(run.shown), run.streak), run.shown, now, limit);
-    forgetRun(playerId);
     await hlRepo.showPair(q, run.id, run.continues + 1, pair);
-    return bankedState(q, playerId);
+    return state(q, playerId);
   }
 
   /**
@@ -412,8 +278,6 @@ export function hlService(ctx: AppContext) {
       await store.tx(async (q) => {
         const now = ctx.now();
         if (!(await hlRepo.close(q, key, now))) return;
-        // A run still in play when the period closed has its series in it.
-        await bankFor(q, null);
         const rows = await hlRepo.top(q, key, MONTH_AWARD_COINS.length);
         const ranked = rankSeries(
           rows.map((r) => ({ playerId: r.player_id, best: r.best, reachedAt: r.reached_at })),
@@ -496,14 +360,13 @@ export function hlService(ctx: AppContext) {
 
   return {
     settle,
-    // Where a hit leaves its bests to the readers, reading the state may write them.
-    state: (playerId: number) => banked(playerId, (q) => state(q, playerId)),
+    state: (playerId: number) => state(store, playerId),
     start: (playerId: number, body: HlStartBody) => store.tx((q) => start(q, playerId, body)),
     /** `arrivedAt`: when the choice reached the server, the moment its time is judged by. */
     guess: (playerId: number, choice: Choice, arrivedAt: number) =>
       store.tx((q) => guess(q, playerId, choice, arrivedAt)),
     revive: (playerId: number, body: HlContinueBody) => store.tx((q) => revive(q, playerId, body)),
-    board: (playerId: number, period: HlPeriod) => banked(playerId, (q) => board(q, playerId, period)),
+    board: (playerId: number, period: HlPeriod) => board(store, playerId, period),
     async awards(playerId: number): Promise<HlAwards> {
       const rows = await hlRepo.awardsOf(store, playerId);
       return {
@@ -523,9 +386,7 @@ export function hlService(ctx: AppContext) {
 /** The VS figure of the statistics; the award's highlight reaches them through the nick styles. */
 export async function hlStats(q: Sql, playerId: number): Promise<{ hlBest: number }> {
   const [all] = await hlRepo.bestsOf(q, playerId, ['all']);
-  // The player's run may be ahead of the bests it has not banked yet.
-  const run = await hlRepo.latestRun(q, playerId);
-  return { hlBest: Math.max(all?.best ?? 0, run?.ahead === 1 ? run.streak : 0) };
+  return { hlBest: all?.best ?? 0 };
 }
 
 export type HlService = ReturnType<typeof hlService>;

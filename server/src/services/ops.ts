@@ -1,6 +1,8 @@
 import type { AppContext } from '../context';
 import { opsRepo, type DeletionRequestRow } from '../repos/ops';
-import type { Sql } from '../repos/store';
+import { hlRepo } from '../repos/hl';
+import { rankingsRepo } from '../repos/rankings';
+import { lockBoards, type CountChange, type Sql } from '../repos/store';
 import {
   broadcastProblems,
   versionProblems,
@@ -9,6 +11,7 @@ import {
   type BroadcastInput,
 } from '../rules/ops';
 import type { Broadcast, VersionSettings } from '../settings';
+import { deletePlayer } from './players';
 
 /**
  * How long an instance answers `/version` from memory. A change by the operator reaches every instance
@@ -149,13 +152,14 @@ export function opsService(ctx: AppContext) {
 
     /**
      * Stores a request of the site's form. The same player and address asked again while the first
-     * request is open adds nothing, so a repeated submit does not pile up work for the operator.
+     * request is open adds nothing (a unique index decides, also between two submits at once), so a
+     * repeated submit does not pile up work for the operator.
      */
     requestDeletion: (playerId: number, contact: string) =>
       ctx.store.tx(async (q) => {
-        const open = await opsRepo.openRequest(q, playerId, contact);
-        if (open) return { id: open.id, fresh: false };
-        return { id: await opsRepo.addRequest(q, playerId, contact, ctx.now()), fresh: true };
+        const id = await opsRepo.addRequest(q, playerId, contact, ctx.now());
+        if (id !== undefined) return { id, fresh: true };
+        return { id: (await opsRepo.openRequest(q, playerId, contact))!.id, fresh: false };
       }),
 
     deletionRequests: (all = false): Promise<DeletionRequestRow[]> => opsRepo.requests(ctx.store, all),
@@ -164,19 +168,25 @@ export function opsService(ctx: AppContext) {
      * Deletes the named player and closes the request as done, in one transaction: a request is never
      * left open over a deleted player, nor closed over one that is still there.
      */
-    async carryOut(id: number): Promise<{ request: DeletionRequestRow; playerFound: boolean }> {
-      const result = await ctx.store.tx(async (q) => {
+    carryOut: (id: number): Promise<{ request: DeletionRequestRow; playerFound: boolean }> =>
+      ctx.store.tx(async (q) => {
         const request = await openRequestFor(q, id);
-        const playerFound = await ctx.players.remove(q, request.player_id);
+        const playerFound = await deletePlayer(ctx, q, request.player_id);
         await opsRepo.closeRequest(q, id, 'done', ctx.now());
         // Another address may have asked for the same account: that request is done as well.
         await opsRepo.closeRequestsOf(q, request.player_id, ctx.now());
         return { request, playerFound };
-      });
-      // As the players service does after a deletion: this process keeps no rounds of a player gone.
-      ctx.rounds.forgetPlayer(result.request.player_id);
-      return result;
-    },
+      }),
+
+    /**
+     * Rebuilds every board's kept counts (VS and rankings) from their rows, in one transaction that no
+     * write of a board comes between; gives the counts that were wrong. None, as long as the code is right.
+     */
+    recount: (): Promise<CountChange[]> =>
+      ctx.store.tx(async (q) => {
+        await lockBoards(q);
+        return [...(await hlRepo.recount(q)), ...(await rankingsRepo.recount(q))];
+      }),
 
     /**
      * Erases the contact address of every request closed more than `keepDays` days ago: the address

@@ -16,11 +16,15 @@ const nickLookalike = () =>
   refuse(409, 'nick_lookalike', 'Ten nick wygląda jak nick innego gracza. Wybierz inny.');
 
 /**
- * Deletes the player with every round, token and freeze, in the caller's transaction: the one deletion
- * every caller goes through. The caller drops the rounds this process keeps of the player once it commits.
+/**
+ * Deletes the player with every round, token, freeze and ranking row, inside the caller's transaction: the
+ * one way a player is deleted, whoever asks (the player, the operator, a transfer). The player's row is
+ * locked first, so of two deletions of one player at once the second waits and finds nothing left:
+ * deleting a deleted player changes nothing and gives false. The boards' counts are kept beside their
+ * rows, so the player leaves them before the rows go.
  */
 export async function deletePlayer(ctx: AppContext, q: Sql, playerId: number): Promise<boolean> {
-  // The VS counts are kept beside the rows; the player leaves them before the rows go.
+  if ((await ctx.players.lock(q, playerId)) === undefined) return false;
   await hlRepo.forget(q, playerId);
   await rankingsRepo.forget(q, playerId);
   // A request of the site's form to delete the same account has nothing left to do.
@@ -96,9 +100,6 @@ export function playerService(ctx: AppContext) {
      * Deletes the player with every round, token and freeze; the device then logs in as a new player. A
      * request of the site's form to delete the same account has nothing left to do and is closed.
      */
-    async remove(playerId: number): Promise<void> {
-      await store.tx((q) => deletePlayer(ctx, q, playerId));
-      ctx.rounds.forgetPlayer(playerId);
-    },
+    remove: (playerId: number): Promise<boolean> => store.tx((q) => deletePlayer(ctx, q, playerId)),
   };
 }

@@ -126,7 +126,6 @@ export function transferService(ctx: AppContext) {
       await spendTries(keys);
       try {
         const session = await store.tx((q) => moveOnto(q, playerId, codeKey(code), confirm));
-        ctx.rounds.forgetPlayer(playerId);
         await refund(keys);
         return session;
       } catch (err) {
