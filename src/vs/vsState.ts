@@ -3,7 +3,7 @@
 // reducer never reads a clock.
 import { timeLimitSec } from '../../game/vs';
 import type { HlGuess, HlPair, HlState } from './records';
-import type { HlToday } from './rules';
+import { secondsLeft, type HlToday } from './rules';
 
 /** The first pair's time, until the server's own limit arrives with the game. */
 export const DEFAULT_LIMIT_SEC = timeLimitSec(0);
@@ -99,10 +99,6 @@ export type VsAction =
   | { type: 'introAsked' }
   | { type: 'introClosed' }
   | { type: 'closed' };
-
-export function secondsLeft(deadline: number, now: number): number {
-  return Math.max(0, Math.ceil((deadline - now) / 1000));
-}
 
 /** The record the limit alert names: the best of the state and of the last verdict. */
 export function recordOf(state: VsState): number {
