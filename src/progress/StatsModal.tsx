@@ -1,7 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
-  Modal,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -10,6 +9,7 @@ import {
   View,
 } from 'react-native';
 
+import { ModalFrame } from '../look/Sheet';
 import { todayISO } from '../lib/days';
 import { fmtPct } from '../lib/format';
 import type { Skin } from '../look/skins';
@@ -44,7 +44,6 @@ export type StatsModalProps = {
   onOpenShop?: () => void;
 };
 
-const BACKDROP = 'rgba(0, 0, 0, 0.6)';
 const AWARD_GROUND = '#FFFDF5';
 
 function makeStyles(skin: Skin) {
@@ -57,13 +56,6 @@ function makeStyles(skin: Skin) {
     color: skin.muted,
   };
   return StyleSheet.create({
-    backdrop: {
-      flex: 1,
-      alignItems: 'center',
-      justifyContent: 'center',
-      padding: 14,
-      backgroundColor: BACKDROP,
-    },
     card: {
       width: '100%',
       maxWidth: 440,
@@ -284,182 +276,178 @@ export function StatsModal({
   const text = skin.light ? skin.ink : skin.paper;
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <Pressable style={styles.backdrop} onPress={onClose} accessible={false}>
-        {/* The sheet keeps its close button on screen; the figures scroll within at most 85 % of it. */}
-        <Pressable
-          style={[styles.card, { maxHeight: height - 28 }]}
-          onPress={() => undefined}
-          accessible={false}
-        >
-          <ScrollView style={[styles.scroll, { maxHeight: height * 0.85 }]}>
-            <Text style={styles.title}>Twoje statystyki</Text>
-            {!stats ? (
+    <ModalFrame
+      visible={visible}
+      onClose={onClose}
+      inset={14}
+      cardStyle={[styles.card, { maxHeight: height - 28 }]}
+    >
+      <ScrollView style={[styles.scroll, { maxHeight: height * 0.85 }]}>
+        <Text style={styles.title}>Twoje statystyki</Text>
+        {!stats ? (
+          <View style={styles.center}>
+            <ActivityIndicator color={skin.yellow} testID="stats-loading" />
+          </View>
+        ) : (
+          <>
+            {stats.nickHighlight ? (
+              <View style={styles.award}>
+                <NickText
+                  nick={myNick() || 'Ty'}
+                  nickStyle={stats.nickHighlight.style}
+                  onLight
+                  style={styles.awardNick}
+                />
+                <Text style={styles.awardLine}>{highlightLine(stats.nickHighlight, today)}</Text>
+                {stats.nickHighlight.reason ? (
+                  <Text style={styles.awardReason}>{stats.nickHighlight.reason}</Text>
+                ) : null}
+              </View>
+            ) : null}
+            <View style={styles.tiles}>
+              <Stat v={String(stats.played)} l="rozegrane" styles={styles} />
+              <Stat v={`${stats.winPct}%`} l="skuteczność" styles={styles} />
+              <Stat v={pct(stats.avgBestDevPct)} l="śr. odchylenie" styles={styles} />
+              <Stat v={String(stats.streak)} l="seria dni" styles={styles} />
+              <Stat v={String(stats.bestStreak)} l="rekord serii" styles={styles} />
+              <Stat v={pct(stats.bestDevPct)} l="najlepszy strzał" styles={styles} />
+            </View>
+            {onOpenAchievements || onOpenCollection || onOpenShop ? (
+              <View style={styles.links}>
+                {onOpenAchievements ? (
+                  <LinkButton
+                    icon="trophy-outline"
+                    label="Osiągnięcia"
+                    onPress={onOpenAchievements}
+                    styles={styles}
+                    color={text}
+                  />
+                ) : null}
+                {onOpenCollection ? (
+                  <LinkButton
+                    icon="book-open-variant"
+                    label="Album"
+                    onPress={onOpenCollection}
+                    styles={styles}
+                    color={text}
+                  />
+                ) : null}
+                {onOpenShop ? (
+                  <LinkButton
+                    icon="cart-outline"
+                    label="Sklepik"
+                    onPress={onOpenShop}
+                    styles={styles}
+                    color={text}
+                  />
+                ) : null}
+              </View>
+            ) : null}
+            <View style={styles.wallet}>
+              <Icon name="poker-chip" size={18} color={skin.yellow} />
+              <Text style={styles.walletText}>{stats.coins} żetonów</Text>
+              {stats.hlBest > 0 ? (
+                <>
+                  <Text style={styles.walletDot}>·</Text>
+                  <Icon name="scale-balance" size={18} color={text} />
+                  <Text style={styles.walletText}>rekord serii: {stats.hlBest}</Text>
+                </>
+              ) : null}
+            </View>
+
+            <Text style={styles.heading}>WYGRANE WG LICZBY STRZAŁÓW</Text>
+            {histogramBars(stats.histogram).map((bar) => (
+              <View key={bar.label} style={styles.barRow} testID={`bar-${bar.label}`}>
+                <Text style={styles.barLabel}>{bar.label}</Text>
+                <View style={styles.barTrack}>
+                  <View style={[styles.bar, { flex: bar.share }]}>
+                    {bar.count > 0 ? <Text style={styles.barCount}>{bar.count}</Text> : null}
+                  </View>
+                  <View style={{ flex: bar.rest }} />
+                </View>
+              </View>
+            ))}
+
+            <Text style={styles.heading}>KALENDARZ WYNIKÓW</Text>
+            {!history ? (
               <View style={styles.center}>
-                <ActivityIndicator color={skin.yellow} testID="stats-loading" />
+                <ActivityIndicator color={skin.yellow} />
               </View>
             ) : (
               <>
-                {stats.nickHighlight ? (
-                  <View style={styles.award}>
-                    <NickText
-                      nick={myNick() || 'Ty'}
-                      nickStyle={stats.nickHighlight.style}
-                      onLight
-                      style={styles.awardNick}
-                    />
-                    <Text style={styles.awardLine}>{highlightLine(stats.nickHighlight, today)}</Text>
-                    {stats.nickHighlight.reason ? (
-                      <Text style={styles.awardReason}>{stats.nickHighlight.reason}</Text>
-                    ) : null}
-                  </View>
-                ) : null}
-                <View style={styles.tiles}>
-                  <Stat v={String(stats.played)} l="rozegrane" styles={styles} />
-                  <Stat v={`${stats.winPct}%`} l="skuteczność" styles={styles} />
-                  <Stat v={pct(stats.avgBestDevPct)} l="śr. odchylenie" styles={styles} />
-                  <Stat v={String(stats.streak)} l="seria dni" styles={styles} />
-                  <Stat v={String(stats.bestStreak)} l="rekord serii" styles={styles} />
-                  <Stat v={pct(stats.bestDevPct)} l="najlepszy strzał" styles={styles} />
+                <View style={styles.nav}>
+                  <Pressable
+                    style={styles.arrow}
+                    onPress={() => canBack && goMonth(-1)}
+                    disabled={!canBack}
+                    accessibilityRole="button"
+                    accessibilityLabel="Poprzedni miesiąc"
+                    accessibilityState={{ disabled: !canBack }}
+                  >
+                    <Text style={[styles.arrowText, !canBack && styles.arrowOff]}>‹</Text>
+                  </Pressable>
+                  <Text style={styles.monthTitle}>{monthTitle(shown.year, shown.month)}</Text>
+                  <Pressable
+                    style={styles.arrow}
+                    onPress={() => canForward && goMonth(1)}
+                    disabled={!canForward}
+                    accessibilityRole="button"
+                    accessibilityLabel="Następny miesiąc"
+                    accessibilityState={{ disabled: !canForward }}
+                  >
+                    <Text style={[styles.arrowText, !canForward && styles.arrowOff]}>›</Text>
+                  </Pressable>
                 </View>
-                {onOpenAchievements || onOpenCollection || onOpenShop ? (
-                  <View style={styles.links}>
-                    {onOpenAchievements ? (
-                      <LinkButton
-                        icon="trophy-outline"
-                        label="Osiągnięcia"
-                        onPress={onOpenAchievements}
-                        styles={styles}
-                        color={text}
-                      />
-                    ) : null}
-                    {onOpenCollection ? (
-                      <LinkButton
-                        icon="book-open-variant"
-                        label="Album"
-                        onPress={onOpenCollection}
-                        styles={styles}
-                        color={text}
-                      />
-                    ) : null}
-                    {onOpenShop ? (
-                      <LinkButton
-                        icon="cart-outline"
-                        label="Sklepik"
-                        onPress={onOpenShop}
-                        styles={styles}
-                        color={text}
-                      />
-                    ) : null}
-                  </View>
-                ) : null}
-                <View style={styles.wallet}>
-                  <Icon name="poker-chip" size={18} color={skin.yellow} />
-                  <Text style={styles.walletText}>{stats.coins} żetonów</Text>
-                  {stats.hlBest > 0 ? (
-                    <>
-                      <Text style={styles.walletDot}>·</Text>
-                      <Icon name="scale-balance" size={18} color={text} />
-                      <Text style={styles.walletText}>rekord serii: {stats.hlBest}</Text>
-                    </>
-                  ) : null}
+                <View style={styles.week}>
+                  {WEEKDAYS.map((d) => (
+                    <Text key={d} style={styles.weekday}>
+                      {d.toUpperCase()}
+                    </Text>
+                  ))}
                 </View>
-
-                <Text style={styles.heading}>WYGRANE WG LICZBY STRZAŁÓW</Text>
-                {histogramBars(stats.histogram).map((bar) => (
-                  <View key={bar.label} style={styles.barRow} testID={`bar-${bar.label}`}>
-                    <Text style={styles.barLabel}>{bar.label}</Text>
-                    <View style={styles.barTrack}>
-                      <View style={[styles.bar, { flex: bar.share }]}>
-                        {bar.count > 0 ? <Text style={styles.barCount}>{bar.count}</Text> : null}
-                      </View>
-                      <View style={{ flex: bar.rest }} />
-                    </View>
+                {buildMonthGrid(shown.year, shown.month, history).map((week, w) => (
+                  <View key={w} style={styles.week}>
+                    {week.map((cell, i) => (
+                      <DaySquare
+                        key={cell?.date ?? `e${i}`}
+                        cell={cell}
+                        today={today}
+                        skin={skin}
+                        styles={styles}
+                      />
+                    ))}
                   </View>
                 ))}
-
-                <Text style={styles.heading}>KALENDARZ WYNIKÓW</Text>
-                {!history ? (
-                  <View style={styles.center}>
-                    <ActivityIndicator color={skin.yellow} />
-                  </View>
-                ) : (
-                  <>
-                    <View style={styles.nav}>
-                      <Pressable
-                        style={styles.arrow}
-                        onPress={() => canBack && goMonth(-1)}
-                        disabled={!canBack}
-                        accessibilityRole="button"
-                        accessibilityLabel="Poprzedni miesiąc"
-                        accessibilityState={{ disabled: !canBack }}
-                      >
-                        <Text style={[styles.arrowText, !canBack && styles.arrowOff]}>‹</Text>
-                      </Pressable>
-                      <Text style={styles.monthTitle}>{monthTitle(shown.year, shown.month)}</Text>
-                      <Pressable
-                        style={styles.arrow}
-                        onPress={() => canForward && goMonth(1)}
-                        disabled={!canForward}
-                        accessibilityRole="button"
-                        accessibilityLabel="Następny miesiąc"
-                        accessibilityState={{ disabled: !canForward }}
-                      >
-                        <Text style={[styles.arrowText, !canForward && styles.arrowOff]}>›</Text>
-                      </Pressable>
-                    </View>
-                    <View style={styles.week}>
-                      {WEEKDAYS.map((d) => (
-                        <Text key={d} style={styles.weekday}>
-                          {d.toUpperCase()}
-                        </Text>
-                      ))}
-                    </View>
-                    {buildMonthGrid(shown.year, shown.month, history).map((week, w) => (
-                      <View key={w} style={styles.week}>
-                        {week.map((cell, i) => (
-                          <DaySquare
-                            key={cell?.date ?? `e${i}`}
-                            cell={cell}
-                            today={today}
-                            skin={skin}
-                            styles={styles}
-                          />
-                        ))}
-                      </View>
-                    ))}
-                  </>
-                )}
-
-                <Text style={styles.heading}>ODZNAKI</Text>
-                {!badges ? (
-                  <View style={styles.center}>
-                    <ActivityIndicator color={skin.yellow} />
-                  </View>
-                ) : (
-                  <View style={styles.badges}>
-                    {badges.map((b) => (
-                      <Pressable
-                        key={b.id}
-                        style={[styles.badge, !b.earned && { opacity: 0.25 }]}
-                        onPress={() => showAlert(b.name, b.desc)}
-                        accessibilityRole="button"
-                      >
-                        <Text style={styles.badgeEmoji}>{b.emoji}</Text>
-                        <Text style={styles.badgeName}>{b.name}</Text>
-                      </Pressable>
-                    ))}
-                  </View>
-                )}
               </>
             )}
-          </ScrollView>
-          <DemoNote style={styles.demo} />
-          <Pressable style={styles.close} onPress={onClose} accessibilityRole="button">
-            <Text style={styles.closeText}>Zamknij</Text>
-          </Pressable>
-        </Pressable>
+
+            <Text style={styles.heading}>ODZNAKI</Text>
+            {!badges ? (
+              <View style={styles.center}>
+                <ActivityIndicator color={skin.yellow} />
+              </View>
+            ) : (
+              <View style={styles.badges}>
+                {badges.map((b) => (
+                  <Pressable
+                    key={b.id}
+                    style={[styles.badge, !b.earned && { opacity: 0.25 }]}
+                    onPress={() => showAlert(b.name, b.desc)}
+                    accessibilityRole="button"
+                  >
+                    <Text style={styles.badgeEmoji}>{b.emoji}</Text>
+                    <Text style={styles.badgeName}>{b.name}</Text>
+                  </Pressable>
+                ))}
+              </View>
+            )}
+          </>
+        )}
+      </ScrollView>
+      <DemoNote style={styles.demo} />
+      <Pressable style={styles.close} onPress={onClose} accessibilityRole="button">
+        <Text style={styles.closeText}>Zamknij</Text>
       </Pressable>
-    </Modal>
+    </ModalFrame>
   );
 }

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
+import { ModalFrame } from '../look/Sheet';
 import { adsAvailable, showPrivacyOptions } from '../ads/service';
 import { getSettings, onSettingsChange, setSetting, type Settings } from '../look/settings';
 import { SKIN_META, SKINS, type Skin, type SkinMeta } from '../look/skins';
@@ -63,8 +64,6 @@ export function shortPlDate(at: number): string {
   }
 }
 
-const BACKDROP = 'rgba(0, 0, 0, 0.6)';
-
 const TILE_GAP = 6;
 // The narrowest tile whose longest one-word name ("Teleturniej") still fits on its line.
 const TILE_MIN_WIDTH = 66;
@@ -72,13 +71,6 @@ const ONE_ROW_WIDTH = SKIN_META.length * TILE_MIN_WIDTH + (SKIN_META.length - 1)
 
 function makeStyles(skin: Skin) {
   return StyleSheet.create({
-    backdrop: {
-      flex: 1,
-      alignItems: 'center',
-      justifyContent: 'center',
-      padding: 16,
-      backgroundColor: BACKDROP,
-    },
     card: {
       width: '100%',
       maxWidth: 440,
@@ -306,116 +298,107 @@ export function SettingsModal({ visible, onClose, onAccountDeleted, onTransferre
   const withAds = adsAvailable();
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <Pressable style={styles.backdrop} onPress={onClose} accessible={false}>
-        {/* A press on the card itself must not count as a tap outside it. */}
-        <Pressable style={styles.card} onPress={() => undefined} accessible={false}>
-          <ScrollView contentContainerStyle={styles.content}>
-            <Text style={styles.title} accessibilityRole="header">
-              Ustawienia ⚙️
-            </Text>
+    <ModalFrame visible={visible} onClose={onClose} inset={16} cardStyle={styles.card}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text style={styles.title} accessibilityRole="header">
+          Ustawienia ⚙️
+        </Text>
 
-            <Text style={styles.label}>🎨 Skin</Text>
-            <View
-              style={[styles.tiles, wrapped ? styles.tilesWrapped : null]}
-              onLayout={(e) => setTilesWidth(e.nativeEvent.layout.width)}
-            >
-              {SKIN_META.map((meta) => (
-                <SkinTile
-                  key={meta.id}
-                  meta={meta}
-                  chosen={settings.skin === meta.id}
-                  unlocked={unlocked.includes(meta.id)}
-                  until={meta.id === 'dynia' ? dyniaUntil : undefined}
-                  current={skin}
-                  wrapped={wrapped}
-                  styles={styles}
-                />
-              ))}
+        <Text style={styles.label}>🎨 Skin</Text>
+        <View
+          style={[styles.tiles, wrapped ? styles.tilesWrapped : null]}
+          onLayout={(e) => setTilesWidth(e.nativeEvent.layout.width)}
+        >
+          {SKIN_META.map((meta) => (
+            <SkinTile
+              key={meta.id}
+              meta={meta}
+              chosen={settings.skin === meta.id}
+              unlocked={unlocked.includes(meta.id)}
+              until={meta.id === 'dynia' ? dyniaUntil : undefined}
+              current={skin}
+              wrapped={wrapped}
+              styles={styles}
+            />
+          ))}
+        </View>
+
+        {SWITCHES.map((row) => (
+          <View key={row.key} style={styles.row}>
+            <View style={styles.rowText}>
+              <Text style={styles.rowLabel}>
+                {row.emoji} {row.label}
+              </Text>
+              <Text style={styles.rowDescription} accessibilityLabel={speakSigns(row.description)}>
+                {row.description}
+              </Text>
             </View>
+            <Switch
+              value={settings[row.key] === true}
+              onValueChange={(value) => flip(row.key, value)}
+              trackColor={{ true: skin.green, false: skin.paperLine }}
+              accessibilityLabel={row.label}
+            />
+          </View>
+        ))}
 
-            {SWITCHES.map((row) => (
-              <View key={row.key} style={styles.row}>
-                <View style={styles.rowText}>
-                  <Text style={styles.rowLabel}>
-                    {row.emoji} {row.label}
-                  </Text>
-                  <Text style={styles.rowDescription} accessibilityLabel={speakSigns(row.description)}>
-                    {row.description}
-                  </Text>
-                </View>
-                <Switch
-                  value={settings[row.key] === true}
-                  onValueChange={(value) => flip(row.key, value)}
-                  trackColor={{ true: skin.green, false: skin.paperLine }}
-                  accessibilityLabel={row.label}
-                />
-              </View>
-            ))}
-
-            <Pressable
-              style={styles.button}
-              onPress={() => void testNotification()}
-              accessibilityRole="button"
-            >
-              <Text style={styles.buttonText}>🔔 Testuj powiadomienie</Text>
-            </Pressable>
-            <Pressable style={styles.button} onPress={invite} accessibilityRole="button">
-              <Text style={styles.buttonText}>🔗 Zaproś znajomych</Text>
-            </Pressable>
-            <Pressable style={styles.button} onPress={exitApp} accessibilityRole="button">
-              <Text style={styles.buttonText}>🚪 Zamknij grę</Text>
-            </Pressable>
-            <TransferRows onTransferred={onTransferred} />
-
-            {playerId !== undefined ? (
-              <Text style={styles.playerId} selectable>
-                ID gracza: #{playerId} · podaj go w formularzu usunięcia konta na {SITE_HOST}/usun-konto
-              </Text>
-            ) : null}
-
-            <Pressable
-              style={[styles.deleteLink, deleting ? { opacity: 0.4 } : null]}
-              onPress={confirmDelete}
-              disabled={deleting}
-              accessibilityRole="button"
-              accessibilityState={{ disabled: deleting, busy: deleting }}
-            >
-              <Text style={styles.deleteText}>{deleting ? 'Usuwanie…' : 'Usuń konto i dane'}</Text>
-            </Pressable>
-
-            <View style={styles.legal}>
-              <Text
-                style={styles.legalLink}
-                onPress={() => void openUrl(`${SITE_URL}/prywatnosc`)}
-                accessibilityRole="link"
-              >
-                Polityka prywatności
-              </Text>
-              <Text style={styles.legalDot}>{'  ·  '}</Text>
-              <Text
-                style={styles.legalLink}
-                onPress={() => void openUrl(`${SITE_URL}/regulamin`)}
-                accessibilityRole="link"
-              >
-                Regulamin
-              </Text>
-              {withAds ? (
-                <>
-                  <Text style={styles.legalDot}>{'  ·  '}</Text>
-                  <Text style={styles.legalLink} onPress={() => void adPrivacy()} accessibilityRole="link">
-                    Prywatność reklam
-                  </Text>
-                </>
-              ) : null}
-            </View>
-
-            <Pressable style={styles.close} onPress={onClose} accessibilityRole="button">
-              <Text style={styles.closeText}>Zamknij</Text>
-            </Pressable>
-          </ScrollView>
+        <Pressable style={styles.button} onPress={() => void testNotification()} accessibilityRole="button">
+          <Text style={styles.buttonText}>🔔 Testuj powiadomienie</Text>
         </Pressable>
-      </Pressable>
-    </Modal>
+        <Pressable style={styles.button} onPress={invite} accessibilityRole="button">
+          <Text style={styles.buttonText}>🔗 Zaproś znajomych</Text>
+        </Pressable>
+        <Pressable style={styles.button} onPress={exitApp} accessibilityRole="button">
+          <Text style={styles.buttonText}>🚪 Zamknij grę</Text>
+        </Pressable>
+        <TransferRows onTransferred={onTransferred} />
+
+        {playerId !== undefined ? (
+          <Text style={styles.playerId} selectable>
+            ID gracza: #{playerId} · podaj go w formularzu usunięcia konta na {SITE_HOST}/usun-konto
+          </Text>
+        ) : null}
+
+        <Pressable
+          style={[styles.deleteLink, deleting ? { opacity: 0.4 } : null]}
+          onPress={confirmDelete}
+          disabled={deleting}
+          accessibilityRole="button"
+          accessibilityState={{ disabled: deleting, busy: deleting }}
+        >
+          <Text style={styles.deleteText}>{deleting ? 'Usuwanie…' : 'Usuń konto i dane'}</Text>
+        </Pressable>
+
+        <View style={styles.legal}>
+          <Text
+            style={styles.legalLink}
+            onPress={() => void openUrl(`${SITE_URL}/prywatnosc`)}
+            accessibilityRole="link"
+          >
+            Polityka prywatności
+          </Text>
+          <Text style={styles.legalDot}>{'  ·  '}</Text>
+          <Text
+            style={styles.legalLink}
+            onPress={() => void openUrl(`${SITE_URL}/regulamin`)}
+            accessibilityRole="link"
+          >
+            Regulamin
+          </Text>
+          {withAds ? (
+            <>
+              <Text style={styles.legalDot}>{'  ·  '}</Text>
+              <Text style={styles.legalLink} onPress={() => void adPrivacy()} accessibilityRole="link">
+                Prywatność reklam
+              </Text>
+            </>
+          ) : null}
+        </View>
+
+        <Pressable style={styles.close} onPress={onClose} accessibilityRole="button">
+          <Text style={styles.closeText}>Zamknij</Text>
+        </Pressable>
+      </ScrollView>
+    </ModalFrame>
   );
 }
