@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -17,6 +17,7 @@ import { haptic, sfx } from '../look/sound';
 import { useSkin } from '../look/theme';
 import { api, isApiError } from '../net/api';
 import { showAlert } from '../platform/alert';
+import { useLoadWhileShown, useStillShown } from '../platform/useWhileShown';
 import {
   bannerRecord,
   eventDaysLeft,
@@ -201,25 +202,16 @@ export function EventModal({ visible, onClose, onChanged }: EventModalProps) {
   const [message, setMessage] = useState('');
   // Taps come faster than renders: the ref keeps a second reward or purchase from starting alongside.
   const busyNow = useRef(false);
-  const mounted = useRef(true);
+  const stillShown = useStillShown();
   const reportChange = useRef(onChanged);
   reportChange.current = onChanged;
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  useEffect(() => {
-    if (!visible) return;
-    let live = true;
+  useLoadWhileShown(visible, (live) => {
     setMessage('');
     setEnded(false);
     api.event().then(
       (answer) => {
-        if (!live) return;
+        if (!live()) return;
         const next = readEventState(answer);
         setState(next);
         if (!next && answer === null) {
@@ -229,13 +221,10 @@ export function EventModal({ visible, onClose, onChanged }: EventModalProps) {
         }
       },
       () => {
-        if (live) setState(null);
+        if (live()) setState(null);
       },
     );
-    return () => {
-      live = false;
-    };
-  }, [visible]);
+  });
 
   const apply = useCallback((answer: unknown, text: string) => {
     const next = readEventState(answer);
@@ -256,26 +245,26 @@ export function EventModal({ visible, onClose, onChanged }: EventModalProps) {
       setBusy(true);
       try {
         const answer = await request();
-        if (mounted.current) apply(answer, text);
+        if (stillShown()) apply(answer, text);
       } catch (error) {
-        if (mounted.current) setMessage(failure(error));
+        if (stillShown()) setMessage(failure(error));
       } finally {
         busyNow.current = false;
-        if (mounted.current) setBusy(false);
+        if (stillShown()) setBusy(false);
       }
     },
-    [apply],
+    [apply, stillShown],
   );
 
   const watchAd = useCallback(async () => {
     if (!state || busyNow.current || adShown || adsLeft(state) <= 0) return;
     setAdShown(true);
     const outcome = await requestAd({ context: 'Nagroda eventu za…', placement: 'event' });
-    if (!mounted.current) return;
+    if (!stillShown()) return;
     setAdShown(false);
     if (outcome !== 'watched' || busyNow.current) return;
     await run(() => api.eventAd(), `+1 ${state.currency.emoji} za reklamę!`);
-  }, [adShown, run, state]);
+  }, [adShown, run, state, stillShown]);
 
   const buy = useCallback(
     (item: EventShopItem) => {

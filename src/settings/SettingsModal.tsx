@@ -15,6 +15,7 @@ import { exitApp } from '../platform/exitApp';
 import { openUrl } from '../platform/links';
 import { UNSUPPORTED_HOST } from '../platform/notifications';
 import { shareText } from '../platform/sharing';
+import { useLoadWhileShown, useStillShown } from '../platform/useWhileShown';
 import { sendTestNotification } from '../reminders/scheduler';
 import { SITE_HOST, SITE_URL } from '../config/buildSettings';
 import { raisedEdge, displayFont } from '../look/skinStyle';
@@ -196,38 +197,26 @@ export function SettingsModal({ visible, onClose, onAccountDeleted, onTransferre
   const [tilesWidth, setTilesWidth] = useState(0);
   const wrapped = tilesWidth < ONE_ROW_WIDTH;
   const deletingNow = useRef(false);
-  const mounted = useRef(true);
+  const stillShown = useStillShown();
 
-  useEffect(() => {
-    mounted.current = true;
-    const stop = onSettingsChange(setSettings);
-    return () => {
-      mounted.current = false;
-      stop();
-    };
-  }, []);
+  useEffect(() => onSettingsChange(setSettings), []);
 
-  useEffect(() => {
-    if (!visible) return;
-    let live = true;
+  useLoadWhileShown(visible, (live) => {
     let refreshed = false;
     // The cache answers first as a rule; should it come after the server's list, it would hide a skin
     // that was just earned, so it is dropped then.
     cachedUnlocks()
       .then((ids) => {
-        if (live && !refreshed) setUnlocked(ids);
+        if (live() && !refreshed) setUnlocked(ids);
       })
       .catch(() => undefined);
     refreshUnlocks()
       .then((ids) => {
         refreshed = true;
-        if (live) setUnlocked(ids);
+        if (live()) setUnlocked(ids);
       })
       .catch(() => undefined);
-    return () => {
-      live = false;
-    };
-  }, [visible]);
+  });
 
   const flip = useCallback((key: SwitchKey, value: boolean) => {
     void setSetting(key, value);
@@ -262,9 +251,9 @@ export function SettingsModal({ visible, onClose, onAccountDeleted, onTransferre
       showAlert('Ups', 'Nie udało się usunąć konta. Spróbuj ponownie.');
     } finally {
       deletingNow.current = false;
-      if (mounted.current) setDeleting(false);
+      if (stillShown()) setDeleting(false);
     }
-  }, [onAccountDeleted]);
+  }, [onAccountDeleted, stillShown]);
 
   const confirmDelete = useCallback(() => {
     if (deletingNow.current) return;
