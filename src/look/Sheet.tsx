@@ -18,7 +18,7 @@ import type { Skin } from './skins';
 import { useSkin } from './theme';
 import { raisedEdge, displayFont } from './skinStyle';
 
-export const BACKDROP = 'rgba(0, 0, 0, 0.6)';
+const BACKDROP = 'rgba(0, 0, 0, 0.6)';
 
 const frame = StyleSheet.create({
   backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -14,25 +14,15 @@ import { todayISO } from '../lib/days';
 import { fmtPct } from '../lib/format';
 import type { Skin } from '../look/skins';
 import { Icon, type IconName } from '../look/Icon';
-import { useColorSafe, useSkin } from '../look/theme';
-import { outcomeUi } from '../round/feedback';
+import { useSkin } from '../look/theme';
 import { api, myNick } from '../net/api';
 import { showAlert } from '../platform/alert';
+import { useLoadWhileShown } from '../platform/useWhileShown';
 import { DemoNote } from '../rankings/DemoNote';
 import { NickText } from '../rankings/NickText';
 import { highlightLine } from '../vs/rules';
-import {
-  buildMonthGrid,
-  histogramBars,
-  monthKey,
-  monthRange,
-  monthTitle,
-  shiftMonth,
-  WEEKDAYS,
-  yearMonthOf,
-  type CalendarSlot,
-  type YearMonth,
-} from './calendar';
+import { histogramBars, yearMonthOf, type YearMonth } from './calendar';
+import { ResultsCalendar } from './ResultsCalendar';
 import { readBadges, readHistory, readStatsRecord, type Badge, type StatsRecord } from './statsRecord';
 import { displayFont } from '../look/skinStyle';
 
@@ -137,17 +127,6 @@ function makeStyles(skin: Skin) {
       paddingHorizontal: 5,
     },
     barCount: { fontSize: 12, fontWeight: '800', color: '#FFFFFF' },
-    nav: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 },
-    arrow: { paddingHorizontal: 14, paddingVertical: 4 },
-    arrowText: { fontSize: 26, fontWeight: '800', color: skin.light ? skin.ink : skin.paper },
-    arrowOff: { color: skin.muted, opacity: 0.4 },
-    monthTitle: { fontSize: 16, fontWeight: '800', color: skin.light ? skin.ink : skin.paper },
-    week: { flexDirection: 'row', gap: 4, marginBottom: 4 },
-    weekday: { flex: 1, textAlign: 'center', fontSize: 10, fontWeight: '700', color: skin.muted },
-    slot: { flex: 1, aspectRatio: 1 },
-    day: { flex: 1, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
-    today: { borderWidth: 2, borderColor: skin.ink },
-    dayText: { fontSize: 12, fontWeight: '700' },
     badges: { flexDirection: 'row', flexWrap: 'wrap' },
     badge: { width: '25%', alignItems: 'center', paddingVertical: 6, paddingHorizontal: 2 },
     badgeEmoji: { fontSize: 26 },
@@ -198,33 +177,6 @@ function LinkButton({
   );
 }
 
-function DaySquare({
-  cell,
-  today,
-  skin,
-  styles,
-}: {
-  cell: CalendarSlot;
-  today: string;
-  skin: Skin;
-  styles: Styles;
-}) {
-  // Before the early return: a hook is called on every render or on none.
-  const safe = useColorSafe();
-  if (!cell) return <View style={styles.slot} />;
-  const outcome = cell.won === undefined ? undefined : outcomeUi(skin, safe, cell.won);
-  const ground = outcome ? outcome.color : skin.paperLine;
-  const figure = outcome ? outcome.textColor : skin.inkSoft;
-  const state = cell.won === true ? 'wygrany' : cell.won === false ? 'przegrany' : 'bez gry';
-  return (
-    <View style={styles.slot} accessibilityLabel={`${cell.date} ${state}`} testID={`day-${cell.date}`}>
-      <View style={[styles.day, { backgroundColor: ground }, cell.date === today && styles.today]}>
-        <Text style={[styles.dayText, { color: figure }]}>{cell.day}</Text>
-      </View>
-    </View>
-  );
-}
-
 export function StatsModal({
   visible,
   onClose,
@@ -241,9 +193,7 @@ export function StatsModal({
   const [today, setToday] = useState(() => todayISO());
   const [shown, setShown] = useState<YearMonth>(() => yearMonthOf(todayISO())!);
 
-  useEffect(() => {
-    if (!visible) return;
-    let live = true;
+  useLoadWhileShown(visible, (live) => {
     const now = todayISO();
     setStats(null);
     setHistory(null);
@@ -252,27 +202,18 @@ export function StatsModal({
     setShown(yearMonthOf(now)!);
     api
       .stats()
-      .then((answer) => live && setStats(readStatsRecord(answer)))
+      .then((answer) => live() && setStats(readStatsRecord(answer)))
       .catch(() => undefined);
     api
       .history(120)
-      .then((answer) => live && setHistory(readHistory(answer)))
-      .catch(() => live && setHistory(new Map()));
+      .then((answer) => live() && setHistory(readHistory(answer)))
+      .catch(() => live() && setHistory(new Map()));
     api
       .badges()
-      .then((answer) => live && setBadges(readBadges(answer)))
-      .catch(() => live && setBadges([]));
-    return () => {
-      live = false;
-    };
-  }, [visible]);
+      .then((answer) => live() && setBadges(readBadges(answer)))
+      .catch(() => live() && setBadges([]));
+  });
 
-  const current = yearMonthOf(today)!;
-  const range = monthRange(history ?? new Map(), current);
-  const shownKey = monthKey(shown.year, shown.month);
-  const canBack = shownKey > range.lo;
-  const canForward = shownKey < range.hi;
-  const goMonth = (d: number) => setShown((m) => shiftMonth(m.year, m.month, d));
   const text = skin.light ? skin.ink : skin.paper;
 
   return (
@@ -374,51 +315,7 @@ export function StatsModal({
                 <ActivityIndicator color={skin.yellow} />
               </View>
             ) : (
-              <>
-                <View style={styles.nav}>
-                  <Pressable
-                    style={styles.arrow}
-                    onPress={() => canBack && goMonth(-1)}
-                    disabled={!canBack}
-                    accessibilityRole="button"
-                    accessibilityLabel="Poprzedni miesiąc"
-                    accessibilityState={{ disabled: !canBack }}
-                  >
-                    <Text style={[styles.arrowText, !canBack && styles.arrowOff]}>‹</Text>
-                  </Pressable>
-                  <Text style={styles.monthTitle}>{monthTitle(shown.year, shown.month)}</Text>
-                  <Pressable
-                    style={styles.arrow}
-                    onPress={() => canForward && goMonth(1)}
-                    disabled={!canForward}
-                    accessibilityRole="button"
-                    accessibilityLabel="Następny miesiąc"
-                    accessibilityState={{ disabled: !canForward }}
-                  >
-                    <Text style={[styles.arrowText, !canForward && styles.arrowOff]}>›</Text>
-                  </Pressable>
-                </View>
-                <View style={styles.week}>
-                  {WEEKDAYS.map((d) => (
-                    <Text key={d} style={styles.weekday}>
-                      {d.toUpperCase()}
-                    </Text>
-                  ))}
-                </View>
-                {buildMonthGrid(shown.year, shown.month, history).map((week, w) => (
-                  <View key={w} style={styles.week}>
-                    {week.map((cell, i) => (
-                      <DaySquare
-                        key={cell?.date ?? `e${i}`}
-                        cell={cell}
-                        today={today}
-                        skin={skin}
-                        styles={styles}
-                      />
-                    ))}
-                  </View>
-                ))}
-              </>
+              <ResultsCalendar history={history} today={today} shown={shown} onShown={setShown} />
             )}
 
             <Text style={styles.heading}>ODZNAKI</Text>

@@ -1,0 +1,122 @@
+import { useMemo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Skin } from '../look/skins';
+import { useColorSafe, useSkin } from '../look/theme';
+import { outcomeUi } from '../round/feedback';
+import {
+  buildMonthGrid,
+  monthKey,
+  monthRange,
+  monthTitle,
+  shiftMonth,
+  WEEKDAYS,
+  yearMonthOf,
+  type CalendarSlot,
+  type YearMonth,
+} from './calendar';
+
+function makeStyles(skin: Skin) {
+  return StyleSheet.create({
+    nav: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 },
+    arrow: { paddingHorizontal: 14, paddingVertical: 4 },
+    arrowText: { fontSize: 26, fontWeight: '800', color: skin.light ? skin.ink : skin.paper },
+    arrowOff: { color: skin.muted, opacity: 0.4 },
+    monthTitle: { fontSize: 16, fontWeight: '800', color: skin.light ? skin.ink : skin.paper },
+    week: { flexDirection: 'row', gap: 4, marginBottom: 4 },
+    weekday: { flex: 1, textAlign: 'center', fontSize: 10, fontWeight: '700', color: skin.muted },
+    slot: { flex: 1, aspectRatio: 1 },
+    day: { flex: 1, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
+    today: { borderWidth: 2, borderColor: skin.ink },
+    dayText: { fontSize: 12, fontWeight: '700' },
+  });
+}
+
+type Styles = ReturnType<typeof makeStyles>;
+
+function DaySquare({
+  cell,
+  today,
+  skin,
+  styles,
+}: {
+  cell: CalendarSlot;
+  today: string;
+  skin: Skin;
+  styles: Styles;
+}) {
+  // Before the early return: a hook is called on every render or on none.
+  const safe = useColorSafe();
+  if (!cell) return <View style={styles.slot} />;
+  const outcome = cell.won === undefined ? undefined : outcomeUi(skin, safe, cell.won);
+  const ground = outcome ? outcome.color : skin.paperLine;
+  const figure = outcome ? outcome.textColor : skin.inkSoft;
+  const state = cell.won === true ? 'wygrany' : cell.won === false ? 'przegrany' : 'bez gry';
+  return (
+    <View style={styles.slot} accessibilityLabel={`${cell.date} ${state}`} testID={`day-${cell.date}`}>
+      <View style={[styles.day, { backgroundColor: ground }, cell.date === today && styles.today]}>
+        <Text style={[styles.dayText, { color: figure }]}>{cell.day}</Text>
+      </View>
+    </View>
+  );
+}
+
+export type ResultsCalendarProps = {
+  history: Map<string, { won: boolean }>;
+  today: string;
+  shown: YearMonth;
+  onShown: (next: (month: YearMonth) => YearMonth) => void;
+};
+
+/** The month of won and lost days, paged between the first month played and this one. */
+export function ResultsCalendar({ history, today, shown, onShown }: ResultsCalendarProps) {
+  const skin = useSkin();
+  const styles = useMemo(() => makeStyles(skin), [skin]);
+  const current = yearMonthOf(today)!;
+  const range = monthRange(history, current);
+  const shownKey = monthKey(shown.year, shown.month);
+  const canBack = shownKey > range.lo;
+  const canForward = shownKey < range.hi;
+  const goMonth = (d: number) => onShown((m) => shiftMonth(m.year, m.month, d));
+  return (
+    <>
+      <View style={styles.nav}>
+        <Pressable
+          style={styles.arrow}
+          onPress={() => canBack && goMonth(-1)}
+          disabled={!canBack}
+          accessibilityRole="button"
+          accessibilityLabel="Poprzedni miesiąc"
+          accessibilityState={{ disabled: !canBack }}
+        >
+          <Text style={[styles.arrowText, !canBack && styles.arrowOff]}>‹</Text>
+        </Pressable>
+        <Text style={styles.monthTitle}>{monthTitle(shown.year, shown.month)}</Text>
+        <Pressable
+          style={styles.arrow}
+          onPress={() => canForward && goMonth(1)}
+          disabled={!canForward}
+          accessibilityRole="button"
+          accessibilityLabel="Następny miesiąc"
+          accessibilityState={{ disabled: !canForward }}
+        >
+          <Text style={[styles.arrowText, !canForward && styles.arrowOff]}>›</Text>
+        </Pressable>
+      </View>
+      <View style={styles.week}>
+        {WEEKDAYS.map((d) => (
+          <Text key={d} style={styles.weekday}>
+            {d.toUpperCase()}
+          </Text>
+        ))}
+      </View>
+      {buildMonthGrid(shown.year, shown.month, history).map((week, w) => (
+        <View key={w} style={styles.week}>
+          {week.map((cell, i) => (
+            <DaySquare key={cell?.date ?? `e${i}`} cell={cell} today={today} skin={skin} styles={styles} />
+          ))}
+        </View>
+      ))}
+    </>
+  );
+}
