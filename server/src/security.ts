@@ -82,7 +82,8 @@ export async function registerSecurity(app: FastifyInstance, options: SecurityOp
         'img-src': ["'self'", 'data:', ...images],
         'font-src': ["'self'"],
         'connect-src': ["'self'"],
-        'media-src': ["'self'"],
+        // A sound is fetched once and played from memory, through a blob: address of the page's own.
+        'media-src': ["'self'", 'blob:'],
         'worker-src': ["'self'"],
         'manifest-src': ["'self'"],
         'object-src': ["'none'"],
