@@ -155,7 +155,11 @@ describe('/metrics', () => {
       expect(value(text, 'tapso_purchases_total{shop="shop",item="adfree24"}')).toBe(0);
       expect(text).toContain('nodejs_eventloop_lag_p99_seconds');
       expect(text).toContain('process_resident_memory_bytes');
-      if (onPg) expect(text).toContain('db_pool_connections_in_use');
+      if (onPg) {
+        expect(value(text, 'db_pool_connections_in_use')).toBe(0);
+        expect(value(text, 'db_pool_requests_waiting')).toBe(0);
+        expect(text).toContain('# TYPE db_pool_requests_waiting gauge');
+      }
     } finally {
       await app.close();
     }
