@@ -165,6 +165,33 @@ describe('/metrics', () => {
     }
   });
 
+  (onPg ? it : it.skip)('counts a transaction run again after a deadlock once, as a retry', async () => {
+    const app = await makeApp({ metrics: { token: TOKEN } });
+    try {
+      const ids = [(await login(app)).playerId, (await login(app)).playerId];
+      let bothHoldOne: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => {
+        let n = 0;
+        bothHoldOne = () => void (++n === 2 && resolve());
+      });
+      // Each locks one player and then the other's: one of the two loses the deadlock and runs again.
+      const crossed = (first: number, second: number) =>
+        app.store.tx(async (q) => {
+          await q.get(`SELECT id FROM players WHERE id = ?${q.forUpdate}`, [first]);
+          bothHoldOne();
+          await held;
+          await q.get(`SELECT id FROM players WHERE id = ?${q.forUpdate}`, [second]);
+        });
+      await Promise.all([crossed(ids[0], ids[1]), crossed(ids[1], ids[0])]);
+
+      const text = await metricsOf(app);
+      expect(value(text, 'db_transaction_retries_total{engine="pg"}')).toBe(1);
+      expect(value(text, 'db_transaction_failures_total{engine="pg"}')).toBe(0);
+    } finally {
+      await app.close();
+    }
+  });
+
   it('is refused without the token and is nowhere without a setting', async () => {
     const open = await makeApp({ metrics: { token: TOKEN } });
     const closed = await makeApp();
