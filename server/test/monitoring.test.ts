@@ -94,12 +94,17 @@ describe('the request log', () => {
     const app = await makeApp({ logger: { level: 'warn', stream: log.stream } });
     try {
       app.get('/health/boom', async () => {
-        throw new Error('boom in a route');
+        // As PostgreSQL reports a unique violation: its detail quotes the row's values.
+        throw Object.assign(new Error('boom in a route'), {
+          code: '23505',
+          detail: 'Key (nick_key)=(kamil) already exists.',
+        });
       });
       expect((await app.inject({ url: '/health/boom' })).statusCode).toBe(500);
       const [line] = log.lines();
-      expect(line).toMatchObject({ level: 50, err: { message: 'boom in a route' } });
+      expect(line).toMatchObject({ level: 50, err: { message: 'boom in a route', code: '23505' } });
       expect((line.err as { stack: string }).stack).toContain('monitoring.test.ts');
+      expect(JSON.stringify(line)).not.toContain('kamil');
       // Under warn the request lines are left out.
       expect(log.lines().filter((l) => l.msg === 'request')).toEqual([]);
     } finally {
