@@ -14,7 +14,7 @@ export const scenarios = [
     name: 'a fault in the app reaches the operator as a crash report',
     server: false,
     async run({ page, open, startServer }) {
-      // The database outlives its server here, so the operator's command reads it after the stop.
+      // A database file of its own, which the operator's command reads while the server runs.
       const dir = mkdtempSync(path.join(tmpdir(), 'tapso-e2e-errors-'));
       const db = path.join(dir, 'tapso.db');
       try {
@@ -32,7 +32,6 @@ export const scenarios = [
         assert.equal((await sent).status(), 200);
         // The game goes on as if nothing happened.
         await expectGame(page);
-        await server.stop();
 
         const out = execFileSync('npx', ['tsx', 'server/src/admin.ts', 'errors', '--since', '1h'], {
           cwd: ROOT,
@@ -42,6 +41,9 @@ export const scenarios = [
         assert.match(out, /1 group\(s\) of crash reports seen in the last 1h, 1 report\(s\) in all/);
         assert.ok(out.includes(`1× Error: ${FAULT}`) || out.includes(`1× ${FAULT}`), out);
         assert.match(out, /last from web \d+\.\d+\.\d+ on "unhandled-rejection"/);
+        // The server served through the read.
+        assert.equal((await fetch(new URL('/health', server.url))).status, 200);
+        await server.stop();
       } finally {
         rmSync(dir, { recursive: true, force: true });
       }

@@ -99,7 +99,7 @@ export const scenarios = [
 
       await page.reload();
       await expectGame(page);
-      await page.getByRole('button', { name: 'RETRO', exact: true }).first().tap();
+      await page.getByRole('button', { name: 'RETRO, zablokowany', exact: true }).first().tap();
       await see(page, 'Wygraj 3 rundy dnia. Masz już 1/3.');
       await tap(page, 'Rozumiem, lecę wygrywać!');
       seen.push(...(await violations()));

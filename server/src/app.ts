@@ -116,6 +116,20 @@ export const DEFAULT_VERSION: VersionSettings = {
   demo: true,
 };
 
+/**
+ * What the log keeps of an unexpected error: its kind, message, code and stack. A database error's other
+ * fields (PostgreSQL's `detail` quotes the row's values, a nick among them) never reach the log.
+ */
+function loggable(err: unknown): { type: string; message: string; code?: string; stack?: string } {
+  const e = err as { name?: string; message?: unknown; code?: unknown; stack?: string };
+  return {
+    type: typeof e?.name === 'string' ? e.name : 'Error',
+    message: typeof e?.message === 'string' ? e.message : String(err),
+    ...(typeof e?.code === 'string' && { code: e.code }),
+    ...(typeof e?.stack === 'string' && { stack: e.stack }),
+  };
+}
+
 export const DB_UNAVAILABLE = {
   error: 'db_unavailable',
   message: 'Serwer gry chwilowo nie może połączyć się z bazą danych. Spróbuj ponownie za chwilę.',
@@ -240,6 +254,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     ctx,
     options.contactKeepDays ?? DEFAULT_CONTACT_KEEP_DAYS,
     app.log,
+    options.clientErrors?.keepDays ?? DEFAULT_CLIENT_ERROR_DAYS,
   );
   app.addHook('preClose', async () => stopErasure());
 
@@ -295,7 +310,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     }
     const known = clientRefusal(err);
     if (known) return reply.code(known.status).send({ error: known.error, message: known.message });
-    request.log.error(err);
+    request.log.error({ err: loggable(err) }, 'request failed');
     return reply
       .code(500)
       .send({ error: 'server_error', message: 'Coś poszło nie tak po stronie serwera. Spróbuj ponownie.' });

@@ -91,7 +91,7 @@ export async function statusReport(
   if (bytes.wal !== undefined) out(`WAL size:            ${size(bytes.wal)}`);
 }
 
-/** Runs `errors` or `status` on `db`. The exit code: 0 done, 1 the database could not be read, 2 not understood. */
+/** Runs `errors` or `status` on `db`. The exit code: 0 done, 2 not understood; a database that cannot be read throws. */
 export async function runReport(
   command: string,
   args: readonly string[],
@@ -107,10 +107,6 @@ export async function runReport(
     }
     return 0;
   } catch (err) {
-    if ((err as { code?: string }).code?.startsWith('SQLITE_BUSY')) {
-      out('Error: the SQLite file is locked by the server that holds it; nothing was read. Try again later.');
-      return 1;
-    }
     if (!(err instanceof ReportUsage)) throw err;
     out(`Error: ${err.message}`);
     return 2;

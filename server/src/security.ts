@@ -82,7 +82,7 @@ export async function registerSecurity(app: FastifyInstance, options: SecurityOp
         'img-src': ["'self'", 'data:', ...images],
         'font-src': ["'self'"],
         'connect-src': ["'self'"],
-        // The sounds are fetched whole once and played from the page's own blob: addresses.
+        // A sound is fetched once and played from memory, through a blob: address of the page's own.
         'media-src': ["'self'", 'blob:'],
         'worker-src': ["'self'"],
         'manifest-src': ["'self'"],

@@ -94,12 +94,17 @@ describe('the request log', () => {
     const app = await makeApp({ logger: { level: 'warn', stream: log.stream } });
     try {
       app.get('/health/boom', async () => {
-        throw new Error('boom in a route');
+        // As PostgreSQL reports a unique violation: its detail quotes the row's values.
+        throw Object.assign(new Error('boom in a route'), {
+          code: '23505',
+          detail: 'Key (nick_key)=(kamil) already exists.',
+        });
       });
       expect((await app.inject({ url: '/health/boom' })).statusCode).toBe(500);
       const [line] = log.lines();
-      expect(line).toMatchObject({ level: 50, err: { message: 'boom in a route' } });
+      expect(line).toMatchObject({ level: 50, err: { message: 'boom in a route', code: '23505' } });
       expect((line.err as { stack: string }).stack).toContain('monitoring.test.ts');
+      expect(JSON.stringify(line)).not.toContain('kamil');
       // Under warn the request lines are left out.
       expect(log.lines().filter((l) => l.msg === 'request')).toEqual([]);
     } finally {
@@ -155,7 +160,38 @@ describe('/metrics', () => {
       expect(value(text, 'tapso_purchases_total{shop="shop",item="adfree24"}')).toBe(0);
       expect(text).toContain('nodejs_eventloop_lag_p99_seconds');
       expect(text).toContain('process_resident_memory_bytes');
-      if (onPg) expect(text).toContain('db_pool_connections_in_use');
+      if (onPg) {
+        expect(value(text, 'db_pool_connections_in_use')).toBe(0);
+        expect(value(text, 'db_pool_requests_waiting')).toBe(0);
+        expect(text).toContain('# TYPE db_pool_requests_waiting gauge');
+      }
+    } finally {
+      await app.close();
+    }
+  });
+
+  (onPg ? it : it.skip)('counts a transaction run again after a deadlock once, as a retry', async () => {
+    const app = await makeApp({ metrics: { token: TOKEN } });
+    try {
+      const ids = [(await login(app)).playerId, (await login(app)).playerId];
+      let bothHoldOne: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => {
+        let n = 0;
+        bothHoldOne = () => void (++n === 2 && resolve());
+      });
+      // Each locks one player and then the other's: one of the two loses the deadlock and runs again.
+      const crossed = (first: number, second: number) =>
+        app.store.tx(async (q) => {
+          await q.get(`SELECT id FROM players WHERE id = ?${q.forUpdate}`, [first]);
+          bothHoldOne();
+          await held;
+          await q.get(`SELECT id FROM players WHERE id = ?${q.forUpdate}`, [second]);
+        });
+      await Promise.all([crossed(ids[0], ids[1]), crossed(ids[1], ids[0])]);
+
+      const text = await metricsOf(app);
+      expect(value(text, 'db_transaction_retries_total{engine="pg"}')).toBe(1);
+      expect(value(text, 'db_transaction_failures_total{engine="pg"}')).toBe(0);
     } finally {
       await app.close();
     }
@@ -319,38 +355,38 @@ describe('the operator reports', () => {
     }
   }
 
-  it('errors lists the groups by count within the span', async () => {
+  it('errors lists the groups by count within the span, read while the server runs', async () => {
     const o = storage();
     const app = await makeApp(o);
-    let now = Date.now();
     try {
       await report(app, { ...REPORT, message: 'Old fault' });
       for (let n = 0; n < 3; n++) await report(app);
       await report(app, { ...REPORT, message: 'Rare fault', platform: 'android', screen: 'boot' });
       // Two days back: outside the default span.
       await app.store.run("UPDATE client_error_groups SET last_seen = ? WHERE message = 'Old fault'", [
-        now - 2 * 86_400_000,
+        Date.now() - 2 * 86_400_000,
       ]);
+      const day = await run(o, 'errors', []);
+      expect(day.code).toBe(0);
+      expect(day.text).toContain('2 group(s) of crash reports seen in the last 24h, 4 report(s) in all');
+      expect(day.text.indexOf(`3× ${REPORT.message}`)).toBeLessThan(day.text.indexOf('1× Rare fault'));
+      expect(day.text).toContain('last from android 1.0.0 on "boot"');
+      expect(day.text).not.toContain('Old fault');
+      expect((await run(o, 'errors', ['--since', '3d'])).text).toContain('1× Old fault');
+      expect((await run(o, 'errors', ['--since', 'yesterday'])).code).toBe(2);
+      // A report stored after a read is in the next one.
+      await report(app, { ...REPORT, message: 'Rare fault', platform: 'android', screen: 'boot' });
+      expect((await run(o, 'errors', [])).text).toContain('2× Rare fault');
     } finally {
       await app.close();
     }
-    now = Date.now();
-    const day = await run(o, 'errors', []);
-    expect(day.code).toBe(0);
-    expect(day.text).toContain('2 group(s) of crash reports seen in the last 24h, 4 report(s) in all');
-    expect(day.text.indexOf(`3× ${REPORT.message}`)).toBeLessThan(day.text.indexOf('1× Rare fault'));
-    expect(day.text).toContain('last from android 1.0.0 on "boot"');
-    expect(day.text).not.toContain('Old fault');
-    expect((await run(o, 'errors', ['--since', '3d'])).text).toContain('1× Old fault');
-    expect((await run(o, 'errors', ['--since', 'yesterday'])).code).toBe(2);
-    expect(now).toBeGreaterThan(0);
   });
 
-  it("status prints the day's figures and the database size", async () => {
+  it("status prints the day's figures and the database size, read while the server runs", async () => {
     const o = storage();
     const today = '2026-12-26';
     let earned = 0;
-    let result: { code: number; text: string } | undefined;
+    let result: { code: number; text: string };
     const a = await makeApp({ ...o, testToday: today });
     try {
       const s = await login(a);
@@ -364,13 +400,10 @@ describe('the operator reports', () => {
       await a.store.run('UPDATE players SET coins = coins + 100 WHERE id = ?', [s.playerId]);
       expect((await call(a, s, 'POST', '/shop/buy', { item: 'adfree24' })).statusCode).toBe(200);
       await report(a);
-      // PostgreSQL is read beside the running server; a SQLite server holds its file alone, so there
-      // the report reads it once the server has stopped.
-      if (onPg) result = await run(o, 'status', [], today);
+      result = await run(o, 'status', [], today);
     } finally {
       await a.close();
     }
-    result ??= await run(o, 'status', [], today);
     const { code, text } = result;
     expect(code).toBe(0);
     const figures = Object.fromEntries(

@@ -351,9 +351,22 @@ describe('what a deletion leaves', () => {
 
   it('erases the address of a request closed more than the kept days ago, and keeps the record', async () => {
     const storage = onPg ? storageOptions() : { db: path.join(dir, 'tapso.db') };
-    const open = () => makeApp({ ...storage, now, contactKeepDays: 30 });
+    const open = () => makeApp({ ...storage, now, contactKeepDays: 30, clientErrors: { keepDays: 30 } });
     let app = await open();
     const [a, b, c] = [await login(app), await login(app), await login(app)];
+    // A crash report's group follows its own days, also when no later report comes to drop it.
+    const report = {
+      message: 'TypeError: x is undefined',
+      stack: 'at f (index.js:1:2)',
+      appVersion: '1.0.0',
+    };
+    const sent = await app.inject({
+      method: 'POST',
+      url: '/client-errors',
+      payload: { ...report, platform: 'web', screen: 'round', at: new Date(now()).toISOString() },
+    });
+    expect(sent.statusCode).toBe(200);
+    const groups = () => rows(app, 'SELECT message FROM client_error_groups');
     await form(app, a.playerId, 'ola@example.pl');
     await form(app, b.playerId, 'jan@example.pl');
     await form(app, c.playerId, 'ewa@example.pl');
@@ -367,10 +380,12 @@ describe('what a deletion leaves', () => {
     later(30 * DAY);
     app = await open(); // a server erases at its start, and every hour while it runs
     expect(await record()).toEqual(before);
+    expect(await groups()).toEqual([{ message: report.message }]);
     await app.close();
 
     later(1);
     app = await open();
+    expect(await groups()).toEqual([]);
     expect(await record()).toEqual([
       { id: 1, player_id: a.playerId, contact: '', created_at: START, status: 'done' },
       { id: 2, player_id: b.playerId, contact: '', created_at: START, status: 'dismissed' },

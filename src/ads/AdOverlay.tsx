@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { ModalFrame } from '../look/Sheet';
 import type { Skin } from '../look/skins';
 import { useSkin } from '../look/theme';
 import { showAlert } from '../platform/alert';
@@ -21,13 +22,6 @@ export const DEMO_SECONDS = 3;
 
 function makeStyles(skin: Skin) {
   return StyleSheet.create({
-    backdrop: {
-      flex: 1,
-      alignItems: 'center',
-      justifyContent: 'center',
-      padding: 24,
-      backgroundColor: 'rgba(0, 0, 0, 0.75)',
-    },
     box: {
       minWidth: 240,
       maxWidth: 360,
@@ -84,12 +78,11 @@ function DemoCountdown({ context, onZero, styles }: { context: string; onZero: (
   }, []);
 
   return (
-    <View style={styles.box}>
-      <View style={styles.stripe} />
+    <>
       <Text style={styles.title}>REKLAMA (DEMO)</Text>
       <Text style={styles.text}>{context}</Text>
       <Text style={styles.count}>{Math.max(left, 0)}</Text>
-    </View>
+    </>
   );
 }
 
@@ -136,18 +129,23 @@ export function AdOverlay({
   }, [visible, real, kind, placement]);
 
   return (
-    <Modal visible={visible && !skipped} transparent animationType="fade" onRequestClose={() => undefined}>
-      <View style={styles.backdrop}>
-        {real ? (
-          <View style={styles.box}>
-            <View style={styles.stripe} />
-            <ActivityIndicator size="large" color={skin.yellow} />
-            <Text style={styles.text}>Ładowanie reklamy…</Text>
-          </View>
-        ) : visible && !skipped ? (
-          <DemoCountdown context={context} onZero={() => handlers.current.onDone()} styles={styles} />
-        ) : null}
-      </View>
-    </Modal>
+    <ModalFrame
+      visible={visible && !skipped}
+      onClose={() => undefined}
+      mustAnswer
+      inset={24}
+      veil="rgba(0, 0, 0, 0.75)"
+      cardStyle={styles.box}
+    >
+      <View style={styles.stripe} />
+      {real ? (
+        <>
+          <ActivityIndicator size="large" color={skin.yellow} />
+          <Text style={styles.text}>Ładowanie reklamy…</Text>
+        </>
+      ) : visible && !skipped ? (
+        <DemoCountdown context={context} onZero={() => handlers.current.onDone()} styles={styles} />
+      ) : null}
+    </ModalFrame>
   );
 }

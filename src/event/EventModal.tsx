@@ -1,7 +1,6 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  Modal,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -10,6 +9,7 @@ import {
   View,
 } from 'react-native';
 
+import { ModalFrame } from '../look/Sheet';
 import { requestAd } from '../ads/host';
 import { Icon } from '../look/Icon';
 import type { Skin } from '../look/skins';
@@ -17,6 +17,7 @@ import { haptic, sfx } from '../look/sound';
 import { useSkin } from '../look/theme';
 import { api, isApiError } from '../net/api';
 import { showAlert } from '../platform/alert';
+import { useLoadWhileShown, useStillShown } from '../platform/useWhileShown';
 import {
   bannerRecord,
   eventDaysLeft,
@@ -36,7 +37,6 @@ export type EventModalProps = {
 
 const FAILED = 'Błąd połączenia. Spróbuj ponownie.';
 const ENDED = 'Ten event już się zakończył.';
-const BACKDROP = 'rgba(0, 0, 0, 0.6)';
 
 const failure = (error: unknown): string => (isApiError(error) ? error.message : FAILED);
 
@@ -55,13 +55,6 @@ function makeStyles(skin: Skin) {
   // The skin's yellow does not read on paper, so what is drawn in it sits on an ink ground.
   const highlight = skin.light ? skin.paper : skin.yellow;
   return StyleSheet.create({
-    backdrop: {
-      flex: 1,
-      alignItems: 'center',
-      justifyContent: 'center',
-      padding: 16,
-      backgroundColor: BACKDROP,
-    },
     card: {
       width: '100%',
       maxWidth: 440,
@@ -210,25 +203,16 @@ export function EventModal({ visible, onClose, onChanged }: EventModalProps) {
   const [message, setMessage] = useState('');
   // Taps come faster than renders: the ref keeps a second reward or purchase from starting alongside.
   const busyNow = useRef(false);
-  const mounted = useRef(true);
+  const stillShown = useStillShown();
   const reportChange = useRef(onChanged);
   reportChange.current = onChanged;
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  useEffect(() => {
-    if (!visible) return;
-    let live = true;
+  useLoadWhileShown(visible, (live) => {
     setMessage('');
     setEnded(false);
     api.event().then(
       (answer) => {
-        if (!live) return;
+        if (!live()) return;
         const next = readEventState(answer);
         setState(next);
         if (!next && answer === null) {
@@ -238,13 +222,10 @@ export function EventModal({ visible, onClose, onChanged }: EventModalProps) {
         }
       },
       () => {
-        if (live) setState(null);
+        if (live()) setState(null);
       },
     );
-    return () => {
-      live = false;
-    };
-  }, [visible]);
+  });
 
   const apply = useCallback((answer: unknown, text: string) => {
     const next = readEventState(answer);
@@ -265,26 +246,26 @@ export function EventModal({ visible, onClose, onChanged }: EventModalProps) {
       setBusy(true);
       try {
         const answer = await request();
-        if (mounted.current) apply(answer, text);
+        if (stillShown()) apply(answer, text);
       } catch (error) {
-        if (mounted.current) setMessage(failure(error));
+        if (stillShown()) setMessage(failure(error));
       } finally {
         busyNow.current = false;
-        if (mounted.current) setBusy(false);
+        if (stillShown()) setBusy(false);
       }
     },
-    [apply],
+    [apply, stillShown],
   );
 
   const watchAd = useCallback(async () => {
     if (!state || busyNow.current || adShown || adsLeft(state) <= 0) return;
     setAdShown(true);
     const outcome = await requestAd({ context: 'Nagroda eventu za…', placement: 'event' });
-    if (!mounted.current) return;
+    if (!stillShown()) return;
     setAdShown(false);
     if (outcome !== 'watched' || busyNow.current) return;
     await run(() => api.eventAd(), `+1 ${state.currency.emoji} za reklamę!`);
-  }, [adShown, run, state]);
+  }, [adShown, run, state, stillShown]);
 
   const buy = useCallback(
     (item: EventShopItem) => {
@@ -311,77 +292,72 @@ export function EventModal({ visible, onClose, onChanged }: EventModalProps) {
   const adEnabled = !busy && !adShown && left > 0;
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <Pressable style={styles.backdrop} onPress={onClose} accessible={false}>
-        {/* A press on the card itself must not count as a tap outside it. */}
-        <Pressable style={styles.card} onPress={() => undefined} accessible={false}>
-          {!state ? (
-            <View style={styles.loading}>
-              {ended ? (
-                <Text style={styles.ended}>{ENDED}</Text>
-              ) : (
-                <ActivityIndicator size="large" color={skin.light ? skin.ink : skin.yellowDeep} />
-              )}
-            </View>
+    <ModalFrame visible={visible} onClose={onClose} inset={16} cardStyle={styles.card}>
+      {!state ? (
+        <View style={styles.loading}>
+          {ended ? (
+            <Text style={styles.ended}>{ENDED}</Text>
           ) : (
-            <>
-              <Text style={styles.title} accessibilityRole="header">
-                {`${state.emoji} ${state.name}`}
-              </Text>
-              <View style={styles.chip}>
-                <Text style={styles.chipText}>{countdownText(state.endsAt)}</Text>
-              </View>
-              <Text style={styles.balance}>
-                {'Masz '}
-                <Text style={styles.balanceFigure}>{`${state.balance} ${state.currency.emoji}`}</Text>
-                {state.earned > state.balance ? `  ·  zebrane łącznie: ${state.earned}` : ''}
-              </Text>
-              <ScrollView style={{ maxHeight: Math.min(height * 0.78, height - 260) }}>
-                <Text style={styles.section}>{`Jak zbierać ${state.currency.name}? (limity dzienne)`}</Text>
-                {state.earn.map((rule) => {
-                  const done = rule.usedToday >= rule.cap;
-                  return (
-                    <View key={rule.id} style={styles.row}>
-                      <Text style={styles.rowLabel}>{rule.label}</Text>
-                      <Text style={[styles.use, done && styles.useDone]}>
-                        {done
-                          ? `✓ ${rule.usedToday}/${rule.cap}`
-                          : `+${rule.amount} ${rule.usedToday}/${rule.cap}`}
-                      </Text>
-                    </View>
-                  );
-                })}
-                <Pressable
-                  style={[styles.adButton, !adEnabled && styles.faded]}
-                  onPress={() => void watchAd()}
-                  disabled={!adEnabled}
-                  accessibilityRole="button"
-                  accessibilityState={{ disabled: !adEnabled }}
-                >
-                  <Icon name="television-play" size={18} color={skin.paper} />
-                  <Text style={styles.adText}>
-                    {left > 0
-                      ? `  Obejrzyj reklamę (+1 ${state.currency.emoji}) · dziś jeszcze ${left}`
-                      : '  Limit reklam na dziś wyczerpany'}
-                  </Text>
-                </Pressable>
-
-                <Text style={styles.section}>Sklepik eventu</Text>
-                {state.shop.map((item) => (
-                  <ShopRow key={item.id} item={item} state={state} busy={busy} styles={styles} onBuy={buy} />
-                ))}
-                <Text style={styles.note}>
-                  {`${state.currency.name} znikają z końcem eventu, a żadna nagroda nie daje przewagi w grze. Wydaj wszystko, zanim zegar się wyzeruje!`}
-                </Text>
-                {message ? <Text style={styles.message}>{message}</Text> : null}
-              </ScrollView>
-            </>
+            <ActivityIndicator size="large" color={skin.light ? skin.ink : skin.yellowDeep} />
           )}
-          <Pressable style={styles.close} onPress={onClose} accessibilityRole="button">
-            <Text style={styles.closeText}>Zamknij</Text>
-          </Pressable>
-        </Pressable>
+        </View>
+      ) : (
+        <>
+          <Text style={styles.title} accessibilityRole="header">
+            {`${state.emoji} ${state.name}`}
+          </Text>
+          <View style={styles.chip}>
+            <Text style={styles.chipText}>{countdownText(state.endsAt)}</Text>
+          </View>
+          <Text style={styles.balance}>
+            {'Masz '}
+            <Text style={styles.balanceFigure}>{`${state.balance} ${state.currency.emoji}`}</Text>
+            {state.earned > state.balance ? `  ·  zebrane łącznie: ${state.earned}` : ''}
+          </Text>
+          <ScrollView style={{ maxHeight: Math.min(height * 0.78, height - 260) }}>
+            <Text style={styles.section}>{`Jak zbierać ${state.currency.name}? (limity dzienne)`}</Text>
+            {state.earn.map((rule) => {
+              const done = rule.usedToday >= rule.cap;
+              return (
+                <View key={rule.id} style={styles.row}>
+                  <Text style={styles.rowLabel}>{rule.label}</Text>
+                  <Text style={[styles.use, done && styles.useDone]}>
+                    {done
+                      ? `✓ ${rule.usedToday}/${rule.cap}`
+                      : `+${rule.amount} ${rule.usedToday}/${rule.cap}`}
+                  </Text>
+                </View>
+              );
+            })}
+            <Pressable
+              style={[styles.adButton, !adEnabled && styles.faded]}
+              onPress={() => void watchAd()}
+              disabled={!adEnabled}
+              accessibilityRole="button"
+              accessibilityState={{ disabled: !adEnabled }}
+            >
+              <Icon name="television-play" size={18} color={skin.paper} />
+              <Text style={styles.adText}>
+                {left > 0
+                  ? `  Obejrzyj reklamę (+1 ${state.currency.emoji}) · dziś jeszcze ${left}`
+                  : '  Limit reklam na dziś wyczerpany'}
+              </Text>
+            </Pressable>
+
+            <Text style={styles.section}>Sklepik eventu</Text>
+            {state.shop.map((item) => (
+              <ShopRow key={item.id} item={item} state={state} busy={busy} styles={styles} onBuy={buy} />
+            ))}
+            <Text style={styles.note}>
+              {`${state.currency.name} znikają z końcem eventu, a żadna nagroda nie daje przewagi w grze. Wydaj wszystko, zanim zegar się wyzeruje!`}
+            </Text>
+            {message ? <Text style={styles.message}>{message}</Text> : null}
+          </ScrollView>
+        </>
+      )}
+      <Pressable style={styles.close} onPress={onClose} accessibilityRole="button">
+        <Text style={styles.closeText}>Zamknij</Text>
       </Pressable>
-    </Modal>
+    </ModalFrame>
   );
 }

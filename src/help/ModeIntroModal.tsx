@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ModalFrame } from '../look/Sheet';
 import { Icon } from '../look/Icon';
 import type { Skin } from '../look/skins';
 import { useSkin } from '../look/theme';
@@ -16,19 +17,10 @@ export type ModeIntroModalProps = {
   gate?: ModeGate | null;
 };
 
-const BACKDROP = 'rgba(0, 0, 0, 0.6)';
-
 function makeStyles(skin: Skin) {
   // Yellow type on a light skin's pale card would barely read; those skins title in ink.
   const headline = skin.light ? skin.ink : skin.yellow;
   return StyleSheet.create({
-    backdrop: {
-      flex: 1,
-      alignItems: 'center',
-      justifyContent: 'center',
-      padding: 24,
-      backgroundColor: BACKDROP,
-    },
     card: {
       width: '100%',
       maxWidth: 380,
@@ -94,39 +86,34 @@ export function ModeIntroModal({ mode, visible, onClose, onPlay, gate }: ModeInt
   if (!intro) return null;
   const percent = gate ? gatePercent(gate) : 0;
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <Pressable style={styles.backdrop} onPress={onClose} accessible={false}>
-        {/* A press on the card itself must not count as a tap outside it. */}
-        <Pressable style={styles.card} onPress={() => undefined} accessible={false}>
-          <Icon name={intro.icon} size={40} color={skin.yellow} />
-          <Text style={styles.title} accessibilityRole="header">
-            {intro.title}
-          </Text>
-          <Text style={styles.how}>{intro.how}</Text>
-          <Text style={styles.diff}>{intro.diff}</Text>
-          {gate ? (
-            <View style={styles.gate}>
-              <Text style={styles.gateTitle}>🔒 Jak odblokować?</Text>
-              <Text style={styles.gateText}>{gateText(gate)}</Text>
-              <View
-                style={styles.track}
-                accessible
-                accessibilityRole="progressbar"
-                accessibilityValue={{ min: 0, max: 100, now: percent }}
-              >
-                <View style={[styles.fill, { width: `${percent}%` }]} />
-              </View>
-            </View>
-          ) : onPlay ? (
-            <Pressable style={styles.play} onPress={onPlay} accessibilityRole="button">
-              <Text style={styles.playText}>▶ GRAM</Text>
-            </Pressable>
-          ) : null}
-          <Pressable style={styles.close} onPress={onClose} accessibilityRole="button">
-            <Text style={styles.closeText}>{gate ? 'Rozumiem, lecę wygrywać!' : 'Może później'}</Text>
-          </Pressable>
+    <ModalFrame visible={visible} onClose={onClose} inset={24} cardStyle={styles.card}>
+      <Icon name={intro.icon} size={40} color={skin.yellow} />
+      <Text style={styles.title} accessibilityRole="header">
+        {intro.title}
+      </Text>
+      <Text style={styles.how}>{intro.how}</Text>
+      <Text style={styles.diff}>{intro.diff}</Text>
+      {gate ? (
+        <View style={styles.gate}>
+          <Text style={styles.gateTitle}>🔒 Jak odblokować?</Text>
+          <Text style={styles.gateText}>{gateText(gate)}</Text>
+          <View
+            style={styles.track}
+            accessible
+            accessibilityRole="progressbar"
+            accessibilityValue={{ min: 0, max: 100, now: percent }}
+          >
+            <View style={[styles.fill, { width: `${percent}%` }]} />
+          </View>
+        </View>
+      ) : onPlay ? (
+        <Pressable style={styles.play} onPress={onPlay} accessibilityRole="button">
+          <Text style={styles.playText}>▶ GRAM</Text>
         </Pressable>
+      ) : null}
+      <Pressable style={styles.close} onPress={onClose} accessibilityRole="button">
+        <Text style={styles.closeText}>{gate ? 'Rozumiem, lecę wygrywać!' : 'Może później'}</Text>
       </Pressable>
-    </Modal>
+    </ModalFrame>
   );
 }

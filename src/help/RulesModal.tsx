@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
   BONUS_COIN_PRICE,
@@ -12,6 +12,7 @@ import {
   type Bucket,
 } from '../../game/rules';
 import { plural } from '../lib/plural';
+import { ModalFrame } from '../look/Sheet';
 import type { Skin } from '../look/skins';
 import { useColorSafe, useSkin } from '../look/theme';
 import { useBackLayer } from '../platform/useBackLayer';
@@ -21,17 +22,8 @@ import { raisedEdge, displayFont } from '../look/skinStyle';
 
 export type RulesModalProps = { visible: boolean; onClose: () => void };
 
-const BACKDROP = 'rgba(0, 0, 0, 0.6)';
-
 function makeStyles(skin: Skin) {
   return StyleSheet.create({
-    backdrop: {
-      flex: 1,
-      alignItems: 'center',
-      justifyContent: 'center',
-      padding: 18,
-      backgroundColor: BACKDROP,
-    },
     card: {
       width: '100%',
       maxWidth: 420,
@@ -119,54 +111,48 @@ export function RulesModal({ visible, onClose }: RulesModalProps) {
     ];
   }, [skin, safe]);
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <Pressable style={styles.backdrop} onPress={onClose} accessible={false}>
-        {/* A press on the card itself must not count as a tap outside it. */}
-        <Pressable style={styles.card} onPress={() => undefined} accessible={false}>
-          <ScrollView contentContainerStyle={styles.content}>
-            <Text style={styles.title} accessibilityRole="header">
-              Jak grać?
-            </Text>
-            <Text style={styles.para}>
-              <Text style={styles.bold}>Runda dnia</Text>: jedna, ta sama dla wszystkich w Polsce. Zgadnij
-              cenę w max{' '}
-              <Text style={styles.bold}>
-                {MAX_SHOTS} {plural(MAX_SHOTS, 'strzale', 'strzałach', 'strzałach')}
-              </Text>
-              , wpisując ją na kasie. Tylko ona liczy się do rankingu i serii.
-            </Text>
-            <Text style={styles.para}>
-              <Text style={styles.bold}>Bonusy</Text>: do {BONUS_ROUNDS_PER_DAY} dziennie, losowane z puli.
-              Drugi bonus odblokujesz, oglądając reklamę, a trzeci kosztuje {BONUS_COIN_PRICE} 🪙.
-            </Text>
-            <Text style={styles.para}>
-              <Text style={styles.bold}>Zaległe rundy</Text>: dzień, który Ci umknął, zagrasz z kalendarza w
-              statystykach. Jedna dziennie za darmo, każda kolejna po reklamie. Bez punktów, żetonów i serii.
-            </Text>
-            <Text style={styles.para}>
-              Paragon podpowiada kierunek (▲ wyżej / ▼ niżej) i temperaturę strzału:
-            </Text>
-            {legend.map((row) => (
-              <Legend key={row.text} {...row} />
-            ))}
-            <Text style={[styles.para, styles.score]}>
-              Punkty:{' '}
-              <Text style={styles.bold}>(100 − Twoje najlepsze odchylenie w %) × mnożnik szybkości</Text>.{' '}
-              {speedText()} Pudło: połowa punktów za celność. Podpowiedź obniża wynik o {HINT_PENALTY_PCT}%.
-              Max {MAX_SCORE} pkt — każda wygrana jest warta więcej niż każde pudło.
-            </Text>
-            <Text style={styles.para}>
-              Ranking „Dziś" to wynik dzisiejszej rundy, „Miesiąc" to suma z całego miesiąca. Przy remisie
-              wyżej jest gracz z mniejszym odchyleniem, potem ten, kto skończył wcześniej.
-            </Text>
-            <View style={styles.actions}>
-              <Pressable style={styles.button} onPress={onClose} accessibilityRole="button">
-                <Text style={styles.buttonText}>Gram!</Text>
-              </Pressable>
-            </View>
-          </ScrollView>
-        </Pressable>
-      </Pressable>
-    </Modal>
+    <ModalFrame visible={visible} onClose={onClose} inset={18} cardStyle={styles.card}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text style={styles.title} accessibilityRole="header">
+          Jak grać?
+        </Text>
+        <Text style={styles.para}>
+          <Text style={styles.bold}>Runda dnia</Text>: jedna, ta sama dla wszystkich w Polsce. Zgadnij cenę w
+          max{' '}
+          <Text style={styles.bold}>
+            {MAX_SHOTS} {plural(MAX_SHOTS, 'strzale', 'strzałach', 'strzałach')}
+          </Text>
+          , wpisując ją na kasie. Tylko ona liczy się do rankingu i serii.
+        </Text>
+        <Text style={styles.para}>
+          <Text style={styles.bold}>Bonusy</Text>: do {BONUS_ROUNDS_PER_DAY} dziennie, losowane z puli. Drugi
+          bonus odblokujesz, oglądając reklamę, a trzeci kosztuje {BONUS_COIN_PRICE} 🪙.
+        </Text>
+        <Text style={styles.para}>
+          <Text style={styles.bold}>Zaległe rundy</Text>: dzień, który Ci umknął, zagrasz z kalendarza w
+          statystykach. Jedna dziennie za darmo, każda kolejna po reklamie. Bez punktów, żetonów i serii.
+        </Text>
+        <Text style={styles.para}>
+          Paragon podpowiada kierunek (▲ wyżej / ▼ niżej) i temperaturę strzału:
+        </Text>
+        {legend.map((row) => (
+          <Legend key={row.text} {...row} />
+        ))}
+        <Text style={[styles.para, styles.score]}>
+          Punkty: <Text style={styles.bold}>(100 − Twoje najlepsze odchylenie w %) × mnożnik szybkości</Text>.{' '}
+          {speedText()} Pudło: połowa punktów za celność. Podpowiedź obniża wynik o {HINT_PENALTY_PCT}%. Max{' '}
+          {MAX_SCORE} pkt — każda wygrana jest warta więcej niż każde pudło.
+        </Text>
+        <Text style={styles.para}>
+          Ranking „Dziś" to wynik dzisiejszej rundy, „Miesiąc" to suma z całego miesiąca. Przy remisie wyżej
+          jest gracz z mniejszym odchyleniem, potem ten, kto skończył wcześniej.
+        </Text>
+        <View style={styles.actions}>
+          <Pressable style={styles.button} onPress={onClose} accessibilityRole="button">
+            <Text style={styles.buttonText}>Gram!</Text>
+          </Pressable>
+        </View>
+      </ScrollView>
+    </ModalFrame>
   );
 }

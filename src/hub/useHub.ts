@@ -10,6 +10,7 @@ import { clearToast, showToast } from '../look/toast';
 import { api } from '../net/api';
 import { onBackKey } from '../platform/backKey';
 import { useBackLayer } from '../platform/useBackLayer';
+import { useStillShown } from '../platform/useWhileShown';
 import { refreshPlayer, setEventBalance } from '../player/player';
 import { rescheduleReminder } from '../reminders/scheduler';
 import { startArchive } from '../round/archive/archive';
@@ -38,7 +39,7 @@ export function useHub({ ops, onRetroChange }: Options) {
   const [event, setEvent] = useState<EventRecord | null>(null);
   const [retro, setRetro] = useState<RetroInfo | null>(null);
   const [vsToday, setVsToday] = useState<VsToday | null>(null);
-  const mounted = useRef(true);
+  const stillShown = useStillShown();
   const reportRetro = useRef(onRetroChange);
   reportRetro.current = onRetroChange;
   const { loadBadges, backToDaily, loadDaily, resetRevealed, openRound } = ops;
@@ -56,39 +57,35 @@ export function useHub({ ops, onRetroChange }: Options) {
     try {
       await loadEventSkinCache();
       const answer = await api.event();
-      if (mounted.current) eventArrived(readEvent(answer));
+      if (stillShown()) eventArrived(readEvent(answer));
     } catch {
       // No banner until a later load works.
     }
-  }, [eventArrived]);
+  }, [eventArrived, stillShown]);
 
   const loadRetroInfo = useCallback(async () => {
     if (!MODE_SCREENS.retro) return;
     try {
       const info = readRetroInfo(await api.retro());
-      if (info && mounted.current) setRetro(info);
+      if (info && stillShown()) setRetro(info);
     } catch {
       // Without a retro state the pill shows no lock and the retro screen decides for itself.
     }
-  }, []);
+  }, [stillShown]);
 
   const loadVsToday = useCallback(async () => {
     if (!MODE_SCREENS.vs) return;
     try {
       const answer = await api.hl();
-      if (mounted.current) setVsToday(readVsToday(answer));
+      if (stillShown()) setVsToday(readVsToday(answer));
     } catch {
       // The cards simply show no place.
     }
-  }, []);
+  }, [stillShown]);
 
   useEffect(() => {
-    mounted.current = true;
     void loadRetroInfo();
     void loadVsToday();
-    return () => {
-      mounted.current = false;
-    };
   }, [loadRetroInfo, loadVsToday]);
 
   // The event banner sits above the round, never on the start gate: its request leaves once the first
@@ -120,43 +117,46 @@ export function useHub({ ops, onRetroChange }: Options) {
 
   const openRanking = useCallback(async () => {
     const count = await countRankOpen();
-    if (!mounted.current) return;
+    if (!stillShown()) return;
     if (count % RANK_AD_EVERY === 0 && !isAdFree()) {
       // Watched or not, the ranking opens after the interstitial.
       await requestAd({ context: 'Ranking otworzy się za…', kind: 'interstitial', placement: 'ranking' });
-      if (!mounted.current) return;
+      if (!stillShown()) return;
     }
     show('leaderboard');
-  }, [show]);
+  }, [show, stillShown]);
 
-  const enterMode = useCallback(async (mode: IntroMode, enter: () => void, gate?: RetroGate) => {
-    if (gate) {
-      setOpen({ name: 'intro', intro: { mode, gate } });
-      return;
-    }
-    let unseen = false;
-    try {
-      unseen = await shouldShowIntro(mode);
-    } catch {
-      unseen = false;
-    }
-    if (!mounted.current) return;
-    if (!unseen) {
-      enter();
-      return;
-    }
-    setOpen({
-      name: 'intro',
-      intro: {
-        mode,
-        onPlay: () => {
-          void markIntroSeen(mode);
-          setOpen(null);
-          enter();
+  const enterMode = useCallback(
+    async (mode: IntroMode, enter: () => void, gate?: RetroGate) => {
+      if (gate) {
+        setOpen({ name: 'intro', intro: { mode, gate } });
+        return;
+      }
+      let unseen = false;
+      try {
+        unseen = await shouldShowIntro(mode);
+      } catch {
+        unseen = false;
+      }
+      if (!stillShown()) return;
+      if (!unseen) {
+        enter();
+        return;
+      }
+      setOpen({
+        name: 'intro',
+        intro: {
+          mode,
+          onPlay: () => {
+            void markIntroSeen(mode);
+            setOpen(null);
+            enter();
+          },
         },
-      },
-    });
-  }, []);
+      });
+    },
+    [stillShown],
+  );
 
   // A mode that has not landed yet opens nothing, so the player is never left on an empty screen.
   const openMode = useCallback((mode: ModeName) => {

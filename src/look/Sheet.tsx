@@ -8,6 +8,9 @@ import {
   Text,
   useWindowDimensions,
   View,
+  type StyleProp,
+  type ViewProps,
+  type ViewStyle,
 } from 'react-native';
 
 import { Icon, type IconName } from './Icon';
@@ -16,6 +19,62 @@ import { useSkin } from './theme';
 import { raisedEdge, displayFont } from './skinStyle';
 
 const BACKDROP = 'rgba(0, 0, 0, 0.6)';
+
+const frame = StyleSheet.create({
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
+
+export type ModalFrameProps = {
+  visible: boolean;
+  /** The back key and Escape; a tap outside the card too, unless the card must be answered. */
+  onClose: () => void;
+  /** A card that must be answered: a tap outside it does nothing. */
+  mustAnswer?: boolean;
+  /** Room between the screen's edges and the card. */
+  inset: number;
+  /** The dimming behind the card. */
+  veil?: string;
+  /** The card's own look: every dialog keeps its size, paper and edge. */
+  cardStyle: StyleProp<ViewStyle>;
+  /** Roles and names a dialog gives its card. */
+  cardProps?: Omit<ViewProps, 'style' | 'children'>;
+  backdropTestID?: string;
+  statusBarTranslucent?: boolean;
+  children?: ReactNode;
+};
+
+/**
+ * The one frame of every window of the app: the dimmed screen, the card on it, and the ways out the
+ * dialog allows (the back key and Escape call `onClose`; so does a tap outside the card unless the card
+ * must be answered).
+ */
+export function ModalFrame(p: ModalFrameProps) {
+  const backdrop = [frame.backdrop, { padding: p.inset, backgroundColor: p.veil ?? BACKDROP }];
+  return (
+    <Modal
+      visible={p.visible}
+      transparent
+      animationType="fade"
+      statusBarTranslucent={p.statusBarTranslucent}
+      onRequestClose={p.onClose}
+    >
+      {p.mustAnswer ? (
+        <View style={backdrop} testID={p.backdropTestID}>
+          <View {...p.cardProps} style={p.cardStyle}>
+            {p.children}
+          </View>
+        </View>
+      ) : (
+        <Pressable style={backdrop} onPress={p.onClose} accessible={false} testID={p.backdropTestID}>
+          {/* A press on the card itself must not count as a tap outside it. */}
+          <Pressable {...p.cardProps} style={p.cardStyle} onPress={() => undefined} accessible={false}>
+            {p.children}
+          </Pressable>
+        </Pressable>
+      )}
+    </Modal>
+  );
+}
 
 /** The colours a sheet's texts use on the raised card, per the skin's lightness. */
 export function sheetColors(skin: Skin) {
@@ -29,13 +88,6 @@ export function sheetColors(skin: Skin) {
 function makeStyles(skin: Skin) {
   const c = sheetColors(skin);
   return StyleSheet.create({
-    backdrop: {
-      flex: 1,
-      alignItems: 'center',
-      justifyContent: 'center',
-      padding: 14,
-      backgroundColor: BACKDROP,
-    },
     card: {
       width: '100%',
       maxWidth: 440,
@@ -92,33 +144,28 @@ export function Sheet(p: SheetProps) {
   const styles = useMemo(() => makeStyles(skin), [skin]);
   const { height } = useWindowDimensions();
   return (
-    <Modal visible={p.visible} transparent animationType="fade" onRequestClose={p.onClose}>
-      <Pressable style={styles.backdrop} onPress={p.onClose} accessible={false}>
-        {/* A press on the sheet itself must not count as a tap outside it. */}
-        <Pressable style={styles.card} onPress={() => undefined} accessible={false}>
-          <View style={styles.titleRow}>
-            <Icon name={p.icon} size={22} color={sheetColors(skin).hi} />
-            <Text style={styles.title} accessibilityRole="header">
-              {' '}
-              {p.title}
-            </Text>
-          </View>
-          {p.loading ? (
-            <ActivityIndicator style={styles.loading} color={sheetColors(skin).hi} testID="sheet-loading" />
-          ) : (
-            <>
-              {p.head}
-              {/* Shrinks below its share when the head and the title leave less room on a small screen. */}
-              <ScrollView ref={p.scrollRef} style={{ maxHeight: height * p.maxHeightShare, flexShrink: 1 }}>
-                {p.children}
-              </ScrollView>
-            </>
-          )}
-          <Pressable style={styles.close} onPress={p.onClose} accessibilityRole="button">
-            <Text style={styles.closeText}>Zamknij</Text>
-          </Pressable>
-        </Pressable>
+    <ModalFrame visible={p.visible} onClose={p.onClose} inset={14} cardStyle={styles.card}>
+      <View style={styles.titleRow}>
+        <Icon name={p.icon} size={22} color={sheetColors(skin).hi} />
+        <Text style={styles.title} accessibilityRole="header">
+          {' '}
+          {p.title}
+        </Text>
+      </View>
+      {p.loading ? (
+        <ActivityIndicator style={styles.loading} color={sheetColors(skin).hi} testID="sheet-loading" />
+      ) : (
+        <>
+          {p.head}
+          {/* Shrinks below its share when the head and the title leave less room on a small screen. */}
+          <ScrollView ref={p.scrollRef} style={{ maxHeight: height * p.maxHeightShare, flexShrink: 1 }}>
+            {p.children}
+          </ScrollView>
+        </>
+      )}
+      <Pressable style={styles.close} onPress={p.onClose} accessibilityRole="button">
+        <Text style={styles.closeText}>Zamknij</Text>
       </Pressable>
-    </Modal>
+    </ModalFrame>
   );
 }

@@ -11,13 +11,6 @@ export const displayFont = (skin: Skin) =>
 /** The frame of a small centred dialog (an alert, a question): the dimmed backdrop, its card and texts. */
 export const dialogFrame = (skin: Skin) =>
   ({
-    backdrop: {
-      flex: 1,
-      alignItems: 'center',
-      justifyContent: 'center',
-      padding: 24,
-      backgroundColor: 'rgba(0, 0, 0, 0.6)',
-    },
     card: {
       width: '100%',
       maxWidth: 360,

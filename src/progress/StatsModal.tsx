@@ -1,7 +1,6 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import {
   ActivityIndicator,
-  Modal,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -10,29 +9,20 @@ import {
   View,
 } from 'react-native';
 
+import { ModalFrame } from '../look/Sheet';
 import { todayISO } from '../lib/days';
 import { fmtPct } from '../lib/format';
 import type { Skin } from '../look/skins';
 import { Icon, type IconName } from '../look/Icon';
-import { useColorSafe, useSkin } from '../look/theme';
-import { outcomeUi } from '../round/feedback';
+import { useSkin } from '../look/theme';
 import { api, myNick } from '../net/api';
 import { showAlert } from '../platform/alert';
+import { useLoadWhileShown } from '../platform/useWhileShown';
 import { DemoNote } from '../rankings/DemoNote';
 import { NickText } from '../rankings/NickText';
 import { highlightLine } from '../vs/rules';
-import {
-  buildMonthGrid,
-  histogramBars,
-  monthKey,
-  monthRange,
-  monthTitle,
-  shiftMonth,
-  WEEKDAYS,
-  yearMonthOf,
-  type CalendarSlot,
-  type YearMonth,
-} from './calendar';
+import { histogramBars, yearMonthOf, type YearMonth } from './calendar';
+import { ResultsCalendar } from './ResultsCalendar';
 import { readBadges, readHistory, readStatsRecord, type Badge, type StatsRecord } from './statsRecord';
 import { displayFont } from '../look/skinStyle';
 import {
@@ -55,8 +45,6 @@ export type StatsModalProps = {
   onPlayArchive?: (date: string) => void;
 };
 
-const BACKDROP = 'rgba(0, 0, 0, 0.6)';
-
 export const ARCHIVE_OFFER_NOTE =
   'Tego dnia nie grałeś. Zaległa runda nie daje punktów, żetonów ani serii, a pierwsza każdego dnia jest za darmo.';
 const AWARD_GROUND = '#FFFDF5';
@@ -71,13 +59,6 @@ function makeStyles(skin: Skin) {
     color: skin.muted,
   };
   return StyleSheet.create({
-    backdrop: {
-      flex: 1,
-      alignItems: 'center',
-      justifyContent: 'center',
-      padding: 14,
-      backgroundColor: BACKDROP,
-    },
     card: {
       width: '100%',
       maxWidth: 440,
@@ -159,28 +140,6 @@ function makeStyles(skin: Skin) {
       paddingHorizontal: 5,
     },
     barCount: { fontSize: 12, fontWeight: '800', color: '#FFFFFF' },
-    nav: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 },
-    arrow: { paddingHorizontal: 14, paddingVertical: 4 },
-    arrowText: { fontSize: 26, fontWeight: '800', color: skin.light ? skin.ink : skin.paper },
-    arrowOff: { color: skin.muted, opacity: 0.4 },
-    monthTitle: { fontSize: 16, fontWeight: '800', color: skin.light ? skin.ink : skin.paper },
-    week: { flexDirection: 'row', gap: 4, marginBottom: 4 },
-    weekday: { flex: 1, textAlign: 'center', fontSize: 10, fontWeight: '700', color: skin.muted },
-    slot: { flex: 1, aspectRatio: 1 },
-    day: { flex: 1, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
-    today: { borderWidth: 2, borderColor: skin.ink },
-    dayText: { fontSize: 12, fontWeight: '700' },
-    // The archive's mark: a small ring in the corner of a day played later from the archive.
-    archiveMark: {
-      position: 'absolute',
-      top: 3,
-      right: 3,
-      width: 7,
-      height: 7,
-      borderRadius: 4,
-      borderWidth: 1.5,
-      borderColor: '#FFFFFF',
-    },
     badges: { flexDirection: 'row', flexWrap: 'wrap' },
     badge: { width: '25%', alignItems: 'center', paddingVertical: 6, paddingHorizontal: 2 },
     badgeEmoji: { fontSize: 26 },
@@ -231,55 +190,6 @@ function LinkButton({
   );
 }
 
-function DaySquare({
-  cell,
-  today,
-  skin,
-  styles,
-  onPlay,
-}: {
-  cell: CalendarSlot;
-  today: string;
-  skin: Skin;
-  styles: Styles;
-  /** Given for a past day the archive can still play. */
-  onPlay?: () => void;
-}) {
-  // Before the early return: a hook is called on every render or on none.
-  const safe = useColorSafe();
-  if (!cell) return <View style={styles.slot} />;
-  const outcome = cell.won === undefined ? undefined : outcomeUi(skin, safe, cell.won);
-  const ground = outcome ? outcome.color : skin.paperLine;
-  const figure = outcome ? outcome.textColor : skin.inkSoft;
-  const state = cell.won === true ? 'wygrany' : cell.won === false ? 'przegrany' : 'bez gry';
-  const label = `${cell.date} ${state}${cell.archive ? ' z archiwum' : ''}`;
-  const square = (
-    <View style={[styles.day, { backgroundColor: ground }, cell.date === today && styles.today]}>
-      <Text style={[styles.dayText, { color: figure }]}>{cell.day}</Text>
-      {cell.archive ? <View style={styles.archiveMark} testID={`archive-mark-${cell.date}`} /> : null}
-    </View>
-  );
-  if (onPlay) {
-    return (
-      <Pressable
-        style={styles.slot}
-        onPress={onPlay}
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        accessibilityHint={archiveOffer(cell.date)}
-        testID={`day-${cell.date}`}
-      >
-        {square}
-      </Pressable>
-    );
-  }
-  return (
-    <View style={styles.slot} accessibilityLabel={label} testID={`day-${cell.date}`}>
-      {square}
-    </View>
-  );
-}
-
 export function StatsModal({
   visible,
   onClose,
@@ -299,22 +209,18 @@ export function StatsModal({
   const [archive, setArchive] = useState<{ month: string; days: ArchiveMonth } | null>(null);
   const shownMonth = monthParam(shown.year, shown.month);
 
-  useEffect(() => {
-    if (!visible) return;
-    let live = true;
-    api
-      .archive(shownMonth)
-      .then((answer) => live && setArchive({ month: shownMonth, days: readArchiveMonth(answer) }))
-      // Without the archive the calendar shows the day's own results and offers nothing.
-      .catch(() => undefined);
-    return () => {
-      live = false;
-    };
-  }, [visible, shownMonth]);
+  useLoadWhileShown(
+    visible,
+    (live) =>
+      api
+        .archive(shownMonth)
+        .then((answer) => live() && setArchive({ month: shownMonth, days: readArchiveMonth(answer) }))
+        // Without the archive the calendar shows the day's own results and offers nothing.
+        .catch(() => undefined),
+    shownMonth,
+  );
 
-  useEffect(() => {
-    if (!visible) return;
-    let live = true;
+  useLoadWhileShown(visible, (live) => {
     const now = todayISO();
     setStats(null);
     setHistory(null);
@@ -323,20 +229,17 @@ export function StatsModal({
     setShown(yearMonthOf(now)!);
     api
       .stats()
-      .then((answer) => live && setStats(readStatsRecord(answer)))
+      .then((answer) => live() && setStats(readStatsRecord(answer)))
       .catch(() => undefined);
     api
       .history(120)
-      .then((answer) => live && setHistory(readHistory(answer)))
-      .catch(() => live && setHistory(new Map()));
+      .then((answer) => live() && setHistory(readHistory(answer)))
+      .catch(() => live() && setHistory(new Map()));
     api
       .badges()
-      .then((answer) => live && setBadges(readBadges(answer)))
-      .catch(() => live && setBadges([]));
-    return () => {
-      live = false;
-    };
-  }, [visible]);
+      .then((answer) => live() && setBadges(readBadges(answer)))
+      .catch(() => live() && setBadges([]));
+  });
 
   const archiveDays = archive?.month === shownMonth ? archive.days : undefined;
   const results = useMemo(() => {
@@ -354,196 +257,146 @@ export function StatsModal({
       { text: archiveOffer(date), onPress: () => onPlayArchive?.(date) },
     ]);
 
-  const current = yearMonthOf(today)!;
-  const range = monthRange(history ?? new Map(), current);
-  const shownKey = monthKey(shown.year, shown.month);
-  const canBack = shownKey > range.lo;
-  const canForward = shownKey < range.hi;
-  const goMonth = (d: number) => setShown((m) => shiftMonth(m.year, m.month, d));
   const text = skin.light ? skin.ink : skin.paper;
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <Pressable style={styles.backdrop} onPress={onClose} accessible={false}>
-        {/* The sheet keeps its close button on screen; the figures scroll within at most 85 % of it. */}
-        <Pressable
-          style={[styles.card, { maxHeight: height - 28 }]}
-          onPress={() => undefined}
-          accessible={false}
-        >
-          <ScrollView style={[styles.scroll, { maxHeight: height * 0.85 }]}>
-            <Text style={styles.title}>Twoje statystyki</Text>
-            {!stats ? (
+    <ModalFrame
+      visible={visible}
+      onClose={onClose}
+      inset={14}
+      cardStyle={[styles.card, { maxHeight: height - 28 }]}
+    >
+      <ScrollView style={[styles.scroll, { maxHeight: height * 0.85 }]}>
+        <Text style={styles.title}>Twoje statystyki</Text>
+        {!stats ? (
+          <View style={styles.center}>
+            <ActivityIndicator color={skin.yellow} testID="stats-loading" />
+          </View>
+        ) : (
+          <>
+            {stats.nickHighlight ? (
+              <View style={styles.award}>
+                <NickText
+                  nick={myNick() || 'Ty'}
+                  nickStyle={stats.nickHighlight.style}
+                  onLight
+                  style={styles.awardNick}
+                />
+                <Text style={styles.awardLine}>{highlightLine(stats.nickHighlight, today)}</Text>
+                {stats.nickHighlight.reason ? (
+                  <Text style={styles.awardReason}>{stats.nickHighlight.reason}</Text>
+                ) : null}
+              </View>
+            ) : null}
+            <View style={styles.tiles}>
+              <Stat v={String(stats.played)} l="rozegrane" styles={styles} />
+              <Stat v={`${stats.winPct}%`} l="skuteczność" styles={styles} />
+              <Stat v={pct(stats.avgBestDevPct)} l="śr. odchylenie" styles={styles} />
+              <Stat v={String(stats.streak)} l="seria dni" styles={styles} />
+              <Stat v={String(stats.bestStreak)} l="rekord serii" styles={styles} />
+              <Stat v={pct(stats.bestDevPct)} l="najlepszy strzał" styles={styles} />
+            </View>
+            {onOpenAchievements || onOpenCollection || onOpenShop ? (
+              <View style={styles.links}>
+                {onOpenAchievements ? (
+                  <LinkButton
+                    icon="trophy-outline"
+                    label="Osiągnięcia"
+                    onPress={onOpenAchievements}
+                    styles={styles}
+                    color={text}
+                  />
+                ) : null}
+                {onOpenCollection ? (
+                  <LinkButton
+                    icon="book-open-variant"
+                    label="Album"
+                    onPress={onOpenCollection}
+                    styles={styles}
+                    color={text}
+                  />
+                ) : null}
+                {onOpenShop ? (
+                  <LinkButton
+                    icon="cart-outline"
+                    label="Sklepik"
+                    onPress={onOpenShop}
+                    styles={styles}
+                    color={text}
+                  />
+                ) : null}
+              </View>
+            ) : null}
+            <View style={styles.wallet}>
+              <Icon name="poker-chip" size={18} color={skin.yellow} />
+              <Text style={styles.walletText}>{`${stats.coins} ${coinsUnit(stats.coins)}`}</Text>
+              {stats.hlBest > 0 ? (
+                <>
+                  <Text style={styles.walletDot}>·</Text>
+                  <Icon name="scale-balance" size={18} color={text} />
+                  <Text style={styles.walletText}>rekord serii: {stats.hlBest}</Text>
+                </>
+              ) : null}
+            </View>
+
+            <Text style={styles.heading}>WYGRANE WG LICZBY STRZAŁÓW</Text>
+            {histogramBars(stats.histogram).map((bar) => (
+              <View key={bar.label} style={styles.barRow} testID={`bar-${bar.label}`}>
+                <Text style={styles.barLabel}>{bar.label}</Text>
+                <View style={styles.barTrack}>
+                  <View style={[styles.bar, { flex: bar.share }]}>
+                    {bar.count > 0 ? <Text style={styles.barCount}>{bar.count}</Text> : null}
+                  </View>
+                  <View style={{ flex: bar.rest }} />
+                </View>
+              </View>
+            ))}
+
+            <Text style={styles.heading}>KALENDARZ WYNIKÓW</Text>
+            {!history ? (
               <View style={styles.center}>
-                <ActivityIndicator color={skin.yellow} testID="stats-loading" />
+                <ActivityIndicator color={skin.yellow} />
               </View>
             ) : (
-              <>
-                {stats.nickHighlight ? (
-                  <View style={styles.award}>
-                    <NickText
-                      nick={myNick() || 'Ty'}
-                      nickStyle={stats.nickHighlight.style}
-                      onLight
-                      style={styles.awardNick}
-                    />
-                    <Text style={styles.awardLine}>{highlightLine(stats.nickHighlight, today)}</Text>
-                    {stats.nickHighlight.reason ? (
-                      <Text style={styles.awardReason}>{stats.nickHighlight.reason}</Text>
-                    ) : null}
-                  </View>
-                ) : null}
-                <View style={styles.tiles}>
-                  <Stat v={String(stats.played)} l="rozegrane" styles={styles} />
-                  <Stat v={`${stats.winPct}%`} l="skuteczność" styles={styles} />
-                  <Stat v={pct(stats.avgBestDevPct)} l="śr. odchylenie" styles={styles} />
-                  <Stat v={String(stats.streak)} l="seria dni" styles={styles} />
-                  <Stat v={String(stats.bestStreak)} l="rekord serii" styles={styles} />
-                  <Stat v={pct(stats.bestDevPct)} l="najlepszy strzał" styles={styles} />
-                </View>
-                {onOpenAchievements || onOpenCollection || onOpenShop ? (
-                  <View style={styles.links}>
-                    {onOpenAchievements ? (
-                      <LinkButton
-                        icon="trophy-outline"
-                        label="Osiągnięcia"
-                        onPress={onOpenAchievements}
-                        styles={styles}
-                        color={text}
-                      />
-                    ) : null}
-                    {onOpenCollection ? (
-                      <LinkButton
-                        icon="book-open-variant"
-                        label="Album"
-                        onPress={onOpenCollection}
-                        styles={styles}
-                        color={text}
-                      />
-                    ) : null}
-                    {onOpenShop ? (
-                      <LinkButton
-                        icon="cart-outline"
-                        label="Sklepik"
-                        onPress={onOpenShop}
-                        styles={styles}
-                        color={text}
-                      />
-                    ) : null}
-                  </View>
-                ) : null}
-                <View style={styles.wallet}>
-                  <Icon name="poker-chip" size={18} color={skin.yellow} />
-                  <Text style={styles.walletText}>{`${stats.coins} ${coinsUnit(stats.coins)}`}</Text>
-                  {stats.hlBest > 0 ? (
-                    <>
-                      <Text style={styles.walletDot}>·</Text>
-                      <Icon name="scale-balance" size={18} color={text} />
-                      <Text style={styles.walletText}>rekord serii: {stats.hlBest}</Text>
-                    </>
-                  ) : null}
-                </View>
-
-                <Text style={styles.heading}>WYGRANE WG LICZBY STRZAŁÓW</Text>
-                {histogramBars(stats.histogram).map((bar) => (
-                  <View key={bar.label} style={styles.barRow} testID={`bar-${bar.label}`}>
-                    <Text style={styles.barLabel}>{bar.label}</Text>
-                    <View style={styles.barTrack}>
-                      <View style={[styles.bar, { flex: bar.share }]}>
-                        {bar.count > 0 ? <Text style={styles.barCount}>{bar.count}</Text> : null}
-                      </View>
-                      <View style={{ flex: bar.rest }} />
-                    </View>
-                  </View>
-                ))}
-
-                <Text style={styles.heading}>KALENDARZ WYNIKÓW</Text>
-                {!history ? (
-                  <View style={styles.center}>
-                    <ActivityIndicator color={skin.yellow} />
-                  </View>
-                ) : (
-                  <>
-                    <View style={styles.nav}>
-                      <Pressable
-                        style={styles.arrow}
-                        onPress={() => canBack && goMonth(-1)}
-                        disabled={!canBack}
-                        accessibilityRole="button"
-                        accessibilityLabel="Poprzedni miesiąc"
-                        accessibilityState={{ disabled: !canBack }}
-                      >
-                        <Text style={[styles.arrowText, !canBack && styles.arrowOff]}>‹</Text>
-                      </Pressable>
-                      <Text style={styles.monthTitle}>{monthTitle(shown.year, shown.month)}</Text>
-                      <Pressable
-                        style={styles.arrow}
-                        onPress={() => canForward && goMonth(1)}
-                        disabled={!canForward}
-                        accessibilityRole="button"
-                        accessibilityLabel="Następny miesiąc"
-                        accessibilityState={{ disabled: !canForward }}
-                      >
-                        <Text style={[styles.arrowText, !canForward && styles.arrowOff]}>›</Text>
-                      </Pressable>
-                    </View>
-                    <View style={styles.week}>
-                      {WEEKDAYS.map((d) => (
-                        <Text key={d} style={styles.weekday}>
-                          {d.toUpperCase()}
-                        </Text>
-                      ))}
-                    </View>
-                    {buildMonthGrid(shown.year, shown.month, results ?? history).map((week, w) => (
-                      <View key={w} style={styles.week}>
-                        {week.map((cell, i) => (
-                          <DaySquare
-                            key={cell?.date ?? `e${i}`}
-                            cell={cell}
-                            today={today}
-                            skin={skin}
-                            styles={styles}
-                            onPlay={
-                              cell && onPlayArchive && isPlayable(archiveDays?.get(cell.date))
-                                ? () => offerArchive(cell.date)
-                                : undefined
-                            }
-                          />
-                        ))}
-                      </View>
-                    ))}
-                  </>
-                )}
-
-                <Text style={styles.heading}>ODZNAKI</Text>
-                {!badges ? (
-                  <View style={styles.center}>
-                    <ActivityIndicator color={skin.yellow} />
-                  </View>
-                ) : (
-                  <View style={styles.badges}>
-                    {badges.map((b) => (
-                      <Pressable
-                        key={b.id}
-                        style={[styles.badge, !b.earned && { opacity: 0.25 }]}
-                        onPress={() => showAlert(b.name, b.desc)}
-                        accessibilityRole="button"
-                      >
-                        <Text style={styles.badgeEmoji}>{b.emoji}</Text>
-                        <Text style={styles.badgeName}>{b.name}</Text>
-                      </Pressable>
-                    ))}
-                  </View>
-                )}
-              </>
+              <ResultsCalendar
+                history={history}
+                results={results ?? history}
+                today={today}
+                shown={shown}
+                onShown={setShown}
+                playDay={(date) =>
+                  onPlayArchive && isPlayable(archiveDays?.get(date)) ? () => offerArchive(date) : undefined
+                }
+              />
             )}
-          </ScrollView>
-          <DemoNote style={styles.demo} />
-          <Pressable style={styles.close} onPress={onClose} accessibilityRole="button">
-            <Text style={styles.closeText}>Zamknij</Text>
-          </Pressable>
-        </Pressable>
+
+            <Text style={styles.heading}>ODZNAKI</Text>
+            {!badges ? (
+              <View style={styles.center}>
+                <ActivityIndicator color={skin.yellow} />
+              </View>
+            ) : (
+              <View style={styles.badges}>
+                {badges.map((b) => (
+                  <Pressable
+                    key={b.id}
+                    style={[styles.badge, !b.earned && { opacity: 0.25 }]}
+                    onPress={() => showAlert(b.name, b.desc)}
+                    accessibilityRole="button"
+                  >
+                    <Text style={styles.badgeEmoji}>{b.emoji}</Text>
+                    <Text style={styles.badgeName}>{b.name}</Text>
+                  </Pressable>
+                ))}
+              </View>
+            )}
+          </>
+        )}
+      </ScrollView>
+      <DemoNote style={styles.demo} />
+      <Pressable style={styles.close} onPress={onClose} accessibilityRole="button">
+        <Text style={styles.closeText}>Zamknij</Text>
       </Pressable>
-    </Modal>
+    </ModalFrame>
   );
 }

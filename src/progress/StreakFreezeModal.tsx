@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ModalFrame } from '../look/Sheet';
 import type { Skin } from '../look/skins';
 import { useSkin } from '../look/theme';
 import { daysUnitGenitive } from '../lib/plural';
@@ -47,33 +48,28 @@ export function StreakFreezeModal({ visible, streak, onWatchAd, onDismiss }: Str
   const styles = useMemo(() => makeStyles(skin), [skin]);
   useBackLayer(visible, onDismiss);
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss}>
-      <Pressable style={styles.backdrop} onPress={onDismiss} accessible={false}>
-        {/* A press on the card itself must not count as a tap outside it. */}
-        <Pressable style={styles.card} onPress={() => undefined} accessible={false}>
-          <Text style={styles.title}>💔 Seria przerwana!</Text>
-          <Text style={styles.message}>
-            Twoja seria{' '}
-            <Text style={styles.bold}>
-              {streak} {daysUnitGenitive(streak)}
-            </Text>{' '}
-            z rzędu się urwała. Obejrzyj reklamę, by ją uratować — raz na tydzień.
-          </Text>
-          <View style={styles.buttons}>
-            <Pressable
-              style={styles.primary}
-              onPress={onWatchAd}
-              accessibilityRole="button"
-              accessibilityLabel="Ratuję serię, oglądam reklamę"
-            >
-              <Text style={styles.primaryText}>📺 Ratuję</Text>
-            </Pressable>
-            <Pressable style={styles.secondary} onPress={onDismiss} accessibilityRole="button">
-              <Text style={styles.secondaryText}>Trudno, gram dalej</Text>
-            </Pressable>
-          </View>
+    <ModalFrame visible={visible} onClose={onDismiss} inset={24} cardStyle={styles.card}>
+      <Text style={styles.title}>💔 Seria przerwana!</Text>
+      <Text style={styles.message}>
+        Twoja seria{' '}
+        <Text style={styles.bold}>
+          {streak} {daysUnitGenitive(streak)}
+        </Text>{' '}
+        z rzędu się urwała. Obejrzyj reklamę, by ją uratować — raz na tydzień.
+      </Text>
+      <View style={styles.buttons}>
+        <Pressable
+          style={styles.primary}
+          onPress={onWatchAd}
+          accessibilityRole="button"
+          accessibilityLabel="Ratuję serię, oglądam reklamę"
+        >
+          <Text style={styles.primaryText}>📺 Ratuję</Text>
         </Pressable>
-      </Pressable>
-    </Modal>
+        <Pressable style={styles.secondary} onPress={onDismiss} accessibilityRole="button">
+          <Text style={styles.secondaryText}>Trudno, gram dalej</Text>
+        </Pressable>
+      </View>
+    </ModalFrame>
   );
 }

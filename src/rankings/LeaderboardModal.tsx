@@ -1,15 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
-import {
-  ActivityIndicator,
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { ModalFrame } from '../look/Sheet';
 import type { Skin } from '../look/skins';
 import { useSkin } from '../look/theme';
 import { coinsUnit } from '../lib/plural';
@@ -21,19 +13,11 @@ import { displayFont } from '../look/skinStyle';
 
 export type LeaderboardModalProps = { visible: boolean; onClose: () => void };
 
-const BACKDROP = 'rgba(0, 0, 0, 0.6)';
 const OWN_ROW = '#FFF6C8';
 const TITLE = 'Ranking Polski';
 
 function makeStyles(skin: Skin) {
   return StyleSheet.create({
-    backdrop: {
-      flex: 1,
-      alignItems: 'center',
-      justifyContent: 'center',
-      padding: 16,
-      backgroundColor: BACKDROP,
-    },
     card: {
       width: '100%',
       maxWidth: 420,
@@ -303,96 +287,90 @@ export function LeaderboardModal({ visible, onClose }: LeaderboardModalProps) {
   };
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <Pressable style={styles.backdrop} onPress={onClose} accessible={false}>
-        <Pressable style={styles.card} onPress={() => undefined} accessible={false}>
-          <Text style={styles.title}>{TITLE}</Text>
-          {hasNick ? (
+    <ModalFrame visible={visible} onClose={onClose} inset={16} cardStyle={styles.card}>
+      <Text style={styles.title}>{TITLE}</Text>
+      {hasNick ? (
+        <>
+          {changing ? null : (
             <>
-              {changing ? null : (
-                <>
-                  <View style={styles.tabs}>
-                    {(['day', 'month'] as const).map((s) => (
-                      <Pressable
-                        key={s}
-                        style={[styles.tab, scope === s && styles.tabOn]}
-                        onPress={() => setScope(s)}
-                        accessibilityRole="tab"
-                        accessibilityState={{ selected: scope === s }}
-                      >
-                        <Text style={[styles.tabText, scope === s && styles.tabTextOn]}>
-                          {s === 'day' ? 'Dziś' : 'Miesiąc'}
-                        </Text>
-                      </Pressable>
-                    ))}
-                  </View>
-                  {rows === null ? (
-                    <View style={styles.center}>
-                      <ActivityIndicator color={skin.ink} />
-                    </View>
-                  ) : rows.length === 0 ? (
-                    <View style={styles.center}>
-                      <Text style={styles.empty}>Pusto! Zagraj rundę dnia i otwórz tabelę.</Text>
-                    </View>
-                  ) : (
-                    <ScrollView style={styles.list}>
-                      {shownRows(rows).map((row) => (
-                        <Row key={`${row.pos}-${row.nick}`} row={row} scope={scope} styles={styles} />
-                      ))}
-                    </ScrollView>
-                  )}
-                </>
-              )}
-              <Text style={styles.playing}>
-                Grasz jako {nick}. Wynik rundy dnia wysyła się automatycznie.
-              </Text>
-              <NickChange
-                styles={styles}
-                open={changing}
-                setOpen={setChanging}
-                onChanged={() => setJoined((n) => n + 1)}
-              />
-              <DemoNote style={styles.demo} />
-              <Pressable style={styles.close} onPress={onClose} accessibilityRole="button">
-                <Text style={styles.closeText}>Zamknij</Text>
-              </Pressable>
-            </>
-          ) : (
-            <>
-              <Text style={styles.body}>
-                Zmierz się z innymi graczami. Do rankingu liczą się tylko rundy dnia.{'\n'}Nick ustawiasz raz
-                — potem zmiana możliwa raz na miesiąc.
-              </Text>
-              <TextInput
-                style={styles.input}
-                value={typed}
-                onChangeText={setTyped}
-                maxLength={16}
-                placeholder="Twój nick (3–16 znaków)"
-                placeholderTextColor={skin.inkSoft}
-                autoCapitalize="none"
-                autoCorrect={false}
-                onSubmitEditing={join}
-              />
-              {joinError ? <Text style={styles.error}>{joinError}</Text> : null}
-              <View style={styles.buttons}>
-                <Pressable style={styles.secondary} onPress={onClose} accessibilityRole="button">
-                  <Text style={styles.secondaryText}>Może później</Text>
-                </Pressable>
-                <Pressable
-                  style={styles.primary}
-                  onPress={join}
-                  disabled={busy}
-                  accessibilityRole="button"
-                  accessibilityState={{ disabled: busy }}
-                >
-                  <Text style={styles.primaryText}>{busy ? '…' : 'Dołączam'}</Text>
-                </Pressable>
+              <View style={styles.tabs}>
+                {(['day', 'month'] as const).map((s) => (
+                  <Pressable
+                    key={s}
+                    style={[styles.tab, scope === s && styles.tabOn]}
+                    onPress={() => setScope(s)}
+                    accessibilityRole="tab"
+                    accessibilityState={{ selected: scope === s }}
+                  >
+                    <Text style={[styles.tabText, scope === s && styles.tabTextOn]}>
+                      {s === 'day' ? 'Dziś' : 'Miesiąc'}
+                    </Text>
+                  </Pressable>
+                ))}
               </View>
+              {rows === null ? (
+                <View style={styles.center}>
+                  <ActivityIndicator color={skin.ink} />
+                </View>
+              ) : rows.length === 0 ? (
+                <View style={styles.center}>
+                  <Text style={styles.empty}>Pusto! Zagraj rundę dnia i otwórz tabelę.</Text>
+                </View>
+              ) : (
+                <ScrollView style={styles.list}>
+                  {shownRows(rows).map((row) => (
+                    <Row key={`${row.pos}-${row.nick}`} row={row} scope={scope} styles={styles} />
+                  ))}
+                </ScrollView>
+              )}
             </>
           )}
-        </Pressable>
-      </Pressable>
-    </Modal>
+          <Text style={styles.playing}>Grasz jako {nick}. Wynik rundy dnia wysyła się automatycznie.</Text>
+          <NickChange
+            styles={styles}
+            open={changing}
+            setOpen={setChanging}
+            onChanged={() => setJoined((n) => n + 1)}
+          />
+          <DemoNote style={styles.demo} />
+          <Pressable style={styles.close} onPress={onClose} accessibilityRole="button">
+            <Text style={styles.closeText}>Zamknij</Text>
+          </Pressable>
+        </>
+      ) : (
+        <>
+          <Text style={styles.body}>
+            Zmierz się z innymi graczami. Do rankingu liczą się tylko rundy dnia.{'\n'}Nick ustawiasz raz —
+            potem zmiana możliwa raz na miesiąc.
+          </Text>
+          <TextInput
+            style={styles.input}
+            value={typed}
+            onChangeText={setTyped}
+            maxLength={16}
+            placeholder="Twój nick (3–16 znaków)"
+            placeholderTextColor={skin.inkSoft}
+            autoCapitalize="none"
+            autoCorrect={false}
+            onSubmitEditing={join}
+          />
+          {joinError ? <Text style={styles.error}>{joinError}</Text> : null}
+          <View style={styles.buttons}>
+            <Pressable style={styles.secondary} onPress={onClose} accessibilityRole="button">
+              <Text style={styles.secondaryText}>Może później</Text>
+            </Pressable>
+            <Pressable
+              style={styles.primary}
+              onPress={join}
+              disabled={busy}
+              accessibilityRole="button"
+              accessibilityState={{ disabled: busy }}
+            >
+              <Text style={styles.primaryText}>{busy ? '…' : 'Dołączam'}</Text>
+            </Pressable>
+          </View>
+        </>
+      )}
+    </ModalFrame>
   );
 }

@@ -4,10 +4,10 @@ import { StyleSheet, View } from 'react-native';
 import { AdHost } from '../ads/AdHost';
 import { setAdFreeUntil } from '../ads/service';
 import { setSetting } from '../look/settings';
+import { ToastHost } from '../look/ToastHost';
 import { ApiError, type Json } from '../net/api';
 import { RetroScreen } from './RetroScreen';
-import { boardRows, endTitle, gateFill } from './RetroViews';
-import { RetroShareCard, retroSquares } from './RetroShareCard';
+import { RetroShareCard } from './RetroShareCard';
 
 jest.mock('../net/api', () => ({
   ...jest.requireActual('../net/transport'),
@@ -76,6 +76,7 @@ async function openScreen() {
   render(
     <View style={{ flex: 1 }}>
       <RetroScreen onExit={onExit} />
+      <ToastHost />
       <AdHost />
     </View>,
   );
@@ -355,36 +356,7 @@ describe('the start and the board', () => {
     expect(screen.getByText('Runda 1')).toBeOnTheScreen();
   });
 
-  it.each([
-    [0, 'Krótka wycieczka…'],
-    [1, 'Przetrwane 1 runda!'],
-    [5, 'Przetrwane 5 rund!'],
-    [22, 'Przetrwane 22 rundy!'],
-  ])('end title for %i', (position, title) => {
-    expect(endTitle(position)).toBe(title);
-  });
-
-  it.each([
-    [0, 0, 0],
-    [3, 2, 67],
-    [3, 9, 100],
-  ])('gate of need %i, have %i fills %i %%', (need, have, pct) => {
-    expect(gateFill(need, have)).toBe(pct);
-  });
-
-  it('lists the board rows and the share card as the player reads them', () => {
-    const rows = boardRows(
-      Array.from({ length: 12 }, (_, i) => ({
-        pos: i + 1,
-        nick: 'x',
-        rounds: 1,
-        alive: false,
-        me: i === 11,
-      })),
-    );
-    expect(rows.map((r) => r.pos)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 12]);
-    expect(retroSquares(25)).toBe('▪'.repeat(20));
-    expect(retroSquares(0)).toBe('▫');
+  it('draws the share card as the player reads it', () => {
     render(<RetroShareCard position={22} year={1988} />);
     expect(screen.getByText('Przetrwałem 22 rundy w wehikule czasu')).toBeOnTheScreen();
     expect(screen.getByText('ROK 1988')).toBeOnTheScreen();

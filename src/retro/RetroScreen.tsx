@@ -3,7 +3,12 @@ import type { View } from 'react-native';
 
 import { onBackKey } from '../platform/backKey';
 import { useBackLayer } from '../platform/useBackLayer';
-import { ClosedView, EndView, ErrorView, LoadingView, PlayView, StartView } from './RetroViews';
+import { ClosedView } from './ClosedView';
+import { EndView } from './EndView';
+import { ErrorView } from './ErrorView';
+import { LoadingView } from './LoadingView';
+import { PlayView } from './PlayView';
+import { StartView } from './StartView';
 import { useRetro } from './useRetro';
 
 export type RetroScreenProps = { onExit: () => void };

@@ -2,12 +2,11 @@ import type { RefObject } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { SITE_HOST } from '../config/buildSettings';
-import { roundsLabel } from './rules';
+import { retroSquares, roundsLabel } from './rules';
 
 const PARCHMENT = '#efe3c8';
 const DARK_BROWN = '#3a2d1b';
 const BROWN = '#8a6d3b';
-const MAX_SQUARES = 20;
 
 const s = StyleSheet.create({
   card: { width: 340, padding: 24, borderRadius: 10, alignItems: 'center', backgroundColor: PARCHMENT },
@@ -31,10 +30,6 @@ const s = StyleSheet.create({
   squares: { marginTop: 8, fontSize: 16, color: BROWN, letterSpacing: 1 },
   footer: { marginTop: 14, fontSize: 11, color: BROWN, textAlign: 'center' },
 });
-
-export function retroSquares(position: number): string {
-  return position > 0 ? '▪'.repeat(Math.min(position, MAX_SQUARES)) : '▫';
-}
 
 type Props = { position: number; year: number; cardRef?: RefObject<View | null> };
 

@@ -1,4 +1,15 @@
-import { RETRO_AD_EVERY, inflationNote, nextAdTarget, roundsLabel, shotDots, shotsLeft } from './rules';
+import {
+  RETRO_AD_EVERY,
+  boardRows,
+  endTitle,
+  gateFill,
+  inflationNote,
+  nextAdTarget,
+  retroSquares,
+  roundsLabel,
+  shotDots,
+  shotsLeft,
+} from './rules';
 
 describe('roundsLabel', () => {
   it.each([
@@ -64,5 +75,39 @@ describe('inflationNote', () => {
     ['an empty reference year', 1.2, 4.99, ''],
   ])('gives no line for %s', (_label, price, refValue, refYear) => {
     expect(inflationNote(price, 1985, refValue, refYear)).toBeNull();
+  });
+});
+
+describe('the end and the board', () => {
+  it.each([
+    [0, 'Krótka wycieczka…'],
+    [1, 'Przetrwane 1 runda!'],
+    [5, 'Przetrwane 5 rund!'],
+    [22, 'Przetrwane 22 rundy!'],
+  ])('end title for %i', (position, title) => {
+    expect(endTitle(position)).toBe(title);
+  });
+
+  it.each([
+    [0, 0, 0],
+    [3, 2, 67],
+    [3, 9, 100],
+  ])('gate of need %i, have %i fills %i %%', (need, have, pct) => {
+    expect(gateFill(need, have)).toBe(pct);
+  });
+
+  it('lists the board rows and the share squares as the player reads them', () => {
+    const rows = boardRows(
+      Array.from({ length: 12 }, (_, i) => ({
+        pos: i + 1,
+        nick: 'x',
+        rounds: 1,
+        alive: false,
+        me: i === 11,
+      })),
+    );
+    expect(rows.map((r) => r.pos)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 12]);
+    expect(retroSquares(25)).toBe('▪'.repeat(20));
+    expect(retroSquares(0)).toBe('▫');
   });
 });

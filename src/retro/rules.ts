@@ -1,3 +1,4 @@
+import { bucketOf, BUCKETS, type Bucket } from '../../game/rules';
 import { fmtPrice } from '../lib/format';
 import { roundHalfUp } from '../lib/numbers';
 import { plural } from '../lib/plural';
@@ -35,4 +36,52 @@ export function inflationNote(
   const pct = roundHalfUp(((refValue - price) / price) * 100);
   const signed = `${pct >= 0 ? '+' : '\u2212'}${fmtPrice(Math.abs(pct))}`;
   return `W ${year}: ${fmtPrice(price, 2)} zł \u2192 w ${refYear}: ${fmtPrice(refValue, 2)} zł (${signed}%)`;
+}
+
+export const BOARD_TOP = 10;
+const MAX_SQUARES = 20;
+
+// Only the fields the board helpers read, so any board record fits.
+type BoardRow = { pos: number; me?: boolean };
+
+/** The first ten places in the server's order, then the player's own row from further down. */
+export function boardRows<T extends BoardRow>(board: readonly T[]): T[] {
+  return [...board.slice(0, BOARD_TOP), ...board.slice(BOARD_TOP).filter((e) => e.me && e.pos > BOARD_TOP)];
+}
+
+export function boardRounds(rounds: number): string {
+  return `${rounds} ${roundsLabel(rounds).replace('rundę', 'runda')}`;
+}
+
+export function gateFill(need: number, have: number): number {
+  return Math.min(100, Math.round((have / Math.max(need, 1)) * 100));
+}
+
+/** What the receipt says before the round's first shot is on it. */
+export function receiptText(item: RetroShots & { winPct?: number }): string {
+  if (item.guessCount > 0) return `Strzały z tej rundy: ${item.guessCount}. Dokończ ją!`;
+  if (item.maxGuesses === 1) {
+    return `Jeden strzał! Za to trafienie liczy się już przy ±${item.winPct ?? 15}%.`;
+  }
+  if (item.maxGuesses === 2) return `Dwa strzały, trafienie przy ±${item.winPct ?? 10}%.`;
+  return 'Kasa czeka na pierwszy strzał…';
+}
+
+/** A shot's bucket: worked out from its deviation when the server gave one, else the server's word. */
+export function shotBucket(shot: { devPct?: number; bucket: string }): Bucket {
+  if (shot.devPct !== undefined) return bucketOf(shot.devPct);
+  return (BUCKETS as readonly string[]).includes(shot.bucket) ? (shot.bucket as Bucket) : 'far';
+}
+
+export function endTitle(position: number): string {
+  if (position <= 0) return 'Krótka wycieczka…';
+  return `Przetrwane ${position === 1 ? '1 runda' : `${position} ${roundsLabel(position)}`}!`;
+}
+
+export function retroSquares(position: number): string {
+  return position > 0 ? '▪'.repeat(Math.min(position, MAX_SQUARES)) : '▫';
+}
+
+export function retroShareText(position: number, year: number, host: string): string {
+  return `🕰 TAPSO? RETRO: przetrwałem ${position} ${roundsLabel(position)} (rok ${year})! ${host}`;
 }

@@ -4,11 +4,12 @@ import { requestAd } from '../ads/host';
 import { isAdFree } from '../ads/service';
 import { SITE_HOST } from '../config/buildSettings';
 import { haptic, sfx } from '../look/sound';
-import { COPIED_TOAST, toastIfCopied } from '../look/toast';
+import { showToast, toastIfCopied } from '../look/toast';
 import { api, isApiError } from '../net/api';
 import { captureViewPng } from '../platform/capture';
 import { shareFile, shareText } from '../platform/sharing';
 import { applyKey, parseEntry, type EntryKey } from '../round/entry';
+import { useScreenTimers } from '../round/useScreenTimers';
 import {
   readRetroBoard,
   readRetroGuess,
@@ -17,21 +18,16 @@ import {
   type RetroBoardEntry,
   type RetroState,
 } from './records';
-import { nextAdTarget, roundsLabel } from './rules';
+import { nextAdTarget, retroShareText } from './rules';
 
 export type RetroShot = { n: number; value: number; devPct?: number; bucket: string; dir: 'up' | 'down' };
 export type WinBanner = { emoji: string; name: string; year: number; price?: number };
 export type LastItem = { emoji: string; name: string; year: number };
 export type InflationRef = { year: number; refValue?: number; refYear?: number };
 
-export const RETRO_TOAST_MS = 2400;
 const SOUND_DELAY_MS = 240;
 
 const messageOf = (err: unknown, fallback: string) => (isApiError(err) ? err.message : fallback);
-
-export function retroShareText(position: number, year: number): string {
-  return `🕰 TAPSO? RETRO: przetrwałem ${position} ${roundsLabel(position)} (rok ${year})! ${SITE_HOST}`;
-}
 
 /** The run as this visit of the retro screen sees it, and the flows its controls start. */
 export function useRetro(card: RefObject<unknown>) {
@@ -40,7 +36,6 @@ export function useRetro(card: RefObject<unknown>) {
   const [entry, setEntry] = useState('');
   const [shots, setShots] = useState<RetroShot[]>([]);
   const [busy, setBusy] = useState(false);
-  const [toast, setToast] = useState<string | null>(null);
   const [win, setWin] = useState<WinBanner | null>(null);
   const [deathPrice, setDeathPrice] = useState<number | null>(null);
   const [lastItem, setLastItem] = useState<LastItem | null>(null);
@@ -51,49 +46,19 @@ export function useRetro(card: RefObject<unknown>) {
   const inFlight = useRef(false);
   const survivedCount = useRef(0);
   const adTarget = useRef(nextAdTarget());
-  const mounted = useRef(true);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  const toastTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-
-  useEffect(() => {
-    mounted.current = true;
-    const pending = timers.current;
-    return () => {
-      mounted.current = false;
-      pending.forEach(clearTimeout);
-      pending.clear();
-      if (toastTimer.current) clearTimeout(toastTimer.current);
-    };
-  }, []);
-
-  const later = useCallback((fn: () => void) => {
-    const id = setTimeout(() => {
-      timers.current.delete(id);
-      if (mounted.current) fn();
-    }, SOUND_DELAY_MS);
-    timers.current.add(id);
-  }, []);
-
-  const showToast = useCallback((msg: string) => {
-    if (toastTimer.current) clearTimeout(toastTimer.current);
-    setToast(msg);
-    toastTimer.current = setTimeout(() => {
-      toastTimer.current = null;
-      if (mounted.current) setToast(null);
-    }, RETRO_TOAST_MS);
-  }, []);
+  const { stillShown, later } = useScreenTimers();
 
   const load = useCallback(async () => {
     setLoadError(null);
     try {
       const next = readRetroState(await api.retro());
-      if (!mounted.current) return;
+      if (!stillShown()) return;
       if (next) setStatus(next);
       else setLoadError('Brak połączenia z serwerem.');
     } catch (err) {
-      if (mounted.current) setLoadError(messageOf(err, 'Brak połączenia z serwerem.'));
+      if (stillShown()) setLoadError(messageOf(err, 'Brak połączenia z serwerem.'));
     }
-  }, []);
+  }, [stillShown]);
 
   useEffect(() => {
     void load();
@@ -102,11 +67,11 @@ export function useRetro(card: RefObject<unknown>) {
   const loadBoard = useCallback(async () => {
     try {
       const next = readRetroBoard(await api.retroLeaderboard());
-      if (mounted.current) setBoard(next);
+      if (stillShown()) setBoard(next);
     } catch {
-      if (mounted.current) setBoard([]);
+      if (stillShown()) setBoard([]);
     }
-  }, []);
+  }, [stillShown]);
 
   const phase = retroPhase(status);
   useEffect(() => {
@@ -118,7 +83,7 @@ export function useRetro(card: RefObject<unknown>) {
     setBusy(true);
     try {
       const next = readRetroState(await api.retroStart());
-      if (!mounted.current) return;
+      if (!stillShown()) return;
       if (next) setStatus(next);
       setShots([]);
       setEntry('');
@@ -129,11 +94,11 @@ export function useRetro(card: RefObject<unknown>) {
       haptic('medium');
       api.track('retro_start');
     } catch (err) {
-      if (mounted.current) showToast(messageOf(err, 'Błąd połączenia.'));
+      if (stillShown()) showToast(messageOf(err, 'Błąd połączenia.'));
     } finally {
-      if (mounted.current) setBusy(false);
+      if (stillShown()) setBusy(false);
     }
-  }, [busy, showToast]);
+  }, [busy, stillShown]);
 
   const onKey = useCallback((key: EntryKey) => {
     sfx('click');
@@ -153,13 +118,13 @@ export function useRetro(card: RefObject<unknown>) {
     setBusy(true);
     try {
       const answer = await api.retroGuess(value);
-      if (!mounted.current) return;
+      if (!stillShown()) return;
       setEntry('');
       const r = readRetroGuess(answer);
       if (r.survived && r.item) {
         sfx('kaching');
         haptic('success');
-        later(() => sfx('win'));
+        later(SOUND_DELAY_MS, () => sfx('win'));
         setWin({ emoji: item.emoji, name: item.name, year: item.year, price: r.price });
         setStatus((s) => s && { ...s, position: r.position ?? s.position + 1, item: r.item });
         setShots([]);
@@ -178,7 +143,7 @@ export function useRetro(card: RefObject<unknown>) {
       } else if (r.dead) {
         sfx('kaching');
         haptic('error');
-        later(() => sfx('lose'));
+        later(SOUND_DELAY_MS, () => sfx('lose'));
         setDeathPrice(r.price ?? null);
         setLastItem({ emoji: item.emoji, name: item.name, year: item.year });
         setInflation({ year: item.year, refValue: r.refValue, refYear: r.refYear });
@@ -191,7 +156,9 @@ export function useRetro(card: RefObject<unknown>) {
       } else {
         sfx('kaching');
         haptic('light');
-        later(() => sfx(r.bucket === 'close' ? 'blipUp' : r.bucket === 'warm' ? 'blipMid' : 'buzz'));
+        later(SOUND_DELAY_MS, () =>
+          sfx(r.bucket === 'close' ? 'blipUp' : r.bucket === 'warm' ? 'blipMid' : 'buzz'),
+        );
         setShots((rows) => [
           ...rows,
           { n: rows.length + 1, value, devPct: r.devPct, bucket: r.bucket, dir: r.dir },
@@ -199,17 +166,17 @@ export function useRetro(card: RefObject<unknown>) {
         setStatus((s) => (s?.item ? { ...s, item: { ...s.item, guessCount: s.item.guessCount + 1 } } : s));
       }
     } catch (err) {
-      if (mounted.current) showToast(messageOf(err, 'Błąd połączenia. Spróbuj ponownie.'));
+      if (stillShown()) showToast(messageOf(err, 'Błąd połączenia. Spróbuj ponownie.'));
     } finally {
       inFlight.current = false;
-      if (mounted.current) setBusy(false);
+      if (stillShown()) setBusy(false);
     }
-  }, [busy, entry, later, phase, showToast, status]);
+  }, [busy, entry, later, phase, status, stillShown]);
 
   const reviveAfterAd = useCallback(async () => {
     try {
       const next = readRetroState(await api.retroRevive());
-      if (!mounted.current) return;
+      if (!stillShown()) return;
       if (next) setStatus(next);
       setShots([]);
       setEntry('');
@@ -220,19 +187,19 @@ export function useRetro(card: RefObject<unknown>) {
       haptic('medium');
       showToast('Ostatnia szansa! Tym razem bez litości.');
     } catch (err) {
-      if (!mounted.current) return;
+      if (!stillShown()) return;
       showToast(messageOf(err, 'Nie udało się wskrzesić runu.'));
       void load();
     }
-  }, [load, showToast]);
+  }, [load, stillShown]);
 
   const revive = useCallback(async () => {
     const outcome = await requestAd({
       context: 'Ostatnia szansa odblokuje się za…',
       placement: 'retro_revive',
     });
-    if (outcome === 'watched' && mounted.current) await reviveAfterAd();
-  }, [reviveAfterAd]);
+    if (outcome === 'watched' && stillShown()) await reviveAfterAd();
+  }, [reviveAfterAd, stillShown]);
 
   const share = useCallback(async () => {
     if (!status || !lastItem) return;
@@ -240,8 +207,8 @@ export function useRetro(card: RefObject<unknown>) {
     const position = status.position;
     const uri = await captureViewPng(card);
     if (uri && (await shareFile(uri, { mimeType: 'image/png', dialogTitle: 'Udostępnij wynik' }))) return;
-    toastIfCopied(await shareText(retroShareText(position, lastItem.year)), COPIED_TOAST, showToast);
-  }, [card, lastItem, status, showToast]);
+    toastIfCopied(await shareText(retroShareText(position, lastItem.year, SITE_HOST)));
+  }, [card, lastItem, status]);
 
   const openBoard = useCallback(() => {
     void loadBoard();
@@ -255,7 +222,6 @@ export function useRetro(card: RefObject<unknown>) {
     entry,
     shots,
     busy,
-    toast,
     win,
     deathPrice,
     lastItem,

@@ -71,7 +71,7 @@ export function useRound(options: Options) {
   const lastDailyLoad = useRef(0);
   const roundRef = useRef<RoundRecord | null>(null);
   roundRef.current = state.round;
-  const { mounted, later } = useScreenTimers();
+  const { stillShown, later } = useScreenTimers();
   const latest = useRef(options);
   latest.current = options;
 
@@ -82,11 +82,11 @@ export function useRound(options: Options) {
       const list = readBadges(await api.badges());
       if (!list) throw new Error('badges');
       badgesState.current = 'loaded';
-      if (mounted.current) setBadges(list);
+      if (stillShown()) setBadges(list);
     } catch {
       badgesState.current = 'idle';
     }
-  }, [mounted]);
+  }, [stillShown]);
 
   const loadDaily = useCallback(async () => {
     dispatch({ type: 'loadStarted' });
@@ -94,16 +94,16 @@ export function useRound(options: Options) {
     try {
       const next = readRound(await takeEarly('daily', api.daily));
       if (!next) throw new Error('round');
-      if (!mounted.current) return;
+      if (!stillShown()) return;
       dispatch({ type: 'loaded', round: next });
       emitRoundEvent({ type: 'loaded', round: next });
     } catch (error) {
-      if (mounted.current) {
+      if (stillShown()) {
         const message = error instanceof ApiError ? error.message : 'Brak połączenia z serwerem.';
         dispatch({ type: 'loadFailed', message });
       }
     }
-  }, [dispatch, mounted]);
+  }, [dispatch, stillShown]);
 
   useEffect(() => {
     void loadDaily();
@@ -161,7 +161,7 @@ export function useRound(options: Options) {
     try {
       const answer = readGuessAnswer(await roundCalls(sent.kind).guess(sent.roundId, value));
       if (!answer) throw new Error('guess');
-      if (!mounted.current) return;
+      if (!stillShown()) return;
       sfx('kaching');
       haptic('light');
 
@@ -228,13 +228,13 @@ export function useRound(options: Options) {
         }
       });
     } catch (error) {
-      if (mounted.current) {
+      if (stillShown()) {
         showToast(error instanceof ApiError ? error.message : 'Błąd połączenia. Spróbuj ponownie.');
       }
     } finally {
       if (stateRef.current.busy) dispatch({ type: 'shotFailed' });
     }
-  }, [dispatch, later, mounted, refreshAfterShot]);
+  }, [dispatch, later, refreshAfterShot, stillShown]);
 
   const takeHint = useCallback(
     async (kind: string, roundId: string | number) => {
@@ -243,16 +243,16 @@ export function useRound(options: Options) {
         await calls.hint(roundId);
         const fresh = readRound(await calls.round(roundId));
         if (!fresh) throw new Error('round');
-        if (!mounted.current) return;
+        if (!stillShown()) return;
         dispatch({ type: 'hint', round: fresh });
         showToast('Podpowiedź odblokowana!');
       } catch (error) {
-        if (mounted.current) {
+        if (stillShown()) {
           showToast(error instanceof ApiError ? error.message : 'Nie udało się pobrać podpowiedzi.');
         }
       }
     },
-    [dispatch, mounted],
+    [dispatch, stillShown],
   );
 
   const useHint = useCallback(async () => {

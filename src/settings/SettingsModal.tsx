@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
+import { ModalFrame } from '../look/Sheet';
 import { adsAvailable, showPrivacyOptions } from '../ads/service';
 import { getSettings, onSettingsChange, setSetting, type Settings } from '../look/settings';
 import { SKIN_META, SKINS, type Skin, type SkinMeta } from '../look/skins';
@@ -16,6 +17,7 @@ import { CAN_EXIT_APP, exitApp } from '../platform/exitApp';
 import { openUrl } from '../platform/links';
 import { UNSUPPORTED_HOST } from '../platform/notifications';
 import { shareText } from '../platform/sharing';
+import { useLoadWhileShown, useStillShown } from '../platform/useWhileShown';
 import { sendTestNotification } from '../reminders/scheduler';
 import { SITE_HOST, SITE_URL } from '../config/buildSettings';
 import { raisedEdge, displayFont } from '../look/skinStyle';
@@ -65,8 +67,6 @@ export function shortPlDate(at: number): string {
   }
 }
 
-const BACKDROP = 'rgba(0, 0, 0, 0.6)';
-
 const TILE_GAP = 6;
 // The narrowest tile whose longest one-word name ("Teleturniej") still fits on its line.
 const TILE_MIN_WIDTH = 66;
@@ -74,13 +74,6 @@ const ONE_ROW_WIDTH = SKIN_META.length * TILE_MIN_WIDTH + (SKIN_META.length - 1)
 
 function makeStyles(skin: Skin) {
   return StyleSheet.create({
-    backdrop: {
-      flex: 1,
-      alignItems: 'center',
-      justifyContent: 'center',
-      padding: 16,
-      backgroundColor: BACKDROP,
-    },
     card: {
       width: '100%',
       maxWidth: 440,
@@ -207,38 +200,26 @@ export function SettingsModal({ visible, onClose, onAccountDeleted, onTransferre
   const [tilesWidth, setTilesWidth] = useState(0);
   const wrapped = tilesWidth < ONE_ROW_WIDTH;
   const deletingNow = useRef(false);
-  const mounted = useRef(true);
+  const stillShown = useStillShown();
 
-  useEffect(() => {
-    mounted.current = true;
-    const stop = onSettingsChange(setSettings);
-    return () => {
-      mounted.current = false;
-      stop();
-    };
-  }, []);
+  useEffect(() => onSettingsChange(setSettings), []);
 
-  useEffect(() => {
-    if (!visible) return;
-    let live = true;
+  useLoadWhileShown(visible, (live) => {
     let refreshed = false;
     // The cache answers first as a rule; should it come after the server's list, it would hide a skin
     // that was just earned, so it is dropped then.
     cachedUnlocks()
       .then((ids) => {
-        if (live && !refreshed) setUnlocked(ids);
+        if (live() && !refreshed) setUnlocked(ids);
       })
       .catch(() => undefined);
     refreshUnlocks()
       .then((ids) => {
         refreshed = true;
-        if (live) setUnlocked(ids);
+        if (live()) setUnlocked(ids);
       })
       .catch(() => undefined);
-    return () => {
-      live = false;
-    };
-  }, [visible]);
+  });
 
   const flip = useCallback((key: SwitchKey, value: boolean) => {
     void setSetting(key, value);
@@ -275,9 +256,9 @@ export function SettingsModal({ visible, onClose, onAccountDeleted, onTransferre
       showAlert('Ups', 'Nie udało się usunąć konta. Spróbuj ponownie.');
     } finally {
       deletingNow.current = false;
-      if (mounted.current) setDeleting(false);
+      if (stillShown()) setDeleting(false);
     }
-  }, [onAccountDeleted]);
+  }, [onAccountDeleted, stillShown]);
 
   const confirmDelete = useCallback(() => {
     if (deletingNow.current) return;
@@ -311,120 +292,111 @@ export function SettingsModal({ visible, onClose, onAccountDeleted, onTransferre
   const withAds = adsAvailable();
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <Pressable style={styles.backdrop} onPress={onClose} accessible={false}>
-        {/* A press on the card itself must not count as a tap outside it. */}
-        <Pressable style={styles.card} onPress={() => undefined} accessible={false}>
-          <ScrollView contentContainerStyle={styles.content}>
-            <Text style={styles.title} accessibilityRole="header">
-              Ustawienia ⚙️
-            </Text>
+    <ModalFrame visible={visible} onClose={onClose} inset={16} cardStyle={styles.card}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text style={styles.title} accessibilityRole="header">
+          Ustawienia ⚙️
+        </Text>
 
-            <Text style={styles.label}>🎨 Skin</Text>
-            <View
-              style={[styles.tiles, wrapped ? styles.tilesWrapped : null]}
-              onLayout={(e) => setTilesWidth(e.nativeEvent.layout.width)}
-            >
-              {SKIN_META.map((meta) => (
-                <SkinTile
-                  key={meta.id}
-                  meta={meta}
-                  chosen={settings.skin === meta.id}
-                  unlocked={unlocked.includes(meta.id)}
-                  until={meta.id === 'dynia' ? dyniaUntil : undefined}
-                  current={skin}
-                  wrapped={wrapped}
-                  styles={styles}
-                />
-              ))}
+        <Text style={styles.label}>🎨 Skin</Text>
+        <View
+          style={[styles.tiles, wrapped ? styles.tilesWrapped : null]}
+          onLayout={(e) => setTilesWidth(e.nativeEvent.layout.width)}
+        >
+          {SKIN_META.map((meta) => (
+            <SkinTile
+              key={meta.id}
+              meta={meta}
+              chosen={settings.skin === meta.id}
+              unlocked={unlocked.includes(meta.id)}
+              until={meta.id === 'dynia' ? dyniaUntil : undefined}
+              current={skin}
+              wrapped={wrapped}
+              styles={styles}
+            />
+          ))}
+        </View>
+
+        {SWITCHES.map((row) => (
+          <View key={row.key} style={styles.row}>
+            <View style={styles.rowText}>
+              <Text style={styles.rowLabel}>
+                {row.emoji} {row.label}
+              </Text>
+              <Text style={styles.rowDescription} accessibilityLabel={speakSigns(row.description)}>
+                {row.description}
+              </Text>
             </View>
+            <Switch
+              value={settings[row.key] === true}
+              onValueChange={(value) => flip(row.key, value)}
+              trackColor={{ true: skin.green, false: skin.paperLine }}
+              accessibilityLabel={row.label}
+            />
+          </View>
+        ))}
 
-            {SWITCHES.map((row) => (
-              <View key={row.key} style={styles.row}>
-                <View style={styles.rowText}>
-                  <Text style={styles.rowLabel}>
-                    {row.emoji} {row.label}
-                  </Text>
-                  <Text style={styles.rowDescription} accessibilityLabel={speakSigns(row.description)}>
-                    {row.description}
-                  </Text>
-                </View>
-                <Switch
-                  value={settings[row.key] === true}
-                  onValueChange={(value) => flip(row.key, value)}
-                  trackColor={{ true: skin.green, false: skin.paperLine }}
-                  accessibilityLabel={row.label}
-                />
-              </View>
-            ))}
-
-            <Pressable
-              style={styles.button}
-              onPress={() => void testNotification()}
-              accessibilityRole="button"
-            >
-              <Text style={styles.buttonText}>🔔 Testuj powiadomienie</Text>
-            </Pressable>
-            <Pressable style={styles.button} onPress={invite} accessibilityRole="button">
-              <Text style={styles.buttonText}>🔗 Zaproś znajomych</Text>
-            </Pressable>
-            {CAN_EXIT_APP ? (
-              <Pressable style={styles.button} onPress={exitApp} accessibilityRole="button">
-                <Text style={styles.buttonText}>🚪 Zamknij grę</Text>
-              </Pressable>
-            ) : null}
-            <TransferRows onTransferred={onTransferred} />
-
-            {playerId !== undefined ? (
-              <Text style={styles.playerId} selectable>
-                ID gracza: #{playerId} · podaj go w formularzu usunięcia konta na {SITE_HOST}/usun-konto
-              </Text>
-            ) : null}
-
-            <Pressable
-              style={[styles.deleteLink, deleting ? { opacity: 0.4 } : null]}
-              onPress={confirmDelete}
-              disabled={deleting}
-              accessibilityRole="button"
-              accessibilityState={{ disabled: deleting, busy: deleting }}
-            >
-              <Text style={styles.deleteText}>{deleting ? 'Usuwanie…' : 'Usuń konto i dane'}</Text>
-            </Pressable>
-
-            <View style={styles.legal}>
-              <Text
-                style={styles.legalLink}
-                onPress={() => void openUrl(`${SITE_URL}/prywatnosc`)}
-                accessibilityRole="link"
-              >
-                Polityka prywatności
-              </Text>
-              <Text style={styles.legalDot}>{'  ·  '}</Text>
-              <Text
-                style={styles.legalLink}
-                onPress={() => void openUrl(`${SITE_URL}/regulamin`)}
-                accessibilityRole="link"
-              >
-                Regulamin
-              </Text>
-              {withAds ? (
-                <>
-                  <Text style={styles.legalDot}>{'  ·  '}</Text>
-                  <Text style={styles.legalLink} onPress={() => void adPrivacy()} accessibilityRole="link">
-                    Prywatność reklam
-                  </Text>
-                </>
-              ) : null}
-            </View>
-
-            <Pressable style={styles.close} onPress={onClose} accessibilityRole="button">
-              <Text style={styles.closeText}>Zamknij</Text>
-            </Pressable>
-          </ScrollView>
+        <Pressable style={styles.button} onPress={() => void testNotification()} accessibilityRole="button">
+          <Text style={styles.buttonText}>🔔 Testuj powiadomienie</Text>
         </Pressable>
-      </Pressable>
+        <Pressable style={styles.button} onPress={invite} accessibilityRole="button">
+          <Text style={styles.buttonText}>🔗 Zaproś znajomych</Text>
+        </Pressable>
+        {CAN_EXIT_APP ? (
+          <Pressable style={styles.button} onPress={exitApp} accessibilityRole="button">
+            <Text style={styles.buttonText}>🚪 Zamknij grę</Text>
+          </Pressable>
+        ) : null}
+        <TransferRows onTransferred={onTransferred} />
+
+        {playerId !== undefined ? (
+          <Text style={styles.playerId} selectable>
+            ID gracza: #{playerId} · podaj go w formularzu usunięcia konta na {SITE_HOST}/usun-konto
+          </Text>
+        ) : null}
+
+        <Pressable
+          style={[styles.deleteLink, deleting ? { opacity: 0.4 } : null]}
+          onPress={confirmDelete}
+          disabled={deleting}
+          accessibilityRole="button"
+          accessibilityState={{ disabled: deleting, busy: deleting }}
+        >
+          <Text style={styles.deleteText}>{deleting ? 'Usuwanie…' : 'Usuń konto i dane'}</Text>
+        </Pressable>
+
+        <View style={styles.legal}>
+          <Text
+            style={styles.legalLink}
+            onPress={() => void openUrl(`${SITE_URL}/prywatnosc`)}
+            accessibilityRole="link"
+          >
+            Polityka prywatności
+          </Text>
+          <Text style={styles.legalDot}>{'  ·  '}</Text>
+          <Text
+            style={styles.legalLink}
+            onPress={() => void openUrl(`${SITE_URL}/regulamin`)}
+            accessibilityRole="link"
+          >
+            Regulamin
+          </Text>
+          {withAds ? (
+            <>
+              <Text style={styles.legalDot}>{'  ·  '}</Text>
+              <Text style={styles.legalLink} onPress={() => void adPrivacy()} accessibilityRole="link">
+                Prywatność reklam
+              </Text>
+            </>
+          ) : null}
+        </View>
+
+        <Pressable style={styles.close} onPress={onClose} accessibilityRole="button">
+          <Text style={styles.closeText}>Zamknij</Text>
+        </Pressable>
+      </ScrollView>
       {/* The root's toast lies under this window; what the buttons here tell shows over it. */}
       <Toast text={toast} />
-    </Modal>
+    </ModalFrame>
   );
 }

@@ -1,7 +1,6 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  Modal,
   Pressable,
   StyleSheet,
   Text,
@@ -11,6 +10,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import { ModalFrame } from '../look/Sheet';
 import type { Skin } from '../look/skins';
 import { raisedEdge, displayFont } from '../look/skinStyle';
 import { useSkin } from '../look/theme';
@@ -19,7 +19,6 @@ import { showAlert } from '../platform/alert';
 import { typedSigns } from './transferCode';
 
 const CODE_SIGNS = 12;
-const BACKDROP = 'rgba(0, 0, 0, 0.6)';
 
 function makeStyles(skin: Skin) {
   return StyleSheet.create({
@@ -48,13 +47,6 @@ function makeStyles(skin: Skin) {
     },
     goText: { fontSize: 15, fontWeight: '900', color: skin.ink },
     off: { opacity: 0.4 },
-    backdrop: {
-      flex: 1,
-      alignItems: 'center',
-      justifyContent: 'center',
-      padding: 16,
-      backgroundColor: BACKDROP,
-    },
     card: {
       width: '100%',
       maxWidth: 440,
@@ -182,19 +174,15 @@ export function TransferGateLink({
       <Pressable accessibilityRole="link" onPress={() => setOpen(true)} testID="transfer-gate">
         <Text style={style}>🔑 Mam kod przeniesienia</Text>
       </Pressable>
-      <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
-        <Pressable style={s.backdrop} onPress={() => setOpen(false)} accessible={false}>
-          <Pressable style={s.card} onPress={() => undefined} accessible={false}>
-            <Text style={s.title} accessibilityRole="header">
-              Mam kod przeniesienia 🔑
-            </Text>
-            {open ? <TransferEntry onTransferred={done} /> : null}
-            <Pressable style={s.cancel} onPress={() => setOpen(false)} accessibilityRole="button">
-              <Text style={s.cancelText}>Anuluj</Text>
-            </Pressable>
-          </Pressable>
+      <ModalFrame visible={open} onClose={() => setOpen(false)} inset={16} cardStyle={s.card}>
+        <Text style={s.title} accessibilityRole="header">
+          Mam kod przeniesienia 🔑
+        </Text>
+        {open ? <TransferEntry onTransferred={done} /> : null}
+        <Pressable style={s.cancel} onPress={() => setOpen(false)} accessibilityRole="button">
+          <Text style={s.cancelText}>Anuluj</Text>
         </Pressable>
-      </Modal>
+      </ModalFrame>
     </>
   );
 }

@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, type ViewProps } from 'react-native';
 
+import { ModalFrame } from '../look/Sheet';
 import type { Skin } from '../look/skins';
 import { useSkin } from '../look/theme';
 import {
@@ -98,52 +99,52 @@ function AlertCard({ alert }: { alert: PendingAlert }) {
   const titleId = `alert-title-${alert.id}`;
   const messageId = `alert-message-${alert.id}`;
   return (
-    <Modal
+    <ModalFrame
       visible
-      transparent
-      animationType="fade"
-      onRequestClose={() => {
+      onClose={() => {
         // The system back key; Escape on the web is read above.
         if (cancel && Platform.OS !== 'web') answerAlert(alert.id, cancel);
       }}
+      mustAnswer
+      inset={24}
+      cardStyle={s.card}
+      // The web reads the description's link, which the toolkit's types do not list.
+      cardProps={
+        {
+          role: 'alertdialog',
+          'aria-modal': true,
+          'aria-labelledby': titleId,
+          'aria-describedby': alert.message ? messageId : undefined,
+          testID: 'alert',
+        } as ViewProps
+      }
     >
-      <View style={s.backdrop}>
-        <View
-          style={s.card}
-          role="alertdialog"
-          aria-modal
-          aria-labelledby={titleId}
-          aria-describedby={alert.message ? messageId : undefined}
-          testID="alert"
-        >
-          <Text nativeID={titleId} style={s.title}>
-            {alert.title}
-          </Text>
-          {alert.message ? (
-            <Text nativeID={messageId} style={s.message}>
-              {alert.message}
-            </Text>
-          ) : null}
-          <View style={s.buttons}>
-            {alert.buttons.map((button, i) => {
-              const [box, label] = looks(s, button, button === primary);
-              return (
-                <Pressable
-                  key={i}
-                  ref={button === primary ? primaryRef : undefined}
-                  role="button"
-                  accessibilityLabel={button.text}
-                  onPress={() => answerAlert(alert.id, button)}
-                  style={box}
-                >
-                  <Text style={label}>{button.text}</Text>
-                </Pressable>
-              );
-            })}
-          </View>
-        </View>
+      <Text nativeID={titleId} style={s.title}>
+        {alert.title}
+      </Text>
+      {alert.message ? (
+        <Text nativeID={messageId} style={s.message}>
+          {alert.message}
+        </Text>
+      ) : null}
+      <View style={s.buttons}>
+        {alert.buttons.map((button, i) => {
+          const [box, label] = looks(s, button, button === primary);
+          return (
+            <Pressable
+              key={i}
+              ref={button === primary ? primaryRef : undefined}
+              role="button"
+              accessibilityLabel={button.text}
+              onPress={() => answerAlert(alert.id, button)}
+              style={box}
+            >
+              <Text style={label}>{button.text}</Text>
+            </Pressable>
+          );
+        })}
       </View>
-    </Modal>
+    </ModalFrame>
   );
 }
 

@@ -16,6 +16,7 @@ import { sendFirstLoadEarly } from '../net/early';
 import { getItem, setItem } from '../platform/storage';
 import { resetPlayer } from '../player/player';
 import { loadGameFonts } from '../platform/fonts';
+import { useStillShown } from '../platform/useWhileShown';
 import { RETRO_BG } from '../retro/palette';
 import { GameScreen } from '../hub/GameScreen';
 import { lazyModal } from '../hub/lazyModal';
@@ -47,7 +48,7 @@ export function Root() {
   const [fonts, setFonts] = useState<FontState>('loading');
   // A new one mounts the game afresh: every screen loads what it shows again, for another player.
   const [session, setSession] = useState(0);
-  const mounted = useRef(true);
+  const stillShown = useStillShown();
   const settingsLoad = useRef<Promise<unknown> | null>(null);
 
   const boot = useCallback(async () => {
@@ -61,18 +62,17 @@ export function Root() {
       sendFirstLoadEarly();
       await initAudio();
       const onboarded = await getItem(ONBOARDED_KEY);
-      if (!mounted.current) return;
+      if (!stillShown()) return;
       setFirstTime(onboarded == null);
       setReady(true);
       initAds().catch(() => undefined);
     } catch (error) {
       captureError(error, 'boot');
-      if (mounted.current) setBootError(BOOT_ERROR);
+      if (stillShown()) setBootError(BOOT_ERROR);
     }
-  }, []);
+  }, [stillShown]);
 
   useEffect(() => {
-    mounted.current = true;
     void boot();
     // The fonts the stored skin draws with are the ones the first screen waits for.
     const skinFamilies = () => Object.values(getSkin().fonts).filter((f): f is string => !!f);
@@ -80,16 +80,13 @@ export function Root() {
       .catch(() => undefined)
       .then(() => loadGameFonts([...new Set(skinFamilies())]))
       .then(
-        () => mounted.current && setFonts('loaded'),
+        () => stillShown() && setFonts('loaded'),
         (error: unknown) => {
           captureError(error, 'fonts');
-          if (mounted.current) setFonts('failed');
+          if (stillShown()) setFonts('failed');
         },
       );
-    return () => {
-      mounted.current = false;
-    };
-  }, [boot]);
+  }, [boot, stillShown]);
 
   const onOnboarded = useCallback(() => {
     setFirstTime(false);

@@ -1,7 +1,6 @@
 import { Fragment, useEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import {
   ActivityIndicator,
-  Modal,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -11,6 +10,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import { ModalFrame } from '../look/Sheet';
 import { Icon } from '../look/Icon';
 import type { Skin } from '../look/skins';
 import { useSkin } from '../look/theme';
@@ -52,13 +52,6 @@ function makeStyles(skin: Skin) {
   const title = skin.light ? skin.ink : skin.yellow;
   const body = skin.light ? skin.ink : skin.paper;
   return StyleSheet.create({
-    backdrop: {
-      flex: 1,
-      alignItems: 'center',
-      justifyContent: 'center',
-      padding: 16,
-      backgroundColor: 'rgba(0, 0, 0, 0.6)',
-    },
     card: {
       width: '100%',
       maxWidth: 420,
@@ -194,73 +187,68 @@ export function HLRankingModal({ visible, onClose, Nick = PlainNick, demoNote }:
     });
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <Pressable style={s.backdrop} onPress={onClose} accessible={false}>
-        {/* A press on the card itself must not count as a tap outside it. */}
-        <Pressable style={s.card} onPress={() => undefined} accessible={false}>
-          <View style={s.titleRow}>
-            <Icon name="scale-balance" size={20} color={skin.light ? skin.ink : skin.yellow} />
-            <Text style={s.title} accessibilityRole="header">
-              {' Ranking VS'}
-            </Text>
-          </View>
-          <View style={s.tabs}>
-            {PERIODS.map((p) => (
-              <Pressable
-                key={p}
-                accessibilityRole="tab"
-                accessibilityState={{ selected: p === period }}
-                onPress={() => setPeriod(p)}
-                style={[s.tab, p === period && s.tabOn]}
-              >
-                <Text style={[s.tabText, p === period && s.tabTextOn]}>{tabLabel(p)}</Text>
-              </Pressable>
-            ))}
-          </View>
-          {shown ? <Text style={s.label}>{`${shown.label} · najdłuższe serie`}</Text> : null}
-          <ScrollView style={s.list}>
-            {!board ? (
-              <View style={s.center}>
-                <ActivityIndicator color={skin.yellow} />
-              </View>
-            ) : board === 'failed' ? (
-              <Text style={[s.empty, s.center]}>Nie udało się pobrać rankingu. Spróbuj za chwilę.</Text>
-            ) : board.entries.length === 0 ? (
-              <Text style={[s.empty, s.center]}>Jeszcze nikt tu nie zagrał. Bądź pierwszy!</Text>
-            ) : (
-              rows(board)
-            )}
-            {shown ? <Text style={s.place}>{placeLine(shown.me, shown.players)}</Text> : null}
-            {rules ? (
-              <View style={s.rules}>
-                <Pressable
-                  accessibilityRole="button"
-                  onPress={() => setRulesOpen((open) => !open)}
-                  style={s.rulesHead}
-                >
-                  <Text style={s.rulesTitle}>🏆 Co daje ranking?</Text>
-                  {rulesOpen ? (
-                    <Icon name="chevron-up" size={20} color={skin.muted} />
-                  ) : (
-                    <Icon name="chevron-down" size={20} color={skin.muted} />
-                  )}
-                </Pressable>
-                {rulesOpen ? (
-                  <>
-                    <Text style={s.rulesText}>{`📅 ${rules.day}`}</Text>
-                    <Text style={s.rulesText}>{`🗓 ${rules.month}`}</Text>
-                    <Text style={s.note}>{rules.note}</Text>
-                  </>
-                ) : null}
-              </View>
-            ) : null}
-            {demoNote ? <View style={s.demo}>{demoNote}</View> : null}
-          </ScrollView>
-          <Pressable accessibilityRole="button" onPress={onClose} style={s.close}>
-            <Text style={s.closeText}>Zamknij</Text>
+    <ModalFrame visible={visible} onClose={onClose} inset={16} cardStyle={s.card}>
+      <View style={s.titleRow}>
+        <Icon name="scale-balance" size={20} color={skin.light ? skin.ink : skin.yellow} />
+        <Text style={s.title} accessibilityRole="header">
+          {' Ranking VS'}
+        </Text>
+      </View>
+      <View style={s.tabs}>
+        {PERIODS.map((p) => (
+          <Pressable
+            key={p}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: p === period }}
+            onPress={() => setPeriod(p)}
+            style={[s.tab, p === period && s.tabOn]}
+          >
+            <Text style={[s.tabText, p === period && s.tabTextOn]}>{tabLabel(p)}</Text>
           </Pressable>
-        </Pressable>
+        ))}
+      </View>
+      {shown ? <Text style={s.label}>{`${shown.label} · najdłuższe serie`}</Text> : null}
+      <ScrollView style={s.list}>
+        {!board ? (
+          <View style={s.center}>
+            <ActivityIndicator color={skin.yellow} />
+          </View>
+        ) : board === 'failed' ? (
+          <Text style={[s.empty, s.center]}>Nie udało się pobrać rankingu. Spróbuj za chwilę.</Text>
+        ) : board.entries.length === 0 ? (
+          <Text style={[s.empty, s.center]}>Jeszcze nikt tu nie zagrał. Bądź pierwszy!</Text>
+        ) : (
+          rows(board)
+        )}
+        {shown ? <Text style={s.place}>{placeLine(shown.me, shown.players)}</Text> : null}
+        {rules ? (
+          <View style={s.rules}>
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => setRulesOpen((open) => !open)}
+              style={s.rulesHead}
+            >
+              <Text style={s.rulesTitle}>🏆 Co daje ranking?</Text>
+              {rulesOpen ? (
+                <Icon name="chevron-up" size={20} color={skin.muted} />
+              ) : (
+                <Icon name="chevron-down" size={20} color={skin.muted} />
+              )}
+            </Pressable>
+            {rulesOpen ? (
+              <>
+                <Text style={s.rulesText}>{`📅 ${rules.day}`}</Text>
+                <Text style={s.rulesText}>{`🗓 ${rules.month}`}</Text>
+                <Text style={s.note}>{rules.note}</Text>
+              </>
+            ) : null}
+          </View>
+        ) : null}
+        {demoNote ? <View style={s.demo}>{demoNote}</View> : null}
+      </ScrollView>
+      <Pressable accessibilityRole="button" onPress={onClose} style={s.close}>
+        <Text style={s.closeText}>Zamknij</Text>
       </Pressable>
-    </Modal>
+    </ModalFrame>
   );
 }

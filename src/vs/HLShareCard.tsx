@@ -1,6 +1,7 @@
 import { useMemo, type RefObject } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { OffscreenHost } from '../look/OffscreenHost';
 import { SITE_HOST } from '../config/buildSettings';
 import type { Skin } from '../look/skins';
 import { useSkin } from '../look/theme';
@@ -68,15 +69,10 @@ export function HLShareCard({ streak, best, cardRef }: HLShareCardProps) {
   );
 }
 
-const offscreen = StyleSheet.create({
-  // Laid out for real so it can be captured, but far outside the window and deaf to touches.
-  host: { position: 'absolute', left: -10000, top: 0, pointerEvents: 'none' },
-});
-
 export function OffscreenHLShareCard(props: HLShareCardProps) {
   return (
-    <View style={offscreen.host} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+    <OffscreenHost>
       <HLShareCard {...props} />
-    </View>
+    </OffscreenHost>
   );
 }

@@ -15,12 +15,15 @@ export interface ClientErrorGroup {
 }
 
 export const clientErrorsRepo = {
+  /** Deletes the groups last seen before `before`. */
+  forget: async (q: Sql, before: number): Promise<void> =>
+    void (await q.run('DELETE FROM client_error_groups WHERE last_seen < ?', [before])),
   /**
    * Counts one report in its group, made on the first; the group keeps the latest report's version,
    * platform and screen. Groups unseen since `forgetBefore` are deleted on the way.
    */
   async record(q: Sql, fp: string, r: ClientErrorReport, now: number, forgetBefore: number): Promise<void> {
-    await q.run('DELETE FROM client_error_groups WHERE last_seen < ?', [forgetBefore]);
+    await clientErrorsRepo.forget(q, forgetBefore);
     await q.run(
       'INSERT INTO client_error_groups ' +
         '(fingerprint, message, stack, screen, platform, app_version, count, first_seen, last_seen) ' +

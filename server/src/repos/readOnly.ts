@@ -40,7 +40,9 @@ export function openReadOnly(o: { db: string; databaseUrl?: string; pgSchema?: s
     };
   }
   const memory = o.db === ':memory:';
-  const db = new Database(o.db, { readonly: true, fileMustExist: !memory });
+  // In WAL a server's writes never hold a reader up; the wait covers the moment a closing server folds
+  // its log back into the file.
+  const db = new Database(o.db, { readonly: true, fileMustExist: !memory, timeout: 5000 });
   const bytes = (file: string) => (fs.existsSync(file) ? fs.statSync(file).size : 0);
   return {
     q: {

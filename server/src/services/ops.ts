@@ -1,4 +1,5 @@
 import type { AppContext } from '../context';
+import { clientErrorsRepo } from '../repos/clientErrors';
 import { opsRepo, type DeletionRequestRow } from '../repos/ops';
 import { hlRepo } from '../repos/hl';
 import { rankingsRepo } from '../repos/rankings';
@@ -219,25 +220,34 @@ export function opsService(ctx: AppContext) {
 
 export type OpsService = ReturnType<typeof opsService>;
 
-/** How often a running server erases the contact addresses that have outlived their days. */
+/** How often a running server erases what has outlived its days. */
 export const CONTACT_ERASURE_EVERY_MS = 3_600_000;
 
 /**
- * Erases the old contact addresses now and then every hour while the server runs, so an address is gone
- * within an hour of its last day; a failed pass (the database away) is logged and tried again next hour.
- * Gives the function that stops it.
+ * Erases now, and then every hour while the server runs, the contact addresses of closed deletion requests
+ * older than `keepDays` and the crash-report groups unseen for `clientErrorDays`, so neither outlives the
+ * days the privacy page promises by more than an hour (a report's own arrival also drops the old groups);
+ * a failed pass (the database away) is logged and tried again next hour. Gives the function that stops it.
  */
 export async function startContactErasure(
   ctx: AppContext,
   keepDays: number,
   log: { warn: (obj: object, msg: string) => void },
+  clientErrorDays?: number,
 ): Promise<() => void> {
   const ops = opsService(ctx);
   const pass = () =>
-    ops.eraseOldContacts(keepDays).then(
-      () => undefined,
-      (err: unknown) => log.warn({ err }, 'erasing the old contact addresses failed'),
-    );
+    ops
+      .eraseOldContacts(keepDays)
+      .then(async () => {
+        if (clientErrorDays === undefined) return;
+        const before = ctx.now() - clientErrorDays * 86_400_000;
+        await ctx.store.tx((q) => clientErrorsRepo.forget(q, before));
+      })
+      .then(
+        () => undefined,
+        (err: unknown) => log.warn({ err }, 'erasing the old contact addresses or crash reports failed'),
+      );
   await pass();
   const timer = setInterval(() => void pass(), CONTACT_ERASURE_EVERY_MS);
   timer.unref();

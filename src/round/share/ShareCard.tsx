@@ -2,6 +2,7 @@ import { useMemo, type RefObject } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { archiveDate } from '../archive/archiveRules';
+import { OffscreenHost } from '../../look/OffscreenHost';
 import type { Skin } from '../../look/skins';
 import { useColorSafe, useSkin } from '../../look/theme';
 import { SITE_HOST } from '../../config/buildSettings';
@@ -130,16 +131,11 @@ export function ShareCard({ round, maxGuesses, streak, badges, cardRef }: ShareC
   );
 }
 
-const offscreen = StyleSheet.create({
-  // Laid out for real so it can be captured, but far outside the window and deaf to touches.
-  host: { position: 'absolute', left: -10000, top: 0, pointerEvents: 'none' },
-});
-
 /** The card as the round screen draws it while a round is done: present but never seen. */
 export function OffscreenShareCard(props: ShareCardProps) {
   return (
-    <View style={offscreen.host} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+    <OffscreenHost>
       <ShareCard {...props} />
-    </View>
+    </OffscreenHost>
   );
 }

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { ModalFrame } from '../../look/Sheet';
 import type { Skin } from '../../look/skins';
 import { useSkin } from '../../look/theme';
 import { api } from '../../net/api';
@@ -23,7 +24,6 @@ export const BROADCAST_SEEN_KEY = 'tapso:bcast:seen';
 
 function makeStyles(skin: Skin) {
   return StyleSheet.create({
-    veil: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: VEIL },
     card: { ...cardStyle(skin), paddingTop: 30 },
     close: { position: 'absolute', top: 4, right: 4, padding: 10 },
     closeText: { fontSize: 18, fontWeight: '800', color: skin.ink },
@@ -99,31 +99,34 @@ export function BroadcastModal() {
   };
 
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={close}>
-      <Pressable style={styles.veil} onPress={close} accessible={false} testID="broadcast-veil">
-        {/* A press on the card itself must not count as a tap on the veil. */}
-        <Pressable style={styles.card} onPress={() => undefined} accessible={false} testID="broadcast-card">
-          <Pressable
-            style={styles.close}
-            onPress={close}
-            accessibilityRole="button"
-            accessibilityLabel="Zamknij komunikat"
-            hitSlop={6}
-          >
-            <Text style={styles.closeText}>✕</Text>
-          </Pressable>
-          {held.emoji ? <Text style={styles.emoji}>{held.emoji}</Text> : null}
-          <Text style={styles.title} accessibilityRole="header">
-            {held.title}
-          </Text>
-          {held.body !== '' && <Text style={styles.body}>{held.body}</Text>}
-          {link && (
-            <Pressable style={styles.button} accessibilityRole="button" onPress={() => follow(link)}>
-              <Text style={styles.buttonText}>{held.linkLabel || BROADCAST_LINK_LABEL}</Text>
-            </Pressable>
-          )}
-        </Pressable>
+    <ModalFrame
+      visible
+      onClose={close}
+      inset={24}
+      veil={VEIL}
+      cardStyle={styles.card}
+      backdropTestID="broadcast-veil"
+      cardProps={{ testID: 'broadcast-card' }}
+    >
+      <Pressable
+        style={styles.close}
+        onPress={close}
+        accessibilityRole="button"
+        accessibilityLabel="Zamknij komunikat"
+        hitSlop={6}
+      >
+        <Text style={styles.closeText}>✕</Text>
       </Pressable>
-    </Modal>
+      {held.emoji ? <Text style={styles.emoji}>{held.emoji}</Text> : null}
+      <Text style={styles.title} accessibilityRole="header">
+        {held.title}
+      </Text>
+      {held.body !== '' && <Text style={styles.body}>{held.body}</Text>}
+      {link && (
+        <Pressable style={styles.button} accessibilityRole="button" onPress={() => follow(link)}>
+          <Text style={styles.buttonText}>{held.linkLabel || BROADCAST_LINK_LABEL}</Text>
+        </Pressable>
+      )}
+    </ModalFrame>
   );
 }

@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { ModalFrame } from '../../look/Sheet';
 import type { Skin } from '../../look/skins';
 import { useSkin } from '../../look/theme';
 import { api } from '../../net/api';
@@ -20,7 +21,6 @@ export const WEB_GATE_BUTTON = 'Odśwież';
 
 function makeStyles(skin: Skin) {
   return StyleSheet.create({
-    veil: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: VEIL },
     card: cardStyle(skin),
     emoji: { fontSize: 52, lineHeight: 64 },
     title: {
@@ -72,24 +72,23 @@ export function UpdateGate() {
 
   // Nothing closes the gate: the back key and a tap on the veil both land on no-ops.
   return (
-    <Modal visible transparent animationType="fade" statusBarTranslucent onRequestClose={() => undefined}>
-      <View style={styles.veil}>
-        <View style={styles.card}>
-          <Text style={styles.emoji}>🚀</Text>
-          <Text style={styles.title} accessibilityRole="header">
-            {GATE_TITLE}
-          </Text>
-          <Text style={styles.text}>{text}</Text>
-          <Pressable
-            style={styles.button}
-            accessibilityRole="button"
-            accessibilityLabel={button}
-            onPress={act}
-          >
-            <Text style={styles.buttonText}>{button}</Text>
-          </Pressable>
-        </View>
-      </View>
-    </Modal>
+    <ModalFrame
+      visible
+      onClose={() => undefined}
+      mustAnswer
+      inset={24}
+      veil={VEIL}
+      cardStyle={styles.card}
+      statusBarTranslucent
+    >
+      <Text style={styles.emoji}>🚀</Text>
+      <Text style={styles.title} accessibilityRole="header">
+        {GATE_TITLE}
+      </Text>
+      <Text style={styles.text}>{text}</Text>
+      <Pressable style={styles.button} accessibilityRole="button" accessibilityLabel={button} onPress={act}>
+        <Text style={styles.buttonText}>{button}</Text>
+      </Pressable>
+    </ModalFrame>
   );
 }
