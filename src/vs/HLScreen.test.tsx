@@ -241,6 +241,27 @@ describe('a run', () => {
   });
 });
 
+describe('leaving', () => {
+  it('drops an answer that comes after the player left: no toast, no call after it', async () => {
+    api.hl.mockResolvedValue(active());
+    let refuse: (err: Error) => void = () => undefined;
+    api.hlGuess.mockReturnValue(new Promise((_, reject) => (refuse = reject)));
+    await open();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('hl-card-a'));
+    });
+    screen.rerender(
+      <View style={{ flex: 1 }}>
+        <ToastHost />
+      </View>,
+    );
+    await act(async () => refuse(new TypeError('offline')));
+    await flush();
+    expect(screen.queryByText('Błąd połączenia.')).toBeNull();
+    expect(api.hl).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('new games', () => {
   async function deadRun() {
     api.hl.mockResolvedValue(dead({ canContinue: false }));

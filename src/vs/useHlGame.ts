@@ -9,6 +9,7 @@ import { api, isApiError } from '../net/api';
 import { showAlert } from '../platform/alert';
 import { onBackKey } from '../platform/backKey';
 import { rescheduleAfterVs } from '../reminders/scheduler';
+import { useScreenTimers } from '../round/useScreenTimers';
 import { readHlAwards, readHlGuess, readHlState, type HlGuess, type HlState } from './records';
 import { formatAward, initialVsPacing, shouldShowVsInterstitial, TIMER_DANGER_SEC } from './rules';
 import { takeUnseenAwards } from './seenAwards';
@@ -38,45 +39,22 @@ const failureText = (err: unknown) => (isApiError(err) ? err.message : 'Błąd p
 
 export type HlGameOptions = { onExit: () => void; onCoinsChange: () => void };
 
-/** Tells whether the action changed the run; a closed screen's reducer takes none. */
+/** Tells whether the action changed the run; once the screen is gone it takes none. */
 type Dispatch = (action: VsAction) => boolean;
-
-/** The screen's delayed steps: the ones still waiting when it closes are dropped. */
-function screenTimers() {
-  const pending = new Set<ReturnType<typeof setTimeout>>();
-  return {
-    later(ms: number, run: () => void) {
-      const id = setTimeout(() => {
-        pending.delete(id);
-        run();
-      }, ms);
-      pending.add(id);
-      return id;
-    },
-    cancel(id: ReturnType<typeof setTimeout> | undefined) {
-      if (id === undefined) return;
-      clearTimeout(id);
-      pending.delete(id);
-    },
-    clear() {
-      pending.forEach(clearTimeout);
-      pending.clear();
-    },
-  };
-}
 
 type Wiring = {
   store: RefObject<VsState>;
   dispatch: Dispatch;
-  timers: ReturnType<typeof screenTimers>;
+  stillShown: () => boolean;
+  /** A delayed step, dropped when the screen goes. */
+  later: (ms: number, run: () => void) => void;
   callbacks: RefObject<HlGameOptions>;
   pop: Animated.Value;
 };
 
 /** The VS game's calls to the server in their order, with the sounds, ads and alerts around them. */
-function vsFlows({ store, dispatch, timers, callbacks, pop }: Wiring) {
+function vsFlows({ store, dispatch, stillShown, later, callbacks, pop }: Wiring) {
   const now = () => Date.now();
-  let noticeTimer: ReturnType<typeof setTimeout> | undefined;
 
   const refresh = async () => {
     try {
@@ -104,9 +82,9 @@ function vsFlows({ store, dispatch, timers, callbacks, pop }: Wiring) {
     );
   };
 
-  const restartNotice = () => {
-    timers.cancel(noticeTimer);
-    noticeTimer = timers.later(NOTICE_MS, () => dispatch({ type: 'noticeCleared' }));
+  const clearNoticeLater = () => {
+    const seq = store.current.notices;
+    later(NOTICE_MS, () => dispatch({ type: 'noticeCleared', seq }));
   };
 
   const runPop = () => {
@@ -209,13 +187,13 @@ function vsFlows({ store, dispatch, timers, callbacks, pop }: Wiring) {
       return;
     }
     const guess = verdict;
-    if (dispatch({ type: 'verdict', guess }) && guess.timerNotice) restartNotice();
+    if (dispatch({ type: 'verdict', guess }) && guess.timerNotice) clearNoticeLater();
     if (guess.correct) {
       sfx('win');
       haptic('success');
       runPop();
       if ((guess.coinsEarned ?? 0) > 0) toast(`+${guess.coinsEarned} 🪙 za serię ${guess.streak}!`);
-      timers.later(REVEAL_MS, () => dispatch({ type: 'nextPair', next: guess.next, now: now() }));
+      later(REVEAL_MS, () => dispatch({ type: 'nextPair', next: guess.next, now: now() }));
       return;
     }
     sfx('lose');
@@ -267,7 +245,7 @@ function vsFlows({ store, dispatch, timers, callbacks, pop }: Wiring) {
   const checkAwards = async () => {
     try {
       const fresh = await takeUnseenAwards(readHlAwards(await api.hlAwards()));
-      if (fresh.length === 0 || store.current.closed) return;
+      if (fresh.length === 0 || !stillShown()) return;
       sfx('win');
       haptic('success');
       showAlert(
@@ -308,22 +286,27 @@ function vsFlows({ store, dispatch, timers, callbacks, pop }: Wiring) {
 
 /** The VS game: `vsReducer` holds the run; this wires the server calls, the clock and the animations to it. */
 export function useHlGame(options: HlGameOptions) {
+  const { stillShown, later } = useScreenTimers();
   const [state, setState] = useState<VsState>(INITIAL_VS_STATE);
   // The reducer runs here rather than in React, so a flow reads the state its own dispatch made.
   const store = useRef<VsState>(INITIAL_VS_STATE);
-  const dispatch = useCallback<Dispatch>((action) => {
-    const next = vsReducer(store.current, action);
-    if (next === store.current) return false;
-    store.current = next;
-    setState(next);
-    return true;
-  }, []);
+  const dispatch = useCallback<Dispatch>(
+    (action) => {
+      // An answer or a step that comes after the player left changes nothing, nor sets off what follows.
+      if (!stillShown()) return false;
+      const next = vsReducer(store.current, action);
+      if (next === store.current) return false;
+      store.current = next;
+      setState(next);
+      return true;
+    },
+    [stillShown],
+  );
   const callbacks = useRef(options);
   callbacks.current = options;
   const bar = useRef(new Animated.Value(1)).current;
   const pop = useRef(new Animated.Value(1)).current;
-  const [timers] = useState(screenTimers);
-  const [flows] = useState(() => vsFlows({ store, dispatch, timers, callbacks, pop }));
+  const [flows] = useState(() => vsFlows({ store, dispatch, stillShown, later, callbacks, pop }));
 
   // The countdown: measured against its deadline at each tick, never by counting ticks.
   const countdown = state.countdown;
@@ -371,12 +354,8 @@ export function useHlGame(options: HlGameOptions) {
       callbacks.current.onExit();
       return true;
     });
-    return () => {
-      offBack();
-      dispatch({ type: 'closed' });
-      timers.clear();
-    };
-  }, [dispatch, flows, timers]);
+    return offBack;
+  }, [flows]);
 
   return { ...state, bar, pop, ...flows.actions };
 }

@@ -165,6 +165,7 @@ describe('vsReducer', () => {
         last: verdict({ streak: 7, best: 7, coins: 8, timeLimitSec: 8, timerNotice: 'Od teraz 8 s' }),
         vs: running({ streak: 7, best: 7, coins: 8 }),
         notice: 'Od teraz 8 s',
+        notices: 1,
         limit: 8,
       },
     ],
@@ -225,8 +226,8 @@ describe('vsReducer', () => {
     ],
     [
       'a notice goes after its time',
-      playing({ notice: 'Od teraz 8 s' }),
-      { type: 'noticeCleared' },
+      playing({ notice: 'Od teraz 8 s', notices: 2 }),
+      { type: 'noticeCleared', seq: 2 },
       { notice: null },
     ],
     [
@@ -244,7 +245,6 @@ describe('vsReducer', () => {
     ],
     ['the rules open on the start view', on({ vs: server() }), { type: 'introAsked' }, { introOpen: true }],
     ['and close', on({ introOpen: true }), { type: 'introClosed' }, { introOpen: false }],
-    ['leaving closes the screen', playing(), { type: 'closed' }, { closed: true }],
   ])('%s', (_case, before, action, expected) => {
     expect(vsReducer(before, action)).toEqual({ ...before, ...expected });
   });
@@ -275,19 +275,9 @@ describe('vsReducer', () => {
       { type: 'introAsked' },
     ],
     [
-      'a late start after leaving',
-      on({ vs: server(), closed: true }),
-      { type: 'started', state: running(), now: NOW },
-    ],
-    [
-      'a late verdict after leaving',
-      playing({ busy: true, closed: true }),
-      { type: 'verdict', guess: verdict() },
-    ],
-    [
-      "a hit's reveal ending after leaving",
-      revealing(verdict(), { closed: true }),
-      { type: 'nextPair', now: NOW },
+      "an older notice's time over a newer notice",
+      playing({ notice: 'Od teraz 5 s', notices: 2 }),
+      { type: 'noticeCleared', seq: 1 },
     ],
   ])('changes nothing for %s', (_case, before, action) => {
     expect(vsReducer(before, action)).toBe(before);

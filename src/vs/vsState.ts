@@ -28,6 +28,8 @@ export type VsState = {
   rankingOpen: boolean;
   introOpen: boolean;
   notice: string | null;
+  /** The notices shown so far: only the newest one's timer takes it away. */
+  notices: number;
   countdown: Countdown | null;
   shownSeconds: number;
   /** The seconds each next pair gets, as the server last said. */
@@ -41,8 +43,6 @@ export type VsState = {
   after: HlToday | null;
   /** The run that ended is already counted for the interstitial pacing. */
   counted: boolean;
-  /** The player left: no late answer or timer changes anything any more. */
-  closed: boolean;
 };
 
 export const INITIAL_VS_STATE: VsState = {
@@ -56,6 +56,7 @@ export const INITIAL_VS_STATE: VsState = {
   rankingOpen: false,
   introOpen: false,
   notice: null,
+  notices: 0,
   countdown: null,
   shownSeconds: DEFAULT_LIMIT_SEC,
   limit: DEFAULT_LIMIT_SEC,
@@ -64,7 +65,6 @@ export const INITIAL_VS_STATE: VsState = {
   before: null,
   after: null,
   counted: false,
-  closed: false,
 };
 
 export type VsAction =
@@ -92,13 +92,13 @@ export type VsAction =
   /** The reveal of a miss is over; the server's state after it, when it came. */
   | { type: 'ended'; state?: HlState }
   | { type: 'ticked'; now: number }
-  | { type: 'noticeCleared' }
+  /** The time of the notice of that number is over. */
+  | { type: 'noticeCleared'; seq: number }
   | { type: 'rankingOpened' }
   | { type: 'rankingClosed' }
   /** The "?" of the play view: the rules open only where no clock runs under them. */
   | { type: 'introAsked' }
-  | { type: 'introClosed' }
-  | { type: 'closed' };
+  | { type: 'introClosed' };
 
 /** The record the limit alert names: the best of the state and of the last verdict. */
 export function recordOf(state: VsState): number {
@@ -145,7 +145,7 @@ function active(state: VsState, vs: HlState, now: number): VsState {
 
 const restingPhase = (vs: HlState): Phase => (vs.status === 'dead' ? 'dead' : 'gate');
 
-function applies(state: VsState, action: VsAction): VsState {
+export function vsReducer(state: VsState, action: VsAction): VsState {
   switch (action.type) {
     case 'opened':
       if (action.state.status === 'active') return active(state, action.state, action.now);
@@ -196,6 +196,7 @@ function applies(state: VsState, action: VsAction): VsState {
           ? { ...vs, streak: guess.streak, best: Math.max(vs.best, guess.best), coins: guess.coins }
           : vs,
         notice: guess.timerNotice ?? state.notice,
+        notices: guess.timerNotice ? state.notices + 1 : state.notices,
         limit: guess.correct && guess.timeLimitSec ? guess.timeLimitSec : state.limit,
       };
     }
@@ -227,7 +228,7 @@ function applies(state: VsState, action: VsAction): VsState {
       return { ...state, shownSeconds: s, expired: expires ? countdown.id : state.expired };
     }
     case 'noticeCleared':
-      return state.notice === null ? state : { ...state, notice: null };
+      return state.notice === null || action.seq !== state.notices ? state : { ...state, notice: null };
     case 'rankingOpened':
       return state.rankingOpen ? state : { ...state, rankingOpen: true };
     case 'rankingClosed':
@@ -236,11 +237,5 @@ function applies(state: VsState, action: VsAction): VsState {
       return state.introOpen || clockAhead(state) ? state : { ...state, introOpen: true };
     case 'introClosed':
       return state.introOpen ? { ...state, introOpen: false } : state;
-    case 'closed':
-      return { ...state, closed: true };
   }
-}
-
-export function vsReducer(state: VsState, action: VsAction): VsState {
-  return state.closed ? state : applies(state, action);
 }
