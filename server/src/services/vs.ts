@@ -204,7 +204,7 @@ export function vsService(ctx: AppContext) {
       const earned = seriesCoins(streak);
       if (earned > 0) await ctx.players.addCoins(q, playerId, earned);
       await vsRepo.showNext(q, run.id, streak, pair);
-      const told = await ctx.play.emit(q, playerId, { kind: 'hlSeries', series: streak }, now);
+      const told = await ctx.play.emit(q, playerId, { kind: 'vsSeries', series: streak }, now);
       const coins = await ctx.players.coins(q, playerId);
       // A hit counts for the game day it was made on, also in a run carried past midnight.
       const best = await bank(q, playerId, streak, ctx.today(), now);
@@ -228,7 +228,7 @@ export function vsService(ctx: AppContext) {
     }
 
     await vsRepo.endRun(q, run.id, now);
-    const told = await ctx.play.emit(q, playerId, { kind: 'hlRunEnded', series: run.streak }, now);
+    const told = await ctx.play.emit(q, playerId, { kind: 'vsRunEnded', series: run.streak }, now);
     const [all] = await vsRepo.bestsOf(q, playerId, ['all']);
     // Offered only where the continue will be taken: not for a run carried past midnight.
     const dead = (await vsRepo.latestRun(q, playerId))!;
