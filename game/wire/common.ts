@@ -3,7 +3,7 @@
 import { Type, type Static } from '@sinclair/typebox';
 import { MAX_PRICE } from '../rules';
 import { EventGain, EventSkinOrNone } from './events';
-import { NickHighlight, NickStyle } from './hl';
+import { NickHighlight, NickStyle } from './vs';
 
 // Bodies refuse unknown fields: a coin balance, a streak or a price can never be sent in.
 export const strict = { additionalProperties: false } as const;

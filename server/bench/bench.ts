@@ -17,7 +17,7 @@ const PLAYERS = Number(process.env.BENCH_PLAYERS ?? 6000);
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 20);
 const DURATION = Number(process.env.BENCH_SECONDS ?? 8);
 const ENGINES = (process.env.BENCH_ENGINES ?? 'sqlite,pg').split(',');
-const TARGETS = { daily: 0.7, guess: 0.25, hlGuess: 0.2 };
+const TARGETS = { daily: 0.7, guess: 0.25, vsGuess: 0.2 };
 const ROOT = path.resolve(__dirname, '..', '..');
 // The servers measured run the build that `npm run serve` runs, made afresh here.
 const BUILT = path.join(ROOT, 'server', 'dist', 'server', 'src', 'main.js');
@@ -169,7 +169,7 @@ async function measure(name: string, urls: string[], seeded: Seeded, targets: bo
   // kept for that player's next turn; a turn comes round far sooner than the pair's time runs out.
   const pairs = await startVsRuns(urls, seeded.tokens);
   let vsTurn = 0;
-  const hlGuess = await run('POST /hl/guess', urls, '/hl/guess', () => ({
+  const vsGuess = await run('POST /hl/guess', urls, '/hl/guess', () => ({
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     requests: [
@@ -194,7 +194,7 @@ async function measure(name: string, urls: string[], seeded: Seeded, targets: bo
   for (const [route, r, target] of [
     ['GET /round/daily', daily, TARGETS.daily],
     ['POST /round/guess', guess, TARGETS.guess],
-    ['POST /hl/guess', hlGuess, TARGETS.hlGuess],
+    ['POST /hl/guess', vsGuess, TARGETS.vsGuess],
   ] as const) {
     const ratio = r.rps / bare.rps;
     const verdict = !targets

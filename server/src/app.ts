@@ -32,7 +32,7 @@ import { countPlayForAchievements } from './services/achievements';
 import { startContactErasure } from './services/ops';
 import { archiveRoutes } from './routes/archive';
 import { economyRoutes } from './routes/economy';
-import { hlRoutes } from './routes/hl';
+import { vsRoutes } from './routes/vs';
 import { meRoutes } from './routes/me';
 import { metaRoutes } from './routes/meta';
 import { rankingRoutes } from './routes/rankings';
@@ -332,7 +332,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.register(retroRoutes, { ctx });
   app.register(eventRoutes, { ctx });
   app.register(economyRoutes, { ctx });
-  app.register(hlRoutes, { ctx });
+  app.register(vsRoutes, { ctx });
   app.register(transferRoutes, { ctx });
   app.register(clientErrorRoutes, {
     ctx,

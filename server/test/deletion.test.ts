@@ -54,7 +54,7 @@ async function vs(s: Session, n: number) {
     now += 1000;
     const [run] = await rows<{ dearer: string }>(
       app,
-      'SELECT dearer FROM hl_runs WHERE player_id = ? ORDER BY id DESC LIMIT 1',
+      'SELECT dearer FROM vs_runs WHERE player_id = ? ORDER BY id DESC LIMIT 1',
       [s.playerId],
     );
     if (!run) return;
@@ -96,7 +96,7 @@ const EXPIRED = { error: 'auth_required', message: 'Sesja wygasła. Uruchom grę
 async function expectCountsRight() {
   const [lowest] = await rows<{ vs: number | null; ranking: number | null }>(
     app,
-    `SELECT (SELECT MIN(players) FROM hl_best_counts) AS vs, (SELECT MIN(n) FROM ranking_counts) AS ranking`,
+    `SELECT (SELECT MIN(players) FROM vs_best_counts) AS vs, (SELECT MIN(n) FROM ranking_counts) AS ranking`,
   );
   expect(Math.min(lowest.vs ?? 0, lowest.ranking ?? 0)).toBeGreaterThanOrEqual(0);
   expect(await recount()).toEqual([]);
@@ -173,7 +173,7 @@ describe('deleting a player', () => {
       const { roundId } = (await call(app, s, 'GET', '/round/daily')).json();
       await call(app, s, 'POST', '/hl/start', {});
       now += 1000;
-      const [run] = await rows<{ dearer: string }>(app, 'SELECT dearer FROM hl_runs WHERE player_id = ?', [
+      const [run] = await rows<{ dearer: string }>(app, 'SELECT dearer FROM vs_runs WHERE player_id = ?', [
         s.playerId,
       ]);
       const writes = [
@@ -304,7 +304,7 @@ describe('a database from before every write kept the counts', () => {
       await migrate(store, readMigrations(), prepare);
 
       expect(
-        await store.all('SELECT period, player_id, best, reached_at FROM hl_best ORDER BY player_id, period'),
+        await store.all('SELECT period, player_id, best, reached_at FROM vs_best ORDER BY player_id, period'),
       ).toEqual([
         { period: '2026-03', player_id: 1, best: 5, reached_at: 1000 },
         { period: '2026-03-10', player_id: 1, best: 5, reached_at: 1000 },
@@ -314,7 +314,7 @@ describe('a database from before every write kept the counts', () => {
         { period: 'all', player_id: 2, best: 7, reached_at: 20 },
       ]);
       expect(
-        await store.all('SELECT period, best, players FROM hl_best_counts ORDER BY period, best'),
+        await store.all('SELECT period, best, players FROM vs_best_counts ORDER BY period, best'),
       ).toEqual([
         { period: '2026-03', best: 2, players: 1 },
         { period: '2026-03', best: 5, players: 1 },
@@ -334,7 +334,7 @@ describe('a database from before every write kept the counts', () => {
       // From here on a count below zero is refused.
       // (Read as text: SQLite's error may come from another test file's realm, which toThrow does not take.)
       const lowered = await store
-        .run("UPDATE hl_best_counts SET players = players - 2 WHERE period = 'all' AND best = 7")
+        .run("UPDATE vs_best_counts SET players = players - 2 WHERE period = 'all' AND best = 7")
         .then(
           () => 'written',
           (err: { message?: string }) => String(err.message),

@@ -281,14 +281,14 @@ describe('play events told by the modes', () => {
     store.tx((q) => ctx.play.emit(q, playerId, e, now));
 
   it('pay the VS series on the hit that reaches it, up to the cap, and a retro run once a day', async () => {
-    expect(await tell({ kind: 'hlSeries', series: 4 })).toEqual({});
-    expect(await tell({ kind: 'hlSeries', series: 5 })).toEqual({
+    expect(await tell({ kind: 'vsSeries', series: 4 })).toEqual({});
+    expect(await tell({ kind: 'vsSeries', series: 5 })).toEqual({
       event: { earned: 2, emoji: '🌼', balance: 2 },
     });
-    expect(await tell({ kind: 'hlSeries', series: 6 })).toEqual({});
-    expect((await tell({ kind: 'hlSeries', series: 5 })).event?.balance).toBe(4);
-    expect(await tell({ kind: 'hlSeries', series: 5 })).toEqual({});
-    expect(await tell({ kind: 'hlRunEnded', series: 12 })).toEqual({});
+    expect(await tell({ kind: 'vsSeries', series: 6 })).toEqual({});
+    expect((await tell({ kind: 'vsSeries', series: 5 })).event?.balance).toBe(4);
+    expect(await tell({ kind: 'vsSeries', series: 5 })).toEqual({});
+    expect(await tell({ kind: 'vsRunEnded', series: 12 })).toEqual({});
     expect((await tell({ kind: 'retroRunEnded', survived: 0 })).event?.balance).toBe(5);
     expect(await tell({ kind: 'retroRunEnded', survived: 3 })).toEqual({});
   });

@@ -1,7 +1,7 @@
 // The statistics sheet's records, read so that a malformed answer shows as missing figures, never a crash.
 // Their types are those of the schemas the server checks its answers against.
 import type { BadgeList, Stats } from '../../game/wire/common';
-import type * as Wire from '../../game/wire/hl';
+import type * as Wire from '../../game/wire/vs';
 import { isRecord, num, text, type Read } from '../lib/read';
 
 /** A style this app does not know yet still gets a readable line. */

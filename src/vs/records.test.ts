@@ -1,4 +1,9 @@
-import { HlAwards, HlBoard, HlGuessResult, HlState } from '../../game/wire/hl';
+import {
+  VsAwards as HlAwards,
+  VsBoard as HlBoard,
+  VsGuessResult as HlGuessResult,
+  VsState as HlState,
+} from '../../game/wire/vs';
 import { wireAnswer } from '../../jest/wire';
 import { readHlAwards, readHlBoard, readHlGuess, readHlState } from './records';
 

@@ -1,6 +1,6 @@
 // The VS answers, read defensively (see lib/read): their types are those of the schemas the server
 // checks its answers against, widened only where a missing field takes its empty value.
-import type * as Wire from '../../game/wire/hl';
+import type * as Wire from '../../game/wire/vs';
 import { isRecord, num, text, type Json, type Read } from '../lib/read';
 import type { HlAward, HlToday } from './rules';
 
@@ -11,19 +11,19 @@ export function readVsToday(json: unknown): VsToday | null {
   return { pos: num(json.today.pos), best: num(json.today.best) };
 }
 
-export type HlProduct = Wire.HlProduct;
-export type HlPair = NonNullable<Wire.HlGuessResult['next']>;
+export type HlProduct = Wire.VsProduct;
+export type HlPair = NonNullable<Wire.VsGuessResult['next']>;
 
 /** The VS state of GET /hl, /hl/start and /hl/continue. */
-export type HlState = Read<Wire.HlState, { today?: HlToday }>;
+export type HlState = Read<Wire.VsState, { today?: HlToday }>;
 
 /** The verdict of POST /hl/guess. */
-export type HlGuess = Read<Wire.HlGuessResult, { timeout: boolean; aPrice?: number; bPrice?: number }>;
+export type HlGuess = Read<Wire.VsGuessResult, { timeout: boolean; aPrice?: number; bPrice?: number }>;
 
 /** A nick style this app does not know yet is kept; the nick then shows plain. */
-export type HlBoardEntry = Read<Wire.HlBoardEntry, { nickStyle?: string }>;
+export type HlBoardEntry = Read<Wire.VsBoardEntry, { nickStyle?: string }>;
 
-export type HlBoard = Read<Wire.HlBoard, { entries: HlBoardEntry[] }>;
+export type HlBoard = Read<Wire.VsBoard, { entries: HlBoardEntry[] }>;
 
 const int = (value: unknown, fallback = 0): number => num(value) ?? fallback;
 const bool = (value: unknown): boolean | undefined => (typeof value === 'boolean' ? value : undefined);

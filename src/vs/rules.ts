@@ -1,5 +1,5 @@
 import { MONTHS_GENITIVE, MONTHS_PL } from '../../game/months';
-import type { HlAward as HlAwardRecord, HlToday as HlTodayRecord } from '../../game/wire/hl';
+import type { VsAward as HlAwardRecord, VsToday as HlTodayRecord } from '../../game/wire/vs';
 import { DAY_WINNER_NICK_DAYS, TIME_LIMITS, timerSteps } from '../../game/vs';
 import { daysBetween, noonUtc } from '../lib/days';
 import { daysUnit, plural } from '../lib/plural';

@@ -1,4 +1,4 @@
-import type { NickStyle } from '../rules/hl';
+import type { NickStyle } from '../rules/vs';
 import type { Sql } from './store';
 
 export interface HighlightRow {
@@ -14,7 +14,7 @@ export const highlightsRepo = {
   running: async (q: Sql, playerIds: readonly number[], today: string): Promise<HighlightRow[]> => {
     if (playerIds.length === 0) return [];
     const rows = await q.all<{ player_id: number; style: string; until_day: string; reason: string | null }>(
-      `SELECT player_id, style, until_day, reason FROM hl_awards
+      `SELECT player_id, style, until_day, reason FROM vs_awards
         WHERE player_id IN (${playerIds.map(() => '?').join(', ')}) AND style IS NOT NULL AND until_day >= ?
         ORDER BY id`,
       [...playerIds, today],

@@ -17,7 +17,7 @@ const n = (v: unknown) => Number(v ?? 0);
 export async function dayFigures(q: ReadSql, day: string): Promise<DayFigures> {
   const players = await q.get<{ n: number }>(
     'SELECT COUNT(*) AS n FROM (SELECT player_id FROM rounds WHERE day = ? UNION ' +
-      'SELECT player_id FROM hl_runs WHERE day = ? UNION SELECT player_id FROM retro_runs WHERE day = ?) p',
+      'SELECT player_id FROM vs_runs WHERE day = ? UNION SELECT player_id FROM retro_runs WHERE day = ?) p',
     [day, day, day],
   );
   const rounds = await q.all<{ kind: string; slot: number; started: number; won: number }>(
@@ -25,7 +25,7 @@ export async function dayFigures(q: ReadSql, day: string): Promise<DayFigures> {
     [day],
   );
   const daily = rounds.filter((r) => r.kind === 'daily');
-  const vs = await q.get<{ n: number }>('SELECT COUNT(*) AS n FROM hl_runs WHERE day = ?', [day]);
+  const vs = await q.get<{ n: number }>('SELECT COUNT(*) AS n FROM vs_runs WHERE day = ?', [day]);
   const retro = await q.get<{ n: number }>('SELECT COUNT(*) AS n FROM retro_runs WHERE day = ?', [day]);
   return {
     players: n(players?.n),

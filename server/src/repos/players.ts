@@ -97,7 +97,7 @@ export function playersRepo(tokenTtlMs: number, today: () => string) {
     async hasPlayed(q: Sql, playerId: number): Promise<boolean> {
       const row = await q.get(
         `SELECT 1 AS found FROM rounds WHERE player_id = ? AND shots > 0
-         UNION ALL SELECT 1 FROM hl_runs WHERE player_id = ?
+         UNION ALL SELECT 1 FROM vs_runs WHERE player_id = ?
          UNION ALL SELECT 1 FROM retro_runs WHERE player_id = ? LIMIT 1`,
         [playerId, playerId, playerId],
       );

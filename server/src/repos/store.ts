@@ -169,5 +169,5 @@ const RECOUNT_LOCK = 7_305_190_214;
 export async function lockBoards(q: Sql): Promise<void> {
   if (q.engine === 'sqlite') return;
   await q.get('SELECT pg_advisory_xact_lock(?)', [RECOUNT_LOCK]);
-  await q.exec('LOCK TABLE hl_best, hl_best_counts, ranking_scores, ranking_counts IN SHARE MODE');
+  await q.exec('LOCK TABLE vs_best, vs_best_counts, ranking_scores, ranking_counts IN SHARE MODE');
 }

@@ -61,10 +61,10 @@ async function count(ctx: AppContext, q: Sql, playerId: number, e: PlayEvent): P
     case 'coinsSpent':
       if (e.coins > 0) await add('coinsSpent', e.coins);
       break;
-    case 'hlSeries':
+    case 'vsSeries':
       await raise('hlBest', e.series);
       break;
-    case 'hlRunEnded':
+    case 'vsRunEnded':
       await raise('hlBest', e.series);
       await add('hlRuns', 1);
       break;

@@ -35,7 +35,7 @@ function sourceOf(e: PlayEvent): { source: EarnSource; series?: number } | null 
   switch (e.kind) {
     case 'roundDone':
       return e.won ? { source: e.round === 'daily' ? 'dailyWin' : 'bonusWin' } : null;
-    case 'hlSeries':
+    case 'vsSeries':
       return { source: 'hlSeries', series: e.series };
     case 'retroRunEnded':
       return { source: 'retroRun' };

@@ -1,7 +1,7 @@
 import { highlightsRepo } from '../repos/highlights';
 import type { Sql } from '../repos/store';
-import { currentHighlight, type NickStyle } from '../rules/hl';
-import type { NickHighlight } from '../../../game/wire/hl';
+import { currentHighlight, type NickStyle } from '../rules/vs';
+import type { NickHighlight } from '../../../game/wire/vs';
 
 // Every ranking row and the player's statistics read the award nick from here, so they always agree.
 

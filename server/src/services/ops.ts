@@ -1,7 +1,7 @@
 import type { AppContext } from '../context';
 import { clientErrorsRepo } from '../repos/clientErrors';
 import { opsRepo, type DeletionRequestRow } from '../repos/ops';
-import { hlRepo } from '../repos/hl';
+import { vsRepo } from '../repos/vs';
 import { rankingsRepo } from '../repos/rankings';
 import { lockBoards, type CountChange, type Sql } from '../repos/store';
 import {
@@ -186,7 +186,7 @@ export function opsService(ctx: AppContext) {
     recount: (): Promise<CountChange[]> =>
       ctx.store.tx(async (q) => {
         await lockBoards(q);
-        return [...(await hlRepo.recount(q)), ...(await rankingsRepo.recount(q))];
+        return [...(await vsRepo.recount(q)), ...(await rankingsRepo.recount(q))];
       }),
 
     /**

@@ -25,9 +25,9 @@ export type PlayEvent =
     }
   | { kind: 'coinsSpent'; coins: number }
   /** A VS hit that brought the run's series to `series`. */
-  | { kind: 'hlSeries'; series: number }
+  | { kind: 'vsSeries'; series: number }
   /** A VS run ended (a miss or a timeout) with this series. */
-  | { kind: 'hlRunEnded'; series: number }
+  | { kind: 'vsRunEnded'; series: number }
   /** A retro round survived; `survived` counts the run's survived rounds so far. */
   | { kind: 'retroRound'; survived: number }
   /** A retro run died after surviving `survived` rounds. */

@@ -3,7 +3,7 @@ import type { AppContext } from '../context';
 import { refuse } from '../errors';
 import { nicksRepo } from '../repos/nicks';
 import { opsRepo } from '../repos/ops';
-import { hlRepo } from '../repos/hl';
+import { vsRepo } from '../repos/vs';
 import { progressRepo } from '../repos/progress';
 import { rankingsRepo } from '../repos/rankings';
 import { isUniqueViolation, type Sql } from '../repos/store';
@@ -25,7 +25,7 @@ const nickLookalike = () =>
  */
 export async function deletePlayer(ctx: AppContext, q: Sql, playerId: number): Promise<boolean> {
   if ((await ctx.players.lock(q, playerId)) === undefined) return false;
-  await hlRepo.forget(q, playerId);
+  await vsRepo.forget(q, playerId);
   await rankingsRepo.forget(q, playerId);
   // A request of the site's form to delete the same account has nothing left to do.
   await opsRepo.closeRequestsOf(q, playerId, ctx.now());

@@ -8,7 +8,7 @@ import { MAX_SHOTS } from '../rules/scoring';
 import type { BadgeList, History, Stats } from '../../../game/wire/common';
 import { eventSkinOf } from './events';
 import { nickHighlight } from './nickStyles';
-import { hlStats } from './hl';
+import { vsStats } from './vs';
 import { playerStreak } from './streaks';
 
 const round2 = (x: number | null): number | null => (x === null ? null : Math.round(x * 100) / 100);
@@ -40,7 +40,7 @@ export function progressService(ctx: AppContext) {
         bestStreak: streak.bestStreak,
         bestDevPct: round2(await progressRepo.bestShot(q, playerId)),
         coins: await ctx.players.coins(q, playerId),
-        ...(await hlStats(q, playerId)),
+        ...(await vsStats(q, playerId)),
         histogram,
         adFreeUntil: isoOrNull(await economyRepo.adFreeUntil(q, playerId)),
         eventSkin: await eventSkinOf(ctx, q, playerId),

@@ -1,6 +1,6 @@
 import type { AppContext } from '../context';
 import { refuse } from '../errors';
-import { hlRepo, type BestRow, type BoardRow, type PairOnShow } from '../repos/hl';
+import { vsRepo, type BestRow, type BoardRow, type PairOnShow } from '../repos/vs';
 import type { Sql } from '../repos/store';
 import { addDays } from '../rules/day';
 import {
@@ -10,11 +10,11 @@ import {
   continueOpen,
   currentHighlight,
   dayAwards,
-  HL_NOT_ACTIVE,
-  HL_RULES,
-  hlAllowance,
-  hlContinueAccess,
-  hlStartAccess,
+  VS_NOT_ACTIVE,
+  VS_RULES,
+  vsAllowance,
+  vsContinueAccess,
+  vsStartAccess,
   isLate,
   judgeChoice,
   monthAwards,
@@ -26,26 +26,26 @@ import {
   timerNotice,
   MONTH_AWARD_COINS,
   type Choice,
-  type HlPeriod,
+  type VsPeriod,
   type NickStyle,
   type PairPick,
-} from '../rules/hl';
+} from '../rules/vs';
 import type { Refusal } from '../rules/refusal';
 import type {
-  HlAwards,
-  HlBoard,
-  HlBoardEntry,
-  HlContinueBody,
-  HlGuessResult,
-  HlProduct,
-  HlStartBody,
-  HlState,
-  HlToday,
-} from '../../../game/wire/hl';
+  VsAwards,
+  VsBoard,
+  VsBoardEntry,
+  VsContinueBody,
+  VsGuessResult,
+  VsProduct,
+  VsStartBody,
+  VsState,
+  VsToday,
+} from '../../../game/wire/vs';
 import { boardNick } from '../rules/nick';
 
 /** Rows of a board above the player's own one. */
-export const HL_BOARD_TOP = 50;
+export const VS_BOARD_TOP = 50;
 
 /**
  * A choice that reaches the server sooner than this after its pair was handed out cannot be meant for that
@@ -65,13 +65,13 @@ const noContinue = () =>
 const shownPairs = (shown: string): Array<[string, string]> =>
   shown === '' ? [] : shown.split(',').map((p) => p.split('|') as [string, string]);
 
-export function hlService(ctx: AppContext) {
+export function vsService(ctx: AppContext) {
   const { store } = ctx;
   const products = ctx.catalogue.products;
   // A closed period never opens again, so remembering one is safe on every instance.
   const closedKnown = new Set<string>();
 
-  const product = (id: string): HlProduct => {
+  const product = (id: string): VsProduct => {
     const p = ctx.productTexts(id);
     return { emoji: p.emoji, name: p.name, desc: p.desc };
   };
@@ -103,24 +103,24 @@ export function hlService(ctx: AppContext) {
     return pick;
   }
 
-  async function today(q: Sql, playerId: number, day: string, own?: BestRow): Promise<HlToday> {
-    const top = await hlRepo.leader(q, day);
+  async function today(q: Sql, playerId: number, day: string, own?: BestRow): Promise<VsToday> {
+    const top = await vsRepo.leader(q, day);
     const topPart = top !== undefined ? { top } : {};
     if (!own) return { pos: 0, best: 0, ...topPart };
-    return { pos: await hlRepo.place(q, day, own, playerId), best: own.best, ...topPart };
+    return { pos: await vsRepo.place(q, day, own, playerId), best: own.best, ...topPart };
   }
 
   /** The VS state; an active run carries its pair and the seconds its pair has left by the server's clock. */
-  async function state(q: Sql, playerId: number): Promise<HlState> {
+  async function state(q: Sql, playerId: number): Promise<VsState> {
     const now = ctx.now();
     const day = ctx.today();
-    const run = await hlRepo.latestRun(q, playerId);
-    const { restart, startsLeft, extraRunCost } = hlAllowance(await hlRepo.runsOn(q, playerId, day));
-    const bests = await hlRepo.bestsOf(q, playerId, [day, 'all']);
+    const run = await vsRepo.latestRun(q, playerId);
+    const { restart, startsLeft, extraRunCost } = vsAllowance(await vsRepo.runsOn(q, playerId, day));
+    const bests = await vsRepo.bestsOf(q, playerId, [day, 'all']);
     const open = run?.status === 'dead' && continueOpen(run, day, now, ctx.tz);
     const current = run && (run.status === 'active' || run.day === day || open) ? run : undefined;
     const offer = open ? continueOffer(run.continues, run.streak) : NO_OFFER;
-    const out: HlState = {
+    const out: VsState = {
       status: current?.status ?? 'none',
       streak: current?.streak ?? 0,
       best: bests.find((b) => b.period === 'all')?.best ?? 0,
@@ -135,7 +135,7 @@ export function hlService(ctx: AppContext) {
       startsLeft,
       extraRunCost,
       ...offer,
-      playedToday: startsLeft < hlAllowance(0).startsLeft,
+      playedToday: startsLeft < vsAllowance(0).startsLeft,
     };
     if (current?.status === 'active') {
       out.a = product(current.a_id);
@@ -146,20 +146,20 @@ export function hlService(ctx: AppContext) {
     return out;
   }
 
-  async function start(q: Sql, playerId: number, body: HlStartBody): Promise<HlState> {
+  async function start(q: Sql, playerId: number, body: VsStartBody): Promise<VsState> {
     const me = await ctx.players.lock(q, playerId);
-    const last = await hlRepo.latestRun(q, playerId, true);
+    const last = await vsRepo.latestRun(q, playerId, true);
     // A run still in play is handed back: a lost screen never costs a game of the day.
     if (last?.status === 'active') return state(q, playerId);
     const day = ctx.today();
     const now = ctx.now();
-    const access = hlStartAccess(await hlRepo.runsOn(q, playerId, day), body, me?.coins ?? 0);
+    const access = vsStartAccess(await vsRepo.runsOn(q, playerId, day), body, me?.coins ?? 0);
     if (!access.ok) throw fail(access);
     if (access.cost > 0) {
       await ctx.players.addCoins(q, playerId, -access.cost);
       await ctx.play.emit(q, playerId, { kind: 'coinsSpent', coins: access.cost }, now);
     }
-    await hlRepo.createRun(q, playerId, day, onShow(nextPair([], 0), '', now, timeLimitSec(0)));
+    await vsRepo.createRun(q, playerId, day, onShow(nextPair([], 0), '', now, timeLimitSec(0)));
     await ctx.play.emit(q, playerId, { kind: 'runStarted', mode: 'vs' }, now);
     return state(q, playerId);
   }
@@ -171,7 +171,7 @@ export function hlService(ctx: AppContext) {
    */
   async function bank(q: Sql, playerId: number, series: number, day: string, at: number): Promise<number> {
     const periods = [day, day.slice(0, 7), 'all'];
-    const bests = await hlRepo.bestsOf(q, playerId, periods);
+    const bests = await vsRepo.bestsOf(q, playerId, periods);
     const raised: BestRow[] = [];
     const deltas: Array<{ period: string; best: number; delta: number }> = [];
     for (const period of periods) {
@@ -181,17 +181,17 @@ export function hlService(ctx: AppContext) {
       if (old) deltas.push({ period, best: old.best, delta: -1 });
       deltas.push({ period, best: series, delta: 1 });
     }
-    await hlRepo.raise(q, playerId, raised);
+    await vsRepo.raise(q, playerId, raised);
     // Every hit of the moment moves players between the same few count rows: on PostgreSQL their locks
     // are held from here to the COMMIT, so they are taken last.
-    await hlRepo.shiftCounts(q, deltas);
+    await vsRepo.shiftCounts(q, deltas);
     return Math.max(series, bests.find((b) => b.period === 'all')?.best ?? 0);
   }
 
-  async function guess(q: Sql, playerId: number, choice: Choice, arrivedAt: number): Promise<HlGuessResult> {
+  async function guess(q: Sql, playerId: number, choice: Choice, arrivedAt: number): Promise<VsGuessResult> {
     // The run's row is locked: two choices at once take turns, and the second finds its pair gone.
-    const run = await hlRepo.runInPlay(q, playerId);
-    if (!run || run.status !== 'active' || arrivedAt < run.issued_at + SAME_TAP_MS) throw fail(HL_NOT_ACTIVE);
+    const run = await vsRepo.runInPlay(q, playerId);
+    if (!run || run.status !== 'active' || arrivedAt < run.issued_at + SAME_TAP_MS) throw fail(VS_NOT_ACTIVE);
     const verdict = judgeChoice(choice, run.dearer, isLate(run.issued_at, run.limit_sec, arrivedAt));
     const now = ctx.now();
     const prices = { aPrice: run.a_price, bPrice: run.b_price };
@@ -203,15 +203,15 @@ export function hlService(ctx: AppContext) {
       const pair = onShow(nextPair(shownPairs(run.shown), streak), run.shown, now, limit);
       const earned = seriesCoins(streak);
       if (earned > 0) await ctx.players.addCoins(q, playerId, earned);
-      await hlRepo.showNext(q, run.id, streak, pair);
-      const told = await ctx.play.emit(q, playerId, { kind: 'hlSeries', series: streak }, now);
+      await vsRepo.showNext(q, run.id, streak, pair);
+      const told = await ctx.play.emit(q, playerId, { kind: 'vsSeries', series: streak }, now);
       const coins = await ctx.players.coins(q, playerId);
       // A hit counts for the game day it was made on, also in a run carried past midnight.
       const best = await bank(q, playerId, streak, ctx.today(), now);
       const coinsEarned = earned + (told.coins ?? 0);
       const notice = timerNotice(run.streak, streak);
       // Built field by field: every hit answers one, and spreads of optional parts cost more than this.
-      const answer: HlGuessResult = {
+      const answer: VsGuessResult = {
         correct: true,
         streak,
         best,
@@ -227,11 +227,11 @@ export function hlService(ctx: AppContext) {
       return answer;
     }
 
-    await hlRepo.endRun(q, run.id, now);
-    const told = await ctx.play.emit(q, playerId, { kind: 'hlRunEnded', series: run.streak }, now);
-    const [all] = await hlRepo.bestsOf(q, playerId, ['all']);
+    await vsRepo.endRun(q, run.id, now);
+    const told = await ctx.play.emit(q, playerId, { kind: 'vsRunEnded', series: run.streak }, now);
+    const [all] = await vsRepo.bestsOf(q, playerId, ['all']);
     // Offered only where the continue will be taken: not for a run carried past midnight.
-    const dead = (await hlRepo.latestRun(q, playerId))!;
+    const dead = (await vsRepo.latestRun(q, playerId))!;
     return {
       correct: false,
       ...(verdict.timeout && { timeout: true }),
@@ -245,12 +245,12 @@ export function hlService(ctx: AppContext) {
     };
   }
 
-  async function revive(q: Sql, playerId: number, body: HlContinueBody): Promise<HlState> {
+  async function revive(q: Sql, playerId: number, body: VsContinueBody): Promise<VsState> {
     const me = await ctx.players.lock(q, playerId);
-    const run = await hlRepo.latestRun(q, playerId, true);
+    const run = await vsRepo.latestRun(q, playerId, true);
     const now = ctx.now();
     if (!run || run.status !== 'dead' || !continueOpen(run, ctx.today(), now, ctx.tz)) throw noContinue();
-    const access = hlContinueAccess(run.continues, run.streak, body, me?.coins ?? 0);
+    const access = vsContinueAccess(run.continues, run.streak, body, me?.coins ?? 0);
     if (!access.ok) throw fail(access);
     if (access.cost > 0) {
       await ctx.players.addCoins(q, playerId, -access.cost);
@@ -258,13 +258,13 @@ export function hlService(ctx: AppContext) {
     }
     const limit = timeLimitSec(run.streak);
     const pair = onShow(nextPair(shownPairs(run.shown), run.streak), run.shown, now, limit);
-    await hlRepo.showPair(q, run.id, run.continues + 1, pair);
+    await vsRepo.showPair(q, run.id, run.continues + 1, pair);
     return state(q, playerId);
   }
 
   /**
    * Grants the awards of every closed period not granted yet, each in one transaction of its own. The
-   * first request after a period closes does it; the key of `hl_closed` lets only one instance through.
+   * first request after a period closes does it; the key of `vs_closed` lets only one instance through.
    */
   async function settle(): Promise<void> {
     const day = ctx.today();
@@ -273,19 +273,19 @@ export function hlService(ctx: AppContext) {
       closedPeriods(day).month,
     ].filter((k) => !closedKnown.has(k));
     if (keys.length === 0) return;
-    for (const k of await hlRepo.closedOf(store, keys)) closedKnown.add(k);
+    for (const k of await vsRepo.closedOf(store, keys)) closedKnown.add(k);
     for (const key of keys.filter((k) => !closedKnown.has(k))) {
       await store.tx(async (q) => {
         const now = ctx.now();
-        if (!(await hlRepo.close(q, key, now))) return;
-        const rows = await hlRepo.top(q, key, MONTH_AWARD_COINS.length);
+        if (!(await vsRepo.close(q, key, now))) return;
+        const rows = await vsRepo.top(q, key, MONTH_AWARD_COINS.length);
         const ranked = rankSeries(
           rows.map((r) => ({ playerId: r.player_id, best: r.best, reachedAt: r.reached_at })),
         );
         const month = key.length === 7;
         const grants = month ? monthAwards(key, ranked) : dayAwards(key, ranked);
         for (const g of grants) {
-          await hlRepo.addAward(
+          await vsRepo.addAward(
             q,
             {
               period: month ? 'month' : 'day',
@@ -309,7 +309,7 @@ export function hlService(ctx: AppContext) {
 
   async function styles(q: Sql, day: string): Promise<Map<number, NickStyle>> {
     const byPlayer = new Map<number, Array<{ style: NickStyle; until: string }>>();
-    for (const h of await hlRepo.highlights(q, day)) {
+    for (const h of await vsRepo.highlights(q, day)) {
       const list = byPlayer.get(h.player_id) ?? [];
       list.push({ style: h.style as NickStyle, until: h.until_day });
       byPlayer.set(h.player_id, list);
@@ -322,13 +322,13 @@ export function hlService(ctx: AppContext) {
     return out;
   }
 
-  async function board(q: Sql, playerId: number, period: HlPeriod): Promise<HlBoard> {
+  async function board(q: Sql, playerId: number, period: VsPeriod): Promise<VsBoard> {
     const day = ctx.today();
     const key = period === 'day' ? day : period === 'month' ? day.slice(0, 7) : 'all';
-    const top = await hlRepo.top(q, key, HL_BOARD_TOP);
-    const [own] = await hlRepo.bestsOf(q, playerId, [key]);
+    const top = await vsRepo.top(q, key, VS_BOARD_TOP);
+    const [own] = await vsRepo.bestsOf(q, playerId, [key]);
     const nickStyles = await styles(q, day);
-    const entry = (r: BoardRow, pos: number): HlBoardEntry => {
+    const entry = (r: BoardRow, pos: number): VsBoardEntry => {
       const style = nickStyles.get(r.player_id);
       return {
         pos,
@@ -339,13 +339,13 @@ export function hlService(ctx: AppContext) {
       };
     };
     const entries = top.map((r, i) => entry(r, i + 1));
-    let me: HlBoard['me'];
+    let me: VsBoard['me'];
     if (own) {
       const i = top.findIndex((r) => r.player_id === playerId);
-      const pos = i >= 0 ? i + 1 : await hlRepo.place(q, key, own, playerId);
+      const pos = i >= 0 ? i + 1 : await vsRepo.place(q, key, own, playerId);
       me = { pos, best: own.best };
       if (i < 0) {
-        const nick = await hlRepo.nickOf(q, playerId);
+        const nick = await vsRepo.nickOf(q, playerId);
         entries.push(entry({ player_id: playerId, nick, best: own.best, reached_at: own.reached_at }, pos));
       }
     }
@@ -353,22 +353,22 @@ export function hlService(ctx: AppContext) {
       label: boardLabel(period, day),
       entries,
       ...(me && { me }),
-      players: await hlRepo.players(q, key),
-      rules: HL_RULES,
+      players: await vsRepo.players(q, key),
+      rules: VS_RULES,
     };
   }
 
   return {
     settle,
     state: (playerId: number) => state(store, playerId),
-    start: (playerId: number, body: HlStartBody) => store.tx((q) => start(q, playerId, body)),
+    start: (playerId: number, body: VsStartBody) => store.tx((q) => start(q, playerId, body)),
     /** `arrivedAt`: when the choice reached the server, the moment its time is judged by. */
     guess: (playerId: number, choice: Choice, arrivedAt: number) =>
       store.tx((q) => guess(q, playerId, choice, arrivedAt)),
-    revive: (playerId: number, body: HlContinueBody) => store.tx((q) => revive(q, playerId, body)),
-    board: (playerId: number, period: HlPeriod) => board(store, playerId, period),
-    async awards(playerId: number): Promise<HlAwards> {
-      const rows = await hlRepo.awardsOf(store, playerId);
+    revive: (playerId: number, body: VsContinueBody) => store.tx((q) => revive(q, playerId, body)),
+    board: (playerId: number, period: VsPeriod) => board(store, playerId, period),
+    async awards(playerId: number): Promise<VsAwards> {
+      const rows = await vsRepo.awardsOf(store, playerId);
       return {
         awards: rows.map((r) => ({
           id: r.id,
@@ -384,9 +384,9 @@ export function hlService(ctx: AppContext) {
 }
 
 /** The VS figure of the statistics; the award's highlight reaches them through the nick styles. */
-export async function hlStats(q: Sql, playerId: number): Promise<{ hlBest: number }> {
-  const [all] = await hlRepo.bestsOf(q, playerId, ['all']);
+export async function vsStats(q: Sql, playerId: number): Promise<{ hlBest: number }> {
+  const [all] = await vsRepo.bestsOf(q, playerId, ['all']);
   return { hlBest: all?.best ?? 0 };
 }
 
-export type HlService = ReturnType<typeof hlService>;
+export type VsService = ReturnType<typeof vsService>;

@@ -3,12 +3,12 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { hlRepo } from '../src/repos/hl';
+import { vsRepo } from '../src/repos/vs';
 import { migrate, readMigrations } from '../src/repos/migrate';
 import { openPg } from '../src/repos/pg';
 import { openSqlite } from '../src/repos/sqlite';
 import type { Sql, Store } from '../src/repos/store';
-import { CONTINUE_GRACE_MS, GRACE_MS, HL_RULES } from '../src/rules/hl';
+import { CONTINUE_GRACE_MS, GRACE_MS, VS_RULES } from '../src/rules/vs';
 import { call, login, makeApp, onPg, pgUrl, rows, storageOptions, type Session } from './helper';
 
 // Noon in Warsaw, so a few hours of play never cross midnight by accident.
@@ -40,7 +40,7 @@ async function run(who = s) {
   return (
     await rows<{ dearer: 'a' | 'b'; a_price: number; b_price: number; shown: string }>(
       app,
-      'SELECT dearer, a_price, b_price, shown FROM hl_runs WHERE player_id = ? ORDER BY id DESC LIMIT 1',
+      'SELECT dearer, a_price, b_price, shown FROM vs_runs WHERE player_id = ? ORDER BY id DESC LIMIT 1',
       [who.playerId],
     )
   )[0];
@@ -73,7 +73,7 @@ async function hits(n: number, who = s) {
   return last;
 }
 
-describe('the day’s games', () => {
+describe('the day’s VS games', () => {
   it('gives two free games, then three for an ad or coins, then none until tomorrow', async () => {
     const seen: string[] = [];
     const end = async () => {
@@ -127,11 +127,11 @@ describe('the day’s games', () => {
     now += 4000;
     const again = (await start()).json();
     expect(again).toMatchObject({ status: 'active', a: first.a, b: first.b, startsLeft: 4, timeLeftSec: 8 });
-    expect(await rows(app, 'SELECT COUNT(*) AS n FROM hl_runs')).toEqual([{ n: 1 }]);
+    expect(await rows(app, 'SELECT COUNT(*) AS n FROM vs_runs')).toEqual([{ n: 1 }]);
   });
 });
 
-describe('a run', () => {
+describe('a VS run', () => {
   it('sends a pair without prices and the prices only with the verdict', async () => {
     const st = (await start()).json();
     expect(st).toMatchObject({ status: 'active', streak: 0, timeLimitSec: 12, timeLeftSec: 12 });
@@ -209,7 +209,7 @@ describe('a run', () => {
   });
 });
 
-describe('the clock', () => {
+describe('the VS clock', () => {
   it('shrinks the decision time at series 7 and 15 and says so once', async () => {
     await start();
     const answers = [];
@@ -257,7 +257,7 @@ describe('the clock', () => {
   });
 });
 
-describe('continues', () => {
+describe('VS continues', () => {
   it('offers the first for an ad or coins, the second only for coins, then none', async () => {
     await start();
     await hits(2);
@@ -286,7 +286,7 @@ describe('continues', () => {
   });
 });
 
-describe('continues at midnight', () => {
+describe('VS continues at midnight', () => {
   // Midnight in Warsaw after START (CET in March).
   const MIDNIGHT = Date.parse('2026-03-11T00:00:00+01:00');
   const noOffer = { canContinue: false, continueCost: 0, continueAd: false };
@@ -326,7 +326,7 @@ describe('continues at midnight', () => {
   });
 });
 
-describe('choices that no pair waits for', () => {
+describe('VS choices that no pair waits for', () => {
   it('answers hl_not_active without a run, after its end, and for a tap sent with the one before', async () => {
     expect((await choose('a')).json().error).toBe('hl_not_active');
     await start();
@@ -342,7 +342,7 @@ describe('choices that no pair waits for', () => {
   });
 });
 
-describe('the rankings', () => {
+describe('the VS rankings', () => {
   async function play(who: Session, series: number) {
     now += 1000;
     await start({}, who);
@@ -362,7 +362,7 @@ describe('the rankings', () => {
       label: 'Dziś',
       me: { pos: 2, best: 2 },
       players: 3,
-      rules: HL_RULES,
+      rules: VS_RULES,
     });
     expect(
       board.entries.map((e: { pos: number; nick: string; best: number; me: boolean }) => [
@@ -432,7 +432,7 @@ describe('the rankings', () => {
       ),
     );
     expect(boards.map((b) => b.json().players)).toEqual([3, 3, 3, 3]);
-    expect(await rows(app, 'SELECT period, best, players FROM hl_best_counts ORDER BY period, best')).toEqual(
+    expect(await rows(app, 'SELECT period, best, players FROM vs_best_counts ORDER BY period, best')).toEqual(
       ['2026-03', '2026-03-10', 'all'].flatMap((period) =>
         [1, 2, 3].map((best) => ({ period, best, players: 1 })),
       ),
@@ -458,14 +458,14 @@ describe('the rankings', () => {
   });
 
   (onPg ? it.skip : it)('keeps what a run in play reached across a restart of the server', async () => {
-    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tapso-hl-'));
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tapso-vs-'));
     const db = path.join(dir, 'game.db');
     const open = () => makeApp({ db, now: () => now });
     const hit = async (on: FastifyInstance, who: Session) => {
       now += 1000;
       const [{ dearer }] = await rows<{ dearer: string }>(
         on,
-        'SELECT dearer FROM hl_runs WHERE player_id = ? ORDER BY id DESC LIMIT 1',
+        'SELECT dearer FROM vs_runs WHERE player_id = ? ORDER BY id DESC LIMIT 1',
         [who.playerId],
       );
       return (await choose(dearer, who, on)).json();
@@ -505,7 +505,7 @@ describe('the rankings', () => {
     );
     const board = (await call(app, players[0], 'GET', '/hl/leaderboard?period=day')).json();
     expect(board).toMatchObject({ players: players.length, me: { best: 1 } });
-    expect(await rows(app, "SELECT best, players FROM hl_best_counts WHERE period = 'all'")).toEqual([
+    expect(await rows(app, "SELECT best, players FROM vs_best_counts WHERE period = 'all'")).toEqual([
       { best: 1, players: players.length },
     ]);
   });
@@ -531,7 +531,7 @@ describe('the rankings', () => {
     } finally {
       if (again !== app) await again.close();
     }
-    expect(await rows(app, 'SELECT place, player_id, coins FROM hl_awards ORDER BY place')).toEqual([
+    expect(await rows(app, 'SELECT place, player_id, coins FROM vs_awards ORDER BY place')).toEqual([
       { place: 1, player_id: s.playerId, coins: 10 },
       { place: 2, player_id: players[1].playerId, coins: 6 },
       { place: 3, player_id: players[2].playerId, coins: 3 },
@@ -553,7 +553,7 @@ describe('the rankings', () => {
 
     now += 8 * DAY;
     expect((await call(app, s, 'GET', '/me/stats')).json()).not.toHaveProperty('nickHighlight');
-    expect(await rows(app, 'SELECT COUNT(*) AS n FROM hl_awards')).toEqual([{ n: 3 }]);
+    expect(await rows(app, 'SELECT COUNT(*) AS n FROM vs_awards')).toEqual([{ n: 3 }]);
   });
 
   it('grants a closed month: places 1–3 get a highlight for the whole next month', async () => {
@@ -564,7 +564,7 @@ describe('the rankings', () => {
     await call(app, s, 'GET', '/hl/awards');
     const month = await rows(
       app,
-      "SELECT place, player_id, coins, style, until_day FROM hl_awards WHERE period = 'month' ORDER BY place",
+      "SELECT place, player_id, coins, style, until_day FROM vs_awards WHERE period = 'month' ORDER BY place",
     );
     expect(month).toEqual([
       { place: 1, player_id: p2.playerId, coins: 50, style: 'platinum', until_day: '2026-04-30' },
@@ -575,7 +575,7 @@ describe('the rankings', () => {
   });
 });
 
-describe('two choices at once', () => {
+describe('two VS choices at once', () => {
   it('counts one of them, on one instance or two', async () => {
     const other = onPg ? await makeApp({ ...storage, now: () => now }) : app;
     try {
@@ -585,7 +585,7 @@ describe('two choices at once', () => {
       const answers = await Promise.all([choose(dearer), choose(dearer, s, other), choose(dearer)]);
       expect(answers.map((r) => r.statusCode).sort()).toEqual([200, 409, 409]);
       expect((await state()).streak).toBe(1);
-      expect(await rows(app, "SELECT period, best FROM hl_best WHERE period = 'all'")).toEqual([
+      expect(await rows(app, "SELECT period, best FROM vs_best WHERE period = 'all'")).toEqual([
         { period: 'all', best: 1 },
       ]);
     } finally {
@@ -596,20 +596,21 @@ describe('two choices at once', () => {
   it('starts one game when two starts arrive at once', async () => {
     const answers = await Promise.all([start(), start(), start()]);
     expect(answers.every((r) => r.statusCode === 200)).toBe(true);
-    expect(await rows(app, 'SELECT COUNT(*) AS n FROM hl_runs')).toEqual([{ n: 1 }]);
+    expect(await rows(app, 'SELECT COUNT(*) AS n FROM vs_runs')).toEqual([{ n: 1 }]);
   });
 });
 
-describe('the bests kept before the bests moved side by side per player', () => {
-  async function openBare(): Promise<{ store: Store; prepare?: (q: Sql) => Promise<void> }> {
-    if (!onPg) return { store: openSqlite(':memory:') };
-    const schema = `t_${crypto.randomBytes(8).toString('hex')}`;
-    return {
-      store: openPg({ url: pgUrl(), poolSize: 2, schema }),
-      prepare: (q) => q.exec(`CREATE SCHEMA IF NOT EXISTS ${schema}`),
-    };
-  }
+/** A store with no tables yet, for the migrations of an older release. */
+async function openBare(): Promise<{ store: Store; prepare?: (q: Sql) => Promise<void> }> {
+  if (!onPg) return { store: openSqlite(':memory:') };
+  const schema = `t_${crypto.randomBytes(8).toString('hex')}`;
+  return {
+    store: openPg({ url: pgUrl(), poolSize: 2, schema }),
+    prepare: (q) => q.exec(`CREATE SCHEMA IF NOT EXISTS ${schema}`),
+  };
+}
 
+describe('the VS bests kept before the bests moved side by side per player', () => {
   it('keep every row, and the boards read them as before', async () => {
     const { store, prepare } = await openBare();
     try {
@@ -644,14 +645,64 @@ describe('the bests kept before the bests moved side by side per player', () => 
       }
       await migrate(store, readMigrations(), prepare);
       expect(
-        await store.all('SELECT period, player_id, best, reached_at FROM hl_best ORDER BY period, player_id'),
+        await store.all('SELECT period, player_id, best, reached_at FROM vs_best ORDER BY period, player_id'),
       ).toEqual(
         [...bests]
           .sort((x, y) => (x[0] === y[0] ? x[1] - y[1] : x[0] < y[0] ? -1 : 1))
           .map(([period, player_id, best, reached_at]) => ({ period, player_id, best, reached_at })),
       );
-      expect((await hlRepo.top(store, '2026-03-10', 10)).map((r) => r.player_id)).toEqual([3, 2, 1]);
-      expect(await hlRepo.bestsOf(store, 2, ['2026-03-10', '2026-03', 'all'])).toHaveLength(2);
+      expect((await vsRepo.top(store, '2026-03-10', 10)).map((r) => r.player_id)).toEqual([3, 2, 1]);
+      expect(await vsRepo.bestsOf(store, 2, ['2026-03-10', '2026-03', 'all'])).toHaveLength(2);
+    } finally {
+      await store.close();
+    }
+  });
+});
+
+describe('a database of the release whose VS tables were named hl_', () => {
+  it('finds every VS row under the new names, with its keys and the deletion cascade', async () => {
+    const { store, prepare } = await openBare();
+    try {
+      await migrate(
+        store,
+        readMigrations().filter((m) => m.version < 18),
+        prepare,
+      );
+      const sql = [
+        "INSERT INTO players (id, device_id, platform, created_at) VALUES (1, 'a', 'android', 0), (2, 'b', 'android', 0)",
+        `INSERT INTO hl_runs (player_id, day, status, streak, a_id, b_id, a_price, b_price, dearer, issued_at,
+           limit_sec, shown, started_at)
+         VALUES (1, '2026-03-10', 'active', 5, 'x', 'y', 1, 2, 'b', 0, 12, 'x|y', 0)`,
+        "INSERT INTO hl_best (period, player_id, best, reached_at) VALUES ('2026-03-10', 1, 5, 10), ('2026-03-10', 2, 3, 20)",
+        "INSERT INTO hl_best_counts (period, best, players) VALUES ('2026-03-10', 5, 1), ('2026-03-10', 3, 1)",
+        "INSERT INTO hl_closed (period_key, closed_at) VALUES ('day:2026-03-09', 1)",
+        `INSERT INTO hl_awards (period, period_key, place, player_id, best, coins, style, until_day, granted_at)
+         VALUES ('day', '2026-03-09', 1, 2, 3, 10, 'gold', '2026-03-16', 1)`,
+      ];
+      for (const statement of sql) await store.run(statement);
+      await migrate(store, readMigrations(), prepare);
+
+      expect(await vsRepo.runInPlay(store, 1)).toMatchObject({ streak: 5, dearer: 'b' });
+      expect(await vsRepo.runsOn(store, 1, '2026-03-10')).toBe(1);
+      expect((await vsRepo.top(store, '2026-03-10', 10)).map((r) => r.player_id)).toEqual([1, 2]);
+      expect(await vsRepo.recount(store)).toEqual([]);
+      expect(await vsRepo.closedOf(store, ['day:2026-03-09'])).toEqual(['day:2026-03-09']);
+      expect(await vsRepo.awardsOf(store, 2)).toMatchObject([{ place: 1, coins: 10, style: 'gold' }]);
+      // A new run takes the next id: the renamed table keeps its sequence.
+      await store.run(
+        `INSERT INTO vs_runs (player_id, day, status, a_id, b_id, a_price, b_price, dearer, issued_at, limit_sec,
+           shown, started_at)
+         VALUES (2, '2026-03-10', 'active', 'x', 'y', 1, 2, 'b', 0, 12, 'x|y', 0)`,
+      );
+      expect(await store.all('SELECT id, player_id FROM vs_runs ORDER BY id')).toEqual([
+        { id: 1, player_id: 1 },
+        { id: 2, player_id: 2 },
+      ]);
+      // The foreign keys still point at the players.
+      await store.run('DELETE FROM players WHERE id = 2');
+      expect(await store.all('SELECT player_id FROM vs_runs')).toEqual([{ player_id: 1 }]);
+      expect(await store.all('SELECT player_id FROM vs_best')).toEqual([{ player_id: 1 }]);
+      expect(await vsRepo.awardsOf(store, 2)).toEqual([]);
     } finally {
       await store.close();
     }

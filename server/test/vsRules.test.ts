@@ -4,10 +4,10 @@ import {
   continueOffer,
   currentHighlight,
   dayAwards,
-  hlAllowance,
-  hlContinueAccess,
-  hlStartAccess,
-  HL_RULES,
+  vsAllowance,
+  vsContinueAccess,
+  vsStartAccess,
+  VS_RULES,
   isFairPair,
   isLate,
   judgeChoice,
@@ -21,7 +21,7 @@ import {
   timeLimitSec,
   timerNotice,
   type HighlightGrant,
-} from '../src/rules/hl';
+} from '../src/rules/vs';
 import { catalogue } from './helper';
 
 function seeded(seed: number): () => number {
@@ -44,7 +44,7 @@ describe('the day’s VS games: 2 free, then 3 for an ad or coins', () => {
     [5, 'tomorrow', 0],
     [7, 'tomorrow', 0],
   ])('after %p games the restart is %s with %p left', (started, restart, startsLeft) => {
-    expect(hlAllowance(started)).toEqual({ restart, startsLeft, extraRunCost: 3 });
+    expect(vsAllowance(started)).toEqual({ restart, startsLeft, extraRunCost: 3 });
   });
 
   it.each([
@@ -74,16 +74,16 @@ describe('the day’s VS games: 2 free, then 3 for an ad or coins', () => {
     ],
     ['a sixth game, ad or not', 5, { adConfirmed: true }, 99, { ok: false, status: 429, code: 'hl_limit' }],
   ])('%s', (_label, started, req, coins, expected) => {
-    expect(hlStartAccess(started, req, coins)).toMatchObject(expected);
+    expect(vsStartAccess(started, req, coins)).toMatchObject(expected);
   });
 
   it('tells a player without coins what the game costs and what they hold', () => {
-    const access = hlStartAccess(2, { pay: 'coins' }, 2);
+    const access = vsStartAccess(2, { pay: 'coins' }, 2);
     expect(access.ok === false && access.message).toContain('3 🪙, masz 2');
   });
 });
 
-describe('the decision clock', () => {
+describe('the VS decision clock', () => {
   it.each([
     [0, 12],
     [6, 12],
@@ -136,7 +136,7 @@ describe('the decision clock', () => {
   });
 });
 
-describe('continues: the first for an ad or coins, the second for coins only', () => {
+describe('VS continues: the first for an ad or coins, the second for coins only', () => {
   it.each([
     [0, 4, { canContinue: true, continueCost: 5, continueAd: true }],
     [1, 4, { canContinue: true, continueCost: 10, continueAd: false }],
@@ -154,15 +154,15 @@ describe('continues: the first for an ad or coins, the second for coins only', (
     ['the second a coin short', 1, {}, 9, { ok: false, status: 402, code: 'no_coins' }],
     ['a third', 2, {}, 100, { ok: false, status: 409, code: 'hl_no_continue' }],
   ])('%s', (_label, used, req, coins, expected) => {
-    expect(hlContinueAccess(used, 3, req, coins)).toMatchObject(expected);
+    expect(vsContinueAccess(used, 3, req, coins)).toMatchObject(expected);
   });
 
   it('never saves a run that ended without a hit', () => {
-    expect(hlContinueAccess(0, 0, { adConfirmed: true }, 100)).toMatchObject({ code: 'hl_no_continue' });
+    expect(vsContinueAccess(0, 0, { adConfirmed: true }, 100)).toMatchObject({ code: 'hl_no_continue' });
   });
 });
 
-describe('pairs', () => {
+describe('VS pairs', () => {
   const products = catalogue.products;
 
   it('are fair, never repeat a product within a long run, and put the dearer on either side', () => {
@@ -242,7 +242,7 @@ describe('pairs', () => {
   });
 });
 
-describe('coins for series milestones', () => {
+describe('VS coins for series milestones', () => {
   it.each([
     [4, 0],
     [5, 1],
@@ -259,7 +259,7 @@ describe('coins for series milestones', () => {
   });
 });
 
-describe('rankings and awards', () => {
+describe('VS rankings and awards', () => {
   const rows = [
     { playerId: 1, best: 9, reachedAt: 500 },
     { playerId: 2, best: 12, reachedAt: 900 },
@@ -347,11 +347,11 @@ describe('rankings and awards', () => {
   });
 
   it('words the rules with the very prizes that the awards grant', () => {
-    expect(HL_RULES.day).toContain('10, 6 i 3 🪙');
-    expect(HL_RULES.day).toContain('złoty nick na 7 dni');
-    expect(HL_RULES.month).toContain('od 50 🪙');
+    expect(VS_RULES.day).toContain('10, 6 i 3 🪙');
+    expect(VS_RULES.day).toContain('złoty nick na 7 dni');
+    expect(VS_RULES.month).toContain('od 50 🪙');
     for (const prize of ['platynowy nick', '2. srebrną ramkę nicka', '3. brązową ramkę nicka']) {
-      expect(HL_RULES.month).toContain(prize);
+      expect(VS_RULES.month).toContain(prize);
     }
   });
 });

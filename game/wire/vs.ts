@@ -5,35 +5,35 @@ import { EventGain } from './events';
 
 const strict = { additionalProperties: false } as const;
 
-export const HlProduct = Type.Object({
+export const VsProduct = Type.Object({
   emoji: Type.String(),
   name: Type.String(),
   desc: Type.Optional(Type.String()),
   imageUrl: Type.Optional(Type.String()),
 });
 
-export const HlToday = Type.Object({
+export const VsToday = Type.Object({
   /** 0 or absent while the player has no place today. */
   pos: Type.Optional(Type.Integer({ minimum: 0 })),
   best: Type.Integer({ minimum: 0 }),
   top: Type.Optional(Type.Integer({ minimum: 0 })),
 });
 
-export const HlStatus = Type.Union([Type.Literal('active'), Type.Literal('dead'), Type.Literal('none')]);
-export const HlRestart = Type.Union([Type.Literal('free'), Type.Literal('extra'), Type.Literal('tomorrow')]);
+export const VsStatus = Type.Union([Type.Literal('active'), Type.Literal('dead'), Type.Literal('none')]);
+export const VsRestart = Type.Union([Type.Literal('free'), Type.Literal('extra'), Type.Literal('tomorrow')]);
 
 /** Answer of GET /hl, POST /hl/start and POST /hl/continue. */
-export const HlState = Type.Object({
-  status: HlStatus,
-  a: Type.Optional(HlProduct),
-  b: Type.Optional(HlProduct),
+export const VsState = Type.Object({
+  status: VsStatus,
+  a: Type.Optional(VsProduct),
+  b: Type.Optional(VsProduct),
   timeLimitSec: Type.Optional(Type.Number({ minimum: 0 })),
   timeLeftSec: Type.Optional(Type.Number({ minimum: 0 })),
   streak: Type.Integer({ minimum: 0 }),
   best: Type.Integer({ minimum: 0 }),
   coins: Type.Integer({ minimum: 0 }),
-  today: HlToday,
-  restart: HlRestart,
+  today: VsToday,
+  restart: VsRestart,
   startsLeft: Type.Integer({ minimum: 0 }),
   extraRunCost: Type.Integer({ minimum: 0 }),
   canContinue: Type.Boolean(),
@@ -43,7 +43,7 @@ export const HlState = Type.Object({
 });
 
 /** Answer of POST /hl/guess. */
-export const HlGuessResult = Type.Object({
+export const VsGuessResult = Type.Object({
   correct: Type.Boolean(),
   timeout: Type.Optional(Type.Boolean()),
   streak: Type.Integer({ minimum: 0 }),
@@ -56,7 +56,7 @@ export const HlGuessResult = Type.Object({
   timerNotice: Type.Optional(Type.String()),
   coinsEarned: Type.Optional(Type.Integer({ minimum: 0 })),
   timeLimitSec: Type.Optional(Type.Number({ minimum: 0 })),
-  next: Type.Optional(Type.Object({ a: HlProduct, b: HlProduct })),
+  next: Type.Optional(Type.Object({ a: VsProduct, b: VsProduct })),
   canContinue: Type.Optional(Type.Boolean()),
   continueCost: Type.Optional(Type.Integer({ minimum: 0 })),
   continueAd: Type.Optional(Type.Boolean()),
@@ -64,7 +64,7 @@ export const HlGuessResult = Type.Object({
   event: Type.Optional(EventGain),
 });
 
-export const HlAward = Type.Object({
+export const VsAward = Type.Object({
   id: Type.Integer(),
   period: Type.Union([Type.Literal('day'), Type.Literal('month')]),
   /** YYYY-MM-DD for a day, YYYY-MM for a month. */
@@ -75,7 +75,7 @@ export const HlAward = Type.Object({
 });
 
 /** Answer of GET /hl/awards. */
-export const HlAwards = Type.Object({ awards: Type.Array(HlAward) });
+export const VsAwards = Type.Object({ awards: Type.Array(VsAward) });
 
 export const NickStyle = Type.Union([
   Type.Literal('platinum'),
@@ -84,7 +84,7 @@ export const NickStyle = Type.Union([
   Type.Literal('bronze'),
 ]);
 
-export const HlBoardEntry = Type.Object({
+export const VsBoardEntry = Type.Object({
   pos: Type.Integer({ minimum: 1 }),
   nick: Type.String(),
   nickStyle: Type.Optional(NickStyle),
@@ -93,9 +93,9 @@ export const HlBoardEntry = Type.Object({
 });
 
 /** Answer of GET /hl/leaderboard?period=day|month|all. */
-export const HlBoard = Type.Object({
+export const VsBoard = Type.Object({
   label: Type.String(),
-  entries: Type.Array(HlBoardEntry),
+  entries: Type.Array(VsBoardEntry),
   me: Type.Optional(Type.Object({ pos: Type.Integer({ minimum: 1 }), best: Type.Integer({ minimum: 0 }) })),
   players: Type.Optional(Type.Integer({ minimum: 0 })),
   rules: Type.Optional(Type.Object({ day: Type.String(), month: Type.String(), note: Type.String() })),
@@ -108,35 +108,35 @@ export const NickHighlight = Type.Object({
   reason: Type.String(),
 });
 
-export const HlStartBody = Type.Object(
+export const VsStartBody = Type.Object(
   { adConfirmed: Type.Optional(Type.Boolean()), pay: Type.Optional(Type.Literal('coins')) },
   strict,
 );
 
-export const HlGuessBody = Type.Object(
+export const VsGuessBody = Type.Object(
   { choice: Type.Union([Type.Literal('a'), Type.Literal('b'), Type.Literal('none')]) },
   strict,
 );
 
-export const HlContinueBody = Type.Object({ adConfirmed: Type.Optional(Type.Boolean()) }, strict);
+export const VsContinueBody = Type.Object({ adConfirmed: Type.Optional(Type.Boolean()) }, strict);
 
-export const HlBoardQuery = Type.Object(
+export const VsBoardQuery = Type.Object(
   {
     period: Type.Optional(Type.Union([Type.Literal('day'), Type.Literal('month'), Type.Literal('all')])),
   },
   strict,
 );
 
-export type HlProduct = Static<typeof HlProduct>;
-export type HlToday = Static<typeof HlToday>;
-export type HlState = Static<typeof HlState>;
-export type HlGuessResult = Static<typeof HlGuessResult>;
-export type HlAward = Static<typeof HlAward>;
-export type HlAwards = Static<typeof HlAwards>;
-export type HlBoardEntry = Static<typeof HlBoardEntry>;
-export type HlBoard = Static<typeof HlBoard>;
+export type VsProduct = Static<typeof VsProduct>;
+export type VsToday = Static<typeof VsToday>;
+export type VsState = Static<typeof VsState>;
+export type VsGuessResult = Static<typeof VsGuessResult>;
+export type VsAward = Static<typeof VsAward>;
+export type VsAwards = Static<typeof VsAwards>;
+export type VsBoardEntry = Static<typeof VsBoardEntry>;
+export type VsBoard = Static<typeof VsBoard>;
 export type NickHighlight = Static<typeof NickHighlight>;
-export type HlStartBody = Static<typeof HlStartBody>;
-export type HlGuessBody = Static<typeof HlGuessBody>;
-export type HlContinueBody = Static<typeof HlContinueBody>;
-export type HlBoardQuery = Static<typeof HlBoardQuery>;
+export type VsStartBody = Static<typeof VsStartBody>;
+export type VsGuessBody = Static<typeof VsGuessBody>;
+export type VsContinueBody = Static<typeof VsContinueBody>;
+export type VsBoardQuery = Static<typeof VsBoardQuery>;

@@ -1,6 +1,6 @@
 import { countChanges, type CountChange, type Param, type Sql } from './store';
 
-export interface HlRunRow {
+export interface VsRunRow {
   id: number;
   player_id: number;
   day: string;
@@ -20,7 +20,7 @@ export interface HlRunRow {
 }
 
 /** What a choice needs of the run in play. */
-export type RunInPlay = Omit<HlRunRow, 'day' | 'a_id' | 'b_id' | 'started_at' | 'ended_at'>;
+export type RunInPlay = Omit<VsRunRow, 'day' | 'a_id' | 'b_id' | 'started_at' | 'ended_at'>;
 
 /** The pair on show and the moment it was handed out. */
 export interface PairOnShow {
@@ -90,20 +90,20 @@ function byCount(write: (n: number) => string): (n: number) => string {
 
 const BESTS_OF = byCount(
   (n) =>
-    `SELECT period, best, reached_at FROM hl_best WHERE player_id = ? AND period IN (${Array.from({ length: n }, () => '?').join(', ')})`,
+    `SELECT period, best, reached_at FROM vs_best WHERE player_id = ? AND period IN (${Array.from({ length: n }, () => '?').join(', ')})`,
 );
-const BEST_OF = 'SELECT period, best, reached_at FROM hl_best WHERE player_id = ? AND period = ?';
+const BEST_OF = 'SELECT period, best, reached_at FROM vs_best WHERE player_id = ? AND period = ?';
 const RAISE = byCount(
-  (n) => `INSERT INTO hl_best (period, player_id, best, reached_at) VALUES ${placeholders(n, 4)}
+  (n) => `INSERT INTO vs_best (period, player_id, best, reached_at) VALUES ${placeholders(n, 4)}
        ON CONFLICT (period, player_id) DO UPDATE SET best = excluded.best, reached_at = excluded.reached_at`,
 );
 // A count is raised by an upsert and lowered by an update: the CHECK that keeps it at 0 or more judges
 // an upsert's row as proposed, before it meets the row it adds to.
-const ADD_COUNT = `INSERT INTO hl_best_counts (period, best, players) VALUES (?, ?, ?)
-  ON CONFLICT (period, best) DO UPDATE SET players = hl_best_counts.players + excluded.players`;
-const LOWER_COUNT = 'UPDATE hl_best_counts SET players = players + ? WHERE period = ? AND best = ?';
+const ADD_COUNT = `INSERT INTO vs_best_counts (period, best, players) VALUES (?, ?, ?)
+  ON CONFLICT (period, best) DO UPDATE SET players = vs_best_counts.players + excluded.players`;
+const LOWER_COUNT = 'UPDATE vs_best_counts SET players = players + ? WHERE period = ? AND best = ?';
 
-const SHOW_NEXT = `UPDATE hl_runs SET streak = ?, a_id = ?, b_id = ?, a_price = ?, b_price = ?, dearer = ?,
+const SHOW_NEXT = `UPDATE vs_runs SET streak = ?, a_id = ?, b_id = ?, a_price = ?, b_price = ?, dearer = ?,
   issued_at = ?, limit_sec = ?, shown = ? WHERE id = ?`;
 
 /** The pair's columns in the order every statement below names them: a_id … shown. */
@@ -138,32 +138,32 @@ async function byRow<R>(
 }
 
 /** The VS mode's tables: runs, best series per period with their counts, closed periods and awards. */
-export const hlRepo = {
+export const vsRepo = {
   /** The player's newest run; locked until the transaction ends when `lock` is set. */
   latestRun: (q: Sql, playerId: number, lock = false) =>
-    q.get<HlRunRow>(
-      `SELECT ${RUN} FROM hl_runs WHERE player_id = ? ORDER BY id DESC LIMIT 1${lock ? q.forUpdate : ''}`,
+    q.get<VsRunRow>(
+      `SELECT ${RUN} FROM vs_runs WHERE player_id = ? ORDER BY id DESC LIMIT 1${lock ? q.forUpdate : ''}`,
       [playerId],
     ),
 
   /** The player's newest run with what a choice needs of it, locked until the transaction ends. */
   runInPlay: (q: Sql, playerId: number) =>
     q.get<RunInPlay>(
-      `SELECT ${RUN_IN_PLAY} FROM hl_runs WHERE player_id = ? ORDER BY id DESC LIMIT 1${q.forUpdate}`,
+      `SELECT ${RUN_IN_PLAY} FROM vs_runs WHERE player_id = ? ORDER BY id DESC LIMIT 1${q.forUpdate}`,
       [playerId],
     ),
 
   runsOn: async (q: Sql, playerId: number, day: string) =>
     (
-      await q.get<{ n: number }>('SELECT COUNT(*) AS n FROM hl_runs WHERE player_id = ? AND day = ?', [
+      await q.get<{ n: number }>('SELECT COUNT(*) AS n FROM vs_runs WHERE player_id = ? AND day = ?', [
         playerId,
         day,
       ])
     )?.n ?? 0,
 
   createRun: async (q: Sql, playerId: number, day: string, pair: PairOnShow) =>
-    (await q.get<HlRunRow>(
-      `INSERT INTO hl_runs (player_id, day, status, streak, continues, a_id, b_id, a_price, b_price, dearer,
+    (await q.get<VsRunRow>(
+      `INSERT INTO vs_runs (player_id, day, status, streak, continues, a_id, b_id, a_price, b_price, dearer,
          issued_at, limit_sec, shown, started_at)
        VALUES (?, ?, 'active', 0, 0, ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING ${RUN}`,
       [playerId, day, ...pairParams(pair), pair.issued_at],
@@ -172,7 +172,7 @@ export const hlRepo = {
   /** Brings an ended run back with the next pair on show, after a continue (`continues` grown). */
   showPair: async (q: Sql, id: number, continues: number, pair: PairOnShow) =>
     void (await q.run(
-      `UPDATE hl_runs SET status = 'active', continues = ?, a_id = ?, b_id = ?, a_price = ?, b_price = ?,
+      `UPDATE vs_runs SET status = 'active', continues = ?, a_id = ?, b_id = ?, a_price = ?, b_price = ?,
          dearer = ?, issued_at = ?, limit_sec = ?, shown = ?, ended_at = NULL
        WHERE id = ?`,
       [continues, ...pairParams(pair), id],
@@ -183,7 +183,7 @@ export const hlRepo = {
     void (await q.run(SHOW_NEXT, [streak, ...pairParams(pair), id])),
 
   endRun: async (q: Sql, id: number, now: number) =>
-    void (await q.run("UPDATE hl_runs SET status = 'dead', ended_at = ? WHERE id = ?", [now, id])),
+    void (await q.run("UPDATE vs_runs SET status = 'dead', ended_at = ? WHERE id = ?", [now, id])),
 
   /**
    * The player's bests of the periods given, those that exist. On PostgreSQL one statement, as each is a
@@ -222,7 +222,7 @@ export const hlRepo = {
   /** The first rows of a board, straight off the board index. */
   top: (q: Sql, period: string, limit: number) =>
     q.all<BoardRow>(
-      `SELECT b.player_id, p.nick, b.best, b.reached_at FROM hl_best b JOIN players p ON p.id = b.player_id
+      `SELECT b.player_id, p.nick, b.best, b.reached_at FROM vs_best b JOIN players p ON p.id = b.player_id
         WHERE b.period = ? ORDER BY b.best DESC, b.reached_at ASC, b.player_id ASC LIMIT ?`,
       [period, limit],
     ),
@@ -236,11 +236,11 @@ export const hlRepo = {
    */
   async place(q: Sql, period: string, row: BestRow, playerId: number): Promise<number> {
     const above = await q.get<{ n: number | null }>(
-      'SELECT SUM(players) AS n FROM hl_best_counts WHERE period = ? AND best > ?',
+      'SELECT SUM(players) AS n FROM vs_best_counts WHERE period = ? AND best > ?',
       [period, row.best],
     );
     const ties = await q.get<{ n: number }>(
-      `SELECT COUNT(*) AS n FROM hl_best WHERE period = ? AND best = ?
+      `SELECT COUNT(*) AS n FROM vs_best WHERE period = ? AND best = ?
           AND (reached_at < ? OR (reached_at = ? AND player_id < ?))`,
       [period, row.best, row.reached_at, row.reached_at, playerId],
     );
@@ -249,7 +249,7 @@ export const hlRepo = {
 
   players: async (q: Sql, period: string) =>
     (
-      await q.get<{ n: number | null }>('SELECT SUM(players) AS n FROM hl_best_counts WHERE period = ?', [
+      await q.get<{ n: number | null }>('SELECT SUM(players) AS n FROM vs_best_counts WHERE period = ?', [
         period,
       ])
     )?.n ?? 0,
@@ -257,17 +257,17 @@ export const hlRepo = {
   leader: async (q: Sql, period: string) =>
     (
       await q.get<{ best: number }>(
-        'SELECT best FROM hl_best WHERE period = ? ORDER BY best DESC, reached_at ASC, player_id ASC LIMIT 1',
+        'SELECT best FROM vs_best WHERE period = ? ORDER BY best DESC, reached_at ASC, player_id ASC LIMIT 1',
         [period],
       )
     )?.best,
 
   /** Takes a player out of every count before the player's rows go with the account. */
   async forget(q: Sql, playerId: number): Promise<void> {
-    const rows = await q.all<BestRow>('SELECT period, best, reached_at FROM hl_best WHERE player_id = ?', [
+    const rows = await q.all<BestRow>('SELECT period, best, reached_at FROM vs_best WHERE player_id = ?', [
       playerId,
     ]);
-    await hlRepo.shiftCounts(
+    await vsRepo.shiftCounts(
       q,
       rows.map((r) => ({ period: r.period, best: r.best, delta: -1 })),
     );
@@ -276,15 +276,15 @@ export const hlRepo = {
   /** Rebuilds the per-best counts from the bests themselves; gives every count that changed. */
   async recount(q: Sql): Promise<CountChange[]> {
     const before = await q.all<{ period: string; best: number; players: number }>(
-      'SELECT period, best, players FROM hl_best_counts',
+      'SELECT period, best, players FROM vs_best_counts',
     );
-    await q.run('DELETE FROM hl_best_counts');
+    await q.run('DELETE FROM vs_best_counts');
     await q.run(
-      `INSERT INTO hl_best_counts (period, best, players)
-       SELECT period, best, COUNT(*) FROM hl_best GROUP BY period, best`,
+      `INSERT INTO vs_best_counts (period, best, players)
+       SELECT period, best, COUNT(*) FROM vs_best GROUP BY period, best`,
     );
     const after = await q.all<{ period: string; best: number; players: number }>(
-      'SELECT period, best, players FROM hl_best_counts',
+      'SELECT period, best, players FROM vs_best_counts',
     );
     const key = (r: { period: string; best: number }) => `VS ${r.period} series ${r.best}`;
     return countChanges(
@@ -296,7 +296,7 @@ export const hlRepo = {
   closedOf: async (q: Sql, keys: readonly string[]) =>
     (
       await q.all<{ period_key: string }>(
-        `SELECT period_key FROM hl_closed WHERE period_key IN (${keys.map(() => '?').join(', ')})`,
+        `SELECT period_key FROM vs_closed WHERE period_key IN (${keys.map(() => '?').join(', ')})`,
         [...keys],
       )
     ).map((r) => r.period_key),
@@ -305,14 +305,14 @@ export const hlRepo = {
   close: async (q: Sql, key: string, now: number) =>
     (
       await q.run(
-        'INSERT INTO hl_closed (period_key, closed_at) VALUES (?, ?) ON CONFLICT (period_key) DO NOTHING',
+        'INSERT INTO vs_closed (period_key, closed_at) VALUES (?, ?) ON CONFLICT (period_key) DO NOTHING',
         [key, now],
       )
     ).changes === 1,
 
   addAward: async (q: Sql, a: NewAward, now: number) =>
     void (await q.run(
-      `INSERT INTO hl_awards (period, period_key, place, player_id, best, coins, style, until_day, reason, granted_at)
+      `INSERT INTO vs_awards (period, period_key, place, player_id, best, coins, style, until_day, reason, granted_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       [
         a.period,
@@ -331,14 +331,14 @@ export const hlRepo = {
   awardsOf: (q: Sql, playerId: number) =>
     q.all<AwardRow>(
       `SELECT id, period, period_key, place, player_id, best, coins, style, until_day, reason
-         FROM hl_awards WHERE player_id = ? ORDER BY id`,
+         FROM vs_awards WHERE player_id = ? ORDER BY id`,
       [playerId],
     ),
 
   /** Highlights still running on `today`: a handful at any time (a day's winner, a month's first three). */
   highlights: (q: Sql, today: string) =>
     q.all<{ player_id: number; style: string; until_day: string; reason: string }>(
-      `SELECT player_id, style, until_day, reason FROM hl_awards
+      `SELECT player_id, style, until_day, reason FROM vs_awards
         WHERE until_day >= ? AND style IS NOT NULL ORDER BY id`,
       [today],
     ),

@@ -10,7 +10,7 @@ import {
   MONTH_AWARD_COINS,
   timeLimitSec,
 } from '../../../game/vs';
-import type { NickHighlight } from '../../../game/wire/hl';
+import type { NickHighlight } from '../../../game/wire/vs';
 import { addDays, dayStartMs, polishDate } from './day';
 import { refusal, type Refusal } from './refusal';
 import { toGrosze } from './scoring';
@@ -31,7 +31,7 @@ export {
   timeLimitSec,
 } from '../../../game/vs';
 
-export const HL_RUNS_PER_DAY = HL_FREE_RUNS + HL_EXTRA_RUNS;
+export const VS_RUNS_PER_DAY = HL_FREE_RUNS + HL_EXTRA_RUNS;
 
 /** "extra": only a game for an ad or for coins is left; the app offers both and the player picks. */
 export type Restart = 'free' | 'extra' | 'tomorrow';
@@ -43,26 +43,26 @@ export interface Allowance {
 }
 
 /** What a new game costs after `startedToday` games were started on this game day. */
-export function hlAllowance(startedToday: number): Allowance {
-  const startsLeft = Math.max(0, HL_RUNS_PER_DAY - startedToday);
+export function vsAllowance(startedToday: number): Allowance {
+  const startsLeft = Math.max(0, VS_RUNS_PER_DAY - startedToday);
   const restart: Restart =
-    startedToday < HL_FREE_RUNS ? 'free' : startedToday < HL_RUNS_PER_DAY ? 'extra' : 'tomorrow';
+    startedToday < HL_FREE_RUNS ? 'free' : startedToday < VS_RUNS_PER_DAY ? 'extra' : 'tomorrow';
   return { restart, startsLeft, extraRunCost: EXTRA_RUN_COST };
 }
 
-export interface HlStartRequest {
+export interface VsStartRequest {
   adConfirmed?: boolean;
   pay?: 'coins';
 }
 
-export type HlStartAccess = { ok: true; via: 'free' | 'ad' | 'coins'; cost: number } | Refusal;
+export type VsStartAccess = { ok: true; via: 'free' | 'ad' | 'coins'; cost: number } | Refusal;
 
 /**
  * Whether the next game of the day may start. Each of the three extra games is the player's choice of an
  * ad or coins; a watched ad wins over a coin payment sent with it, so coins are never taken needlessly.
  */
-export function hlStartAccess(startedToday: number, req: HlStartRequest, coins: number): HlStartAccess {
-  const { restart } = hlAllowance(startedToday);
+export function vsStartAccess(startedToday: number, req: VsStartRequest, coins: number): VsStartAccess {
+  const { restart } = vsAllowance(startedToday);
   if (restart === 'free') return { ok: true, via: 'free', cost: 0 };
   if (restart === 'tomorrow') {
     return refusal(429, 'hl_limit', 'Na dziś to już wszystkie gry w VS. Kolejne czekają po północy!');
@@ -171,14 +171,14 @@ export function continueOpen(
   return run.ended_at < dayStartMs(addDays(run.day, 1), tz) && now - run.ended_at <= CONTINUE_GRACE_MS;
 }
 
-export type HlContinueAccess = { ok: true; via: 'ad' | 'coins'; cost: number } | Refusal;
+export type VsContinueAccess = { ok: true; via: 'ad' | 'coins'; cost: number } | Refusal;
 
-export function hlContinueAccess(
+export function vsContinueAccess(
   continuesUsed: number,
   streak: number,
   req: { adConfirmed?: boolean },
   coins: number,
-): HlContinueAccess {
+): VsContinueAccess {
   const offer = continueOffer(continuesUsed, streak);
   if (!offer.canContinue) {
     return refusal(409, 'hl_no_continue', 'Tej serii nie da się już kontynuować. Zacznij nową grę!');
@@ -201,7 +201,7 @@ export function hlContinueAccess(
   return { ok: true, via: 'coins', cost: offer.continueCost };
 }
 
-export const HL_NOT_ACTIVE: Refusal = refusal(
+export const VS_NOT_ACTIVE: Refusal = refusal(
   409,
   'hl_not_active',
   'Ta para już nie czeka na odpowiedź. Wczytuję grę od nowa.',
@@ -453,7 +453,7 @@ export function seriesCoins(series: number): number {
 // ---------------------------------------------------------------------------------------------------------
 // Rankings and awards.
 
-export type HlPeriod = 'day' | 'month' | 'all';
+export type VsPeriod = 'day' | 'month' | 'all';
 export type NickStyle = NickHighlight['style'];
 
 export interface SeriesRow {
@@ -572,7 +572,7 @@ export function currentHighlight<H extends { style: NickStyle; until: string }>(
 }
 
 /** The period's name as the ranking window shows it; the month's also serves as its tab label. */
-export function boardLabel(period: HlPeriod, today: string): string {
+export function boardLabel(period: VsPeriod, today: string): string {
   if (period === 'day') return 'Dziś';
   if (period === 'month') return capitalised(monthLabel(today.slice(0, 7)));
   return 'Wszech czasów';
@@ -581,7 +581,7 @@ export function boardLabel(period: HlPeriod, today: string): string {
 const coinList = (coins: readonly number[]): string => coins.join(', ').replace(/, (\d+)$/, ' i $1');
 
 /** What the rankings give, worded from the award tables above so the texts and the grants never differ. */
-export const HL_RULES: { day: string; month: string; note: string } = {
+export const VS_RULES: { day: string; month: string; note: string } = {
   day:
     `Ranking dnia: liczy się Twoja najdłuższa seria dnia. Po północy miejsca 1–${DAY_AWARD_COINS.length} ` +
     `dostają ${coinList(DAY_AWARD_COINS)} 🪙, a zwycięzca także złoty nick na ${DAY_WINNER_NICK_DAYS} dni.`,
