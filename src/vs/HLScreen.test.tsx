@@ -6,7 +6,8 @@ import { setSetting } from '../look/settings';
 import { ToastHost } from '../look/ToastHost';
 import { ApiError, type Json } from '../net/api';
 import { HLScreen } from './HLScreen';
-import { AWARDS_SEEN_KEY, INTRO_REFUSED, REVEAL_MS, resetVsPacingForTests } from './useHlGame';
+import { AWARDS_SEEN_KEY } from './seenAwards';
+import { INTRO_REFUSED, REVEAL_MS, resetVsPacingForTests } from './useHlGame';
 
 jest.mock('../net/api', () => ({
   ...jest.requireActual('../net/transport'),
@@ -237,6 +238,27 @@ describe('a run', () => {
     await flush();
     expect(screen.getByText('Ta para już nie czeka.')).toBeOnTheScreen();
     expect(screen.getByText('KONIEC SERII')).toBeOnTheScreen();
+  });
+});
+
+describe('leaving', () => {
+  it('drops an answer that comes after the player left: no toast, no call after it', async () => {
+    api.hl.mockResolvedValue(active());
+    let refuse: (err: Error) => void = () => undefined;
+    api.hlGuess.mockReturnValue(new Promise((_, reject) => (refuse = reject)));
+    await open();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('hl-card-a'));
+    });
+    screen.rerender(
+      <View style={{ flex: 1 }}>
+        <ToastHost />
+      </View>,
+    );
+    await act(async () => refuse(new TypeError('offline')));
+    await flush();
+    expect(screen.queryByText('Błąd połączenia.')).toBeNull();
+    expect(api.hl).toHaveBeenCalledTimes(1);
   });
 });
 

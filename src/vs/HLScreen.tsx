@@ -7,7 +7,9 @@ import { COPIED_TOAST, showToast, toastIfCopied } from '../look/toast';
 import { useBackLayer } from '../platform/useBackLayer';
 import { usePlayer } from '../player/player';
 import { HLRankingModal, type NickProps } from './HLRankingModal';
-import { EndView, PlayView, StartView } from './HLViews';
+import { EndView } from './EndView';
+import { PlayView } from './PlayView';
+import { StartView } from './StartView';
 import { shareRun } from './shareRun';
 import { useHlGame, VS_TOAST_MS } from './useHlGame';
 
