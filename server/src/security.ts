@@ -1,6 +1,6 @@
 import cors from '@fastify/cors';
-import helmet from '@fastify/helmet';
 import type { FastifyInstance } from 'fastify';
+import helmet from 'helmet';
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -69,7 +69,9 @@ function pageScriptHashes(webDir: string | null | undefined): string[] {
  */
 export async function registerSecurity(app: FastifyInstance, options: SecurityOptions): Promise<void> {
   const images = (options.imageHosts ?? DEFAULT_IMAGE_HOSTS).map((host) => `https://${host}`);
-  await app.register(helmet, {
+  // The headers are the same for every answer: helmet's middleware is built once, here, rather than for
+  // each request as the Fastify plugin does (which parses the whole policy again every time).
+  const setHeaders = helmet({
     contentSecurityPolicy: {
       useDefaults: false,
       directives: {
@@ -101,8 +103,9 @@ export async function registerSecurity(app: FastifyInstance, options: SecurityOp
     crossOriginOpenerPolicy: { policy: 'same-origin' },
     crossOriginEmbedderPolicy: false,
   });
-  app.addHook('onRequest', async (_request, reply) => {
+  app.addHook('onRequest', (request, reply, done) => {
     reply.header('permissions-policy', PERMISSIONS_POLICY);
+    setHeaders(request.raw, reply.raw, () => done());
   });
 
   const origins = options.corsOrigins ?? [];
