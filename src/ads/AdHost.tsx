@@ -1,5 +1,8 @@
-import { AdOverlay } from './AdOverlay';
+import { lazyWindow } from '../look/lazyWindow';
 import { settleAd, usePendingAd } from './host';
+
+// Its code loads once the first screen is shown, long before the first ad can be asked for.
+const AdOverlay = lazyWindow(() => import('./AdOverlay').then((m) => m.AdOverlay));
 
 /** Drawn once near the root: the overlay of whatever ad a screen is waiting for. */
 export function AdHost() {
