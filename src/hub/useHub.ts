@@ -11,7 +11,6 @@ import { api } from '../net/api';
 import { onBackKey } from '../platform/backKey';
 import { useBackLayer } from '../platform/useBackLayer';
 import { refreshPlayer, setEventBalance } from '../player/player';
-import { rescheduleReminder } from '../reminders/scheduler';
 import { startArchive } from '../round/archive/archive';
 import { onRoundEvent } from '../round/events';
 import type { RoundOps } from '../round/useRound';
@@ -19,6 +18,15 @@ import { readRetroInfo, type RetroGate, type RetroInfo } from '../retro/records'
 import { readVsToday, type VsToday } from '../vs/records';
 import { RANK_AD_EVERY, countRankOpen } from './rankOpens';
 import { MODE_SCREENS, type ModeName, type ModalName } from './screens';
+
+// The reminder's code (and the notifications behind it) is not part of the first screen's: it loads with
+// the first round event. One that fails to arrive is asked for again at the next.
+function rescheduleReminder(done: boolean): void {
+  import('../reminders/scheduler').then(
+    (m) => void m.rescheduleReminder(done),
+    () => undefined,
+  );
+}
 
 export type IntroRequest = { mode: IntroMode; gate?: RetroGate; onPlay?: () => void };
 
@@ -109,9 +117,9 @@ export function useHub({ ops, onRetroChange }: Options) {
   useEffect(
     () =>
       onRoundEvent((e) => {
-        if (e.type === 'loaded') void rescheduleReminder(e.round.done);
+        if (e.type === 'loaded') rescheduleReminder(e.round.done);
         else if (e.type === 'finished' && e.round.kind === 'daily') {
-          void rescheduleReminder(true);
+          rescheduleReminder(true);
           if (e.answer.won) void loadRetroInfo();
         }
       }),
