@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { MAX_SHOTS } from '../../game/rules';
 import { requestAd } from '../ads/host';
 import { EventBanner } from '../event/EventBanner';
-import { lazyWindow, loadWindowsNow } from '../look/lazyWindow';
+import { lazyWindow, loadWindowsSoon } from '../look/lazyWindow';
 import type { Skin } from '../look/skins';
 import { useSkin } from '../look/theme';
 import { showToast } from '../look/toast';
@@ -24,7 +24,7 @@ import { StartGate } from './StartGate';
 import { useHub } from './useHub';
 import { RoundVsCard } from './VsCards';
 
-// The windows over the round: their code loads once the first screen is shown.
+// The windows over the round: their code loads in the background once the first screen is shown.
 const StreakFreezeModal = lazyWindow(() =>
   import('../progress/StreakFreezeModal').then((m) => m.StreakFreezeModal),
 );
@@ -35,7 +35,10 @@ const Coach = lazyWindow(() => import('../round/Coach').then((m) => m.Coach));
 const OffscreenShareCard = lazyWindow(() =>
   import('../round/share/ShareCard').then((m) => m.OffscreenShareCard),
 );
-const ShotBanner = lazyWindow(() => import('../round/ShotBanner').then((m) => m.ShotBanner));
+const ShotBanner = lazyWindow(
+  () => import('../round/ShotBanner').then((m) => m.ShotBanner),
+  (props) => props.fx != null,
+);
 
 export type GameScreenProps = {
   onShowRules: () => void;
@@ -126,7 +129,7 @@ export function GameScreen({
 
   const shown = round != null || ops.loadError != null;
   useEffect(() => {
-    if (shown) loadWindowsNow();
+    if (shown) loadWindowsSoon();
   }, [shown]);
 
   const mode = hub.open?.name === 'vs' || hub.open?.name === 'retro' ? hub.open.name : null;

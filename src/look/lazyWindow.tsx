@@ -1,32 +1,36 @@
 import { useEffect, useState, type ComponentType } from 'react';
 
-// Every window made here, so that all of them start loading together once the first screen is up.
+import { afterFirstScreen } from '../platform/later';
+
+// Every window made here, so that all of them load together once the first screen is up.
 const loaders: (() => Promise<unknown>)[] = [];
-let showFirstScreen: () => void = () => undefined;
-const firstScreen = new Promise<void>((resolve) => {
-  showFirstScreen = resolve;
-});
+let firstScreenShown = false;
 
 /**
- * Says that the first screen is on the glass: from now on the windows' code loads, in the background, so
- * that each is in place before the player can open it. Later calls do nothing.
+ * Says that the first screen is shown: the windows' code loads a little later, in the background, so
+ * that each is in place before the player opens it. Later calls do nothing.
  */
-export function loadWindowsNow(): void {
-  showFirstScreen();
+export function loadWindowsSoon(): void {
+  if (firstScreenShown) return;
+  firstScreenShown = true;
+  afterFirstScreen(() => {
+    for (const load of loaders) load().catch(() => undefined);
+  });
 }
 
-void firstScreen.then(() => {
-  for (const load of loaders) load().catch(() => undefined);
-});
+const shownWhenDrawn = (props: object) => !('visible' in props) || props.visible === true;
 
 /**
  * A window (a dialog, an overlay, a hidden card) whose code is not part of the first screen's: on the web
- * it comes as a bundle of its own, fetched once the first screen is shown, well before a player can open
- * the window. It draws nothing until its code is in; one asked to show before that (`visible`) loads at
- * once and shows when it arrives. Once loaded it draws at once, in the same frame, as a window imported
- * beside the screen does.
+ * it comes as a bundle of its own, fetched in the background after the first screen (`loadWindowsSoon`).
+ * It draws nothing until its code is in; one asked to show before that (drawn, or `visible`, or what
+ * `shows` says) loads at once and shows when it arrives. Once loaded it draws at once, in the same frame,
+ * as a window imported beside the screen does.
  */
-export function lazyWindow<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+export function lazyWindow<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  shows: (props: P) => boolean = shownWhenDrawn,
+): ComponentType<P> {
   let Loaded: ComponentType<P> | null = null;
   let loading: Promise<ComponentType<P>> | null = null;
   const get = () => {
@@ -44,18 +48,18 @@ export function lazyWindow<P extends object>(load: () => Promise<ComponentType<P
 
   function LazyWindow(props: P) {
     const [Arrived, setArrived] = useState(() => Loaded);
-    const now = 'visible' in props && props.visible === true;
+    const wanted = shows(props);
     useEffect(() => {
-      if (Arrived) return;
+      if (Arrived || !wanted) return;
       let live = true;
-      (now ? Promise.resolve() : firstScreen).then(get).then(
+      get().then(
         (component) => live && setArrived(() => component),
         () => undefined,
       );
       return () => {
         live = false;
       };
-    }, [Arrived, now]);
+    }, [Arrived, wanted]);
     const Window = Arrived ?? Loaded;
     return Window ? <Window {...props} /> : null;
   }

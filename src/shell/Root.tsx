@@ -7,7 +7,6 @@ import { AdHost } from '../ads/AdHost';
 import { initAds } from '../ads/service';
 import { COLUMN_MAX_WIDTH } from '../look/layout';
 import { initAudio } from '../look/sound';
-import { lazyWindow, loadWindowsNow } from '../look/lazyWindow';
 import { getSkin, useSkin } from '../look/theme';
 import { ToastHost } from '../look/ToastHost';
 import { loadSettings } from '../look/settings';
@@ -20,15 +19,14 @@ import { loadGameFonts } from '../platform/fonts';
 import { RETRO_BG } from '../retro/palette';
 import { GameScreen } from '../hub/GameScreen';
 import { lazyModal } from '../hub/lazyModal';
+import { AlertHost } from './AlertHost';
 import { captureError } from './monitoring';
+import { BroadcastModal } from './update/BroadcastModal';
 import { UpdateBanner } from './update/UpdateBanner';
+import { UpdateGate } from './update/UpdateGate';
 
 // Opened from the start gate at most: its code loads when it first opens.
 const RulesModal = lazyModal(() => import('../help/RulesModal').then((m) => m.RulesModal));
-// The windows a server's answer or a dialog opens: their code loads once the first screen is shown.
-const AlertHost = lazyWindow(() => import('./AlertHost').then((m) => m.AlertHost));
-const BroadcastModal = lazyWindow(() => import('./update/BroadcastModal').then((m) => m.BroadcastModal));
-const UpdateGate = lazyWindow(() => import('./update/UpdateGate').then((m) => m.UpdateGate));
 
 const ONBOARDED_KEY = 'tapso:onboarded';
 export const BOOT_ERROR =
@@ -103,9 +101,6 @@ export function Root() {
     setSession((n) => n + 1);
     showToast(TRANSFERRED_TOAST, 4000);
   }, [onOnboarded]);
-  useEffect(() => {
-    if (bootError) loadWindowsNow();
-  }, [bootError]);
   const onShowRules = useCallback(() => setRulesVisible(true), []);
   const onCloseRules = useCallback(() => setRulesVisible(false), []);
 
