@@ -1,6 +1,3 @@
-/** How long the web page with the first screen stays idle before its background work starts. */
-export const AFTER_FIRST_SCREEN_MS = 2500;
-
 /**
  * Runs `work` once the first screen is shown. On a phone the code of the whole app is already on the
  * device and nothing shares a line with the first screen, so the work starts right after it.

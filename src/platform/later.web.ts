@@ -1,5 +1,5 @@
-export { AFTER_FIRST_SCREEN_MS } from './later';
-import { AFTER_FIRST_SCREEN_MS } from './later';
+/** How long the page with the first screen stays idle before its background work starts. */
+const AFTER_FIRST_SCREEN_MS = 2500;
 
 const GESTURES = ['pointerdown', 'keydown', 'touchend'] as const;
 
