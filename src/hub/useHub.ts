@@ -4,6 +4,7 @@ import { requestAd } from '../ads/host';
 import { isAdFree } from '../ads/service';
 import { readEvent, type EventRecord } from '../event/records';
 import { markIntroSeen, shouldShowIntro, type IntroMode } from '../help/modeIntro';
+import { loadLater } from '../look/lazyWindow';
 import { haptic, sfx } from '../look/sound';
 import { loadEventSkinCache } from '../look/theme';
 import { clearToast, showToast } from '../look/toast';
@@ -20,9 +21,9 @@ import { RANK_AD_EVERY, countRankOpen } from './rankOpens';
 import { MODE_SCREENS, type ModeName, type ModalName } from './screens';
 
 // The reminder's code (and the notifications behind it) is not part of the first screen's: it loads with
-// the first round event. One that fails to arrive is asked for again at the next.
+// the windows' after it. One that fails to arrive is asked for again at the next round event.
 function rescheduleReminder(done: boolean): void {
-  import('../reminders/scheduler').then(
+  loadLater(() => import('../reminders/scheduler')).then(
     (m) => void m.rescheduleReminder(done),
     () => undefined,
   );

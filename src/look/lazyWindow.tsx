@@ -5,6 +5,10 @@ import { afterFirstScreen } from '../platform/later';
 // Every window made here, so that all of them load together once the first screen is up.
 const loaders: (() => Promise<unknown>)[] = [];
 let firstScreenShown = false;
+let windowsDue: () => void = () => undefined;
+const due = new Promise<void>((resolve) => {
+  windowsDue = resolve;
+});
 
 /**
  * Says that the first screen is shown: the windows' code loads a little later, in the background, so
@@ -14,8 +18,14 @@ export function loadWindowsSoon(): void {
   if (firstScreenShown) return;
   firstScreenShown = true;
   afterFirstScreen(() => {
+    windowsDue();
     for (const load of loaders) load().catch(() => undefined);
   });
+}
+
+/** Code the first screen does not need (no window of its own): it loads when the windows' code does. */
+export function loadLater<T>(load: () => Promise<T>): Promise<T> {
+  return due.then(load);
 }
 
 const shownWhenDrawn = (props: object) => !('visible' in props) || props.visible === true;
