@@ -1,5 +1,8 @@
-import { AdOverlay } from './AdOverlay';
+import { lazyWindow } from '../look/lazyWindow';
 import { settleAd, usePendingAd } from './host';
+
+// Its code loads in the background after the first screen, or when the first ad is asked for.
+const AdOverlay = lazyWindow(() => import('./AdOverlay').then((m) => m.AdOverlay));
 
 /**
  * Drawn once near the root: the overlay of whatever ad a screen is waiting for. It mounts anew for each

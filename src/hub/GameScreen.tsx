@@ -1,23 +1,19 @@
-import { useCallback, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MAX_SHOTS } from '../../game/rules';
 import { requestAd } from '../ads/host';
 import { EventBanner } from '../event/EventBanner';
+import { lazyWindow, loadWindowsSoon } from '../look/lazyWindow';
 import type { Skin } from '../look/skins';
 import { useSkin } from '../look/theme';
 import { showToast, TOAST_LAYER, toastIfCopied } from '../look/toast';
 import { getPlayer, refreshPlayer, setPlayer, usePlayer } from '../player/player';
 import { useMilestoneCelebration, useStreakFreeze } from '../progress/streak';
-import { StreakFreezeModal } from '../progress/StreakFreezeModal';
 import { StreakLine } from '../progress/StreakLine';
 import { startBonus, type BonusHost } from '../round/bonus/bonus';
-import { WinCelebration } from '../round/celebrate/WinCelebration';
-import { Coach } from '../round/Coach';
 import { RoundView } from '../round/RoundView';
-import { OffscreenShareCard } from '../round/share/ShareCard';
 import { shareBadges, shareRound } from '../round/share/shareRound';
-import { ShotBanner } from '../round/ShotBanner';
 import { useCountdown } from '../round/useCountdown';
 import { useRound, type Celebration } from '../round/useRound';
 import { HubHeader } from './HubHeader';
@@ -27,6 +23,22 @@ import { MODE_SCREENS } from './screens';
 import { StartGate } from './StartGate';
 import { useHub } from './useHub';
 import { RoundVsCard } from './VsCards';
+
+// The windows over the round: their code loads in the background once the first screen is shown.
+const StreakFreezeModal = lazyWindow(() =>
+  import('../progress/StreakFreezeModal').then((m) => m.StreakFreezeModal),
+);
+const WinCelebration = lazyWindow(() =>
+  import('../round/celebrate/WinCelebration').then((m) => m.WinCelebration),
+);
+const Coach = lazyWindow(() => import('../round/Coach').then((m) => m.Coach));
+const OffscreenShareCard = lazyWindow(() =>
+  import('../round/share/ShareCard').then((m) => m.OffscreenShareCard),
+);
+const ShotBanner = lazyWindow(
+  () => import('../round/ShotBanner').then((m) => m.ShotBanner),
+  (props) => props.fx != null,
+);
 
 export type GameScreenProps = {
   onShowRules: () => void;
@@ -112,6 +124,11 @@ export function GameScreen({
     ops.closeCelebration();
     void milestone.afterWin(celebration);
   };
+
+  const shown = round != null || ops.loadError != null;
+  useEffect(() => {
+    if (shown) loadWindowsSoon();
+  }, [shown]);
 
   const mode = hub.open?.name === 'vs' || hub.open?.name === 'retro' ? hub.open.name : null;
   const ModeScreen = mode ? MODE_SCREENS[mode] : null;

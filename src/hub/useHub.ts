@@ -4,6 +4,7 @@ import { requestAd } from '../ads/host';
 import { isAdFree } from '../ads/service';
 import { readEvent, type EventRecord } from '../event/records';
 import { markIntroSeen, shouldShowIntro, type IntroMode } from '../help/modeIntro';
+import { loadLater } from '../look/lazyWindow';
 import { haptic, sfx } from '../look/sound';
 import { loadEventSkinCache } from '../look/theme';
 import { clearToast, showToast } from '../look/toast';
@@ -12,7 +13,6 @@ import { onBackKey } from '../platform/backKey';
 import { useBackLayer } from '../platform/useBackLayer';
 import { useStillShown } from '../platform/useWhileShown';
 import { refreshPlayer, setEventBalance } from '../player/player';
-import { rescheduleReminder } from '../reminders/scheduler';
 import { startArchive } from '../round/archive/archive';
 import { onRoundEvent } from '../round/events';
 import type { RoundOps } from '../round/useRound';
@@ -20,6 +20,15 @@ import { readRetroInfo, type RetroGate, type RetroInfo } from '../retro/records'
 import { readVsToday, type VsToday } from '../vs/records';
 import { RANK_AD_EVERY, countRankOpen } from './rankOpens';
 import { MODE_SCREENS, type ModeName, type ModalName } from './screens';
+
+// The reminder's code (and the notifications behind it) is not part of the first screen's: it loads with
+// the windows' after it. One that fails to arrive is asked for again at the next round event.
+function rescheduleReminder(done: boolean): void {
+  loadLater(() => import('../reminders/scheduler')).then(
+    (m) => void m.rescheduleReminder(done),
+    () => undefined,
+  );
+}
 
 export type IntroRequest = { mode: IntroMode; gate?: RetroGate; onPlay?: () => void };
 
@@ -106,9 +115,9 @@ export function useHub({ ops, onRetroChange }: Options) {
   useEffect(
     () =>
       onRoundEvent((e) => {
-        if (e.type === 'loaded') void rescheduleReminder(e.round.done);
+        if (e.type === 'loaded') rescheduleReminder(e.round.done);
         else if (e.type === 'finished' && e.round.kind === 'daily') {
-          void rescheduleReminder(true);
+          rescheduleReminder(true);
           if (e.answer.won) void loadRetroInfo();
         }
       }),
