@@ -1,5 +1,9 @@
-/** How long the page with the first screen stays idle before its background work starts. */
-const AFTER_FIRST_SCREEN_MS = 2500;
+/**
+ * How long the page with the first screen stays idle before its background work starts: long enough to
+ * stay out of the page's start (its parsing would block the first screen's own work), since the first
+ * tap starts it anyway.
+ */
+const AFTER_FIRST_SCREEN_MS = 10_000;
 
 const GESTURES = ['pointerdown', 'keydown', 'touchend'] as const;
 
