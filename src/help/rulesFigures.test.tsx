@@ -3,7 +3,7 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { formatAward, TIMER_RULES } from '../vs/rules';
-import { DEFAULT_LIMIT_SEC } from '../vs/useHlGame';
+import { DEFAULT_LIMIT_SEC } from '../vs/useVsGame';
 import { ModeIntroModal } from './ModeIntroModal';
 import { RulesModal } from './RulesModal';
 
@@ -26,8 +26,8 @@ jest.mock('../../game/rules', () => ({
 
 jest.mock('../../game/vs', () => ({
   ...jest.requireActual('../../game/vs'),
-  HL_FREE_RUNS: 5,
-  HL_EXTRA_RUNS: 1,
+  VS_FREE_RUNS: 5,
+  VS_EXTRA_RUNS: 1,
   DAY_WINNER_NICK_DAYS: 14,
   TIME_LIMITS: [
     { fromSeries: 20, sec: 4 },

@@ -1,7 +1,7 @@
 import { ModeIntroModal } from '../help/ModeIntroModal';
 import { DemoNote } from '../rankings/DemoNote';
 import { NickText } from '../rankings/NickText';
-import { HLScreen } from '../vs/HLScreen';
+import { VsScreen } from '../vs/VsScreen';
 import type { ModeScreenProps } from './screens';
 
 // The VS screen with the pieces of the layers above it: the introduction, the award-styled nicks and the
@@ -11,5 +11,5 @@ function VsIntro({ visible, onClose }: { visible: boolean; onClose: () => void }
 }
 
 export function VsMode({ onExit }: ModeScreenProps) {
-  return <HLScreen onExit={onExit} Intro={VsIntro} Nick={NickText} demoNote={<DemoNote />} />;
+  return <VsScreen onExit={onExit} Intro={VsIntro} Nick={NickText} demoNote={<DemoNote />} />;
 }

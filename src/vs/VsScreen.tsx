@@ -6,14 +6,14 @@ import { useSkin } from '../look/theme';
 import { COPIED_TOAST, showToast, toastIfCopied } from '../look/toast';
 import { useBackLayer } from '../platform/useBackLayer';
 import { usePlayer } from '../player/player';
-import { HLRankingModal, type NickProps } from './HLRankingModal';
+import { VsRankingModal, type NickProps } from './VsRankingModal';
 import { EndView } from './EndView';
 import { PlayView } from './PlayView';
 import { StartView } from './StartView';
 import { shareRun } from './shareRun';
-import { useHlGame, VS_TOAST_MS } from './useHlGame';
+import { useVsGame, VS_TOAST_MS } from './useVsGame';
 
-export type HLScreenProps = {
+export type VsScreenProps = {
   onExit: () => void;
   /** Draws a nick with its award style in the rankings; a plain nick without it. */
   Nick?: ComponentType<NickProps>;
@@ -35,12 +35,12 @@ function makeStyles(skin: Skin) {
 }
 
 /** The VS mode "Droższe czy tańsze?" in place of the hub. */
-export function HLScreen({ onExit, Nick, demoNote, Intro }: HLScreenProps) {
+export function VsScreen({ onExit, Nick, demoNote, Intro }: VsScreenProps) {
   const skin = useSkin();
   const s = useMemo(() => makeStyles(skin), [skin]);
   const { refresh } = usePlayer();
   const onCoinsChange = useCallback(() => void refresh(), [refresh]);
-  const game = useHlGame({ onExit, onCoinsChange });
+  const game = useVsGame({ onExit, onCoinsChange });
   // In the browser the back key closes the window over the game first, as the phone's does, not VS itself.
   useBackLayer(game.introOpen, game.closeIntro);
   useBackLayer(game.rankingOpen, game.closeRanking);
@@ -79,7 +79,7 @@ export function HLScreen({ onExit, Nick, demoNote, Intro }: HLScreenProps) {
       {game.phase === 'gate' ? <StartView game={game} /> : null}
       {playing ? <PlayView game={game} /> : null}
       {game.phase === 'dead' ? <EndView game={game} onShare={share} cardRef={cardRef} /> : null}
-      <HLRankingModal
+      <VsRankingModal
         visible={game.rankingOpen}
         onClose={game.closeRanking}
         Nick={Nick}

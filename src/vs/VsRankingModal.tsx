@@ -15,11 +15,11 @@ import { Icon } from '../look/Icon';
 import type { Skin } from '../look/skins';
 import { useSkin } from '../look/theme';
 import { api } from '../net/api';
-import { readHlBoard, type HlBoard } from './records';
+import { readVsBoard, type VsBoard } from './records';
 import { MEDALS, monthTabLabel, placeLine } from './rules';
 
-export type HlPeriod = 'day' | 'month' | 'all';
-const PERIODS: readonly HlPeriod[] = ['day', 'month', 'all'];
+export type VsPeriod = 'day' | 'month' | 'all';
+const PERIODS: readonly VsPeriod[] = ['day', 'month', 'all'];
 
 export type NickProps = {
   nick: string;
@@ -37,7 +37,7 @@ export function PlainNick({ nick, me, style }: NickProps) {
   );
 }
 
-export type HLRankingModalProps = {
+export type VsRankingModalProps = {
   visible: boolean;
   onClose: () => void;
   /** Draws a nick with its award style. */
@@ -46,7 +46,7 @@ export type HLRankingModalProps = {
   demoNote?: ReactNode;
 };
 
-type Stored = HlBoard | 'failed';
+type Stored = VsBoard | 'failed';
 
 function makeStyles(skin: Skin) {
   const title = skin.light ? skin.ink : skin.yellow;
@@ -122,11 +122,11 @@ function makeStyles(skin: Skin) {
 }
 
 /** The VS rankings of today, this month and all time, with the player's place and what they give. */
-export function HLRankingModal({ visible, onClose, Nick = PlainNick, demoNote }: HLRankingModalProps) {
+export function VsRankingModal({ visible, onClose, Nick = PlainNick, demoNote }: VsRankingModalProps) {
   const skin = useSkin();
   const s = useMemo(() => makeStyles(skin), [skin]);
-  const [period, setPeriod] = useState<HlPeriod>('day');
-  const [boards, setBoards] = useState<Partial<Record<HlPeriod, Stored>>>({});
+  const [period, setPeriod] = useState<VsPeriod>('day');
+  const [boards, setBoards] = useState<Partial<Record<VsPeriod, Stored>>>({});
   const [rulesOpen, setRulesOpen] = useState(false);
   const alive = useRef(true);
 
@@ -143,7 +143,7 @@ export function HLRankingModal({ visible, onClose, Nick = PlainNick, demoNote }:
     (async () => {
       let stored: Stored;
       try {
-        stored = readHlBoard(await api.hlLeaderboard(period)) ?? 'failed';
+        stored = readVsBoard(await api.vsLeaderboard(period)) ?? 'failed';
       } catch {
         stored = 'failed';
       }
@@ -157,7 +157,7 @@ export function HLRankingModal({ visible, onClose, Nick = PlainNick, demoNote }:
   const board = boards[period];
   const shown = board && board !== 'failed' ? board : null;
   const month = boards.month;
-  const tabLabel = (p: HlPeriod) =>
+  const tabLabel = (p: VsPeriod) =>
     p === 'day'
       ? 'Dziś'
       : p === 'all'
@@ -166,10 +166,10 @@ export function HLRankingModal({ visible, onClose, Nick = PlainNick, demoNote }:
           ? month.label
           : monthTabLabel(new Date());
   const rules = PERIODS.map((p) => boards[p]).find(
-    (b): b is HlBoard => !!b && b !== 'failed' && !!b.rules,
+    (b): b is VsBoard => !!b && b !== 'failed' && !!b.rules,
   )?.rules;
 
-  const rows = (b: HlBoard) =>
+  const rows = (b: VsBoard) =>
     b.entries.map((e, i) => {
       const gap = i > 0 && e.pos > b.entries[i - 1].pos + 1;
       return (
