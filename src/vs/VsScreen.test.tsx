@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { setSetting } from '../look/settings';
 import { ToastHost } from '../look/ToastHost';
@@ -26,6 +26,13 @@ jest.mock('../look/sound', () => ({ sfx: jest.fn(), haptic: jest.fn() }));
 jest.mock('../ads/host', () => ({ requestAd: jest.fn() }));
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../reminders/scheduler', () => ({ rescheduleAfterVs: jest.fn() }));
+jest.mock('../help/ModeIntroModal', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    ModeIntroModal: ({ mode, visible, onClose }: { mode: string; visible: boolean; onClose: () => void }) =>
+      visible ? <Text onPress={onClose}>{mode === 'vs' ? 'wstęp VS' : `wstęp ${mode}`}</Text> : null,
+  };
+});
 
 type Mocked = Record<string, jest.Mock>;
 const { api } = jest.requireMock('../net/api') as { api: Mocked };
@@ -415,9 +422,6 @@ describe('colour-safe feedback', () => {
 });
 
 describe('the rules from the "?"', () => {
-  function Intro({ visible, onClose }: { visible: boolean; onClose: () => void }) {
-    return visible ? <Text onPress={onClose}>wstęp VS</Text> : null;
-  }
   const rules = async () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Zasady VS' })));
   };
@@ -428,7 +432,7 @@ describe('the rules from the "?"', () => {
     api.vsContinue.mockResolvedValue(active({ streak: 2 }));
     render(
       <View style={{ flex: 1 }}>
-        <VsScreen onExit={jest.fn()} Intro={Intro} />
+        <VsScreen onExit={jest.fn()} />
         <ToastHost />
       </View>,
     );

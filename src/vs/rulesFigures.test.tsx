@@ -2,10 +2,10 @@
 // the other figures, so a changed rule can never leave the rules screen, an intro or the VS texts behind.
 import { render, screen } from '@testing-library/react-native';
 
-import { formatAward, TIMER_RULES } from '../vs/rules';
-import { DEFAULT_LIMIT_SEC } from '../vs/useVsGame';
-import { ModeIntroModal } from './ModeIntroModal';
-import { RulesModal } from './RulesModal';
+import { ModeIntroModal } from '../help/ModeIntroModal';
+import { RulesModal } from '../help/RulesModal';
+import { formatAward, TIMER_RULES } from './rules';
+import { DEFAULT_LIMIT_SEC } from './useVsGame';
 
 jest.mock('../../game/rules', () => ({
   ...jest.requireActual('../../game/rules'),
