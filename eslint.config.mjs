@@ -14,12 +14,12 @@ const LAYERS = [
   ['player'],
   ['round'],
   // Nicks and the demo note are drawn by every ranking, the modes' and the statistics' alike; the modes'
-  // rules (the award line) are read by the statistics, so both stand below progress.
-  ['rankings'],
+  // rules (the award line) are read by the statistics, so both stand below progress. The rules screen and
+  // the modes' introductions stand beside them, so a mode opens its own introduction.
+  ['rankings', 'help'],
   ['vs', 'retro'],
   ['progress'],
   ['shop', 'event', 'settings'],
-  ['help'],
   ['hub'],
   ['shell'],
 ];

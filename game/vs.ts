@@ -2,8 +2,8 @@
 // Both read them from here, so a changed figure reaches the game and its explanation at once.
 
 /** The day's games: this many free, and up to this many more for an ad or coins. */
-export const HL_FREE_RUNS = 2;
-export const HL_EXTRA_RUNS = 3;
+export const VS_FREE_RUNS = 2;
+export const VS_EXTRA_RUNS = 3;
 /** Coins for one extra game, the same price as the day's third bonus round. */
 export const EXTRA_RUN_COST = 3;
 

@@ -1,6 +1,6 @@
 import { LATER_SHOTS, SHOTS_BY_ROUND } from '../../game/retro';
 import { BONUS_COIN_PRICE, BONUS_WIN_COINS, MAX_SHOTS } from '../../game/rules';
-import { HL_EXTRA_RUNS, HL_FREE_RUNS, TIME_LIMITS, timerSteps } from '../../game/vs';
+import { VS_EXTRA_RUNS, VS_FREE_RUNS, TIME_LIMITS, timerSteps } from '../../game/vs';
 import { plural } from '../lib/plural';
 import type { IconName } from '../look/Icon';
 import { getItem, setItem } from '../platform/storage';
@@ -29,7 +29,7 @@ export const MODE_INTRO: Readonly<Record<IntroMode, ModeIntro>> = {
     icon: 'scale-balance',
     title: 'Droższe czy tańsze?',
     how: `Widzisz dwa produkty. Stuknij w ten, który Twoim zdaniem jest DROŻSZY. Na decyzję masz ${timerSteps(TIME_LIMITS).join(', ')}. Każde trafienie wydłuża serię, a pomyłka albo koniec czasu kończy serię. Pierwszą kontynuację odblokujesz reklamą albo żetonami, drugą tylko żetonami.`,
-    diff: `Czym się różni: nie zgadujesz ceny, tylko porównujesz dwie. Codziennie ${HL_FREE_RUNS} ${plural(HL_FREE_RUNS, 'gra', 'gry', 'gier')} za darmo i do ${HL_EXTRA_RUNS} ${plural(HL_EXTRA_RUNS, 'dodatkowej', 'dodatkowych', 'dodatkowych')} (za reklamę albo żetony). Rankingi dnia, miesiąca i wszech czasów: najlepsi dostają żetony i wyróżniony nick.`,
+    diff: `Czym się różni: nie zgadujesz ceny, tylko porównujesz dwie. Codziennie ${VS_FREE_RUNS} ${plural(VS_FREE_RUNS, 'gra', 'gry', 'gier')} za darmo i do ${VS_EXTRA_RUNS} ${plural(VS_EXTRA_RUNS, 'dodatkowej', 'dodatkowych', 'dodatkowych')} (za reklamę albo żetony). Rankingi dnia, miesiąca i wszech czasów: najlepsi dostają żetony i wyróżniony nick.`,
   },
   retro: {
     emoji: '🕰',

@@ -22,7 +22,7 @@ jest.mock('../net/api', () => ({
     badges: jest.fn(),
     event: jest.fn(),
     retro: jest.fn(),
-    hl: jest.fn(),
+    vs: jest.fn(),
     bonusStart: jest.fn(),
     history: jest.fn(),
     archive: jest.fn(),
@@ -60,9 +60,9 @@ jest.mock('../retro/RetroScreen', () => {
   const { Text } = require('react-native');
   return { RetroScreen: () => <Text>RETRO</Text> };
 });
-jest.mock('../vs/HLScreen', () => {
+jest.mock('../vs/VsScreen', () => {
   const { Text } = require('react-native');
-  return { HLScreen: () => <Text>ekran VS</Text> };
+  return { VsScreen: () => <Text>ekran VS</Text> };
 });
 jest.mock('../rankings/LeaderboardModal', () => {
   const { Pressable, Text } = require('react-native');
@@ -186,7 +186,7 @@ beforeEach(async () => {
   api.badges.mockResolvedValue({ badges: [] });
   api.event.mockResolvedValue({});
   api.retro.mockResolvedValue({ open: true, gate: null });
-  api.hl.mockResolvedValue({ today: { pos: 0 } });
+  api.vs.mockResolvedValue({ today: { pos: 0 } });
   sfx.mockReset();
   haptic.mockReset();
 });
@@ -673,7 +673,7 @@ describe('the hub', () => {
       balance: 40,
       currency: { emoji: '🍬' },
     });
-    api.hl.mockResolvedValue({ today: { pos: 7, best: 12 } });
+    api.vs.mockResolvedValue({ today: { pos: 7, best: 12 } });
     api.retro.mockResolvedValue({ open: true, gate: { need: 3, have: 1 } });
     await openScreen();
     // The banner's request leaves once the round is on screen.

@@ -14,6 +14,6 @@ export type ModeScreenProps = { onExit: () => void };
 // Typed as nullable so that a placeholder (null) and a landed screen fit the same entry.
 export const MODE_SCREENS: Readonly<Record<ModeName, ComponentType<ModeScreenProps> | null>> = {
   // Each mode's code loads when the player first enters it, so the first screen does not wait for it.
-  vs: lazyScreen(() => import('./VsMode').then((m) => m.VsMode)),
+  vs: lazyScreen(() => import('../vs/VsScreen').then((m) => m.VsScreen)),
   retro: lazyScreen(() => import('../retro/RetroScreen').then((m) => m.RetroScreen)),
 };

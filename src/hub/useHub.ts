@@ -85,7 +85,7 @@ export function useHub({ ops, onRetroChange }: Options) {
   const loadVsToday = useCallback(async () => {
     if (!MODE_SCREENS.vs) return;
     try {
-      const answer = await api.hl();
+      const answer = await api.vs();
       if (stillShown()) setVsToday(readVsToday(answer));
     } catch {
       // The cards simply show no place.

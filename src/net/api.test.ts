@@ -201,14 +201,14 @@ describe('writes that spend or grant', () => {
 
   it('keep the key of a write left without an answer for the player’s own try again, not after a refusal', async () => {
     replies(lost, lost, answer(503, { error: 'server_busy', message: 'Zajęty.' }));
-    await expect(api.hlContinue(true)).rejects.toBe(lost);
-    await expect(api.hlContinue(true)).rejects.toMatchObject({ code: 'server_busy' });
+    await expect(api.vsContinue(true)).rejects.toBe(lost);
+    await expect(api.vsContinue(true)).rejects.toMatchObject({ code: 'server_busy' });
     replies(answer(402, { error: 'no_coins', message: 'Za mało.' }), answer(200, {}));
-    await expect(api.hlContinue(true)).rejects.toMatchObject({ code: 'no_coins' });
-    await api.hlContinue(true);
+    await expect(api.vsContinue(true)).rejects.toMatchObject({ code: 'no_coins' });
+    await api.vsContinue(true);
     // Another write is another action, whatever the first one's fate.
     replies(answer(200, {}));
-    await api.hlContinue(false);
+    await api.vsContinue(false);
     const [a1, a2, tryAgain, refused, fresh, other] = keys();
     expect(new Set([a1, a2, tryAgain, refused])).toEqual(new Set([a1]));
     expect(fresh).not.toBe(a1);

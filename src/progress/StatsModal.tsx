@@ -21,8 +21,9 @@ import { useLoadWhileShown } from '../platform/useWhileShown';
 import { DemoNote } from '../rankings/DemoNote';
 import { NickText } from '../rankings/NickText';
 import { highlightLine } from '../vs/rules';
-import { histogramBars, yearMonthOf, type YearMonth } from './calendar';
+import { yearMonthOf, type YearMonth } from './calendar';
 import { ResultsCalendar } from './ResultsCalendar';
+import { ShotHistogram } from './ShotHistogram';
 import { readBadges, readHistory, readStatsRecord, type Badge, type StatsRecord } from './statsRecord';
 import { displayFont } from '../look/skinStyle';
 import {
@@ -128,18 +129,6 @@ function makeStyles(skin: Skin) {
     walletText: { fontSize: 14, fontWeight: '700', color: skin.light ? skin.ink : skin.paper },
     walletDot: { fontSize: 14, color: skin.muted },
     heading,
-    barRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 5 },
-    barLabel: { width: 14, fontSize: 13, fontWeight: '700', color: skin.muted, textAlign: 'right' },
-    barTrack: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-    bar: {
-      height: 20,
-      borderRadius: 5,
-      backgroundColor: skin.green,
-      justifyContent: 'center',
-      alignItems: 'flex-end',
-      paddingHorizontal: 5,
-    },
-    barCount: { fontSize: 12, fontWeight: '800', color: '#FFFFFF' },
     badges: { flexDirection: 'row', flexWrap: 'wrap' },
     badge: { width: '25%', alignItems: 'center', paddingVertical: 6, paddingHorizontal: 2 },
     badgeEmoji: { fontSize: 26 },
@@ -340,17 +329,7 @@ export function StatsModal({
             </View>
 
             <Text style={styles.heading}>WYGRANE WG LICZBY STRZAŁÓW</Text>
-            {histogramBars(stats.histogram).map((bar) => (
-              <View key={bar.label} style={styles.barRow} testID={`bar-${bar.label}`}>
-                <Text style={styles.barLabel}>{bar.label}</Text>
-                <View style={styles.barTrack}>
-                  <View style={[styles.bar, { flex: bar.share }]}>
-                    {bar.count > 0 ? <Text style={styles.barCount}>{bar.count}</Text> : null}
-                  </View>
-                  <View style={{ flex: bar.rest }} />
-                </View>
-              </View>
-            ))}
+            <ShotHistogram histogram={stats.histogram} />
 
             <Text style={styles.heading}>KALENDARZ WYNIKÓW</Text>
             {!history ? (

@@ -217,7 +217,7 @@ const scheduler = createReminderScheduler({
   service: getNotificationService,
   getItem,
   setItem,
-  fetchVs: () => api.hl(),
+  fetchVs: () => api.vs(),
   now: () => Date.now(),
   rand: uniformRandom,
 });

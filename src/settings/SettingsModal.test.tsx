@@ -5,7 +5,8 @@ import { getSettings, setSetting } from '../look/settings';
 import { setEventSkin } from '../look/theme';
 import { clearToast } from '../look/toast';
 import type { AlertButton } from '../platform/alert';
-import { SettingsModal, shortPlDate } from './SettingsModal';
+import { SettingsModal } from './SettingsModal';
+import { shortPlDate } from './SkinPicker';
 
 jest.mock('../net/api', () => ({
   api: { deleteAccount: jest.fn(), badges: jest.fn(async () => ({ badges: [] })) },

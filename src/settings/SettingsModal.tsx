@@ -4,11 +4,11 @@ import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-nat
 import { ModalFrame } from '../look/Sheet';
 import { adsAvailable, showPrivacyOptions } from '../ads/service';
 import { getSettings, onSettingsChange, setSetting, type Settings } from '../look/settings';
-import { SKIN_META, SKINS, type Skin, type SkinMeta } from '../look/skins';
+import type { Skin } from '../look/skins';
 import { sfx } from '../look/sound';
 import { INVITE_COPIED_TOAST, toastIfCopied, useToast } from '../look/toast';
 import { Toast } from '../look/ToastHost';
-import { eventSkinUntil, useSkin } from '../look/theme';
+import { useSkin } from '../look/theme';
 import { speakSigns } from '../round/bucketMarks';
 import { cachedUnlocks, refreshUnlocks, unlockedSkinIds } from '../progress/skinUnlocks';
 import { api, login, myPlayerId } from '../net/api';
@@ -21,6 +21,7 @@ import { useLoadWhileShown, useStillShown } from '../platform/useWhileShown';
 import { sendTestNotification } from '../reminders/scheduler';
 import { SITE_HOST, SITE_URL } from '../config/buildSettings';
 import { raisedEdge, displayFont } from '../look/skinStyle';
+import { SkinPicker } from './SkinPicker';
 import { TransferRows } from './TransferRows';
 
 export type SettingsModalProps = {
@@ -55,23 +56,6 @@ const TEST_ALERTS = {
   ],
 } as const;
 
-const SHORT_MONTHS = ['sty', 'lut', 'mar', 'kwi', 'maj', 'cze', 'lip', 'sie', 'wrz', 'paź', 'lis', 'gru'];
-
-/** "31 paź": the day as a number and the short Polish month name. */
-export function shortPlDate(at: number): string {
-  const date = new Date(at);
-  try {
-    return date.toLocaleDateString('pl-PL', { day: 'numeric', month: 'short' });
-  } catch {
-    return `${date.getDate()} ${SHORT_MONTHS[date.getMonth()]}`;
-  }
-}
-
-const TILE_GAP = 6;
-// The narrowest tile whose longest one-word name ("Teleturniej") still fits on its line.
-const TILE_MIN_WIDTH = 66;
-const ONE_ROW_WIDTH = SKIN_META.length * TILE_MIN_WIDTH + (SKIN_META.length - 1) * TILE_GAP;
-
 function makeStyles(skin: Skin) {
   return StyleSheet.create({
     card: {
@@ -91,24 +75,6 @@ function makeStyles(skin: Skin) {
       color: skin.ink,
       ...displayFont(skin),
     },
-    label: { fontSize: 15, fontWeight: '800', color: skin.ink, marginBottom: 8 },
-    tiles: { flexDirection: 'row', gap: TILE_GAP, marginBottom: 16 },
-    // Three to a row, the last row centred, where five in a row would squeeze a name past its tile.
-    tilesWrapped: { flexWrap: 'wrap', justifyContent: 'center' },
-    tileWrapped: { flexGrow: 0, flexBasis: '31%' },
-    tile: {
-      flex: 1,
-      minHeight: 92,
-      paddingVertical: 8,
-      paddingHorizontal: 3,
-      borderRadius: 10,
-      borderWidth: 2,
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
-    tileEmoji: { fontSize: 22 },
-    tileName: { marginTop: 4, fontSize: 11, fontWeight: '800', textAlign: 'center' },
-    tileNote: { marginTop: 3, fontSize: 9, textAlign: 'center' },
     row: {
       flexDirection: 'row',
       alignItems: 'center',
@@ -145,50 +111,6 @@ function makeStyles(skin: Skin) {
   });
 }
 
-type Styles = ReturnType<typeof makeStyles>;
-
-function SkinTile(props: {
-  meta: SkinMeta;
-  chosen: boolean;
-  unlocked: boolean;
-  until: number | undefined;
-  current: Skin;
-  wrapped: boolean;
-  styles: Styles;
-}) {
-  const { meta, chosen, unlocked, until, current, wrapped, styles } = props;
-  const look = SKINS[meta.id];
-  if (!look) return null;
-  const choose = () => {
-    void setSetting('skin', meta.id);
-    sfx('click');
-  };
-  return (
-    <Pressable
-      style={[
-        styles.tile,
-        wrapped ? styles.tileWrapped : null,
-        { backgroundColor: look.bg, borderColor: chosen ? current.accent : current.paperLine },
-        chosen ? { transform: [{ scale: 1.03 }] } : null,
-      ]}
-      onPress={unlocked ? choose : undefined}
-      disabled={!unlocked}
-      accessibilityRole="button"
-      accessibilityLabel={unlocked ? meta.name : `${meta.name}: ${meta.lockLabel}`}
-      accessibilityState={{ selected: chosen, disabled: !unlocked }}
-    >
-      <Text style={styles.tileEmoji}>{unlocked ? meta.emoji : '🔒'}</Text>
-      <Text style={[styles.tileName, { color: look.light ? look.ink : look.paper }]}>{meta.name}</Text>
-      {!unlocked && meta.lockLabel ? (
-        <Text style={[styles.tileNote, { color: look.muted }]}>{meta.lockLabel}</Text>
-      ) : null}
-      {unlocked && until !== undefined ? (
-        <Text style={[styles.tileNote, { color: look.muted }]}>do {shortPlDate(until)}</Text>
-      ) : null}
-    </Pressable>
-  );
-}
-
 export function SettingsModal({ visible, onClose, onAccountDeleted, onTransferred }: SettingsModalProps) {
   const skin = useSkin();
   const styles = useMemo(() => makeStyles(skin), [skin]);
@@ -196,9 +118,6 @@ export function SettingsModal({ visible, onClose, onAccountDeleted, onTransferre
   const [deleting, setDeleting] = useState(false);
   const toast = useToast();
   const [unlocked, setUnlocked] = useState<string[]>(() => unlockedSkinIds([]));
-  // Until the row is measured the tiles wrap, which fits any width.
-  const [tilesWidth, setTilesWidth] = useState(0);
-  const wrapped = tilesWidth < ONE_ROW_WIDTH;
   const deletingNow = useRef(false);
   const stillShown = useStillShown();
 
@@ -288,7 +207,6 @@ export function SettingsModal({ visible, onClose, onAccountDeleted, onTransferre
   }, []);
 
   const playerId = myPlayerId();
-  const dyniaUntil = eventSkinUntil();
   const withAds = adsAvailable();
 
   return (
@@ -298,24 +216,7 @@ export function SettingsModal({ visible, onClose, onAccountDeleted, onTransferre
           Ustawienia ⚙️
         </Text>
 
-        <Text style={styles.label}>🎨 Skin</Text>
-        <View
-          style={[styles.tiles, wrapped ? styles.tilesWrapped : null]}
-          onLayout={(e) => setTilesWidth(e.nativeEvent.layout.width)}
-        >
-          {SKIN_META.map((meta) => (
-            <SkinTile
-              key={meta.id}
-              meta={meta}
-              chosen={settings.skin === meta.id}
-              unlocked={unlocked.includes(meta.id)}
-              until={meta.id === 'dynia' ? dyniaUntil : undefined}
-              current={skin}
-              wrapped={wrapped}
-              styles={styles}
-            />
-          ))}
-        </View>
+        <SkinPicker chosen={settings.skin} unlocked={unlocked} />
 
         {SWITCHES.map((row) => (
           <View key={row.key} style={styles.row}>

@@ -7,10 +7,10 @@ import { useColorSafe } from '../look/theme';
 import { speakSigns } from '../round/bucketMarks';
 import { isCeneoUrl } from '../round/productLinks';
 import { productsLabel } from '../round/share/shareText';
-import { OffscreenHLShareCard } from './HLShareCard';
-import type { HlProduct, HlState } from './records';
+import { OffscreenVsShareCard } from './VsShareCard';
+import type { VsProduct, VsServerState } from './records';
 import { revealTone, standingAfterGame } from './rules';
-import type { HlGame } from './useHlGame';
+import type { VsGame } from './useVsGame';
 import { Button, inks, openCeneo, priceText, RestartBlock, textStyles, useViewStyles } from './viewParts';
 
 // Green marks the dearer price of the pair; with the safe colours an arrow does instead.
@@ -57,12 +57,12 @@ export function EndView({
   onShare,
   cardRef,
 }: {
-  game: HlGame;
+  game: VsGame;
   onShare: (streak: number, best: number) => void;
   cardRef: RefObject<View | null>;
 }) {
   const [skin, s] = useStyles();
-  const vs = game.vs as HlState;
+  const vs = game.vs as VsServerState;
   const last = game.last;
   const series = last ? last.streak : vs.streak;
   const record = last ? last.best : vs.best;
@@ -84,7 +84,7 @@ export function EndView({
           ? skin.green
           : titleColor;
   const pair = game.pair;
-  const priceRow = (product: HlProduct, price?: number, other?: number, url?: string) => (
+  const priceRow = (product: VsProduct, price?: number, other?: number, url?: string) => (
     <View style={s.pairRow}>
       <View style={{ flex: 1, minWidth: 0 }}>
         <Text style={s.pairName} numberOfLines={1}>{`${product.emoji} ${product.name}`}</Text>
@@ -186,7 +186,7 @@ export function EndView({
       <Pressable accessibilityRole="button" onPress={game.exit} style={s.plain}>
         <Text style={s.plainText}>← Wróć do rundy dnia</Text>
       </Pressable>
-      <OffscreenHLShareCard streak={series} best={shownRecord} cardRef={cardRef} />
+      <OffscreenVsShareCard streak={series} best={shownRecord} cardRef={cardRef} />
     </ScrollView>
   );
 }

@@ -7,9 +7,9 @@ import { useColorSafe } from '../look/theme';
 import { speakSigns } from '../round/bucketMarks';
 import { outcomeUi } from '../round/feedback';
 import { isCeneoImage, isCeneoUrl } from '../round/productLinks';
-import type { HlProduct } from './records';
+import type { VsProduct } from './records';
 import { TIMER_DANGER_SEC } from './rules';
-import type { HlGame, Side } from './useHlGame';
+import type { VsGame, Side } from './useVsGame';
 import { inks, openCeneo, priceText, textStyles, useViewStyles } from './viewParts';
 
 function makeStyles(skin: Skin) {
@@ -79,7 +79,7 @@ function makeStyles(skin: Skin) {
 
 const useStyles = () => useViewStyles(makeStyles);
 
-function ProductCard({ game, side, product }: { game: HlGame; side: Side; product: HlProduct }) {
+function ProductCard({ game, side, product }: { game: VsGame; side: Side; product: VsProduct }) {
   const [skin, s] = useStyles();
   const last = game.last;
   const revealed = game.phase === 'reveal' && !!last;
@@ -147,7 +147,7 @@ function ProductCard({ game, side, product }: { game: HlGame; side: Side; produc
   );
 }
 
-export function PlayView({ game }: { game: HlGame }) {
+export function PlayView({ game }: { game: VsGame }) {
   const [skin, s] = useStyles();
   const pair = game.pair!;
   const last = game.last;

@@ -2,9 +2,9 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../look/Icon';
 import type { Skin } from '../look/skins';
-import type { HlState } from './records';
+import type { VsServerState } from './records';
 import { TIMER_RULES } from './rules';
-import type { HlGame } from './useHlGame';
+import type { VsGame } from './useVsGame';
 import { inks, RestartBlock, textStyles, useViewStyles } from './viewParts';
 
 function makeStyles(skin: Skin) {
@@ -39,9 +39,9 @@ function makeStyles(skin: Skin) {
 
 const useStyles = () => useViewStyles(makeStyles);
 
-export function StartView({ game }: { game: HlGame }) {
+export function StartView({ game }: { game: VsGame }) {
   const [skin, s] = useStyles();
-  const vs = game.vs as HlState;
+  const vs = game.vs as VsServerState;
   const today = vs.today;
   return (
     <ScrollView contentContainerStyle={s.center}>

@@ -1,17 +1,12 @@
-import {
-  VsAwards as HlAwards,
-  VsBoard as HlBoard,
-  VsGuessResult as HlGuessResult,
-  VsState as HlState,
-} from '../../game/wire/vs';
+import { VsAwards, VsBoard, VsGuessResult, VsState } from '../../game/wire/vs';
 import { wireAnswer } from '../../jest/wire';
-import { readHlAwards, readHlBoard, readHlGuess, readHlState } from './records';
+import { readVsAwards, readVsBoard, readVsGuess, readVsState } from './records';
 
 const product = { emoji: '🥛', name: 'Mleko', desc: '1 l', imageUrl: 'https://example.com/m.jpg' };
 
 describe('a valid answer reads as itself', () => {
   it('a running game', () => {
-    const state = wireAnswer(HlState, {
+    const state = wireAnswer(VsState, {
       status: 'active',
       a: product,
       b: { emoji: '🧀', name: 'Ser' },
@@ -29,11 +24,11 @@ describe('a valid answer reads as itself', () => {
       continueAd: false,
       playedToday: true,
     });
-    expect(readHlState(state)).toEqual(state);
+    expect(readVsState(state)).toEqual(state);
   });
 
   it('a verdict with the next pair', () => {
-    const verdict = wireAnswer(HlGuessResult, {
+    const verdict = wireAnswer(VsGuessResult, {
       correct: true,
       timeout: false,
       streak: 7,
@@ -51,21 +46,21 @@ describe('a valid answer reads as itself', () => {
       continueCost: 5,
       continueAd: true,
     });
-    expect(readHlGuess(verdict)).toEqual(verdict);
+    expect(readVsGuess(verdict)).toEqual(verdict);
   });
 
   it('a ranking and the awards', () => {
-    const board = wireAnswer(HlBoard, {
+    const board = wireAnswer(VsBoard, {
       label: 'Dziś',
       entries: [{ pos: 1, nick: 'Ala', nickStyle: 'gold', me: true, best: 14 }],
       me: { pos: 1, best: 14 },
       players: 20,
       rules: { day: 'dzień', month: 'miesiąc', note: 'uwaga' },
     });
-    expect(readHlBoard(board)).toEqual(board);
-    const awards = wireAnswer(HlAwards, {
+    expect(readVsBoard(board)).toEqual(board);
+    const awards = wireAnswer(VsAwards, {
       awards: [{ id: 4, period: 'month', periodKey: '2026-11', place: 2, best: 30, coins: 30 }],
     });
-    expect(readHlAwards(awards)).toEqual(awards.awards);
+    expect(readVsAwards(awards)).toEqual(awards.awards);
   });
 });

@@ -2,46 +2,46 @@
 // checks its answers against, widened only where a missing field takes its empty value.
 import type * as Wire from '../../game/wire/vs';
 import { isRecord, num, text, type Json, type Read } from '../lib/read';
-import type { HlAward, HlToday } from './rules';
+import type { VsAward, VsTodayRecord } from './rules';
 
-export type VsToday = Partial<Pick<HlToday, 'pos' | 'best'>>;
+export type VsToday = Partial<Pick<VsTodayRecord, 'pos' | 'best'>>;
 
 export function readVsToday(json: unknown): VsToday | null {
   if (!isRecord(json) || !isRecord(json.today)) return null;
   return { pos: num(json.today.pos), best: num(json.today.best) };
 }
 
-export type HlProduct = Wire.VsProduct;
-export type HlPair = NonNullable<Wire.VsGuessResult['next']>;
+export type VsProduct = Wire.VsProduct;
+export type VsPair = NonNullable<Wire.VsGuessResult['next']>;
 
 /** The VS state of GET /hl, /hl/start and /hl/continue. */
-export type HlState = Read<Wire.VsState, { today?: HlToday }>;
+export type VsServerState = Read<Wire.VsState, { today?: VsTodayRecord }>;
 
 /** The verdict of POST /hl/guess. */
-export type HlGuess = Read<Wire.VsGuessResult, { timeout: boolean; aPrice?: number; bPrice?: number }>;
+export type VsGuess = Read<Wire.VsGuessResult, { timeout: boolean; aPrice?: number; bPrice?: number }>;
 
 /** A nick style this app does not know yet is kept; the nick then shows plain. */
-export type HlBoardEntry = Read<Wire.VsBoardEntry, { nickStyle?: string }>;
+export type VsBoardEntry = Read<Wire.VsBoardEntry, { nickStyle?: string }>;
 
-export type HlBoard = Read<Wire.VsBoard, { entries: HlBoardEntry[] }>;
+export type VsBoard = Read<Wire.VsBoard, { entries: VsBoardEntry[] }>;
 
 const int = (value: unknown, fallback = 0): number => num(value) ?? fallback;
 const bool = (value: unknown): boolean | undefined => (typeof value === 'boolean' ? value : undefined);
 
-export function readProduct(json: unknown): HlProduct | undefined {
+export function readProduct(json: unknown): VsProduct | undefined {
   if (!isRecord(json)) return undefined;
   const name = text(json.name);
   if (name === undefined) return undefined;
   return { emoji: text(json.emoji) ?? '📦', name, desc: text(json.desc), imageUrl: text(json.imageUrl) };
 }
 
-function readToday(json: unknown): HlToday | undefined {
+function readToday(json: unknown): VsTodayRecord | undefined {
   if (!isRecord(json)) return undefined;
   return { pos: num(json.pos), best: int(json.best), top: num(json.top) };
 }
 
 /** Null for an answer that is no VS state at all; a missing field takes its empty value. */
-export function readHlState(json: unknown): HlState | null {
+export function readVsState(json: unknown): VsServerState | null {
   if (!isRecord(json) || typeof json.status !== 'string') return null;
   const { status, restart } = json;
   return {
@@ -65,7 +65,7 @@ export function readHlState(json: unknown): HlState | null {
   };
 }
 
-export function readHlGuess(json: unknown): HlGuess | null {
+export function readVsGuess(json: unknown): VsGuess | null {
   if (!isRecord(json) || typeof json.correct !== 'boolean') return null;
   const next = isRecord(json.next) ? json.next : undefined;
   const a = readProduct(next?.a);
@@ -90,7 +90,7 @@ export function readHlGuess(json: unknown): HlGuess | null {
   };
 }
 
-export function readHlBoard(json: unknown): HlBoard | null {
+export function readVsBoard(json: unknown): VsBoard | null {
   if (!isRecord(json)) return null;
   const entries = Array.isArray(json.entries) ? json.entries.filter(isRecord) : [];
   const rules = isRecord(json.rules) ? json.rules : undefined;
@@ -116,7 +116,7 @@ export function readHlBoard(json: unknown): HlBoard | null {
   };
 }
 
-export function readHlAwards(json: unknown): HlAward[] {
+export function readVsAwards(json: unknown): VsAward[] {
   if (!isRecord(json) || !Array.isArray(json.awards)) return [];
   return json.awards.filter(isRecord).flatMap((a) => {
     const id = typeof a.id === 'number' || typeof a.id === 'string' ? a.id : undefined;

@@ -1,6 +1,6 @@
 import {
-  type HlAward,
-  type HlToday,
+  type VsAward,
+  type VsTodayRecord,
   type VsPacing,
   formatAward,
   highlightLine,
@@ -116,7 +116,7 @@ describe('placeLine', () => {
   });
 });
 
-const award = (over: Partial<HlAward>): HlAward => ({
+const award = (over: Partial<VsAward>): VsAward => ({
   id: 1,
   period: 'day',
   periodKey: '2025-03-05',
@@ -192,9 +192,9 @@ describe('highlightLine', () => {
 });
 
 describe('standingAfterGame', () => {
-  const t = (pos: number | undefined, best: number, top?: number): HlToday => ({ pos, best, top });
+  const t = (pos: number | undefined, best: number, top?: number): VsTodayRecord => ({ pos, best, top });
 
-  it.each<[string, HlToday | undefined, HlToday, ReturnType<typeof standingAfterGame>]>([
+  it.each<[string, VsTodayRecord | undefined, VsTodayRecord, ReturnType<typeof standingAfterGame>]>([
     [
       'no place yet',
       undefined,

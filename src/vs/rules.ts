@@ -1,5 +1,5 @@
 import { MONTHS_GENITIVE, MONTHS_PL } from '../../game/months';
-import type { VsAward as HlAwardRecord, VsToday as HlTodayRecord } from '../../game/wire/vs';
+import type * as Wire from '../../game/wire/vs';
 import { DAY_WINNER_NICK_DAYS, TIME_LIMITS, timerSteps } from '../../game/vs';
 import { daysBetween, noonUtc } from '../lib/days';
 import { daysUnit, plural } from '../lib/plural';
@@ -21,9 +21,9 @@ export type VsPacing = {
 };
 
 /** An award as the app keeps it: an id kept as text once seen, a period it does not know read as a day. */
-export type HlAward = Read<HlAwardRecord, { id: number | string; period: string }>;
+export type VsAward = Read<Wire.VsAward, { id: number | string; period: string }>;
 
-export type HlToday = HlTodayRecord;
+export type VsTodayRecord = Wire.VsToday;
 
 export type VsTone = 'none' | 'up' | 'down' | 'same';
 
@@ -86,7 +86,7 @@ const MONTH_AWARD_EXTRA: Readonly<Record<number, string>> = {
   3: ' i brązowa ramka nicka na miesiąc',
 };
 
-export function formatAward(award: HlAward): string {
+export function formatAward(award: VsAward): string {
   const coins = `+${award.coins} 🪙`;
   if (award.period !== 'month') {
     const extra =
@@ -101,14 +101,14 @@ function compareText(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
 }
 
-export function unseenAwards(awards: readonly HlAward[], seen: readonly string[]): HlAward[] {
+export function unseenAwards(awards: readonly VsAward[], seen: readonly string[]): VsAward[] {
   const seenSet = new Set(seen);
   return awards
     .filter((a) => !seenSet.has(String(a.id)))
     .sort((a, b) => compareText(a.periodKey, b.periodKey) || compareText(a.period, b.period));
 }
 
-export function nextSeen(awards: readonly HlAward[]): string[] {
+export function nextSeen(awards: readonly VsAward[]): string[] {
   return awards.map((a) => String(a.id));
 }
 
@@ -120,7 +120,10 @@ export function highlightLine(highlight: NickHighlightLike, today: string): stri
   return `${name} do ${until.day} ${MONTHS_GENITIVE[until.month - 1]} (${rest})`;
 }
 
-export function standingAfterGame(before: HlToday | null | undefined, after: HlToday): VsStanding {
+export function standingAfterGame(
+  before: VsTodayRecord | null | undefined,
+  after: VsTodayRecord,
+): VsStanding {
   const pos = after.pos;
   const hint = after.top && pos !== 1 ? `Lider dnia ma serię ${after.top}.` : undefined;
   const withHint = (tone: VsTone, text: string): VsStanding => (hint ? { tone, text, hint } : { tone, text });

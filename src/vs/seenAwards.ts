@@ -1,5 +1,5 @@
 import { getItem, setItem } from '../platform/storage';
-import { nextSeen, unseenAwards, type HlAward } from './rules';
+import { nextSeen, unseenAwards, type VsAward } from './rules';
 
 export const AWARDS_SEEN_KEY = 'tapso:hl:awardsSeen';
 
@@ -14,7 +14,7 @@ async function readSeen(): Promise<string[]> {
 }
 
 /** The awards not shown before, oldest first; the whole list counts as seen from now on. */
-export async function takeUnseenAwards(awards: readonly HlAward[]): Promise<HlAward[]> {
+export async function takeUnseenAwards(awards: readonly VsAward[]): Promise<VsAward[]> {
   if (awards.length === 0) return [];
   const fresh = unseenAwards(awards, await readSeen());
   try {

@@ -6,8 +6,8 @@ import type { Skin } from '../look/skins';
 import { useSkin } from '../look/theme';
 import { openUrl } from '../platform/links';
 import { isCeneoUrl } from '../round/productLinks';
-import type { HlState } from './records';
-import type { HlGame } from './useHlGame';
+import type { VsServerState } from './records';
+import type { VsGame } from './useVsGame';
 
 export const priceText = (p: number) => `${fmtPrice(p, p >= 100 ? 0 : 2)} zł`;
 
@@ -97,9 +97,9 @@ export function Button({
 }
 
 /** How a new game can start: free, for an ad or coins, or not before tomorrow. */
-export function RestartBlock({ game, label, primary }: { game: HlGame; label: string; primary: boolean }) {
+export function RestartBlock({ game, label, primary }: { game: VsGame; label: string; primary: boolean }) {
   const [, s] = useStyles();
-  const vs = game.vs as HlState;
+  const vs = game.vs as VsServerState;
   if (vs.restart === 'tomorrow') {
     return <Text style={s.note}>Na dziś to już wszystkie gry w VS. Kolejne czekają po północy!</Text>;
   }

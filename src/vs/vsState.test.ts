@@ -1,12 +1,12 @@
-import type { HlGuess, HlPair, HlProduct, HlState } from './records';
+import type { VsGuess, VsPair, VsProduct, VsServerState } from './records';
 import { clockAhead, INITIAL_VS_STATE, recordOf, vsReducer, type VsAction, type VsState } from './vsState';
 
-const milk: HlProduct = { emoji: '🥛', name: 'Mleko 1 l' };
-const tv: HlProduct = { emoji: '📺', name: 'Telewizor 55"' };
-const bread: HlProduct = { emoji: '🍞', name: 'Chleb' };
+const milk: VsProduct = { emoji: '🥛', name: 'Mleko 1 l' };
+const tv: VsProduct = { emoji: '📺', name: 'Telewizor 55"' };
+const bread: VsProduct = { emoji: '🍞', name: 'Chleb' };
 const NOW = 1_000_000;
 
-function server(over: Partial<HlState> = {}): HlState {
+function server(over: Partial<VsServerState> = {}): VsServerState {
   return {
     status: 'none',
     streak: 0,
@@ -22,14 +22,14 @@ function server(over: Partial<HlState> = {}): HlState {
     ...over,
   };
 }
-const running = (over: Partial<HlState> = {}) =>
+const running = (over: Partial<VsServerState> = {}) =>
   server({ status: 'active', a: milk, b: tv, timeLimitSec: 12, ...over });
 
-function verdict(over: Partial<HlGuess> = {}): HlGuess {
+function verdict(over: Partial<VsGuess> = {}): VsGuess {
   return { correct: true, timeout: false, streak: 1, best: 4, coins: 6, aPrice: 3.99, bPrice: 1999, ...over };
 }
 
-const pair: HlPair = { a: milk, b: tv };
+const pair: VsPair = { a: milk, b: tv };
 const on = (over: Partial<VsState>): VsState => ({ ...INITIAL_VS_STATE, ...over });
 /** A pair on the clock: countdown 3 of 12 s, handed out at NOW. */
 const playing = (over: Partial<VsState> = {}) =>
@@ -41,7 +41,7 @@ const playing = (over: Partial<VsState> = {}) =>
     countdown: { id: 3, limit: 12, deadline: NOW + 12_000 },
     ...over,
   });
-const revealing = (guess: HlGuess, over: Partial<VsState> = {}) =>
+const revealing = (guess: VsGuess, over: Partial<VsState> = {}) =>
   playing({ phase: 'reveal', countdown: null, busy: true, chosen: 'b', last: guess, ...over });
 
 describe('vsReducer', () => {

@@ -2,8 +2,8 @@
 // the windows over the game change only through these actions. Times come in with the actions, so the
 // reducer never reads a clock.
 import { timeLimitSec } from '../../game/vs';
-import type { HlGuess, HlPair, HlState } from './records';
-import { secondsLeft, type HlToday } from './rules';
+import type { VsGuess, VsPair, VsServerState } from './records';
+import { secondsLeft, type VsTodayRecord } from './rules';
 
 /** The first pair's time, until the server's own limit arrives with the game. */
 export const DEFAULT_LIMIT_SEC = timeLimitSec(0);
@@ -15,13 +15,13 @@ export type Side = 'a' | 'b';
 export type Countdown = { id: number; limit: number; deadline: number };
 
 export type VsState = {
-  vs: HlState | null;
+  vs: VsServerState | null;
   phase: Phase;
   /** The card the player tapped, framed during the reveal. */
   chosen: Side | null;
   /** The verdict on the pair shown, until the next pair. */
-  last: HlGuess | null;
-  pair: HlPair | null;
+  last: VsGuess | null;
+  pair: VsPair | null;
   /** A call to the server is on its way; a second one waits for it. */
   busy: boolean;
   loadError: string | null;
@@ -39,8 +39,8 @@ export type VsState = {
   /** The countdowns handed out so far. */
   clock: number;
   /** The day standing before the run and after it, for the end view's line. */
-  before: HlToday | null;
-  after: HlToday | null;
+  before: VsTodayRecord | null;
+  after: VsTodayRecord | null;
   /** The run that ended is already counted for the interstitial pacing. */
   counted: boolean;
 };
@@ -69,28 +69,28 @@ export const INITIAL_VS_STATE: VsState = {
 
 export type VsAction =
   /** The state on opening; an ended run also brings its day standing. */
-  | { type: 'opened'; state: HlState; now: number }
+  | { type: 'opened'; state: VsServerState; now: number }
   | { type: 'loadFailed'; message: string }
   /** The server's state after a refusal: only an active run changes the view. */
-  | { type: 'refreshed'; state: HlState; now: number }
+  | { type: 'refreshed'; state: VsServerState; now: number }
   /** The server's state after a choice for a pair it no longer holds: the view follows its status. */
-  | { type: 'followed'; state: HlState; now: number }
+  | { type: 'followed'; state: VsServerState; now: number }
   | { type: 'startSent' }
-  | { type: 'started'; state: HlState; now: number }
+  | { type: 'started'; state: VsServerState; now: number }
   | { type: 'startFailed' }
   | { type: 'continueSent' }
-  | { type: 'continued'; state: HlState; now: number }
+  | { type: 'continued'; state: VsServerState; now: number }
   | { type: 'continueFailed' }
   /** A new game is asked for after an ended run: that run counts once for the pacing. */
   | { type: 'runCounted' }
   /** A card tapped, or 'none' when the time ran out. */
   | { type: 'picked'; side: Side | 'none' }
   | { type: 'pickFailed' }
-  | { type: 'verdict'; guess: HlGuess }
+  | { type: 'verdict'; guess: VsGuess }
   /** The reveal of a hit is over: the next pair and its clock. */
-  | { type: 'nextPair'; next?: HlPair; now: number }
+  | { type: 'nextPair'; next?: VsPair; now: number }
   /** The reveal of a miss is over; the server's state after it, when it came. */
-  | { type: 'ended'; state?: HlState }
+  | { type: 'ended'; state?: VsServerState }
   | { type: 'ticked'; now: number }
   /** The time of the notice of that number is over. */
   | { type: 'noticeCleared'; seq: number }
@@ -122,7 +122,7 @@ function withCountdown(state: VsState, limit: number, left: number | undefined, 
   };
 }
 
-function active(state: VsState, vs: HlState, now: number): VsState {
+function active(state: VsState, vs: VsServerState, now: number): VsState {
   const limit = vs.timeLimitSec ?? DEFAULT_LIMIT_SEC;
   return withCountdown(
     {
@@ -143,7 +143,7 @@ function active(state: VsState, vs: HlState, now: number): VsState {
   );
 }
 
-const restingPhase = (vs: HlState): Phase => (vs.status === 'dead' ? 'dead' : 'gate');
+const restingPhase = (vs: VsServerState): Phase => (vs.status === 'dead' ? 'dead' : 'gate');
 
 export function vsReducer(state: VsState, action: VsAction): VsState {
   switch (action.type) {

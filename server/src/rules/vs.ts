@@ -4,8 +4,8 @@ import {
   DAY_AWARD_COINS,
   DAY_WINNER_NICK_DAYS,
   EXTRA_RUN_COST,
-  HL_EXTRA_RUNS,
-  HL_FREE_RUNS,
+  VS_EXTRA_RUNS,
+  VS_FREE_RUNS,
   MAX_CONTINUES,
   MONTH_AWARD_COINS,
   timeLimitSec,
@@ -23,15 +23,15 @@ export {
   DAY_AWARD_COINS,
   DAY_WINNER_NICK_DAYS,
   EXTRA_RUN_COST,
-  HL_EXTRA_RUNS,
-  HL_FREE_RUNS,
+  VS_EXTRA_RUNS,
+  VS_FREE_RUNS,
   MAX_CONTINUES,
   MONTH_AWARD_COINS,
   TIME_LIMITS,
   timeLimitSec,
 } from '../../../game/vs';
 
-export const VS_RUNS_PER_DAY = HL_FREE_RUNS + HL_EXTRA_RUNS;
+export const VS_RUNS_PER_DAY = VS_FREE_RUNS + VS_EXTRA_RUNS;
 
 /** "extra": only a game for an ad or for coins is left; the app offers both and the player picks. */
 export type Restart = 'free' | 'extra' | 'tomorrow';
@@ -46,7 +46,7 @@ export interface Allowance {
 export function vsAllowance(startedToday: number): Allowance {
   const startsLeft = Math.max(0, VS_RUNS_PER_DAY - startedToday);
   const restart: Restart =
-    startedToday < HL_FREE_RUNS ? 'free' : startedToday < VS_RUNS_PER_DAY ? 'extra' : 'tomorrow';
+    startedToday < VS_FREE_RUNS ? 'free' : startedToday < VS_RUNS_PER_DAY ? 'extra' : 'tomorrow';
   return { restart, startsLeft, extraRunCost: EXTRA_RUN_COST };
 }
 

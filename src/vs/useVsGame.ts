@@ -10,7 +10,7 @@ import { showAlert } from '../platform/alert';
 import { onBackKey } from '../platform/backKey';
 import { rescheduleAfterVs } from '../reminders/scheduler';
 import { useScreenTimers } from '../round/useScreenTimers';
-import { readHlAwards, readHlGuess, readHlState, type HlGuess, type HlState } from './records';
+import { readVsAwards, readVsGuess, readVsState, type VsGuess, type VsServerState } from './records';
 import { formatAward, initialVsPacing, shouldShowVsInterstitial, TIMER_DANGER_SEC } from './rules';
 import { takeUnseenAwards } from './seenAwards';
 import { INITIAL_VS_STATE, recordOf, vsReducer, type Side, type VsAction, type VsState } from './vsState';
@@ -37,7 +37,7 @@ export function resetVsPacingForTests(): void {
 const toast = (text: string) => showToast(text, VS_TOAST_MS, 'top');
 const failureText = (err: unknown) => (isApiError(err) ? err.message : 'Błąd połączenia.');
 
-export type HlGameOptions = { onExit: () => void; onCoinsChange: () => void };
+export type VsGameOptions = { onExit: () => void; onCoinsChange: () => void };
 
 /** Tells whether the action changed the run; once the screen is gone it takes none. */
 type Dispatch = (action: VsAction) => boolean;
@@ -48,7 +48,7 @@ type Wiring = {
   stillShown: () => boolean;
   /** A delayed step, dropped when the screen goes. */
   later: (ms: number, run: () => void) => void;
-  callbacks: RefObject<HlGameOptions>;
+  callbacks: RefObject<VsGameOptions>;
   pop: Animated.Value;
 };
 
@@ -58,7 +58,7 @@ function vsFlows({ store, dispatch, stillShown, later, callbacks, pop }: Wiring)
 
   const refresh = async () => {
     try {
-      const state = readHlState(await api.hl());
+      const state = readVsState(await api.vs());
       if (state) dispatch({ type: 'refreshed', state, now: now() });
     } catch {
       // the old state stays
@@ -67,7 +67,7 @@ function vsFlows({ store, dispatch, stillShown, later, callbacks, pop }: Wiring)
 
   const follow = async () => {
     try {
-      const state = readHlState(await api.hl());
+      const state = readVsState(await api.vs());
       if (state) dispatch({ type: 'followed', state, now: now() });
     } catch {
       // nothing to go on: the screen stays as it is
@@ -98,7 +98,7 @@ function vsFlows({ store, dispatch, stillShown, later, callbacks, pop }: Wiring)
   const start = async (body: Record<string, unknown>) => {
     if (!dispatch({ type: 'startSent' })) return;
     try {
-      const state = readHlState(await api.hlStart(body));
+      const state = readVsState(await api.vsStart(body));
       if (!state) throw new Error('not a VS state');
       if (!dispatch({ type: 'started', state, now: now() })) return;
       sfx('reveal');
@@ -158,10 +158,10 @@ function vsFlows({ store, dispatch, stillShown, later, callbacks, pop }: Wiring)
   };
 
   const afterMiss = async () => {
-    let state: HlState | undefined;
+    let state: VsServerState | undefined;
     try {
-      const raw = await api.hl();
-      const read = readHlState(raw);
+      const raw = await api.vs();
+      const read = readVsState(raw);
       if (read) {
         rescheduleAfterVs(raw);
         state = read;
@@ -175,9 +175,9 @@ function vsFlows({ store, dispatch, stillShown, later, callbacks, pop }: Wiring)
 
   const pick = async (side: Side | 'none') => {
     if (!dispatch({ type: 'picked', side })) return;
-    let verdict: HlGuess | null;
+    let verdict: VsGuess | null;
     try {
-      verdict = readHlGuess(await api.hlGuess(side));
+      verdict = readVsGuess(await api.vsGuess(side));
       if (!verdict) throw new Error('not a verdict');
     } catch (err) {
       if (!dispatch({ type: 'pickFailed' })) return;
@@ -206,7 +206,7 @@ function vsFlows({ store, dispatch, stillShown, later, callbacks, pop }: Wiring)
   const cont = async (byAd: boolean) => {
     if (!dispatch({ type: 'continueSent' })) return;
     try {
-      const state = readHlState(await api.hlContinue(byAd));
+      const state = readVsState(await api.vsContinue(byAd));
       if (!state) throw new Error('not a VS state');
       if (!dispatch({ type: 'continued', state, now: now() })) return;
       sfx('bonusOpen');
@@ -229,8 +229,8 @@ function vsFlows({ store, dispatch, stillShown, later, callbacks, pop }: Wiring)
 
   const open = async () => {
     try {
-      const raw = await api.hl();
-      const state = readHlState(raw);
+      const raw = await api.vs();
+      const state = readVsState(raw);
       if (!state) throw new Error('not a VS state');
       rescheduleAfterVs(raw);
       dispatch({ type: 'opened', state, now: now() });
@@ -244,7 +244,7 @@ function vsFlows({ store, dispatch, stillShown, later, callbacks, pop }: Wiring)
 
   const checkAwards = async () => {
     try {
-      const fresh = await takeUnseenAwards(readHlAwards(await api.hlAwards()));
+      const fresh = await takeUnseenAwards(readVsAwards(await api.vsAwards()));
       if (fresh.length === 0 || !stillShown()) return;
       sfx('win');
       haptic('success');
@@ -285,7 +285,7 @@ function vsFlows({ store, dispatch, stillShown, later, callbacks, pop }: Wiring)
 }
 
 /** The VS game: `vsReducer` holds the run; this wires the server calls, the clock and the animations to it. */
-export function useHlGame(options: HlGameOptions) {
+export function useVsGame(options: VsGameOptions) {
   const { stillShown, later } = useScreenTimers();
   const [state, setState] = useState<VsState>(INITIAL_VS_STATE);
   // The reducer runs here rather than in React, so a flow reads the state its own dispatch made.
@@ -360,4 +360,4 @@ export function useHlGame(options: HlGameOptions) {
   return { ...state, bar, pop, ...flows.actions };
 }
 
-export type HlGame = ReturnType<typeof useHlGame>;
+export type VsGame = ReturnType<typeof useVsGame>;

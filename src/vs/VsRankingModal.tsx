@@ -1,52 +1,25 @@
-import { Fragment, useEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type TextStyle,
-} from 'react-native';
+import { Fragment, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ModalFrame } from '../look/Sheet';
 import { Icon } from '../look/Icon';
 import type { Skin } from '../look/skins';
 import { useSkin } from '../look/theme';
 import { api } from '../net/api';
-import { readHlBoard, type HlBoard } from './records';
+import { DemoNote } from '../rankings/DemoNote';
+import { NickText } from '../rankings/NickText';
+import { readVsBoard, type VsBoard } from './records';
 import { MEDALS, monthTabLabel, placeLine } from './rules';
 
-export type HlPeriod = 'day' | 'month' | 'all';
-const PERIODS: readonly HlPeriod[] = ['day', 'month', 'all'];
+export type VsPeriod = 'day' | 'month' | 'all';
+const PERIODS: readonly VsPeriod[] = ['day', 'month', 'all'];
 
-export type NickProps = {
-  nick: string;
-  nickStyle?: string;
-  me?: boolean;
-  style?: StyleProp<TextStyle>;
-};
-
-/** The plain nick, for where no styled nick view is given. */
-export function PlainNick({ nick, me, style }: NickProps) {
-  return (
-    <Text numberOfLines={1} style={[{ flexShrink: 1 }, style, me && { fontWeight: '800' }]}>
-      {nick}
-    </Text>
-  );
-}
-
-export type HLRankingModalProps = {
+export type VsRankingModalProps = {
   visible: boolean;
   onClose: () => void;
-  /** Draws a nick with its award style. */
-  Nick?: ComponentType<NickProps>;
-  /** The demo notice, under the board. */
-  demoNote?: ReactNode;
 };
 
-type Stored = HlBoard | 'failed';
+type Stored = VsBoard | 'failed';
 
 function makeStyles(skin: Skin) {
   const title = skin.light ? skin.ink : skin.yellow;
@@ -122,11 +95,11 @@ function makeStyles(skin: Skin) {
 }
 
 /** The VS rankings of today, this month and all time, with the player's place and what they give. */
-export function HLRankingModal({ visible, onClose, Nick = PlainNick, demoNote }: HLRankingModalProps) {
+export function VsRankingModal({ visible, onClose }: VsRankingModalProps) {
   const skin = useSkin();
   const s = useMemo(() => makeStyles(skin), [skin]);
-  const [period, setPeriod] = useState<HlPeriod>('day');
-  const [boards, setBoards] = useState<Partial<Record<HlPeriod, Stored>>>({});
+  const [period, setPeriod] = useState<VsPeriod>('day');
+  const [boards, setBoards] = useState<Partial<Record<VsPeriod, Stored>>>({});
   const [rulesOpen, setRulesOpen] = useState(false);
   const alive = useRef(true);
 
@@ -143,7 +116,7 @@ export function HLRankingModal({ visible, onClose, Nick = PlainNick, demoNote }:
     (async () => {
       let stored: Stored;
       try {
-        stored = readHlBoard(await api.hlLeaderboard(period)) ?? 'failed';
+        stored = readVsBoard(await api.vsLeaderboard(period)) ?? 'failed';
       } catch {
         stored = 'failed';
       }
@@ -157,7 +130,7 @@ export function HLRankingModal({ visible, onClose, Nick = PlainNick, demoNote }:
   const board = boards[period];
   const shown = board && board !== 'failed' ? board : null;
   const month = boards.month;
-  const tabLabel = (p: HlPeriod) =>
+  const tabLabel = (p: VsPeriod) =>
     p === 'day'
       ? 'Dziś'
       : p === 'all'
@@ -166,10 +139,10 @@ export function HLRankingModal({ visible, onClose, Nick = PlainNick, demoNote }:
           ? month.label
           : monthTabLabel(new Date());
   const rules = PERIODS.map((p) => boards[p]).find(
-    (b): b is HlBoard => !!b && b !== 'failed' && !!b.rules,
+    (b): b is VsBoard => !!b && b !== 'failed' && !!b.rules,
   )?.rules;
 
-  const rows = (b: HlBoard) =>
+  const rows = (b: VsBoard) =>
     b.entries.map((e, i) => {
       const gap = i > 0 && e.pos > b.entries[i - 1].pos + 1;
       return (
@@ -178,7 +151,7 @@ export function HLRankingModal({ visible, onClose, Nick = PlainNick, demoNote }:
           <View style={[s.row, e.me && s.mine]} testID={e.me ? 'hl-rank-me' : undefined}>
             <Text style={s.pos}>{MEDALS[e.pos] ?? `${e.pos}.`}</Text>
             <View style={s.nickBox}>
-              <Nick nick={e.nick} nickStyle={e.nickStyle} me={e.me} style={s.nick} />
+              <NickText nick={e.nick} nickStyle={e.nickStyle} me={e.me} style={s.nick} />
             </View>
             <Text style={s.best}>{e.best}</Text>
           </View>
@@ -244,7 +217,9 @@ export function HLRankingModal({ visible, onClose, Nick = PlainNick, demoNote }:
             ) : null}
           </View>
         ) : null}
-        {demoNote ? <View style={s.demo}>{demoNote}</View> : null}
+        <View style={s.demo}>
+          <DemoNote />
+        </View>
       </ScrollView>
       <Pressable accessibilityRole="button" onPress={onClose} style={s.close}>
         <Text style={s.closeText}>Zamknij</Text>

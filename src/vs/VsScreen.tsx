@@ -1,27 +1,20 @@
-import { useCallback, useMemo, useRef, type ComponentType, type ReactNode } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ModeIntroModal } from '../help/ModeIntroModal';
 import type { Skin } from '../look/skins';
 import { useSkin } from '../look/theme';
 import { COPIED_TOAST, showToast, toastIfCopied } from '../look/toast';
 import { useBackLayer } from '../platform/useBackLayer';
 import { usePlayer } from '../player/player';
-import { HLRankingModal, type NickProps } from './HLRankingModal';
+import { VsRankingModal } from './VsRankingModal';
 import { EndView } from './EndView';
 import { PlayView } from './PlayView';
 import { StartView } from './StartView';
 import { shareRun } from './shareRun';
-import { useHlGame, VS_TOAST_MS } from './useHlGame';
+import { useVsGame, VS_TOAST_MS } from './useVsGame';
 
-export type HLScreenProps = {
-  onExit: () => void;
-  /** Draws a nick with its award style in the rankings; a plain nick without it. */
-  Nick?: ComponentType<NickProps>;
-  /** The demo notice of the rankings. */
-  demoNote?: ReactNode;
-  /** The VS introduction, opened from the "?" of the play view. */
-  Intro?: ComponentType<{ visible: boolean; onClose: () => void }>;
-};
+export type VsScreenProps = { onExit: () => void };
 
 function makeStyles(skin: Skin) {
   return StyleSheet.create({
@@ -35,12 +28,12 @@ function makeStyles(skin: Skin) {
 }
 
 /** The VS mode "Droższe czy tańsze?" in place of the hub. */
-export function HLScreen({ onExit, Nick, demoNote, Intro }: HLScreenProps) {
+export function VsScreen({ onExit }: VsScreenProps) {
   const skin = useSkin();
   const s = useMemo(() => makeStyles(skin), [skin]);
   const { refresh } = usePlayer();
   const onCoinsChange = useCallback(() => void refresh(), [refresh]);
-  const game = useHlGame({ onExit, onCoinsChange });
+  const game = useVsGame({ onExit, onCoinsChange });
   // In the browser the back key closes the window over the game first, as the phone's does, not VS itself.
   useBackLayer(game.introOpen, game.closeIntro);
   useBackLayer(game.rankingOpen, game.closeRanking);
@@ -73,19 +66,13 @@ export function HLScreen({ onExit, Nick, demoNote, Intro }: HLScreenProps) {
 
   const playing = game.phase === 'play' || game.phase === 'reveal';
   if (playing && !game.pair) return spinner;
-  const intro = Intro ? <Intro visible={game.introOpen} onClose={game.closeIntro} /> : null;
   return (
     <View style={s.fill}>
       {game.phase === 'gate' ? <StartView game={game} /> : null}
       {playing ? <PlayView game={game} /> : null}
       {game.phase === 'dead' ? <EndView game={game} onShare={share} cardRef={cardRef} /> : null}
-      <HLRankingModal
-        visible={game.rankingOpen}
-        onClose={game.closeRanking}
-        Nick={Nick}
-        demoNote={demoNote}
-      />
-      {intro}
+      <VsRankingModal visible={game.rankingOpen} onClose={game.closeRanking} />
+      <ModeIntroModal mode="vs" visible={game.introOpen} onClose={game.closeIntro} />
     </View>
   );
 }

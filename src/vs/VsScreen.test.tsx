@@ -1,23 +1,23 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { setSetting } from '../look/settings';
 import { ToastHost } from '../look/ToastHost';
 import { ApiError, type Json } from '../net/api';
-import { HLScreen } from './HLScreen';
+import { VsScreen } from './VsScreen';
 import { AWARDS_SEEN_KEY } from './seenAwards';
-import { INTRO_REFUSED, REVEAL_MS, resetVsPacingForTests } from './useHlGame';
+import { INTRO_REFUSED, REVEAL_MS, resetVsPacingForTests } from './useVsGame';
 
 jest.mock('../net/api', () => ({
   ...jest.requireActual('../net/transport'),
   api: {
-    hl: jest.fn(),
-    hlStart: jest.fn(),
-    hlGuess: jest.fn(),
-    hlContinue: jest.fn(),
-    hlAwards: jest.fn(),
-    hlLeaderboard: jest.fn(),
+    vs: jest.fn(),
+    vsStart: jest.fn(),
+    vsGuess: jest.fn(),
+    vsContinue: jest.fn(),
+    vsAwards: jest.fn(),
+    vsLeaderboard: jest.fn(),
     stats: jest.fn(),
     track: jest.fn(),
   },
@@ -26,6 +26,13 @@ jest.mock('../look/sound', () => ({ sfx: jest.fn(), haptic: jest.fn() }));
 jest.mock('../ads/host', () => ({ requestAd: jest.fn() }));
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../reminders/scheduler', () => ({ rescheduleAfterVs: jest.fn() }));
+jest.mock('../help/ModeIntroModal', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    ModeIntroModal: ({ mode, visible, onClose }: { mode: string; visible: boolean; onClose: () => void }) =>
+      visible ? <Text onPress={onClose}>{mode === 'vs' ? 'wstęp VS' : `wstęp ${mode}`}</Text> : null,
+  };
+});
 
 type Mocked = Record<string, jest.Mock>;
 const { api } = jest.requireMock('../net/api') as { api: Mocked };
@@ -89,7 +96,7 @@ async function open() {
   const onExit = jest.fn();
   render(
     <View style={{ flex: 1 }}>
-      <HLScreen onExit={onExit} />
+      <VsScreen onExit={onExit} />
       <ToastHost />
     </View>,
   );
@@ -104,22 +111,22 @@ async function press(text: string) {
   await flush();
 }
 
-const guesses = () => api.hlGuess.mock.calls.map((c) => c[0]);
+const guesses = () => api.vsGuess.mock.calls.map((c) => c[0]);
 
 beforeEach(async () => {
   await AsyncStorage.clear();
   jest.useFakeTimers();
   resetVsPacingForTests();
   for (const fn of [...Object.values(api), requestAd, showAlert, rescheduleAfterVs]) fn.mockReset();
-  api.hlAwards.mockResolvedValue({ awards: [] });
+  api.vsAwards.mockResolvedValue({ awards: [] });
   api.stats.mockResolvedValue({ coins: 6 });
-  api.hlLeaderboard.mockReturnValue(new Promise(() => undefined));
+  api.vsLeaderboard.mockReturnValue(new Promise(() => undefined));
 });
 afterEach(() => jest.useRealTimers());
 
 describe('opening', () => {
   it('shows the start view with the day standing and passes the state to the reminders', async () => {
-    api.hl.mockResolvedValue(state({ today: { pos: 3, best: 5 } }));
+    api.vs.mockResolvedValue(state({ today: { pos: 3, best: 5 } }));
     await open();
     expect(screen.getByText('DROŻSZE CZY TAŃSZE?')).toBeOnTheScreen();
     expect(screen.getByText('🔥 Dziś: rekord 5 · 3. miejsce w Polsce')).toBeOnTheScreen();
@@ -133,8 +140,8 @@ describe('opening', () => {
     ['no connection', new TypeError('Network request failed'), 'Brak połączenia z serwerem.'],
     ['an answer that is no VS state', 'garbage', 'Brak połączenia z serwerem.'],
   ])('after %s shows the error view, and "← Wróć" leaves', async (_, outcome, text) => {
-    if (outcome instanceof Error) api.hl.mockRejectedValue(outcome);
-    else api.hl.mockResolvedValue(outcome);
+    if (outcome instanceof Error) api.vs.mockRejectedValue(outcome);
+    else api.vs.mockResolvedValue(outcome);
     const { onExit } = await open();
     expect(screen.getByText('Ups!')).toBeOnTheScreen();
     expect(screen.getByText(text)).toBeOnTheScreen();
@@ -143,8 +150,8 @@ describe('opening', () => {
   });
 
   it('resumes a run whose time is up by picking "none" at once, and only once', async () => {
-    api.hl.mockResolvedValue(active({ timeLeftSec: 0 }));
-    api.hlGuess.mockResolvedValue(miss({ timeout: true }));
+    api.vs.mockResolvedValue(active({ timeLeftSec: 0 }));
+    api.vsGuess.mockResolvedValue(miss({ timeout: true }));
     await open();
     expect(guesses()).toEqual(['none']);
     expect(screen.getByText('⏱ CZAS MINĄŁ!')).toBeOnTheScreen();
@@ -154,7 +161,7 @@ describe('opening', () => {
   });
 
   it('resumes a run with the seconds the server says are left', async () => {
-    api.hl.mockResolvedValue(active({ timeLeftSec: 7.3 }));
+    api.vs.mockResolvedValue(active({ timeLeftSec: 7.3 }));
     await open();
     expect(screen.getByTestId('hl-seconds')).toHaveTextContent('⏱ 8 s');
     await advance(1000);
@@ -164,8 +171,8 @@ describe('opening', () => {
 
 describe('the countdown', () => {
   it('lets a tap in the last 200 ms win over the expiry', async () => {
-    api.hl.mockResolvedValue(active({ timeLeftSec: 1 }));
-    api.hlGuess.mockReturnValue(new Promise(() => undefined));
+    api.vs.mockResolvedValue(active({ timeLeftSec: 1 }));
+    api.vsGuess.mockReturnValue(new Promise(() => undefined));
     await open();
     await advance(850);
     await act(async () => {
@@ -176,8 +183,8 @@ describe('the countdown', () => {
   });
 
   it('expires once, sends "none" and ends the run after the reveal pause', async () => {
-    api.hl.mockResolvedValueOnce(active()).mockResolvedValue(dead({ today: { pos: 2, best: 2, top: 9 } }));
-    api.hlGuess.mockResolvedValue(miss({ timeout: true }));
+    api.vs.mockResolvedValueOnce(active()).mockResolvedValue(dead({ today: { pos: 2, best: 2, top: 9 } }));
+    api.vsGuess.mockResolvedValue(miss({ timeout: true }));
     await open();
     await advance(11_900);
     expect(guesses()).toEqual([]);
@@ -194,8 +201,8 @@ describe('the countdown', () => {
 
 describe('a run', () => {
   it('reveals a hit, then shows the next pair with the new time limit and the notice', async () => {
-    api.hl.mockResolvedValue(active());
-    api.hlGuess.mockResolvedValue({
+    api.vs.mockResolvedValue(active());
+    api.vsGuess.mockResolvedValue({
       correct: true,
       streak: 7,
       best: 7,
@@ -229,8 +236,8 @@ describe('a run', () => {
   });
 
   it('after a choice for a pair no longer active follows the server', async () => {
-    api.hl.mockResolvedValueOnce(active()).mockResolvedValue(dead());
-    api.hlGuess.mockRejectedValue(new ApiError('hl_not_active', 'Ta para już nie czeka.', 409));
+    api.vs.mockResolvedValueOnce(active()).mockResolvedValue(dead());
+    api.vsGuess.mockRejectedValue(new ApiError('hl_not_active', 'Ta para już nie czeka.', 409));
     await open();
     await act(async () => {
       fireEvent.press(screen.getByTestId('hl-card-a'));
@@ -243,9 +250,9 @@ describe('a run', () => {
 
 describe('leaving', () => {
   it('drops an answer that comes after the player left: no toast, no call after it', async () => {
-    api.hl.mockResolvedValue(active());
+    api.vs.mockResolvedValue(active());
     let refuse: (err: Error) => void = () => undefined;
-    api.hlGuess.mockReturnValue(new Promise((_, reject) => (refuse = reject)));
+    api.vsGuess.mockReturnValue(new Promise((_, reject) => (refuse = reject)));
     await open();
     await act(async () => {
       fireEvent.press(screen.getByTestId('hl-card-a'));
@@ -258,33 +265,33 @@ describe('leaving', () => {
     await act(async () => refuse(new TypeError('offline')));
     await flush();
     expect(screen.queryByText('Błąd połączenia.')).toBeNull();
-    expect(api.hl).toHaveBeenCalledTimes(1);
+    expect(api.vs).toHaveBeenCalledTimes(1);
   });
 });
 
 describe('new games', () => {
   async function deadRun() {
-    api.hl.mockResolvedValue(dead({ canContinue: false }));
+    api.vs.mockResolvedValue(dead({ canContinue: false }));
     await open();
   }
 
   it('counts an ended run once, also when the first try to start again fails', async () => {
     await deadRun();
-    api.hlStart.mockRejectedValueOnce(new TypeError('offline'));
+    api.vsStart.mockRejectedValueOnce(new TypeError('offline'));
     await press('OD NOWA');
     expect(screen.getByText('Błąd połączenia.')).toBeOnTheScreen();
-    api.hlStart.mockResolvedValue(active());
+    api.vsStart.mockResolvedValue(active());
     await press('OD NOWA');
     // A second count would have made this the second ended run, which brings the interstitial.
     expect(requestAd).not.toHaveBeenCalled();
-    expect(api.hlStart).toHaveBeenLastCalledWith({});
+    expect(api.vsStart).toHaveBeenLastCalledWith({});
     expect(screen.getByText('Który jest DROŻSZY?')).toBeOnTheScreen();
   });
 
   it('starts the free game after the second ended run even when its interstitial is cancelled', async () => {
     requestAd.mockResolvedValue('cancelled');
-    api.hlStart.mockResolvedValue(active());
-    api.hlGuess.mockResolvedValue(miss({ canContinue: false }));
+    api.vsStart.mockResolvedValue(active());
+    api.vsGuess.mockResolvedValue(miss({ canContinue: false }));
     await deadRun();
     await press('OD NOWA');
     await act(async () => {
@@ -297,32 +304,32 @@ describe('new games', () => {
       kind: 'interstitial',
       placement: 'vs_przerwa',
     });
-    expect(api.hlStart).toHaveBeenCalledTimes(2);
+    expect(api.vsStart).toHaveBeenCalledTimes(2);
   });
 
   it('starts nothing when the rewarded ad for a game is cancelled, and the game when it is watched', async () => {
-    api.hl.mockResolvedValue(dead({ canContinue: false, restart: 'extra', startsLeft: 3, coins: 2 }));
+    api.vs.mockResolvedValue(dead({ canContinue: false, restart: 'extra', startsLeft: 3, coins: 2 }));
     await open();
     expect(screen.getByText('Nowa gra za 3 🪙 (masz 2)')).toBeOnTheScreen();
     requestAd.mockResolvedValueOnce('cancelled');
     await press('▶ Nowa gra za reklamę');
-    expect(api.hlStart).not.toHaveBeenCalled();
+    expect(api.vsStart).not.toHaveBeenCalled();
     requestAd.mockResolvedValueOnce('watched');
-    api.hlStart.mockResolvedValue(active());
+    api.vsStart.mockResolvedValue(active());
     await press('▶ Nowa gra za reklamę');
     expect(requestAd).toHaveBeenLastCalledWith({
       context: 'Nowa gra odblokuje się za…',
       kind: 'rewarded',
       placement: 'hl',
     });
-    expect(api.hlStart).toHaveBeenCalledWith({ adConfirmed: true });
+    expect(api.vsStart).toHaveBeenCalledWith({ adConfirmed: true });
   });
 
   it('with "tomorrow" shows only the end-of-day note, and a refused start brings the alert and the note', async () => {
-    api.hl
+    api.vs
       .mockResolvedValueOnce(state({ restart: 'free' }))
       .mockResolvedValue(state({ restart: 'tomorrow' }));
-    api.hlStart.mockRejectedValue(new ApiError('hl_limit', 'Limit.', 429));
+    api.vsStart.mockRejectedValue(new ApiError('hl_limit', 'Limit.', 429));
     await open();
     await press('▶ GRAMY');
     expect(showAlert).toHaveBeenCalledWith(
@@ -339,20 +346,20 @@ describe('new games', () => {
 
 describe('continues', () => {
   it('offers the ad and the coins, dimming the coins the player lacks', async () => {
-    api.hl.mockResolvedValue(dead({ coins: 4 }));
+    api.vs.mockResolvedValue(dead({ coins: 4 }));
     await open();
     expect(screen.getByText('albo za 5 🪙 (masz 4)')).toBeOnTheScreen();
     await press('albo za 5 🪙 (masz 4)');
-    expect(api.hlContinue).not.toHaveBeenCalled();
+    expect(api.vsContinue).not.toHaveBeenCalled();
     requestAd.mockResolvedValue('watched');
-    api.hlContinue.mockResolvedValue(active({ streak: 2 }));
+    api.vsContinue.mockResolvedValue(active({ streak: 2 }));
     await press('▶ Obejrzyj reklamę i graj dalej');
     expect(requestAd).toHaveBeenCalledWith({
       context: 'Gra wróci za…',
       kind: 'rewarded',
       placement: 'hl_revive',
     });
-    expect(api.hlContinue).toHaveBeenCalledWith(true);
+    expect(api.vsContinue).toHaveBeenCalledWith(true);
     expect(screen.getByText('🔥 2')).toBeOnTheScreen();
   });
 });
@@ -360,7 +367,7 @@ describe('continues', () => {
 describe('awards', () => {
   it('leaves the seen list alone for an empty list', async () => {
     await AsyncStorage.setItem(AWARDS_SEEN_KEY, '["3"]');
-    api.hl.mockResolvedValue(state());
+    api.vs.mockResolvedValue(state());
     await open();
     expect(await AsyncStorage.getItem(AWARDS_SEEN_KEY)).toBe('["3"]');
     expect(showAlert).not.toHaveBeenCalled();
@@ -368,8 +375,8 @@ describe('awards', () => {
 
   it('shows the new ones once and keeps the ids of the whole list', async () => {
     await AsyncStorage.setItem(AWARDS_SEEN_KEY, '["3"]');
-    api.hl.mockResolvedValue(state());
-    api.hlAwards.mockResolvedValue({
+    api.vs.mockResolvedValue(state());
+    api.vsAwards.mockResolvedValue({
       awards: [
         { id: 3, period: 'day', periodKey: '2026-03-01', place: 2, best: 5, coins: 6 },
         { id: 7, period: 'day', periodKey: '2026-03-09', place: 1, best: 9, coins: 10 },
@@ -396,8 +403,8 @@ describe('colour-safe feedback', () => {
     'with the setting %p shows the verdict %p, said as %p, on %p and frames the chosen card %p',
     async (safe, answer, verdict, spoken, color, frameStyle) => {
       await setSetting('colorSafe', safe);
-      api.hl.mockResolvedValue(active());
-      api.hlGuess.mockResolvedValue({ aPrice: 3.99, bPrice: 1999, coins: 6, ...answer });
+      api.vs.mockResolvedValue(active());
+      api.vsGuess.mockResolvedValue({ aPrice: 3.99, bPrice: 1999, coins: 6, ...answer });
       await open();
       await act(async () => {
         fireEvent.press(screen.getByTestId('hl-card-b'));
@@ -415,20 +422,17 @@ describe('colour-safe feedback', () => {
 });
 
 describe('the rules from the "?"', () => {
-  function Intro({ visible, onClose }: { visible: boolean; onClose: () => void }) {
-    return visible ? <Text onPress={onClose}>wstęp VS</Text> : null;
-  }
   const rules = async () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Zasady VS' })));
   };
 
   it('wait while a pair is on the clock, open after a miss, and never come back over the next pair', async () => {
-    api.hl.mockResolvedValue(active());
-    api.hlGuess.mockResolvedValue(miss());
-    api.hlContinue.mockResolvedValue(active({ streak: 2 }));
+    api.vs.mockResolvedValue(active());
+    api.vsGuess.mockResolvedValue(miss());
+    api.vsContinue.mockResolvedValue(active({ streak: 2 }));
     render(
       <View style={{ flex: 1 }}>
-        <HLScreen onExit={jest.fn()} Intro={Intro} />
+        <VsScreen onExit={jest.fn()} />
         <ToastHost />
       </View>,
     );
@@ -447,7 +451,7 @@ describe('the rules from the "?"', () => {
 
     // Left open when the next pair comes, it closes rather than cover the clock.
     await press('albo za 5 🪙 (masz 6)');
-    expect(api.hlContinue).toHaveBeenCalled();
+    expect(api.vsContinue).toHaveBeenCalled();
     expect(screen.getByText('Który jest DROŻSZY?')).toBeOnTheScreen();
     expect(screen.queryByText('wstęp VS')).toBeNull();
   });

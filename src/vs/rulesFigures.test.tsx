@@ -2,10 +2,10 @@
 // the other figures, so a changed rule can never leave the rules screen, an intro or the VS texts behind.
 import { render, screen } from '@testing-library/react-native';
 
-import { formatAward, TIMER_RULES } from '../vs/rules';
-import { DEFAULT_LIMIT_SEC } from '../vs/useHlGame';
-import { ModeIntroModal } from './ModeIntroModal';
-import { RulesModal } from './RulesModal';
+import { ModeIntroModal } from '../help/ModeIntroModal';
+import { RulesModal } from '../help/RulesModal';
+import { formatAward, TIMER_RULES } from './rules';
+import { DEFAULT_LIMIT_SEC } from './useVsGame';
 
 jest.mock('../../game/rules', () => ({
   ...jest.requireActual('../../game/rules'),
@@ -26,8 +26,8 @@ jest.mock('../../game/rules', () => ({
 
 jest.mock('../../game/vs', () => ({
   ...jest.requireActual('../../game/vs'),
-  HL_FREE_RUNS: 5,
-  HL_EXTRA_RUNS: 1,
+  VS_FREE_RUNS: 5,
+  VS_EXTRA_RUNS: 1,
   DAY_WINNER_NICK_DAYS: 14,
   TIME_LIMITS: [
     { fromSeries: 20, sec: 4 },

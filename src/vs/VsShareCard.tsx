@@ -7,7 +7,7 @@ import type { Skin } from '../look/skins';
 import { useSkin } from '../look/theme';
 import { productsLabel } from '../round/share/shareText';
 
-export type HLShareCardProps = {
+export type VsShareCardProps = {
   streak: number;
   /** The record to compare with; the end view passes the greater of the record and the series. */
   best: number;
@@ -50,7 +50,7 @@ function makeStyles(skin: Skin) {
 }
 
 /** The run as a picture for the share sheet: the series in large digits and whether it is a record. */
-export function HLShareCard({ streak, best, cardRef }: HLShareCardProps) {
+export function VsShareCard({ streak, best, cardRef }: VsShareCardProps) {
   const skin = useSkin();
   const s = useMemo(() => makeStyles(skin), [skin]);
   const fresh = streak >= best;
@@ -69,10 +69,10 @@ export function HLShareCard({ streak, best, cardRef }: HLShareCardProps) {
   );
 }
 
-export function OffscreenHLShareCard(props: HLShareCardProps) {
+export function OffscreenVsShareCard(props: VsShareCardProps) {
   return (
     <OffscreenHost>
-      <HLShareCard {...props} />
+      <VsShareCard {...props} />
     </OffscreenHost>
   );
 }
