@@ -13,6 +13,19 @@ jest.mock('../net/api', () => ({
   myNick: () => mockNick,
 }));
 
+// Every row drawn, with the tab it was drawn under, frames in between included.
+const drawn: string[] = [];
+jest.mock('./boardRows', () => {
+  const actual = jest.requireActual('./boardRows');
+  return {
+    ...actual,
+    rowDetail: (row: { nick: string }, scope: string) => {
+      drawn.push(`${scope}:${row.nick}`);
+      return actual.rowDetail(row, scope);
+    },
+  };
+});
+
 const board = api.leaderboard as jest.Mock;
 const setNick = api.setNick as jest.Mock;
 const shop = api.shop as jest.Mock;
@@ -41,6 +54,19 @@ afterAll(() => setDemoFlag(true));
 const open = () => render(<LeaderboardModal visible onClose={jest.fn()} />);
 
 describe('the table', () => {
+  it('never shows one tab’s rows under the other while the other loads', async () => {
+    board.mockImplementation((scope: string) =>
+      scope === 'day' ? Promise.resolve([row(1, { nick: 'Dzienny' })]) : new Promise(() => undefined),
+    );
+    open();
+    expect(await screen.findByText('Dzienny')).toBeTruthy();
+    drawn.length = 0;
+    fireEvent.press(screen.getByRole('tab', { name: 'Miesiąc' }));
+    await act(async () => undefined);
+    expect(screen.queryByText('Dzienny')).toBeNull();
+    expect(drawn).toEqual([]);
+  });
+
   it('lists places 1 to 10 and then the player at place 17', async () => {
     const rows = Array.from({ length: 30 }, (_, i) => row(i + 1, i === 16 ? { nick: 'Ja', me: true } : {}));
     board.mockResolvedValue(rows);

@@ -245,7 +245,10 @@ export function LeaderboardModal({ visible, onClose }: LeaderboardModalProps) {
   const skin = useSkin();
   const styles = useMemo(() => makeStyles(skin), [skin]);
   const [scope, setScope] = useState<Scope>('day');
-  const [rows, setRows] = useState<LeaderboardEntry[] | null>(null);
+  // Each board is kept with its tab: right after a tab is tapped the other tab's rows must not show,
+  // not even for a frame, in this tab's words.
+  const [board, setBoard] = useState<{ scope: Scope; rows: LeaderboardEntry[] } | null>(null);
+  const rows = board?.scope === scope ? board.rows : null;
   const [typed, setTyped] = useState('');
   const [joinError, setJoinError] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
@@ -262,11 +265,11 @@ export function LeaderboardModal({ visible, onClose }: LeaderboardModalProps) {
   useEffect(() => {
     if (!visible || !hasNick) return;
     let live = true;
-    setRows(null);
+    setBoard(null);
     api
       .leaderboard(scope)
-      .then((answer) => live && setRows(readBoard(answer)))
-      .catch(() => live && setRows([]));
+      .then((answer) => live && setBoard({ scope, rows: readBoard(answer) }))
+      .catch(() => live && setBoard({ scope, rows: [] }));
     return () => {
       live = false;
     };
