@@ -1,8 +1,8 @@
 import type { AdAsk, AdOutcome } from '../../ads/host';
-import { haptic, sfx } from '../../look/sound';
 import { api, isApiError } from '../../net/api';
 import { showAlert } from '../../platform/alert';
-import { readRound, type RoundRecord } from '../records';
+import { openGranted } from '../openGranted';
+import type { RoundRecord } from '../records';
 
 /** What an archive start needs of the round screen. */
 export type ArchiveHost = {
@@ -28,14 +28,7 @@ export async function startArchive(host: ArchiveHost, date: string, adConfirmed 
     return;
   }
   starting = false;
-  const round = readRound(answer);
-  if (!round) {
-    host.showToast('Błąd połączenia.');
-    return;
-  }
-  host.openRound(round);
-  sfx('bonusOpen');
-  haptic('medium');
+  openGranted(host, answer);
 }
 
 function refused(host: ArchiveHost, error: unknown, date: string): void {

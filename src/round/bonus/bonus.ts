@@ -1,12 +1,12 @@
 import { BONUS_COIN_PRICE } from '../../../game/rules';
 import type { AdAsk, AdOutcome } from '../../ads/host';
 import { isAdFree } from '../../ads/service';
-import { haptic, sfx } from '../../look/sound';
 import { api, isApiError } from '../../net/api';
 import { showAlert } from '../../platform/alert';
 import { uniformRandom } from '../../platform/random';
 import { getItem, setItem } from '../../platform/storage';
-import { readRound, type RoundRecord } from '../records';
+import { openGranted } from '../openGranted';
+import type { RoundRecord } from '../records';
 
 /** What a bonus start needs of the round screen. */
 export type BonusHost = {
@@ -100,15 +100,7 @@ export async function doStartBonus(host: BonusHost, adConfirmed: boolean, payCoi
     return;
   }
   starting = false;
-  const round = readRound(answer);
-  if (!round) {
-    host.showToast('Błąd połączenia.');
-    return;
-  }
-  host.openRound(round);
-  sfx('bonusOpen');
-  haptic('medium');
-  if (payCoins) host.refreshStats();
+  if (openGranted(host, answer) && payCoins) host.refreshStats();
 }
 
 // The start goes out only for a watched ad; a cancelled one leaves the player where they were.
