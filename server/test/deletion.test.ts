@@ -1,16 +1,12 @@
 // Deleting a player, by the player or by the operator: the boards the player stood on stay right, a
 // deletion racing itself or the player's own writes never leaves a count wrong or answers 500.
 import type { FastifyInstance } from 'fastify';
-import crypto from 'node:crypto';
 
 import { adminContext, runAdmin } from '../src/admin';
 import { DEFAULT_VERSION } from '../src/app';
 import { migrate, readMigrations } from '../src/repos/migrate';
-import { openPg } from '../src/repos/pg';
-import { openSqlite } from '../src/repos/sqlite';
-import type { Sql, Store } from '../src/repos/store';
 import { opsService } from '../src/services/ops';
-import { call, catalogue, DAILY_PRICE, login, makeApp, onPg, pgUrl, rows, type Session } from './helper';
+import { call, openBare, catalogue, DAILY_PRICE, login, makeApp, rows, type Session } from './helper';
 
 // Noon in Warsaw: a few hours of play never cross midnight by accident.
 const START = Date.parse('2026-03-10T11:00:00Z');
@@ -268,15 +264,6 @@ describe('a random mixed workload with deletions', () => {
 });
 
 describe('a database from before every write kept the counts', () => {
-  async function openBare(): Promise<{ store: Store; prepare?: (q: Sql) => Promise<void> }> {
-    if (!onPg) return { store: openSqlite(':memory:') };
-    const schema = `t_${crypto.randomBytes(8).toString('hex')}`;
-    return {
-      store: openPg({ url: pgUrl(), poolSize: 2, schema }),
-      prepare: (q) => q.exec(`CREATE SCHEMA IF NOT EXISTS ${schema}`),
-    };
-  }
-
   it('banks the runs left ahead of their bests, rebuilds the counts and closes repeated requests', async () => {
     const { store, prepare } = await openBare();
     try {

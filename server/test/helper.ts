@@ -3,7 +3,9 @@ import crypto from 'node:crypto';
 
 import { buildApp, type AppOptions } from '../src/app';
 import { loadCatalogue } from '../src/catalogue';
-import type { Param } from '../src/repos/store';
+import { openPg } from '../src/repos/pg';
+import { openSqlite } from '../src/repos/sqlite';
+import type { Param, Sql, Store } from '../src/repos/store';
 
 export const catalogue = loadCatalogue();
 
@@ -115,4 +117,17 @@ export async function tableCounts(app: FastifyInstance): Promise<Record<string, 
   }
   out.coins = (await rows<{ n: number }>(app, 'SELECT COALESCE(SUM(coins), 0) AS n FROM players'))[0].n;
   return out;
+}
+
+/**
+ * A store with no migrations run, for a test that builds a database of an older release: SQLite in memory,
+ * or a fresh schema on the test PostgreSQL, which `prepare` creates.
+ */
+export async function openBare(): Promise<{ store: Store; prepare?: (q: Sql) => Promise<void> }> {
+  if (!onPg) return { store: openSqlite(':memory:') };
+  const schema = `t_${crypto.randomBytes(8).toString('hex')}`;
+  return {
+    store: openPg({ url: pgUrl(), poolSize: 2, schema }),
+    prepare: (q) => q.exec(`CREATE SCHEMA IF NOT EXISTS ${schema}`),
+  };
 }

@@ -1,11 +1,17 @@
 import type { FastifyInstance } from 'fastify';
-import crypto from 'node:crypto';
 import { migrate, readMigrations } from '../src/repos/migrate';
-import { openPg } from '../src/repos/pg';
-import { openSqlite } from '../src/repos/sqlite';
-import type { Sql, Store } from '../src/repos/store';
 import type { HighlightRow } from '../src/repos/highlights';
-import { call, DAILY_PRICE, login, makeApp, onPg, pgUrl, rows, storageOptions, type Session } from './helper';
+import {
+  call,
+  openBare,
+  DAILY_PRICE,
+  login,
+  makeApp,
+  onPg,
+  rows,
+  storageOptions,
+  type Session,
+} from './helper';
 
 // The VS awards are not stored here yet; the one read of them stands in for their table.
 const mockHighlights: HighlightRow[] = [];
@@ -235,15 +241,6 @@ describe('award nicks in the rankings and the statistics', () => {
 });
 
 describe('the migration of existing nicks', () => {
-  async function openBare(): Promise<{ store: Store; prepare?: (q: Sql) => Promise<void> }> {
-    if (!onPg) return { store: openSqlite(':memory:') };
-    const schema = `t_${crypto.randomBytes(8).toString('hex')}`;
-    return {
-      store: openPg({ url: pgUrl(), poolSize: 2, schema }),
-      prepare: (q) => q.exec(`CREATE SCHEMA IF NOT EXISTS ${schema}`),
-    };
-  }
-
   it('folds the stored nicks, leaving the later of two lookalikes their name but not the key', async () => {
     const { store, prepare } = await openBare();
     try {

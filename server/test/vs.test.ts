@@ -1,15 +1,11 @@
 import type { FastifyInstance } from 'fastify';
-import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { vsRepo } from '../src/repos/vs';
 import { migrate, readMigrations } from '../src/repos/migrate';
-import { openPg } from '../src/repos/pg';
-import { openSqlite } from '../src/repos/sqlite';
-import type { Sql, Store } from '../src/repos/store';
 import { CONTINUE_GRACE_MS, GRACE_MS, VS_RULES } from '../src/rules/vs';
-import { call, login, makeApp, onPg, pgUrl, rows, storageOptions, type Session } from './helper';
+import { call, openBare, login, makeApp, onPg, rows, storageOptions, type Session } from './helper';
 
 // Noon in Warsaw, so a few hours of play never cross midnight by accident.
 const START = Date.parse('2026-03-10T11:00:00Z');
@@ -599,16 +595,6 @@ describe('two VS choices at once', () => {
     expect(await rows(app, 'SELECT COUNT(*) AS n FROM vs_runs')).toEqual([{ n: 1 }]);
   });
 });
-
-/** A store with no tables yet, for the migrations of an older release. */
-async function openBare(): Promise<{ store: Store; prepare?: (q: Sql) => Promise<void> }> {
-  if (!onPg) return { store: openSqlite(':memory:') };
-  const schema = `t_${crypto.randomBytes(8).toString('hex')}`;
-  return {
-    store: openPg({ url: pgUrl(), poolSize: 2, schema }),
-    prepare: (q) => q.exec(`CREATE SCHEMA IF NOT EXISTS ${schema}`),
-  };
-}
 
 describe('the VS bests kept before the bests moved side by side per player', () => {
   it('keep every row, and the boards read them as before', async () => {
