@@ -170,7 +170,7 @@ describe('/metrics', () => {
     }
   });
 
-  (onPg ? it : it.skip)('counts a transaction run again after a deadlock once, as a retry', async () => {
+  (onPg ? it : it.skip)('counts each run of a transaction again after a deadlock as a retry', async () => {
     const app = await makeApp({ metrics: { token: TOKEN } });
     try {
       const ids = [(await login(app)).playerId, (await login(app)).playerId];
@@ -180,8 +180,12 @@ describe('/metrics', () => {
         bothHoldOne = () => void (++n === 2 && resolve());
       });
       // Each locks one player and then the other's: one of the two loses the deadlock and runs again.
+      // The loser's new run can meet the winner once more before the winner commits, so the runs are
+      // counted here rather than assumed to be three.
+      let runs = 0;
       const crossed = (first: number, second: number) =>
         app.store.tx(async (q) => {
+          runs++;
           await q.get(`SELECT id FROM players WHERE id = ?${q.forUpdate}`, [first]);
           bothHoldOne();
           await held;
@@ -190,7 +194,8 @@ describe('/metrics', () => {
       await Promise.all([crossed(ids[0], ids[1]), crossed(ids[1], ids[0])]);
 
       const text = await metricsOf(app);
-      expect(value(text, 'db_transaction_retries_total{engine="pg"}')).toBe(1);
+      expect(runs).toBeGreaterThanOrEqual(3);
+      expect(value(text, 'db_transaction_retries_total{engine="pg"}')).toBe(runs - 2);
       expect(value(text, 'db_transaction_failures_total{engine="pg"}')).toBe(0);
     } finally {
       await app.close();
