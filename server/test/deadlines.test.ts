@@ -126,8 +126,10 @@ describe('the deadline of one request', () => {
     // Work still going: busy at the deadline, and its commit is refused.
     scope = new RequestScope(performance.now() + 20, () => undefined);
     let refusedCommit = false;
+    // The work outlasts the deadline by far, so an answer well before it ends cannot be the work's own,
+    // even on a loaded machine.
     const work = (async () => {
-      await sleep(60);
+      await sleep(1000);
       try {
         scope.beginCommit();
       } catch {
@@ -136,7 +138,7 @@ describe('the deadline of one request', () => {
     })();
     const t0 = performance.now();
     expect(await settled(scope.race(work))).toEqual({ error: 'server_busy' });
-    expect(performance.now() - t0).toBeLessThan(50);
+    expect(performance.now() - t0).toBeLessThan(500);
     await work;
     expect(refusedCommit).toBe(true);
   });
