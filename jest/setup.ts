@@ -20,7 +20,7 @@ jest.mock('expo-audio', () => ({
 }));
 // Tests run as a build without the advertising SDK; a test that needs one mocks './sdk' with a fake.
 jest.mock('../src/ads/sdk', () => jest.requireActual('../src/ads/sdk.ts'));
-// Icon fonts count as loaded, so icons draw at once instead of updating after the test has moved on.
+// Fonts count as loaded, so a screen opens at once instead of after the test has moved on.
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),
   isLoaded: () => true,

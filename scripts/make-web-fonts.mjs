@@ -1,7 +1,9 @@
 // Writes the web build's fonts: each of the game's five families cut down to the characters Polish
-// text and the game's own signs use, as WOFF2 under a name carrying its content hash (so the server
-// lets browsers keep it for a year), and the block of public/index.html that preloads them and
-// declares them with their font-display policy. The Android app keeps the full TTF files.
+// text and the game's own signs use, and the icon font cut down to the glyphs the game names
+// (src/look/iconGlyphs.json, from scripts/make-icon-glyphs.mjs), as WOFF2 under a name carrying its
+// content hash (so the server lets browsers keep it for a year), and the block of public/index.html that
+// preloads them and declares them with their font-display policy. The Android app keeps the full TTF files.
+// Run it again after make-icon-glyphs changes the list: a test checks the page against the list.
 //
 // Needs the npm package subset-font (2.9), which the app does not depend on. Install it anywhere
 // outside the repository and point SUBSET_FONT_DIR at that folder:
@@ -49,7 +51,19 @@ for (const cp of codePoints) {
   else ranges.push([cp, cp]);
 }
 const hex = (n) => n.toString(16).toUpperCase();
-const UNICODE_RANGE = ranges.map(([a, b]) => (a === b ? `U+${hex(a)}` : `U+${hex(a)}-${hex(b)}`)).join(', ');
+const unicodeRange = (spans) =>
+  spans.map(([a, b]) => (a === b ? `U+${hex(a)}` : `U+${hex(a)}-${hex(b)}`)).join(', ');
+const UNICODE_RANGE = unicodeRange(ranges);
+
+// The icons: their code points are in a private area no text font has, so the range names each one.
+// "block": an icon is left blank for the moment its file takes, rather than drawn as a box.
+const ICON_FAMILY = 'material-community';
+const ICON_FILE =
+  '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf';
+const iconPoints = Object.values(
+  JSON.parse(fs.readFileSync(path.join(root, 'src/look/iconGlyphs.json'), 'utf8')),
+).sort((a, b) => a - b);
+const ICON_RANGE = unicodeRange(iconPoints.map((cp) => [cp, cp]));
 
 // The layout features a browser applies by default (kerning, ligatures, contextual forms, marks), as
 // common font subsetters keep them; the rest (small caps, stylistic sets, …) no screen asks for. Hinting
@@ -74,14 +88,26 @@ for (const [family, file] of FAMILIES) {
   const hash = createHash('sha256').update(woff2).digest('hex').slice(0, 20);
   const name = `${family}.${hash}.woff2`;
   fs.writeFileSync(path.join(OUT, name), woff2);
-  faces.push({ family, url: `/fonts/${name}` });
+  faces.push({ family, url: `/fonts/${name}`, display: 'swap', range: UNICODE_RANGE });
   console.log(`${name}: ${(ttf.length / 1024).toFixed(1)} KiB TTF → ${(woff2.length / 1024).toFixed(1)} KiB`);
+}
+{
+  const ttf = fs.readFileSync(path.join(root, 'node_modules', ICON_FILE));
+  const woff2 = await subsetFont(ttf, String.fromCodePoint(...iconPoints), {
+    targetFormat: 'woff2',
+    noHinting: true,
+  });
+  const hash = createHash('sha256').update(woff2).digest('hex').slice(0, 20);
+  const name = `MaterialCommunityIcons.${hash}.woff2`;
+  fs.writeFileSync(path.join(OUT, name), woff2);
+  faces.push({ family: ICON_FAMILY, url: `/fonts/${name}`, display: 'block', range: ICON_RANGE });
+  const size = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
+  console.log(`${name}: ${iconPoints.length} icons, ${size(ttf.length)} TTF → ${size(woff2.length)}`);
 }
 
 // The game waits for its fonts before the first screen (a slow one is given up after a while), so a
 // family that comes late after all swaps in over the fallback instead of leaving its text blank.
-// A style element of its own: expo-font re-inserts the one it writes to whenever it adds a font (the icon
-// font), and re-inserting a style sheet drops the fonts it had loaded.
+// A style element of its own, apart from the style sheets the app writes while it runs.
 const block = [
   START,
   ...faces
@@ -89,8 +115,8 @@ const block = [
     .map(({ url }) => `    <link rel="preload" href="${url}" as="font" type="font/woff2" crossorigin />`),
   '    <style id="web-fonts">',
   ...faces.map(
-    ({ family, url }) =>
-      `      @font-face { font-family: "${family}"; src: url(${url}) format("woff2"); font-display: swap; unicode-range: ${UNICODE_RANGE}; }`,
+    ({ family, url, display, range }) =>
+      `      @font-face { font-family: "${family}"; src: url(${url}) format("woff2"); font-display: ${display}; unicode-range: ${range}; }`,
   ),
   '    </style>',
   `    ${END}`,

@@ -6,7 +6,7 @@ import { useSkin } from '../look/theme';
 import { Logo } from '../look/Logo';
 import type { RoundRecord } from '../round/records';
 import { useEnterKey } from '../round/useKeypadKeys';
-import { TransferGateLink } from '../settings/TransferEntry';
+import { TransferGateLink } from '../settings/TransferGateLink';
 import type { VsToday } from '../vs/records';
 import { GateVsCard, RetroLink } from './VsCards';
 

@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { ICON_FAMILY } from './Icon';
+import glyphs from './iconGlyphs.json';
 import { DEFAULT_SETTINGS } from './settings';
 import { SKINS } from './skins';
 
@@ -19,11 +21,20 @@ describe('the web page fonts', () => {
 
   it('declares every family and preloads exactly those of the default skin', () => {
     const declared = [...html.matchAll(/font-family: ["']([^"']+)["']/g)].map((m) => m[1]);
-    expect(declared.sort()).toEqual([...ALL].sort());
+    expect(declared.sort()).toEqual([...ALL, ICON_FAMILY].sort());
     const preloaded = [...html.matchAll(/<link rel="preload" href="([^"]+)" as="font"/g)].map((m) =>
       familyOf(m[1]),
     );
     const defaults = new Set(Object.values(SKINS[DEFAULT_SETTINGS.skin].fonts));
     expect(preloaded.sort()).toEqual([...defaults].sort());
+  });
+
+  it('cuts the icon font to a file that holds every glyph the game names', () => {
+    const face = new RegExp(`@font-face \\{ font-family: ["']${ICON_FAMILY}["'];([^}]*)\\}`).exec(html)?.[1];
+    const range = /unicode-range: ([^;]+);/.exec(face ?? '')?.[1].split(', ');
+    const wanted = Object.values(glyphs).map((cp) => `U+${cp.toString(16).toUpperCase()}`);
+    // A glyph missing from the range is drawn in no font: rerun scripts/make-web-fonts.mjs.
+    expect(range?.sort()).toEqual(wanted.sort());
+    expect(face).toContain('font-display: block');
   });
 });

@@ -6,7 +6,7 @@ import { useColorSafe, useSkin } from '../look/theme';
 import { outcomeUi } from './feedback';
 import { onKeyPress } from '../platform/keys';
 import { useBackLayer } from '../platform/useBackLayer';
-import { useWindowLayer } from './celebrate/WinCelebration';
+import { useWindowLayer } from './celebrate/windowLayer';
 import { keypadKeyFor } from './useKeypadKeys';
 
 const CLOSING_KEYS = new Set(['Escape', 'Enter', ' ']);

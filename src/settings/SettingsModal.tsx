@@ -18,7 +18,6 @@ import { openUrl } from '../platform/links';
 import { UNSUPPORTED_HOST } from '../platform/notifications';
 import { shareText } from '../platform/sharing';
 import { useLoadWhileShown, useStillShown } from '../platform/useWhileShown';
-import { sendTestNotification } from '../reminders/scheduler';
 import { SITE_HOST, SITE_URL } from '../config/buildSettings';
 import { raisedEdge, displayFont } from '../look/skinStyle';
 import { SkinPicker } from './SkinPicker';
@@ -148,6 +147,8 @@ export function SettingsModal({ visible, onClose, onAccountDeleted, onTransferre
   const testNotification = useCallback(async () => {
     let status: keyof typeof TEST_ALERTS;
     try {
+      // The reminders' code comes with the first use: the first screen loads it only in the background.
+      const { sendTestNotification } = await import('../reminders/scheduler');
       const answer = await sendTestNotification();
       status = answer === 'ok' || answer === 'denied' ? answer : 'unsupported';
     } catch {

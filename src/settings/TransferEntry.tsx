@@ -1,14 +1,5 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type StyleProp,
-  type TextStyle,
-} from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { ModalFrame } from '../look/Sheet';
 import type { Skin } from '../look/skins';
@@ -154,35 +145,27 @@ export function TransferEntry({ onTransferred }: { onTransferred: () => void }) 
   );
 }
 
-/** "Mam kod przeniesienia" of the start gate, with the field in a card of its own. */
-export function TransferGateLink({
+/** The card "Mam kod przeniesienia" of the start gate opens: the field in a card of its own. */
+export function TransferGateWindow({
+  visible,
+  onClose,
   onTransferred,
-  style,
 }: {
+  visible: boolean;
+  onClose: () => void;
   onTransferred: () => void;
-  style: StyleProp<TextStyle>;
 }) {
   const skin = useSkin();
   const s = useMemo(() => makeStyles(skin), [skin]);
-  const [open, setOpen] = useState(false);
-  const done = useCallback(() => {
-    setOpen(false);
-    onTransferred();
-  }, [onTransferred]);
   return (
-    <>
-      <Pressable accessibilityRole="link" onPress={() => setOpen(true)} testID="transfer-gate">
-        <Text style={style}>🔑 Mam kod przeniesienia</Text>
+    <ModalFrame visible={visible} onClose={onClose} inset={16} cardStyle={s.card}>
+      <Text style={s.title} accessibilityRole="header">
+        Mam kod przeniesienia 🔑
+      </Text>
+      {visible ? <TransferEntry onTransferred={onTransferred} /> : null}
+      <Pressable style={s.cancel} onPress={onClose} accessibilityRole="button">
+        <Text style={s.cancelText}>Anuluj</Text>
       </Pressable>
-      <ModalFrame visible={open} onClose={() => setOpen(false)} inset={16} cardStyle={s.card}>
-        <Text style={s.title} accessibilityRole="header">
-          Mam kod przeniesienia 🔑
-        </Text>
-        {open ? <TransferEntry onTransferred={done} /> : null}
-        <Pressable style={s.cancel} onPress={() => setOpen(false)} accessibilityRole="button">
-          <Text style={s.cancelText}>Anuluj</Text>
-        </Pressable>
-      </ModalFrame>
-    </>
+    </ModalFrame>
   );
 }

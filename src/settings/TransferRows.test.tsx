@@ -69,7 +69,7 @@ describe('entering a code', () => {
   async function typeCode(typed: string) {
     render(<TransferRows onTransferred={onTransferred} />);
     fireEvent.press(screen.getByText('🔑 Mam kod przeniesienia'));
-    fireEvent.changeText(screen.getByTestId('transfer-input'), typed);
+    fireEvent.changeText(await screen.findByTestId('transfer-input'), typed);
   }
   const onTransferred = jest.fn();
   const redeem = () => act(async () => fireEvent.press(screen.getByTestId('transfer-redeem')));

@@ -2,12 +2,16 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { text } from '../lib/read';
+import { lazyWindow } from '../look/lazyWindow';
 import type { Skin } from '../look/skins';
 import { useSkin } from '../look/theme';
 import { api, isApiError } from '../net/api';
 import { copyText } from '../platform/sharing';
 import { groupCode, validityText } from './transferCode';
-import { TransferEntry } from './TransferEntry';
+
+// Loaded on its own, as the start gate's card loads it: a module both import outright would be fetched
+// with the first screen.
+const TransferEntry = lazyWindow(() => import('./TransferEntry').then((m) => m.TransferEntry));
 
 function makeStyles(skin: Skin) {
   return StyleSheet.create({

@@ -8,7 +8,6 @@ import { showToast } from '../look/toast';
 import { api, isApiError } from '../net/api';
 import { showAlert } from '../platform/alert';
 import { onBackKey } from '../platform/backKey';
-import { rescheduleAfterVs } from '../reminders/scheduler';
 import { useScreenTimers } from '../round/useScreenTimers';
 import { readVsAwards, readVsGuess, readVsState, type VsGuess, type VsServerState } from './records';
 import { formatAward, initialVsPacing, shouldShowVsInterstitial, TIMER_DANGER_SEC } from './rules';
@@ -35,6 +34,10 @@ export function resetVsPacingForTests(): void {
 
 // At the top, over the header: low on the screen it would cover the second card's revealed price.
 const toast = (text: string) => showToast(text, VS_TOAST_MS, 'top');
+// The reminders follow the day's VS state. Their code comes with its first use, as the hub loads it
+// only behind the first screen; a reminder that cannot be planned leaves the game as it is.
+const rescheduleAfterVs = (raw: unknown) =>
+  void import('../reminders/scheduler').then((m) => m.rescheduleAfterVs(raw)).catch(() => undefined);
 const failureText = (err: unknown) => (isApiError(err) ? err.message : 'Błąd połączenia.');
 
 export type VsGameOptions = { onExit: () => void; onCoinsChange: () => void };

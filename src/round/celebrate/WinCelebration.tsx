@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Dimensions,
@@ -8,7 +8,6 @@ import {
   StyleSheet,
   Text,
   View,
-  useWindowDimensions,
   type ViewStyle,
 } from 'react-native';
 
@@ -18,6 +17,7 @@ import { uniformRandom } from '../../platform/random';
 import { useBackLayer } from '../../platform/useBackLayer';
 import { fmtPct, fmtPrice } from '../../lib/format';
 import { raisedEdge, displayFont } from '../../look/skinStyle';
+import { useWindowLayer } from './windowLayer';
 
 export type WinCelebrationProps = {
   price: number;
@@ -51,31 +51,6 @@ const NATIVE_DRIVER = Platform.OS !== 'web';
 
 // Read once at start, so a rotation or a resized browser window does not reshuffle falling confetti.
 const WINDOW = Dimensions.get('window');
-
-const ANCHOR: ViewStyle = { position: 'absolute', top: 0, left: 0, width: 0, height: 0 };
-
-/**
- * A layer that reaches every edge of the window from inside a host that the app root has inset (the top
- * padding, a banner above the screen). `anchor` goes first into an overlay that fills its host; until it
- * has been measured, the layer fills the host only.
- */
-export function useWindowLayer(): { anchor: ReactElement; layer: ViewStyle } {
-  const { width, height } = useWindowDimensions();
-  const ref = useRef<View>(null);
-  const [origin, setOrigin] = useState<{ x: number; y: number } | null>(null);
-  const measure = useCallback(() => {
-    ref.current?.measureInWindow((x, y) => {
-      if (Number.isFinite(x) && Number.isFinite(y)) setOrigin({ x, y });
-    });
-  }, []);
-  const anchor = (
-    <View ref={ref} onLayout={measure} pointerEvents="none" style={ANCHOR} testID="window-anchor" />
-  );
-  const layer: ViewStyle = origin
-    ? { position: 'absolute', top: -origin.y, left: -origin.x, width, height }
-    : StyleSheet.absoluteFill;
-  return { anchor, layer };
-}
 
 type Piece = {
   key: number;
