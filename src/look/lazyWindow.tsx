@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 
 import { afterFirstScreen } from '../platform/later';
 
@@ -31,15 +31,16 @@ export function loadLater<T>(load: () => Promise<T>): Promise<T> {
 const shownWhenDrawn = (props: object) => !('visible' in props) || props.visible === true;
 
 /**
- * A window (a dialog, an overlay, a hidden card) whose code is not part of the first screen's: on the web
- * it comes as a bundle of its own, fetched in the background after the first screen (`loadWindowsSoon`).
- * It draws nothing until its code is in; one asked to show before that (drawn, or `visible`, or what
- * `shows` says) loads at once and shows when it arrives. Once loaded it draws at once, in the same frame,
- * as a window imported beside the screen does.
+ * A window (a dialog, an overlay, a hidden card, a mode's screen) whose code is not part of the first
+ * screen's: on the web it comes as a bundle of its own, fetched in the background after the first screen
+ * (`loadWindowsSoon`). Until its code is in it draws `placeholder` (nothing by default); one asked to show
+ * before that (drawn, or `visible`, or what `shows` says) loads at once and shows when it arrives. Once
+ * loaded it draws at once, in the same frame, as a window imported beside the screen does.
  */
 export function lazyWindow<P extends object>(
   load: () => Promise<ComponentType<P>>,
   shows: (props: P) => boolean = shownWhenDrawn,
+  placeholder: ReactNode = null,
 ): ComponentType<P> {
   let Loaded: ComponentType<P> | null = null;
   let loading: Promise<ComponentType<P>> | null = null;
@@ -71,7 +72,7 @@ export function lazyWindow<P extends object>(
       };
     }, [Arrived, wanted]);
     const Window = Arrived ?? Loaded;
-    return Window ? <Window {...props} /> : null;
+    return Window ? <Window {...props} /> : placeholder;
   }
   return LazyWindow;
 }
