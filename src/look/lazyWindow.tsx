@@ -28,6 +28,8 @@ export function loadLater<T>(load: () => Promise<T>): Promise<T> {
   return due.then(load);
 }
 
+const RETRY_MS = 3000;
+
 const shownWhenDrawn = (props: object) => !('visible' in props) || props.visible === true;
 
 /**
@@ -63,12 +65,20 @@ export function lazyWindow<P extends object>(
     useEffect(() => {
       if (Arrived || !wanted) return;
       let live = true;
-      get().then(
-        (component) => live && setArrived(() => component),
-        () => undefined,
-      );
+      let again: ReturnType<typeof setTimeout> | undefined;
+      // Wanted and not fetched (the line dropped before the page was kept offline): tried again while
+      // it stays wanted, so a mode's screen does not spin for good.
+      const fetchIt = () =>
+        get().then(
+          (component) => live && setArrived(() => component),
+          () => {
+            if (live) again = setTimeout(fetchIt, RETRY_MS);
+          },
+        );
+      void fetchIt();
       return () => {
         live = false;
+        clearTimeout(again);
       };
     }, [Arrived, wanted]);
     const Window = Arrived ?? Loaded;
