@@ -334,12 +334,4 @@ export const vsRepo = {
          FROM vs_awards WHERE player_id = ? ORDER BY id`,
       [playerId],
     ),
-
-  /** Highlights still running on `today`: a handful at any time (a day's winner, a month's first three). */
-  highlights: (q: Sql, today: string) =>
-    q.all<{ player_id: number; style: string; until_day: string; reason: string }>(
-      `SELECT player_id, style, until_day, reason FROM vs_awards
-        WHERE until_day >= ? AND style IS NOT NULL ORDER BY id`,
-      [today],
-    ),
 };

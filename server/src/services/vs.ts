@@ -8,7 +8,6 @@ import {
   closedPeriods,
   continueOffer,
   continueOpen,
-  currentHighlight,
   dayAwards,
   VS_NOT_ACTIVE,
   VS_RULES,
@@ -27,7 +26,6 @@ import {
   MONTH_AWARD_COINS,
   type Choice,
   type VsPeriod,
-  type NickStyle,
   type PairPick,
 } from '../rules/vs';
 import type { Refusal } from '../rules/refusal';
@@ -43,6 +41,7 @@ import type {
   VsToday,
 } from '../../../game/wire/vs';
 import { boardNick } from '../rules/nick';
+import { nickStyles } from './nickStyles';
 
 /** Rows of a board above the player's own one. */
 export const VS_BOARD_TOP = 50;
@@ -307,29 +306,14 @@ export function vsService(ctx: AppContext) {
     }
   }
 
-  async function styles(q: Sql, day: string): Promise<Map<number, NickStyle>> {
-    const byPlayer = new Map<number, Array<{ style: NickStyle; until: string }>>();
-    for (const h of await vsRepo.highlights(q, day)) {
-      const list = byPlayer.get(h.player_id) ?? [];
-      list.push({ style: h.style as NickStyle, until: h.until_day });
-      byPlayer.set(h.player_id, list);
-    }
-    const out = new Map<number, NickStyle>();
-    for (const [id, list] of byPlayer) {
-      const h = currentHighlight(list, day);
-      if (h) out.set(id, h.style);
-    }
-    return out;
-  }
-
   async function board(q: Sql, playerId: number, period: VsPeriod): Promise<VsBoard> {
     const day = ctx.today();
     const key = period === 'day' ? day : period === 'month' ? day.slice(0, 7) : 'all';
     const top = await vsRepo.top(q, key, VS_BOARD_TOP);
     const [own] = await vsRepo.bestsOf(q, playerId, [key]);
-    const nickStyles = await styles(q, day);
+    const styles = await nickStyles(q, [...top.map((r) => r.player_id), playerId], day);
     const entry = (r: BoardRow, pos: number): VsBoardEntry => {
-      const style = nickStyles.get(r.player_id);
+      const style = styles.get(r.player_id);
       return {
         pos,
         nick: boardNick(r.player_id, r.nick),
