@@ -23,16 +23,10 @@ export interface VsRunRow {
 export type RunInPlay = Omit<VsRunRow, 'day' | 'a_id' | 'b_id' | 'started_at' | 'ended_at'>;
 
 /** The pair on show and the moment it was handed out. */
-export interface PairOnShow {
-  a_id: string;
-  b_id: string;
-  a_price: number;
-  b_price: number;
-  dearer: 'a' | 'b';
-  issued_at: number;
-  limit_sec: number;
-  shown: string;
-}
+export type PairOnShow = Pick<
+  VsRunRow,
+  'a_id' | 'b_id' | 'a_price' | 'b_price' | 'dearer' | 'issued_at' | 'limit_sec' | 'shown'
+>;
 
 export interface BestRow {
   period: string;
