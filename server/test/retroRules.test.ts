@@ -5,10 +5,10 @@ import {
   retroBoard,
   retroShot,
   runOrder,
-  seededRandom,
   winPct,
   type RetroRunRow,
 } from '../src/rules/retro';
+import { seededRandom } from '../src/rules/random';
 import { MAX_VALUE } from '../src/rules/scoring';
 
 describe('shots and hit windows by round', () => {

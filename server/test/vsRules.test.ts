@@ -22,18 +22,8 @@ import {
   timerNotice,
   type HighlightGrant,
 } from '../src/rules/vs';
+import { seededRandom } from '../src/rules/random';
 import { catalogue } from './helper';
-
-function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 describe('the day’s VS games: 2 free, then 3 for an ad or coins', () => {
   it.each([
@@ -166,7 +156,7 @@ describe('VS pairs', () => {
   const products = catalogue.products;
 
   it('are fair, never repeat a product within a long run, and put the dearer on either side', () => {
-    const random = seeded(42);
+    const random = seededRandom(42);
     const shown: [string, string][] = [];
     const sides = { a: 0, b: 0 };
     for (let series = 0; series < 200; series++) {
@@ -204,7 +194,7 @@ describe('VS pairs', () => {
   ];
 
   it('brings shown products back when no fresh pair is left, but never a shown pair', () => {
-    const random = seeded(7);
+    const random = seededRandom(7);
     const shown: [string, string][] = [];
     for (let i = 0; i < 5; i++) {
       const pick = pickPair(tiny, shown, 20, random)!;
@@ -222,7 +212,7 @@ describe('VS pairs', () => {
     // 2/110 of the picks; a pick that favoured well-partnered products would give it 1/19 or more.
     const near = Array.from({ length: 9 }, (_, i) => ({ id: `k${i}`, price: 2 + i * 0.02 }));
     const list = [{ id: 'A', price: 1 }, { id: 'B', price: 10 }, ...near];
-    const random = seeded(3);
+    const random = seededRandom(3);
     let ab = 0;
     const runs = 20_000;
     for (let i = 0; i < runs; i++) {
@@ -238,7 +228,7 @@ describe('VS pairs', () => {
       { id: 'x', price: 1 },
       { id: 'y', price: 100 },
     ];
-    expect(pickPair(far, [], 30, seeded(1))).toMatchObject({ dearer: expect.any(String) });
+    expect(pickPair(far, [], 30, seededRandom(1))).toMatchObject({ dearer: expect.any(String) });
   });
 });
 

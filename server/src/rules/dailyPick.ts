@@ -1,21 +1,11 @@
 import { dayNumber } from './day';
+import { seededRandom } from './random';
 
 /** Day number of 2026-01-01: the first day of the first pass through the catalogue. */
 const EPOCH_DAY = 20454;
 
 /** The first day with a daily product, unless the operator names a later launch. */
 export const DEFAULT_FIRST_DAY = '2026-01-01';
-
-function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const cache = new Map<string, string[]>();
 
@@ -24,7 +14,7 @@ function passOrder(ids: readonly string[], pass: number): string[] {
   const hit = cache.get(key);
   if (hit) return hit;
   const order = [...ids].sort();
-  const rand = mulberry32(0x7a9505 ^ (pass * 2654435761));
+  const rand = seededRandom(0x7a9505 ^ (pass * 2654435761));
   for (let i = order.length - 1; i > 0; i--) {
     const j = Math.floor(rand() * (i + 1));
     [order[i], order[j]] = [order[j], order[i]];

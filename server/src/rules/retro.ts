@@ -1,5 +1,5 @@
-import { randomInt } from 'node:crypto';
 import { LATER_SHOTS, SHOTS_BY_ROUND } from '../../../game/retro';
+import { secureRandom, type RandomSource } from './random';
 import { judgeShot, MAX_VALUE, type Bucket } from './scoring';
 
 const OLD_ZLOTY_PER_ZLOTY = 10_000;
@@ -86,24 +86,6 @@ export function retroShot(
   const shotsLeft = shots - guessCount - 1;
   if (shotsLeft === 0) return { kind: 'dead', devPct: verdict.devPct };
   return { kind: 'miss', devPct: verdict.devPct, bucket: verdict.bucket, dir: verdict.dir, shotsLeft };
-}
-
-/** A uniform number in [0, 1). */
-export type RandomSource = () => number;
-
-/** Unpredictable order for live runs: the next items must not be guessable from earlier runs. */
-export const secureRandom: RandomSource = () => randomInt(0, 2 ** 47) / 2 ** 47;
-
-/** A repeatable source for tests and replays (mulberry32). */
-export function seededRandom(seed: number): RandomSource {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 /**

@@ -3,15 +3,8 @@ import { refuse } from '../errors';
 import { retroRepo, type RetroRunRow, type RunItem } from '../repos/retro';
 import type { Sql } from '../repos/store';
 import type { RetroItem } from '../retroCatalogue';
-import {
-  maxGuesses,
-  RETRO_BOARD_TOP,
-  RETRO_GATE_WINS,
-  retroShot,
-  runOrder,
-  secureRandom,
-  winPct,
-} from '../rules/retro';
+import { maxGuesses, RETRO_BOARD_TOP, RETRO_GATE_WINS, retroShot, runOrder, winPct } from '../rules/retro';
+import { secureRandom } from '../rules/random';
 import { toGrosze } from '../rules/scoring';
 import type {
   RetroBoardRecord,
