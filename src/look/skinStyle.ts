@@ -8,6 +8,20 @@ export const raisedEdge = (skin: Skin) =>
 export const displayFont = (skin: Skin) =>
   skin.fonts.display ? { fontFamily: skin.fonts.display } : { fontWeight: '900' as const };
 
+/** A full-width button drawn as an outline on the paper (a secondary action of a window), and its label. */
+export const outlineButton = (skin: Skin) =>
+  ({
+    button: {
+      marginTop: 10,
+      paddingVertical: 12,
+      borderRadius: 12,
+      alignItems: 'center',
+      borderWidth: 1,
+      borderColor: skin.paperLine,
+    },
+    label: { fontSize: 15, fontWeight: '700', color: skin.ink },
+  }) as const;
+
 /** The frame of a small centred dialog (an alert, a question): the dimmed backdrop, its card and texts. */
 export const dialogFrame = (skin: Skin) =>
   ({

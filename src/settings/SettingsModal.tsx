@@ -19,7 +19,7 @@ import { UNSUPPORTED_HOST } from '../platform/notifications';
 import { shareText } from '../platform/sharing';
 import { useLoadWhileShown, useStillShown } from '../platform/useWhileShown';
 import { SITE_HOST, SITE_URL } from '../config/buildSettings';
-import { raisedEdge, displayFont } from '../look/skinStyle';
+import { raisedEdge, displayFont, outlineButton } from '../look/skinStyle';
 import { SkinPicker } from './SkinPicker';
 import { TransferRows } from './TransferRows';
 
@@ -56,6 +56,7 @@ const TEST_ALERTS = {
 } as const;
 
 function makeStyles(skin: Skin) {
+  const outline = outlineButton(skin);
   return StyleSheet.create({
     card: {
       width: '100%',
@@ -84,15 +85,8 @@ function makeStyles(skin: Skin) {
     rowText: { flex: 1, paddingRight: 10 },
     rowLabel: { fontSize: 15, fontWeight: '700', color: skin.ink },
     rowDescription: { marginTop: 2, fontSize: 12, color: skin.inkSoft },
-    button: {
-      marginTop: 10,
-      paddingVertical: 12,
-      borderRadius: 12,
-      alignItems: 'center',
-      borderWidth: 1,
-      borderColor: skin.paperLine,
-    },
-    buttonText: { fontSize: 15, fontWeight: '700', color: skin.ink },
+    button: outline.button,
+    buttonText: outline.label,
     playerId: { marginTop: 16, fontSize: 12, lineHeight: 17, color: skin.inkSoft },
     deleteLink: { alignSelf: 'flex-start', marginTop: 10, paddingVertical: 6 },
     deleteText: { fontSize: 14, fontWeight: '700', color: skin.red, textDecorationLine: 'underline' },

@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 
 
 import { ModalFrame } from '../look/Sheet';
 import type { Skin } from '../look/skins';
-import { raisedEdge, displayFont } from '../look/skinStyle';
+import { raisedEdge, displayFont, outlineButton } from '../look/skinStyle';
 import { useSkin } from '../look/theme';
 import { api, isApiError } from '../net/api';
 import { showAlert } from '../platform/alert';
@@ -12,6 +12,7 @@ import { typedSigns } from './transferCode';
 const CODE_SIGNS = 12;
 
 function makeStyles(skin: Skin) {
+  const outline = outlineButton(skin);
   return StyleSheet.create({
     form: { marginTop: 8 },
     hint: { fontSize: 13, lineHeight: 18, color: skin.inkSoft, marginBottom: 8 },
@@ -49,15 +50,8 @@ function makeStyles(skin: Skin) {
       ...raisedEdge(skin),
     },
     title: { fontSize: 22, marginBottom: 8, color: skin.ink, ...displayFont(skin) },
-    cancel: {
-      marginTop: 10,
-      paddingVertical: 12,
-      borderRadius: 12,
-      alignItems: 'center',
-      borderWidth: 1,
-      borderColor: skin.paperLine,
-    },
-    cancelText: { fontSize: 15, fontWeight: '700', color: skin.ink },
+    cancel: outline.button,
+    cancelText: outline.label,
   });
 }
 

@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { text } from '../lib/read';
 import { lazyWindow } from '../look/lazyWindow';
 import type { Skin } from '../look/skins';
+import { outlineButton } from '../look/skinStyle';
 import { useSkin } from '../look/theme';
 import { api, isApiError } from '../net/api';
 import { copyText } from '../platform/sharing';
@@ -14,16 +15,10 @@ import { groupCode, validityText } from './transferCode';
 const TransferEntry = lazyWindow(() => import('./TransferEntry').then((m) => m.TransferEntry));
 
 function makeStyles(skin: Skin) {
+  const outline = outlineButton(skin);
   return StyleSheet.create({
-    button: {
-      marginTop: 10,
-      paddingVertical: 12,
-      borderRadius: 12,
-      alignItems: 'center',
-      borderWidth: 1,
-      borderColor: skin.paperLine,
-    },
-    buttonText: { fontSize: 15, fontWeight: '700', color: skin.ink },
+    button: outline.button,
+    buttonText: outline.label,
     panel: {
       marginTop: 8,
       padding: 12,
