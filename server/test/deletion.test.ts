@@ -6,7 +6,18 @@ import { adminContext, runAdmin } from '../src/admin';
 import { DEFAULT_VERSION } from '../src/app';
 import { migrate, readMigrations } from '../src/repos/migrate';
 import { opsService } from '../src/services/ops';
-import { call, openBare, catalogue, DAILY_PRICE, login, makeApp, rows, type Session } from './helper';
+import {
+  call,
+  openBare,
+  catalogue,
+  DAILY_PRICE,
+  login,
+  makeApp,
+  playDaily,
+  playerNamed,
+  rows,
+  type Session,
+} from './helper';
 
 // Noon in Warsaw: a few hours of play never cross midnight by accident.
 const START = Date.parse('2026-03-10T11:00:00Z');
@@ -25,23 +36,13 @@ const ctx = () =>
 /** What a recount would change: nothing while the kept counts are right. */
 const recount = () => opsService(ctx()).recount();
 
-async function player(nick: string | null): Promise<Session> {
-  const s = await login(app);
-  if (nick !== null) expect((await call(app, s, 'POST', '/profile/nick', { nick })).statusCode).toBe(200);
-  return s;
-}
+const player = (nick: string | null) => playerNamed(app, nick);
 
 /** The daily round with shots at these shares of the price (1 is a hit). */
-async function daily(s: Session, shares: number[]) {
-  const { roundId } = (await call(app, s, 'GET', '/round/daily')).json();
-  for (const share of shares) {
+const daily = (s: Session, shares: number[]) =>
+  playDaily(app, s, shares, () => {
     now += 1000;
-    await call(app, s, 'POST', '/round/guess', {
-      roundId,
-      value: Math.round(DAILY_PRICE * share * 100) / 100,
-    });
-  }
-}
+  });
 
 /** A VS game of `n` hits, ended by a miss. */
 async function vs(s: Session, n: number) {

@@ -88,6 +88,33 @@ export function call(
   return app.inject({ method, url, headers: s.headers, ...(payload !== undefined && { payload }) });
 }
 
+/** A new player with this nick set (null: none). */
+export async function playerNamed(app: FastifyInstance, nick: string | null): Promise<Session> {
+  const s = await login(app);
+  if (nick !== null) {
+    const res = await call(app, s, 'POST', '/profile/nick', { nick });
+    if (res.statusCode !== 200) throw new Error(`nick refused: ${res.statusCode} ${res.body}`);
+  }
+  return s;
+}
+
+/** The day's round with shots at these shares of its price (1 is a hit); `afterShot` moves a test's clock. */
+export async function playDaily(
+  app: FastifyInstance,
+  s: Session,
+  shares: readonly number[],
+  afterShot: () => void = () => undefined,
+): Promise<void> {
+  const { roundId } = (await call(app, s, 'GET', '/round/daily')).json();
+  for (const share of shares) {
+    await call(app, s, 'POST', '/round/guess', {
+      roundId,
+      value: Math.round(DAILY_PRICE * share * 100) / 100,
+    });
+    afterShot();
+  }
+}
+
 /** A price that lands far above the true one: never a hit. */
 export const miss = (price: number): number => Math.round(price * 300) / 100;
 

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { call, DAILY_PRICE, login, makeApp, rows, tableCounts, type Session } from './helper';
+import { call, login, makeApp, playDaily, playerNamed, rows, tableCounts, type Session } from './helper';
 
 const START = Date.parse('2026-03-10T09:00:00Z');
 let now = START;
@@ -11,23 +11,13 @@ beforeEach(async () => {
 });
 afterEach(() => app.close());
 
-async function player(nick: string | null): Promise<Session> {
-  const s = await login(app);
-  if (nick !== null) expect((await call(app, s, 'POST', '/profile/nick', { nick })).statusCode).toBe(200);
-  return s;
-}
+const player = (nick: string | null) => playerNamed(app, nick);
 
 /** Plays the daily round with the given shots (values as shares of the price). */
-async function play(s: Session, shares: number[]) {
-  const { roundId } = (await call(app, s, 'GET', '/round/daily')).json();
-  for (const share of shares) {
-    await call(app, s, 'POST', '/round/guess', {
-      roundId,
-      value: Math.round(DAILY_PRICE * share * 100) / 100,
-    });
+const play = (s: Session, shares: number[]) =>
+  playDaily(app, s, shares, () => {
     now += 1000;
-  }
-}
+  });
 
 const board = async (s: Session, scope: 'day' | 'month') =>
   (await call(app, s, 'GET', `/leaderboard?scope=${scope}`)).json();
