@@ -1,25 +1,11 @@
-import type { GuessRow, NewGuess, ShotUpdate } from './rounds';
+import type { GuessRow, NewGuess, RoundRow, ShotUpdate } from './rounds';
 import type { Sql } from './store';
 
-/** A past day's daily product played again from the calendar; the columns of a round's row it needs. */
-export interface ArchiveRow {
-  id: number;
-  player_id: number;
-  day: string;
-  product_id: string;
-  price: number;
-  decimals: number;
-  shots: number;
-  done: number;
-  won: number;
-  best_dev: number | null;
-  hint_lo: number | null;
-  hint_hi: number | null;
-  started_at: number;
-  finished_at: number | null;
+/** A past day's daily product played again from the calendar: a round's row without a kind, slot or score. */
+export type ArchiveRow = Omit<RoundRow, 'kind' | 'slot' | 'score'> & {
   opened_on: string;
   ad: number;
-}
+};
 
 /** How a player met a day of a month: its daily round (with a shot) and its archive round, either absent. */
 export interface ArchiveDayRow {
