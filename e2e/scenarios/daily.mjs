@@ -32,20 +32,29 @@ const HINT_BUTTON = 'Podpowiedź: obejrzyj reklamę';
 const HINT_AD = 'Podpowiedź odblokuje się za…';
 const COUNTDOWN = /^⏳ Nowa runda dnia za (\d{2}):(\d{2}):(\d{2})\nA tymczasem: rundy bonusowe 👇$/;
 
-/** Seconds from now to the next midnight in Poland, when the next daily round starts. */
-function secondsToPolishMidnight(now = new Date()) {
-  const parts = Object.fromEntries(
-    new Intl.DateTimeFormat('en-GB', {
-      timeZone: 'Europe/Warsaw',
-      hourCycle: 'h23',
-      hour: '2-digit',
-      minute: '2-digit',
-      second: '2-digit',
-    })
-      .formatToParts(now)
-      .map(({ type, value }) => [type, Number(value)]),
-  );
-  return 86400 - (parts.hour * 3600 + parts.minute * 60 + parts.second);
+/** Poland's offset from UTC at a moment, in ms (one hour in winter, two in summer). */
+function polishOffsetMs(ms) {
+  const name = new Intl.DateTimeFormat('en-GB', { timeZone: 'Europe/Warsaw', timeZoneName: 'shortOffset' })
+    .formatToParts(new Date(ms))
+    .find(({ type }) => type === 'timeZoneName').value;
+  const [, sign, hours, minutes] = /^GMT([+-])(\d{1,2})(?::(\d{2}))?$/.exec(name) ?? [, '+', '0', '0'];
+  return (sign === '-' ? -1 : 1) * (Number(hours) * 60 + Number(minutes ?? 0)) * 60_000;
+}
+
+/**
+ * Seconds from now to the next midnight in Poland, when the next daily round starts: real seconds, so a
+ * night with a clock change is an hour shorter or longer than 24 hours of the wall clock.
+ */
+function secondsToPolishMidnight(now = Date.now()) {
+  const [y, m, d] = new Intl.DateTimeFormat('sv-SE', { timeZone: 'Europe/Warsaw' })
+    .format(now)
+    .split('-')
+    .map(Number);
+  const midnightUtc = Date.UTC(y, m - 1, d + 1);
+  // Three hours before midnight in UTC is late evening in Poland, long after a clock change that night's
+  // day could have had, so its offset is midnight's.
+  const midnight = midnightUtc - polishOffsetMs(midnightUtc - 3 * 3_600_000);
+  return Math.round((midnight - now) / 1000);
 }
 
 async function countdownSeconds(page) {

@@ -93,7 +93,7 @@ export const scenarios = [
         await tap(page, 'Zmieniam');
         // The server's refusal as it comes, with the day of the next change.
         await page
-          .getByText(/^Nick zmienisz raz na 30 dni\. Następna zmiana możliwa od \d{2}\.\d{2}\.\d{4}\.$/)
+          .getByText(/^Nick zmienisz raz na 30 dni\. Następna zmiana możliwa od [1-9]\d?\.\d{2}\.\d{4}\.$/)
           .waitFor();
         assert.equal(await field.inputValue(), 'Łowca Cen');
         await page.screenshot({ path: shot('nick-change-refused') });

@@ -62,7 +62,9 @@ export const GuessAnswer = Type.Object({
 
 export type GuessAnswer = Static<typeof GuessAnswer>;
 
-export const RoundId = Type.Integer({ minimum: 1 });
+// Ids are bigint columns on PostgreSQL and read back as JS numbers: anything past 2^53 − 1 (1e21 arrives as
+// "1e+21") would reach the driver as text it cannot cast, so such a request is refused at the edge.
+export const RoundId = Type.Integer({ minimum: 1, maximum: Number.MAX_SAFE_INTEGER });
 
 // Path and query values arrive as text; the converter would quietly turn "1.5" into 1, so whole numbers
 // are matched as digits and read afterwards.

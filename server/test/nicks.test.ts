@@ -139,7 +139,7 @@ describe('nick tokens', () => {
     expect((await setNick(s, 'Drugi')).json()).toEqual({ nick: 'Drugi' });
     expect(await tokensOf(s)).toBe(0);
     const again = await setNick(s, 'Trzeci');
-    expect([again.statusCode, again.json().error]).toEqual([429, 'nick_change_too_soon']);
+    expect([again.statusCode, again.json().error]).toEqual([409, 'nick_change_too_soon']);
     expect(await nickOf(s)).toBe('Drugi');
     now += 30 * DAY;
     await giveTokens(s, 2);
@@ -172,7 +172,7 @@ describe('nicks under concurrency', () => {
         call(a, s, 'POST', '/profile/nick', { nick: 'Wersja A' }),
         call(b, s, 'POST', '/profile/nick', { nick: 'Wersja B' }),
       ]);
-      expect(answers.map((r) => r.statusCode).sort()).toEqual([200, 429]);
+      expect(answers.map((r) => r.statusCode).sort()).toEqual([200, 409]);
       expect(await a.store.all('SELECT nick_tokens AS n FROM players WHERE id = ?', [s.playerId])).toEqual([
         { n: 0 },
       ]);

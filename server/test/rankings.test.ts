@@ -136,7 +136,7 @@ describe('nicks', () => {
     const s = await player('Pierwszy');
     now += 29 * 86_400_000;
     const early = await setNick(s, 'Drugi');
-    expect([early.statusCode, early.json().error]).toEqual([429, 'nick_change_too_soon']);
+    expect([early.statusCode, early.json().error]).toEqual([409, 'nick_change_too_soon']);
     expect(early.json().message).toMatch(/9\.04\.2026/);
     expect((await setNick(s, 'Pierwszy')).json()).toEqual({ nick: 'Pierwszy' });
     now += 1 * 86_400_000;

@@ -151,3 +151,42 @@ describe('refusals of the game routes', () => {
     }
   });
 });
+
+describe('ids past what a column holds', () => {
+  const routes = ['/round/guess', '/round/hint', '/round/archive/guess', '/round/archive/hint'];
+  // Raw JSON text, so the number reaches the server as a client could write it.
+  const ids = ['1e21', '1e308', '9223372036854775808', String(Number.MAX_SAFE_INTEGER + 1), '0', '-1'];
+  const cases = routes.flatMap((url) => ids.map((id) => [url, id] as const));
+
+  it.each(cases)('%s with roundId %s is a 400 in the game’s shape, nothing stored', async (url, id) => {
+    const s = await login(app);
+    const before = await tableCounts(app);
+    const value = url.endsWith('guess') ? ',"value":9.99' : '';
+    const res = await app.inject({
+      method: 'POST',
+      url,
+      headers: { ...s.headers, 'content-type': 'application/json' },
+      payload: `{"roundId":${id}${value}}`,
+    });
+    expect([res.statusCode, res.json()]).toEqual([
+      400,
+      { error: 'bad_request', message: expect.any(String) },
+    ]);
+    expect(await tableCounts(app)).toEqual(before);
+  });
+
+  it.each(['/round/guess', '/round/archive/guess'])(
+    '%s with the largest safe id is an unknown round, not a server error',
+    async (url) => {
+      const s = await login(app);
+      const res = await app.inject({
+        method: 'POST',
+        url,
+        headers: { ...s.headers, 'content-type': 'application/json' },
+        payload: `{"roundId":${Number.MAX_SAFE_INTEGER},"value":9.99}`,
+      });
+      expect(res.statusCode).toBe(404);
+      expect(res.json()).toEqual(shape);
+    },
+  );
+});

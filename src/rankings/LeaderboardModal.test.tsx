@@ -188,7 +188,7 @@ describe('changing the nick', () => {
 
   it('tells the rule and the tokens, and shows the server’s refusal as it comes', async () => {
     shop.mockResolvedValue({ nickTokens: 0 });
-    setNick.mockRejectedValue(new ApiError('nick_change_too_soon', TOO_SOON, 429));
+    setNick.mockRejectedValue(new ApiError('nick_change_too_soon', TOO_SOON, 409));
     await openForm();
     expect(
       screen.getByText(

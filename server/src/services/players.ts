@@ -70,8 +70,10 @@ export function playerService(ctx: AppContext) {
           const now = ctx.now();
           const nextChange = (me.nick_set_at ?? 0) + NICK_CHANGE_DAYS * 86_400_000;
           if (me.nick !== null && now < nextChange && !(await nicksRepo.spendToken(q, me.id))) {
+            // A rule of the game, not a rate limit: 429 would read as "too many requests" to clients,
+            // proxies and the crash-report counters.
             throw refuse(
-              429,
+              409,
               'nick_change_too_soon',
               `Nick zmienisz raz na ${NICK_CHANGE_DAYS} dni. Następna zmiana możliwa od ${polishDate(dayIn(nextChange, ctx.tz))}.`,
             );

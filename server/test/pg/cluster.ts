@@ -45,9 +45,18 @@ export interface Cluster {
 
 const asRoot = typeof process.getuid === 'function' && process.getuid() === 0;
 
+// The suites may run under a faked clock (libfaketime) to try odd dates; the database server keeps the real
+// one, as it does in production, since its lock and deadlock timers misfire on a shifted clock.
+function realClockEnv(): NodeJS.ProcessEnv {
+  const env = { ...process.env };
+  for (const name of Object.keys(env))
+    if (name === 'LD_PRELOAD' || name.startsWith('FAKETIME')) delete env[name];
+  return env;
+}
+
 function runPg(bin: string, args: string[]): void {
   const [cmd, full] = asRoot ? ['runuser', ['-u', 'postgres', '--', bin, ...args]] : [bin, args];
-  execFileSync(cmd, full, { stdio: ['ignore', 'pipe', 'pipe'] });
+  execFileSync(cmd, full, { stdio: ['ignore', 'pipe', 'pipe'], env: realClockEnv() });
 }
 
 export async function startCluster(): Promise<Cluster> {
