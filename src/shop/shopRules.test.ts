@@ -15,6 +15,11 @@ describe('daysLeft of the founder offer', () => {
     expect(daysLeft('2027-03-31', now)).toBe(days);
   });
 
+  it('counts the calendar across the spring-forward night of 2027-03-28', () => {
+    expect(daysLeft('2027-03-29', local(2027, 3, 27, 23, 30))).toBe(3);
+    expect(daysLeft('2027-03-29', local(2027, 3, 28, 23, 30))).toBe(2);
+  });
+
   it('gives 0 for a date it cannot read', () => {
     expect(daysLeft('31.03.2027', local(2027, 1, 1))).toBe(0);
     expect(daysLeft('', local(2027, 1, 1))).toBe(0);

@@ -1,7 +1,7 @@
 // The shop record as the server sends it (the types of its schema), read defensively, and the dates its
 // panels show.
 import type { ShopItem, ShopState, SupporterOffer } from '../../game/wire/shop';
-import { DAY_MS } from '../lib/days';
+import { wholeDaysUntil } from '../lib/days';
 import { isRecord, num, text } from '../lib/read';
 
 export type { ShopItem, SupporterOffer };
@@ -13,8 +13,7 @@ const DATE_RE = /^(\d{4})-(\d{2})-(\d{2})$/;
 export function daysLeft(date: string, now: number = Date.now()): number {
   const m = DATE_RE.exec(date);
   if (!m) return 0;
-  const end = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]), 23, 59, 59).getTime();
-  return Math.max(0, Math.ceil((end - now) / DAY_MS));
+  return wholeDaysUntil(new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]), 23, 59, 59).getTime(), now);
 }
 
 /** "2027-03-31" as "31.03.2027". */
