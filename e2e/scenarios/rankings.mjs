@@ -127,9 +127,9 @@ export const scenarios = [
         await page.screenshot({ path: shot('nick-changed') });
         await tap(page, '✏️ Zmień nick');
         await see(page, 'Nie masz żetonu zmiany nicku.');
-        // The refused change is the server's 429, which the browser logs by itself.
+        // The refused change is the server’s 409, which the browser logs by itself.
         const refusal = ({ text, where }) =>
-          /status of 429/.test(text) && /\/profile\/nick:\d+$/.test(where ?? '');
+          /status of 409/.test(text) && /\/profile\/nick:\d+$/.test(where ?? '');
         expectQuietConsole(() => consoleErrors().filter((entry) => !refusal(entry)));
       } finally {
         rmSync(dir, { recursive: true, force: true });
