@@ -19,7 +19,7 @@ export const ArchiveMonth = Type.Object({
   month: Type.String(),
   /** The game's first day: no day before it is listed or played. */
   firstDay: Type.String(),
-  /** Archive rounds the player may still start today without an ad (0 or 1). */
+  /** Archive rounds the player may still start today without an ad (0 to `ARCHIVE_FREE_PER_DAY`). */
   freeLeft: Type.Integer(),
   days: Type.Array(Type.Object({ date: Type.String(), status: ArchiveStatus })),
 });

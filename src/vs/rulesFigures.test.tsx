@@ -10,6 +10,7 @@ import { DEFAULT_LIMIT_SEC } from './useVsGame';
 jest.mock('../../game/rules', () => ({
   ...jest.requireActual('../../game/rules'),
   MAX_SHOTS: 6,
+  ARCHIVE_FREE_PER_DAY: 2,
   BONUS_ROUNDS_PER_DAY: 4,
   BONUS_COIN_PRICE: 7,
   BONUS_WIN_COINS: 2,
@@ -45,6 +46,7 @@ describe('texts of the rules with other rules', () => {
     for (const text of [
       'Runda dnia: jedna, ta sama dla wszystkich w Polsce. Zgadnij cenę w max 6 strzałach, wpisując ją na kasie. Tylko ona liczy się do rankingu i serii.',
       'Bonusy: do 4 dziennie, losowane z puli. Drugi bonus odblokujesz, oglądając reklamę, a trzeci kosztuje 7 🪙.',
+      'Zaległe rundy: dzień, który Ci umknął, zagrasz z kalendarza w statystykach. Dwie dziennie za darmo, każda kolejna po reklamie. Bez punktów, żetonów i serii.',
       'W dziesiątkę: do 4%. Wygrana!',
       'Blisko: do 12% od prawdy',
       'Ciepło: do 22%',

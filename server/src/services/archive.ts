@@ -2,7 +2,7 @@ import type { AppContext } from '../context';
 import { refuse, roundNotFound } from '../errors';
 import { archiveRepo, type ArchiveRow } from '../repos/archive';
 import type { Sql } from '../repos/store';
-import { archiveAccess, archiveDayRefusal, archiveDays } from '../rules/archive';
+import { archiveAccess, archiveDayRefusal, archiveDays, archiveFreeLeft } from '../rules/archive';
 import type { ArchiveMonth, ArchiveStatus } from '../../../game/wire/archive';
 import type { GuessAnswer, RoundRecord } from '../../../game/wire/common';
 import { drawHint, nextShot, recordOf } from './rounds';
@@ -40,7 +40,7 @@ async function month(ctx: AppContext, playerId: number, monthText: string): Prom
   return {
     month: monthText,
     firstDay: ctx.firstDay,
-    freeLeft: archiveAccess(opened, false).ok ? 1 : 0,
+    freeLeft: archiveFreeLeft(opened),
     days: days.map((date) => ({ date, status: statusOf(rows.filter((r) => r.day === date)) })),
   };
 }

@@ -6,8 +6,9 @@ import type { GuessRow, RoundRow } from '../repos/rounds';
 import type { Sql } from '../repos/store';
 import { bonusAccess, type BonusRequest } from '../rules/bonus';
 import { addDays } from '../rules/day';
-import { hintRange } from '../rules/hint';
+import { HINT_AFTER_SHOTS, hintRange } from '../rules/hint';
 import { coinsForRound, judgeShot, MAX_SHOTS, roundScore, toGrosze } from '../rules/scoring';
+import { afterShots } from '../../../game/numerals';
 import type { GuessAnswer, GuessRecord, RoundRecord, StreakRecord } from '../../../game/wire/common';
 import { freezeOffer, playerStreak } from './streaks';
 
@@ -190,8 +191,6 @@ async function shoot(ctx: AppContext, q: Sql, playerId: number, roundId: number,
   return answer;
 }
 
-export const HINT_MIN_SHOTS = 2;
-
 /** The hint's range for a round that may take one now; every kind of round takes its hint through it. */
 export function drawHint(
   ctx: AppContext,
@@ -199,8 +198,8 @@ export function drawHint(
 ): { lo: number; hi: number } {
   if (row.done === 1) throw roundDone();
   if (row.hint_lo !== null) throw refuse(409, 'hint_used', 'Podpowiedź w tej rundzie już wykorzystana.');
-  if (row.shots < HINT_MIN_SHOTS) {
-    throw refuse(409, 'hint_too_early', 'Podpowiedź odblokujesz po dwóch strzałach.');
+  if (row.shots < HINT_AFTER_SHOTS) {
+    throw refuse(409, 'hint_too_early', `Podpowiedź odblokujesz ${afterShots(HINT_AFTER_SHOTS)}.`);
   }
   return hintRange(row.price, row.decimals, ctx.random);
 }
