@@ -2,9 +2,8 @@ import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typ
 import { requirePlayer } from '../auth';
 import type { AppContext } from '../context';
 import { ArchiveMonth, MonthText } from '../../../game/wire/archive';
-import { GuessAnswer, Price, Round, RoundId, RoundIdText, strict } from '../../../game/wire/common';
+import { Round, strict } from '../../../game/wire/common';
 import { archiveService } from '../services/archive';
-import { typedPrice } from './rounds';
 
 export const archiveRoutes: FastifyPluginAsyncTypebox<{ ctx: AppContext }> = async (app, { ctx }) => {
   app.addHook('preHandler', requirePlayer(ctx));
@@ -29,28 +28,5 @@ export const archiveRoutes: FastifyPluginAsyncTypebox<{ ctx: AppContext }> = asy
       },
     },
     (req) => archive.start(req.playerId, req.body.date, req.body.adConfirmed === true),
-  );
-
-  app.get(
-    '/round/archive/:roundId',
-    { schema: { params: Type.Object({ roundId: RoundIdText }), response: { 200: Round } } },
-    (req) => archive.round(req.playerId, Number(req.params.roundId)),
-  );
-
-  app.post(
-    '/round/archive/guess',
-    {
-      schema: {
-        body: Type.Object({ roundId: RoundId, value: Price }, strict),
-        response: { 200: GuessAnswer },
-      },
-    },
-    async (req) => archive.shoot(req.playerId, req.body.roundId, typedPrice(req.body.value)),
-  );
-
-  app.post(
-    '/round/archive/hint',
-    { schema: { body: Type.Object({ roundId: RoundId }, strict), response: { 200: Round } } },
-    (req) => archive.takeHint(req.playerId, req.body.roundId),
   );
 };

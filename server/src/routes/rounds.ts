@@ -2,12 +2,18 @@ import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typ
 import { requirePlayer } from '../auth';
 import type { AppContext } from '../context';
 import { refuse } from '../errors';
+import type { RoundBook } from '../rules/roundKinds';
 import { isWholeGrosze } from '../rules/scoring';
 import { GuessAnswer, Price, Round, RoundId, RoundIdText, strict } from '../../../game/wire/common';
 import { roundService } from '../services/rounds';
 
+const BOOK_PATHS = [
+  ['/round', 'rounds'],
+  ['/round/archive', 'archive'],
+] as const satisfies ReadonlyArray<readonly [string, RoundBook]>;
+
 /** A shot's value as the keypad types it: at most two decimals, else a finer price nobody typed is judged. */
-export function typedPrice(value: number): number {
+function typedPrice(value: number): number {
   if (!isWholeGrosze(value))
     throw refuse(400, 'bad_request', 'Cena może mieć najwyżej dwie cyfry po przecinku.');
   return value;
@@ -19,28 +25,32 @@ export const roundRoutes: FastifyPluginAsyncTypebox<{ ctx: AppContext }> = async
 
   app.get('/round/daily', { schema: { response: { 200: Round } } }, (req) => game.daily(req.playerId));
 
-  app.get(
-    '/round/:roundId',
-    { schema: { params: Type.Object({ roundId: RoundIdText }), response: { 200: Round } } },
-    (req) => game.round(req.playerId, Number(req.params.roundId)),
-  );
+  // The archive's rounds are numbered apart from the others, so they come by paths of their own: the same
+  // handlers serve both books.
+  for (const [base, book] of BOOK_PATHS) {
+    app.get(
+      `${base}/:roundId`,
+      { schema: { params: Type.Object({ roundId: RoundIdText }), response: { 200: Round } } },
+      (req) => game.round(req.playerId, book, Number(req.params.roundId)),
+    );
 
-  app.post(
-    '/round/guess',
-    {
-      schema: {
-        body: Type.Object({ roundId: RoundId, value: Price }, strict),
-        response: { 200: GuessAnswer },
+    app.post(
+      `${base}/guess`,
+      {
+        schema: {
+          body: Type.Object({ roundId: RoundId, value: Price }, strict),
+          response: { 200: GuessAnswer },
+        },
       },
-    },
-    async (req) => game.shoot(req.playerId, req.body.roundId, typedPrice(req.body.value)),
-  );
+      async (req) => game.shoot(req.playerId, book, req.body.roundId, typedPrice(req.body.value)),
+    );
 
-  app.post(
-    '/round/hint',
-    { schema: { body: Type.Object({ roundId: RoundId }, strict), response: { 200: Round } } },
-    (req) => game.takeHint(req.playerId, req.body.roundId),
-  );
+    app.post(
+      `${base}/hint`,
+      { schema: { body: Type.Object({ roundId: RoundId }, strict), response: { 200: Round } } },
+      (req) => game.takeHint(req.playerId, book, req.body.roundId),
+    );
+  }
 
   app.post(
     '/round/bonus/start',
