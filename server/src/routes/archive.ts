@@ -1,8 +1,8 @@
-import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { requirePlayer } from '../auth';
 import type { AppContext } from '../context';
-import { ArchiveMonth, MonthText } from '../../../game/wire/archive';
-import { Round, strict } from '../../../game/wire/common';
+import { ArchiveMonth, ArchiveMonthQuery, ArchiveStartBody } from '../../../game/wire/archive';
+import { Round } from '../../../game/wire/common';
 import { archiveService } from '../services/archive';
 
 export const archiveRoutes: FastifyPluginAsyncTypebox<{ ctx: AppContext }> = async (app, { ctx }) => {
@@ -11,7 +11,7 @@ export const archiveRoutes: FastifyPluginAsyncTypebox<{ ctx: AppContext }> = asy
 
   app.get(
     '/archive',
-    { schema: { querystring: Type.Object({ month: MonthText }), response: { 200: ArchiveMonth } } },
+    { schema: { querystring: ArchiveMonthQuery, response: { 200: ArchiveMonth } } },
     (req) => archive.month(req.playerId, req.query.month),
   );
 
@@ -19,11 +19,7 @@ export const archiveRoutes: FastifyPluginAsyncTypebox<{ ctx: AppContext }> = asy
     '/round/archive',
     {
       schema: {
-        // Any text up to a date's length: the service says what is wrong with it.
-        body: Type.Object(
-          { date: Type.String({ maxLength: 10 }), adConfirmed: Type.Optional(Type.Boolean()) },
-          strict,
-        ),
+        body: ArchiveStartBody,
         response: { 200: Round },
       },
     },

@@ -1,10 +1,10 @@
-import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { requirePlayer } from '../auth';
 import type { AppContext } from '../context';
 import { refuse } from '../errors';
 import { isWholeGrosze } from '../rules/scoring';
 import {
-  RetroBoardEntry,
+  RetroBoard,
   RetroGuessAnswer,
   RetroGuessBody,
   RetroReviveBody,
@@ -39,7 +39,7 @@ export const retroRoutes: FastifyPluginAsyncTypebox<{ ctx: AppContext }> = async
     retro.revive(req.playerId, req.body.adConfirmed === true),
   );
 
-  app.get('/retro/leaderboard', { schema: { response: { 200: Type.Array(RetroBoardEntry) } } }, (req) =>
+  app.get('/retro/leaderboard', { schema: { response: { 200: RetroBoard } } }, (req) =>
     retro.board(req.playerId),
   );
 };

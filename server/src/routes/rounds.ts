@@ -1,10 +1,17 @@
-import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { requirePlayer } from '../auth';
 import type { AppContext } from '../context';
 import { refuse } from '../errors';
 import type { RoundBook } from '../rules/roundKinds';
 import { isWholeGrosze } from '../rules/scoring';
-import { GuessAnswer, Price, Round, RoundId, RoundIdText, strict } from '../../../game/wire/common';
+import {
+  BonusStartBody,
+  GuessAnswer,
+  GuessBody,
+  HintBody,
+  Round,
+  RoundParams,
+} from '../../../game/wire/common';
 import { roundService } from '../services/rounds';
 
 const BOOK_PATHS = [
@@ -28,27 +35,23 @@ export const roundRoutes: FastifyPluginAsyncTypebox<{ ctx: AppContext }> = async
   // The archive's rounds are numbered apart from the others, so they come by paths of their own: the same
   // handlers serve both books.
   for (const [base, book] of BOOK_PATHS) {
-    app.get(
-      `${base}/:roundId`,
-      { schema: { params: Type.Object({ roundId: RoundIdText }), response: { 200: Round } } },
-      (req) => game.round(req.playerId, book, Number(req.params.roundId)),
+    app.get(`${base}/:roundId`, { schema: { params: RoundParams, response: { 200: Round } } }, (req) =>
+      game.round(req.playerId, book, Number(req.params.roundId)),
     );
 
     app.post(
       `${base}/guess`,
       {
         schema: {
-          body: Type.Object({ roundId: RoundId, value: Price }, strict),
+          body: GuessBody,
           response: { 200: GuessAnswer },
         },
       },
       async (req) => game.shoot(req.playerId, book, req.body.roundId, typedPrice(req.body.value)),
     );
 
-    app.post(
-      `${base}/hint`,
-      { schema: { body: Type.Object({ roundId: RoundId }, strict), response: { 200: Round } } },
-      (req) => game.takeHint(req.playerId, book, req.body.roundId),
+    app.post(`${base}/hint`, { schema: { body: HintBody, response: { 200: Round } } }, (req) =>
+      game.takeHint(req.playerId, book, req.body.roundId),
     );
   }
 
@@ -56,10 +59,7 @@ export const roundRoutes: FastifyPluginAsyncTypebox<{ ctx: AppContext }> = async
     '/round/bonus/start',
     {
       schema: {
-        body: Type.Object(
-          { adConfirmed: Type.Optional(Type.Boolean()), payCoins: Type.Optional(Type.Boolean()) },
-          strict,
-        ),
+        body: BonusStartBody,
         response: { 200: Round },
       },
     },
