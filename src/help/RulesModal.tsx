@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { feminineCount } from '../../game/numerals';
+import { capitalised, feminineCount } from '../../game/numerals';
 import {
   ARCHIVE_FREE_PER_DAY,
   BONUS_COIN_PRICE,
@@ -21,8 +21,6 @@ import { useBackLayer } from '../platform/useBackLayer';
 import { bucketUi } from '../round/feedback';
 import { Sign } from '../round/Sign';
 import { raisedEdge, displayFont } from '../look/skinStyle';
-
-const capitalised = (word: string) => word.charAt(0).toUpperCase() + word.slice(1);
 
 export type RulesModalProps = { visible: boolean; onClose: () => void };
 
