@@ -1,9 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { requirePlayer } from '../auth';
 import type { AppContext } from '../context';
-import { refuse } from '../errors';
 import type { RoundBook } from '../rules/roundKinds';
-import { isWholeGrosze } from '../rules/scoring';
 import {
   BonusStartBody,
   GuessAnswer,
@@ -12,19 +10,12 @@ import {
   Round,
   RoundParams,
 } from '../../../game/wire/common';
-import { roundService } from '../services/rounds';
+import { roundService, typedPrice } from '../services/rounds';
 
 const BOOK_PATHS = [
   ['/round', 'rounds'],
   ['/round/archive', 'archive'],
 ] as const satisfies ReadonlyArray<readonly [string, RoundBook]>;
-
-/** A shot's value as the keypad types it: at most two decimals, else a finer price nobody typed is judged. */
-function typedPrice(value: number): number {
-  if (!isWholeGrosze(value))
-    throw refuse(400, 'bad_request', 'Cena może mieć najwyżej dwie cyfry po przecinku.');
-  return value;
-}
 
 export const roundRoutes: FastifyPluginAsyncTypebox<{ ctx: AppContext }> = async (app, { ctx }) => {
   app.addHook('preHandler', requirePlayer(ctx));

@@ -9,7 +9,7 @@ import { bonusAccess, type BonusRequest } from '../rules/bonus';
 import { addDays } from '../rules/day';
 import { HINT_AFTER_SHOTS, hintRange } from '../rules/hint';
 import { KIND_RULES, type RoundBook } from '../rules/roundKinds';
-import { judgeShot, MAX_SHOTS, roundScore, toGrosze } from '../rules/scoring';
+import { isWholeGrosze, judgeShot, MAX_SHOTS, roundScore, toGrosze } from '../rules/scoring';
 import { afterShots } from '../../../game/numerals';
 import type { GuessAnswer, GuessRecord, RoundRecord, StreakRecord } from '../../../game/wire/common';
 import { freezeOffer, playerStreak } from './streaks';
@@ -115,6 +115,13 @@ async function dailyRound(ctx: AppContext, q: Sql, playerId: number): Promise<Ro
   const offer = await freezeOffer(ctx, q, playerId, today, finished(yesterday), finished(dayBefore));
   if (offer !== null) record.freeze = { available: true, streak: offer };
   return record;
+}
+
+/** A shot's value as the keypad types it: at most two decimals, else a finer price nobody typed is judged. */
+export function typedPrice(value: number): number {
+  if (!isWholeGrosze(value))
+    throw refuse(400, 'bad_request', 'Cena może mieć najwyżej dwie cyfry po przecinku.');
+  return value;
 }
 
 const roundDone = () => refuse(409, 'round_done', 'Ta runda jest już zakończona.');
