@@ -5,7 +5,7 @@ import { setSetting } from '../look/settings';
 import { api } from '../net/api';
 import { showAlert } from '../platform/alert';
 import { DEMO_NOTE, setDemoFlag } from '../rankings/demo';
-import { StatsModal } from './StatsModal';
+import { archiveOfferNote, StatsModal } from './StatsModal';
 
 let mockNick: string | undefined;
 
@@ -290,8 +290,11 @@ describe('the archive in the calendar', () => {
     }
     expect(showAlert).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('day-2026-03-14'));
-    const [title, , buttons] = (showAlert as jest.Mock).mock.calls[0];
+    const [title, note, buttons] = (showAlert as jest.Mock).mock.calls[0];
     expect(title).toBe('Zaległa runda 📅');
+    expect(note).toBe(
+      'Tego dnia nie grałeś. Zaległa runda nie daje punktów, żetonów ani serii, a pierwsza każdego dnia jest za darmo.',
+    );
     expect(buttons.map((b: { text: string }) => b.text)).toEqual([
       'Nie teraz',
       'Zagraj zaległą rundę z 14 marca',
@@ -300,6 +303,14 @@ describe('the archive in the calendar', () => {
     expect(onPlayArchive).toHaveBeenCalledWith('2026-03-14');
     fireEvent.press(screen.getByTestId('day-2026-03-15'));
     expect((showAlert as jest.Mock).mock.calls[1][2][1].text).toBe('Zagraj zaległą rundę z 15 marca');
+  });
+
+  it.each([
+    [2, 'a dwie pierwsze każdego dnia są za darmo.'],
+    [5, 'a pięć pierwszych każdego dnia jest za darmo.'],
+    [12, 'a 12 pierwszych każdego dnia jest za darmo.'],
+  ])('tells %p free rounds a day in words: "…%s"', (free, end) => {
+    expect(archiveOfferNote(free)).toMatch(new RegExp(`serii, ${end}$`));
   });
 
   it('shows the day’s own results and offers nothing when the archive fails', async () => {

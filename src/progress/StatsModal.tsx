@@ -34,7 +34,9 @@ import {
   readArchiveMonth,
   type ArchiveMonth,
 } from '../round/archive/archiveRules';
-import { coinsUnit } from '../lib/plural';
+import { coinsUnit, plural } from '../lib/plural';
+import { feminineCount } from '../../game/numerals';
+import { ARCHIVE_FREE_PER_DAY } from '../../game/rules';
 
 export type StatsModalProps = {
   visible: boolean;
@@ -46,8 +48,13 @@ export type StatsModalProps = {
   onPlayArchive?: (date: string) => void;
 };
 
-export const ARCHIVE_OFFER_NOTE =
-  'Tego dnia nie grałeś. Zaległa runda nie daje punktów, żetonów ani serii, a pierwsza każdego dnia jest za darmo.';
+/** The calendar's offer of a day missed, with the day's free archive rounds in words. */
+export function archiveOfferNote(free: number): string {
+  const first = `${free === 1 ? '' : `${feminineCount(free)} `}${plural(free, 'pierwsza', 'pierwsze', 'pierwszych')}`;
+  return `Tego dnia nie grałeś. Zaległa runda nie daje punktów, żetonów ani serii, a ${first} każdego dnia ${plural(free, 'jest', 'są', 'jest')} za darmo.`;
+}
+
+export const ARCHIVE_OFFER_NOTE = archiveOfferNote(ARCHIVE_FREE_PER_DAY);
 const AWARD_GROUND = '#FFFDF5';
 
 function makeStyles(skin: Skin) {
