@@ -10,6 +10,7 @@ import { productsLabel } from '../round/share/shareText';
 import { OffscreenVsShareCard } from './VsShareCard';
 import type { VsProduct, VsServerState } from './records';
 import { revealTone, standingAfterGame } from './rules';
+import { isNewRecord } from '../../game/vs';
 import type { VsGame } from './useVsGame';
 import { Button, inks, openCeneo, priceText, RestartBlock, textStyles, useViewStyles } from './viewParts';
 
@@ -66,7 +67,7 @@ export function EndView({
   const last = game.last;
   const series = last ? last.streak : vs.streak;
   const record = last ? last.best : vs.best;
-  const fresh = series > 0 && series >= record;
+  const fresh = isNewRecord(series, record);
   const shownRecord = Math.max(record, series);
   const canContinue = last?.canContinue ?? vs.canContinue;
   const continueCost = last?.continueCost ?? vs.continueCost;

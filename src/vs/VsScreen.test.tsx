@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 
 import { setSetting } from '../look/settings';
@@ -361,6 +361,21 @@ describe('continues', () => {
     });
     expect(api.vsContinue).toHaveBeenCalledWith(true);
     expect(screen.getByText('🔥 2')).toBeOnTheScreen();
+  });
+});
+
+describe('the end view', () => {
+  it.each([
+    // A series of 0 beats nothing, even a record of 0.
+    [{ streak: 0, best: 0 }, 'KONIEC SERII', '🏆 rekord 0'],
+    [{ streak: 0, best: 4 }, 'KONIEC SERII', '🏆 rekord 4'],
+    [{ streak: 4, best: 4 }, 'NOWY REKORD!', '🏆 NOWY REKORD!'],
+  ])('after a run of %p names it %p, and the share card %p', async (run, title, card) => {
+    api.vs.mockResolvedValue(dead({ ...run, canContinue: false }));
+    await open();
+    expect(screen.getByText(title)).toBeOnTheScreen();
+    const hidden = { includeHiddenElements: true };
+    expect(within(screen.getByTestId('hl-share-card', hidden)).getByText(card, hidden)).toBeTruthy();
   });
 });
 

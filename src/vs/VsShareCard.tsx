@@ -6,6 +6,7 @@ import { SITE_HOST } from '../config/buildSettings';
 import type { Skin } from '../look/skins';
 import { useSkin } from '../look/theme';
 import { productsLabel } from '../round/share/shareText';
+import { isNewRecord } from '../../game/vs';
 
 export type VsShareCardProps = {
   streak: number;
@@ -53,7 +54,7 @@ function makeStyles(skin: Skin) {
 export function VsShareCard({ streak, best, cardRef }: VsShareCardProps) {
   const skin = useSkin();
   const s = useMemo(() => makeStyles(skin), [skin]);
-  const fresh = streak >= best;
+  const fresh = isNewRecord(streak, best);
   return (
     // A view the toolkit may flatten into its parent cannot be captured on its own.
     <View ref={cardRef} collapsable={false} style={s.card} testID="hl-share-card">
