@@ -168,12 +168,14 @@ export function EndView({
       {canContinue && !continueAd ? (
         <Button
           label={`▶ Graj dalej za ${continueCost} 🪙 (masz ${vs.coins})`}
-          primary
-          disabled={game.busy}
+          primary={!short}
+          disabled={game.busy || short}
+          dim={short}
           onPress={game.continueByCoins}
         />
       ) : null}
-      <RestartBlock game={game} label="OD NOWA" primary={!canContinue} />
+      {/* A continue the player cannot pay leaves the new game as the way on. */}
+      <RestartBlock game={game} label="OD NOWA" primary={!canContinue || (short && !continueAd)} />
       <View style={s.row}>
         <Pressable accessibilityRole="button" onPress={() => onShare(series, shownRecord)} style={s.plain}>
           <Icon name="share-variant" size={18} color={skin.muted} />

@@ -362,6 +362,20 @@ describe('continues', () => {
     expect(api.vsContinue).toHaveBeenCalledWith(true);
     expect(screen.getByText('🔥 2')).toBeOnTheScreen();
   });
+
+  it('greys out a continue for coins alone that the player cannot pay, and the new game leads', async () => {
+    api.vs.mockResolvedValue(dead({ coins: 4, continueCost: 10, continueAd: false }));
+    await open();
+    const offer = screen.getByRole('button', { name: '▶ Graj dalej za 10 🪙 (masz 4)' });
+    expect(offer).toBeDisabled();
+    const look = StyleSheet.flatten(offer.props.style);
+    expect(look.opacity).toBe(0.4);
+    expect(look.backgroundColor).toBeUndefined();
+    const restart = StyleSheet.flatten(screen.getByRole('button', { name: 'OD NOWA' }).props.style);
+    expect(restart.backgroundColor).toBeDefined();
+    await press('▶ Graj dalej za 10 🪙 (masz 4)');
+    expect(api.vsContinue).not.toHaveBeenCalled();
+  });
 });
 
 describe('the end view', () => {
