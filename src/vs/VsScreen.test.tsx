@@ -7,7 +7,7 @@ import { ToastHost } from '../look/ToastHost';
 import { ApiError, type Json } from '../net/api';
 import { VsScreen } from './VsScreen';
 import { AWARDS_SEEN_KEY } from './seenAwards';
-import { INTRO_REFUSED, REVEAL_MS, resetVsPacingForTests } from './useVsGame';
+import { INTRO_REFUSED, REVEAL_MS, resetVsPacingForTests, VS_TOAST_MS } from './useVsGame';
 
 jest.mock('../net/api', () => ({
   ...jest.requireActual('../net/transport'),
@@ -467,8 +467,15 @@ describe('the rules from the "?"', () => {
     );
     await flush();
     await rules();
+    // In the question's place for a moment, with the header, the series and the clock in view.
     expect(screen.getByText(INTRO_REFUSED)).toBeOnTheScreen();
+    expect(screen.queryByText('Który jest DROŻSZY?')).toBeNull();
+    expect(screen.queryByTestId('toast')).toBeNull();
+    expect(screen.getByText('🔥 0')).toBeOnTheScreen();
     expect(screen.queryByText('wstęp VS')).toBeNull();
+    await advance(VS_TOAST_MS);
+    expect(screen.getByText('Który jest DROŻSZY?')).toBeOnTheScreen();
+    expect(screen.queryByText(INTRO_REFUSED)).toBeNull();
 
     await act(async () => fireEvent.press(screen.getByTestId('hl-card-a')));
     await flush();
