@@ -30,6 +30,7 @@ function makeStyles(skin: Skin) {
     day: { flex: 1, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
     today: { borderWidth: 2, borderColor: skin.ink },
     dayText: { fontSize: 12, fontWeight: '700' },
+    daySign: { fontSize: 9, lineHeight: 11, fontWeight: '700' },
     // The archive's mark: a small ring in the corner of a day played later from the archive.
     archiveMark: {
       position: 'absolute',
@@ -71,6 +72,12 @@ function DaySquare({
   const square = (
     <View style={[styles.day, { backgroundColor: ground }, cell.date === today && styles.today]}>
       <Text style={[styles.dayText, { color: figure }]}>{cell.day}</Text>
+      {/* With the safe colours a day's result has its sign as well as its colour. */}
+      {outcome?.sign ? (
+        <Text style={[styles.daySign, { color: figure }]} testID={`day-sign-${cell.date}`}>
+          {outcome.sign}
+        </Text>
+      ) : null}
       {cell.archive ? <View style={styles.archiveMark} testID={`archive-mark-${cell.date}`} /> : null}
     </View>
   );

@@ -1,7 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { redOrGreen } from '../look/redGreen.testkit';
 import { setSetting } from '../look/settings';
+import { getSkin } from '../look/theme';
 import { api } from '../net/api';
 import { showAlert } from '../platform/alert';
 import { DEMO_NOTE, setDemoFlag } from '../rankings/demo';
@@ -249,6 +251,24 @@ describe('colour-safe feedback', () => {
       return (StyleSheet.flatten(day.props.style) as { backgroundColor?: string }).backgroundColor;
     };
     expect([ground('2026-03-31'), ground('2026-03-10')]).toEqual([won, lost]);
+  });
+
+  it('with the setting marks each day by its sign as well and paints no red or green anywhere', async () => {
+    await setSetting('colorSafe', true);
+    render(<StatsModal visible onClose={jest.fn()} />);
+    await screen.findByText('Kwiecień 2026');
+    back();
+    expect(screen.getByTestId('day-sign-2026-03-31')).toHaveTextContent('◎');
+    expect(screen.getByTestId('day-sign-2026-03-10')).toHaveTextContent('✕');
+    expect(screen.queryByTestId('day-sign-2026-03-11')).toBeNull();
+    expect(redOrGreen(screen.toJSON(), getSkin())).toEqual([]);
+  });
+
+  it('without the setting paints the wins by shot green, which the check above would catch', async () => {
+    render(<StatsModal visible onClose={jest.fn()} />);
+    await screen.findByText('Kwiecień 2026');
+    expect(redOrGreen(screen.toJSON(), getSkin())).toContain('backgroundColor: 2');
+    expect(screen.queryByTestId('day-sign-2026-04-01')).toBeNull();
   });
 });
 

@@ -113,14 +113,17 @@ export function EndView({
   return (
     <ScrollView contentContainerStyle={s.center}>
       {last?.timeout ? (
-        <Text style={s.timeout} accessibilityLabel={speakSigns('⏱ Czas minął!')}>
+        <Text
+          style={[s.timeout, safe && { color: titleColor }]}
+          accessibilityLabel={speakSigns('⏱ Czas minął!')}
+        >
           ⏱ Czas minął!
         </Text>
       ) : null}
       {fresh ? (
         <Icon name="trophy" size={48} color={skin.yellow} />
       ) : (
-        <Icon name="flash" size={48} color={skin.red} />
+        <Icon name="flash" size={48} color={safe ? titleColor : skin.red} />
       )}
       <Text style={s.bigTitle} accessibilityRole="header">
         {fresh ? 'NOWY REKORD!' : 'KONIEC SERII'}

@@ -2,7 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 
+import { redOrGreen } from '../look/redGreen.testkit';
 import { setSetting } from '../look/settings';
+import { getSkin } from '../look/theme';
 import { ToastHost } from '../look/ToastHost';
 import { ApiError, type Json } from '../net/api';
 import { VsScreen } from './VsScreen';
@@ -448,6 +450,42 @@ describe('colour-safe feedback', () => {
       expect(screen.getByLabelText('1 999 zł  strzałka w górę droższy')).toBeOnTheScreen();
     },
   );
+});
+
+describe('colour-safe end view', () => {
+  afterEach(() => setSetting('colorSafe', false));
+
+  const endAfterTimeout = async () => {
+    api.vs.mockResolvedValueOnce(active()).mockResolvedValue(dead({ streak: 0, canContinue: false }));
+    api.vsGuess.mockResolvedValue(miss({ timeout: true, streak: 0, canContinue: false }));
+    await open();
+    await advance(12_200);
+    await advance(REVEAL_MS);
+    expect(screen.getByText('⏱ Czas minął!')).toBeOnTheScreen();
+  };
+
+  it('paints the time-out and its bolt red without the setting', async () => {
+    await endAfterTimeout();
+    expect(redOrGreen(screen.toJSON(), getSkin())).toEqual(
+      expect.arrayContaining(['color: ⏱ Czas minął!', `color: ${'\u{F0241}'}`]),
+    );
+  });
+
+  it.each([
+    ['a time-out', endAfterTimeout],
+    [
+      'a new record, with its share card',
+      async () => {
+        api.vs.mockResolvedValue(dead({ streak: 4, best: 4, today: { pos: 1, best: 4 } }));
+        await open();
+        expect(screen.getByText('NOWY REKORD!')).toBeOnTheScreen();
+      },
+    ],
+  ])('with the setting paints no red or green after %s', async (_case, end) => {
+    await setSetting('colorSafe', true);
+    await end();
+    expect(redOrGreen(screen.toJSON(), getSkin())).toEqual([]);
+  });
 });
 
 describe('the rules from the "?"', () => {

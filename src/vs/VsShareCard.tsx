@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { OffscreenHost } from '../look/OffscreenHost';
 import { SITE_HOST } from '../config/buildSettings';
 import type { Skin } from '../look/skins';
-import { useSkin } from '../look/theme';
+import { useColorSafe, useSkin } from '../look/theme';
 import { productsLabel } from '../round/share/shareText';
 import { isNewRecord } from '../../game/vs';
 
@@ -55,6 +55,8 @@ export function VsShareCard({ streak, best, cardRef }: VsShareCardProps) {
   const skin = useSkin();
   const s = useMemo(() => makeStyles(skin), [skin]);
   const fresh = isNewRecord(streak, best);
+  // With the safe colours the trophy and the words tell the record, not green.
+  const safe = useColorSafe();
   return (
     // A view the toolkit may flatten into its parent cannot be captured on its own.
     <View ref={cardRef} collapsable={false} style={s.card} testID="hl-share-card">
@@ -64,7 +66,9 @@ export function VsShareCard({ streak, best, cardRef }: VsShareCardProps) {
       <Text style={s.mode}>⚖ DROŻSZE CZY TAŃSZE</Text>
       <Text style={s.series}>{streak}</Text>
       <Text style={s.label}>{`${productsLabel(streak)} z rzędu`}</Text>
-      <Text style={[s.record, fresh && s.newRecord]}>{fresh ? '🏆 NOWY REKORD!' : `🏆 rekord ${best}`}</Text>
+      <Text style={[s.record, fresh && !safe && s.newRecord]}>
+        {fresh ? '🏆 NOWY REKORD!' : `🏆 rekord ${best}`}
+      </Text>
       <Text style={s.footer}>{`Pobijesz to? 👉 ${SITE_HOST}`}</Text>
     </View>
   );
