@@ -7,7 +7,7 @@ import { getSkin } from '../look/theme';
 import { api } from '../net/api';
 import { showAlert } from '../platform/alert';
 import { DEMO_NOTE, setDemoFlag } from '../rankings/demo';
-import { StatsModal } from './StatsModal';
+import { ARCHIVE_AD_NOTE, ARCHIVE_OFFER_NOTE, StatsModal } from './StatsModal';
 
 let mockNick: string | undefined;
 
@@ -317,10 +317,35 @@ describe('the archive in the calendar', () => {
       'Zagraj zaległą rundę z 14 marca',
     ]);
     buttons[1].onPress();
-    expect(onPlayArchive).toHaveBeenCalledWith('2026-03-14');
+    expect(onPlayArchive).toHaveBeenCalledWith('2026-03-14', false);
     fireEvent.press(screen.getByTestId('day-2026-03-15'));
     expect((showAlert as jest.Mock).mock.calls[1][2][1].text).toBe('Zagraj zaległą rundę z 15 marca');
   });
+
+  it.each([
+    [1, '2026-03-14', 'Zaległa runda 📅', ARCHIVE_OFFER_NOTE, 'Zagraj zaległą rundę z 14 marca', false],
+    [0, '2026-03-14', 'Kolejna zaległa runda 📅', ARCHIVE_AD_NOTE, 'Obejrzyj reklamę i zagraj', true],
+    // A day begun is taken up again without a second ad.
+    [0, '2026-03-15', 'Zaległa runda 📅', ARCHIVE_OFFER_NOTE, 'Zagraj zaległą rundę z 15 marca', false],
+  ])(
+    'with %p free today offers %p under %p, saying %p, with %p (an ad first: %p)',
+    async (freeLeft, date, title, note, button, needsAd) => {
+      archive.mockImplementation(async (month: string) => ({
+        freeLeft,
+        days: month === '2026-03' ? MARCH : [],
+      }));
+      const onPlayArchive = jest.fn();
+      render(<StatsModal visible onClose={jest.fn()} onPlayArchive={onPlayArchive} />);
+      await screen.findByText('Kwiecień 2026');
+      back();
+      await screen.findByTestId('archive-mark-2026-03-12');
+      fireEvent.press(screen.getByTestId(`day-${date}`));
+      const [shownTitle, shownNote, buttons] = (showAlert as jest.Mock).mock.calls[0];
+      expect([shownTitle, shownNote, buttons[1].text]).toEqual([title, note, button]);
+      buttons[1].onPress();
+      expect(onPlayArchive).toHaveBeenCalledWith(date, needsAd);
+    },
+  );
 
   it('shows the day’s own results and offers nothing when the archive fails', async () => {
     archive.mockRejectedValue(new Error('offline'));

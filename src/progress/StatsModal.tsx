@@ -32,6 +32,8 @@ import {
   isPlayable,
   monthParam,
   readArchiveMonth,
+  readFreeLeft,
+  archiveNeedsAd,
   type ArchiveMonth,
 } from '../round/archive/archiveRules';
 import { coinsUnit } from '../lib/plural';
@@ -42,12 +44,14 @@ export type StatsModalProps = {
   onOpenAchievements?: () => void;
   onOpenCollection?: () => void;
   onOpenShop?: () => void;
-  /** Plays a past day from the archive; without it the calendar offers none. */
-  onPlayArchive?: (date: string) => void;
+  /** Plays a past day from the archive, after an ad when the offer said so; without it the calendar offers none. */
+  onPlayArchive?: (date: string, needsAd: boolean) => void;
 };
 
 export const ARCHIVE_OFFER_NOTE =
-  'Tego dnia nie grałeś. Zaległa runda nie daje punktów, żetonów ani serii, a pierwsza każdego dnia jest za darmo.';
+  'Tego dnia nie grałeś. Zaległa runda nie daje punktów, żetonów ani serii. Pierwsza każdego dnia jest za darmo, kolejne po krótkiej reklamie.';
+export const ARCHIVE_AD_NOTE =
+  'Tego dnia nie grałeś. Zaległa runda nie daje punktów, żetonów ani serii. Dzisiejszą darmową już rozegrałeś: tę odblokujesz, oglądając krótką reklamę.';
 const AWARD_GROUND = '#FFFDF5';
 
 function makeStyles(skin: Skin) {
@@ -195,7 +199,11 @@ export function StatsModal({
   const [badges, setBadges] = useState<Badge[] | null>(null);
   const [today, setToday] = useState(() => todayISO());
   const [shown, setShown] = useState<YearMonth>(() => yearMonthOf(todayISO())!);
-  const [archive, setArchive] = useState<{ month: string; days: ArchiveMonth } | null>(null);
+  const [archive, setArchive] = useState<{
+    month: string;
+    days: ArchiveMonth;
+    freeLeft: number | null;
+  } | null>(null);
   const shownMonth = monthParam(shown.year, shown.month);
 
   useLoadWhileShown(
@@ -203,7 +211,11 @@ export function StatsModal({
     (live) =>
       api
         .archive(shownMonth)
-        .then((answer) => live() && setArchive({ month: shownMonth, days: readArchiveMonth(answer) }))
+        .then(
+          (answer) =>
+            live() &&
+            setArchive({ month: shownMonth, days: readArchiveMonth(answer), freeLeft: readFreeLeft(answer) }),
+        )
         // Without the archive the calendar shows the day's own results and offers nothing.
         .catch(() => undefined),
     shownMonth,
@@ -240,11 +252,21 @@ export function StatsModal({
     }
     return merged;
   }, [history, archiveDays]);
-  const offerArchive = (date: string) =>
-    showAlert('Zaległa runda 📅', ARCHIVE_OFFER_NOTE, [
-      { text: 'Nie teraz', style: 'cancel' },
-      { text: archiveOffer(date), onPress: () => onPlayArchive?.(date) },
-    ]);
+  const offerArchive = (date: string) => {
+    // The day that takes an ad says so before the tap, not in a second window after it.
+    const needsAd = archiveNeedsAd(archiveDays?.get(date), archive?.freeLeft ?? null);
+    showAlert(
+      needsAd ? 'Kolejna zaległa runda 📅' : 'Zaległa runda 📅',
+      needsAd ? ARCHIVE_AD_NOTE : ARCHIVE_OFFER_NOTE,
+      [
+        { text: 'Nie teraz', style: 'cancel' },
+        {
+          text: needsAd ? 'Obejrzyj reklamę i zagraj' : archiveOffer(date),
+          onPress: () => onPlayArchive?.(date, needsAd),
+        },
+      ],
+    );
+  };
 
   const text = skin.light ? skin.ink : skin.paper;
 

@@ -56,7 +56,7 @@ function makeStyles(skin: Skin) {
       borderWidth: 1.5,
       borderColor: skin.ink,
     },
-    badgeText: { color: skin.ink, fontSize: 10, fontWeight: '900', letterSpacing: 1 },
+    badgeText: { color: skin.ink, fontSize: 10, fontWeight: '900', letterSpacing: 1, textAlign: 'center' },
     bonusBadge: { backgroundColor: skin.red, borderColor: skin.red },
     bonusText: { color: BONUS_TEXT },
     // With the safe colours the red of a bonus or an archive round's tag could read as a miss.
@@ -117,7 +117,8 @@ export function PriceTag({ round, entry, tagAnim, imageFailed, onImageError }: P
   const bonus = round.kind !== 'daily';
   const badge =
     round.kind === 'archive'
-      ? `ARCHIWUM ${archiveDate(round.date)}`
+      ? // On two lines, so the date leaves the product's name the width a daily round's badge does.
+        `ARCHIWUM\n${archiveDate(round.date)}`
       : bonus
         ? `BONUS #${round.slot + 1}`
         : 'RUNDA DNIA';
