@@ -148,9 +148,9 @@ export const scenarios = [
 
         await openStats(page);
         await see(page, 'KALENDARZ WYNIKÓW', 'Marzec 2026');
-        await day(page, '2026-03-02 wygrany').waitFor();
-        await day(page, '2026-03-04 bez gry').waitFor();
-        await day(page, '2026-03-03 bez gry').tap();
+        await day(page, '2 marca, wygrany').waitFor();
+        await day(page, '4 marca, bez gry').waitFor();
+        await day(page, '3 marca, bez gry').tap();
         await tap(page, 'Zagraj zaległą rundę z 3 marca');
         await see(page, 'ARCHIWUM\n3.03.2026');
         await page.screenshot({ path: path.join(tmpdir(), 'archive-round.png') });
@@ -170,9 +170,9 @@ export const scenarios = [
         await page.screenshot({ path: path.join(tmpdir(), 'archive-result.png'), fullPage: true });
 
         await openStats(page);
-        await day(page, '2026-03-03 wygrany z archiwum').waitFor();
+        await day(page, '3 marca, wygrany z archiwum').waitFor();
         await page.getByTestId('archive-mark-2026-03-03').waitFor();
-        await day(page, '2026-03-04 bez gry').waitFor();
+        await day(page, '4 marca, bez gry').waitFor();
         assert.equal(await page.getByTestId('archive-mark-2026-03-02').count(), 0);
         assert.equal(await page.getByLabel('rozegrane: 2', { exact: true }).count(), 1);
         await page.screenshot({ path: path.join(tmpdir(), 'archive-calendar.png') });

@@ -75,6 +75,11 @@ export const scenarios = [
       await page.getByRole('button', { name: 'Statystyki', exact: true }).tap();
       await see(page, 'KALENDARZ WYNIKÓW', 'Maj 2026');
       assert.equal(await page.getByTestId('day-sign-2026-05-12').innerText(), '◎');
+      await page.getByLabel('12 maja, wygrany', { exact: true }).waitFor();
+      await page.getByLabel('11 maja, bez gry', { exact: true }).waitFor();
+      // The shots that won nothing have no bar, not even a stub.
+      assert.equal(await page.getByTestId('bar-fill-2').count(), 0);
+      assert.equal(await page.getByTestId('bar-2').innerText(), '2\n0');
       assert.equal(await background(page.getByTestId('bar-fill-1')), SAFE_HIT);
       await page.getByTestId('day-2026-05-12').scrollIntoViewIfNeeded();
       await page.waitForTimeout(400);

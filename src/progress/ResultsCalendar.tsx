@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Skin } from '../look/skins';
 import { useColorSafe, useSkin } from '../look/theme';
-import { archiveOffer } from '../round/archive/archiveRules';
+import { archiveDayText, archiveOffer } from '../round/archive/archiveRules';
 import { outcomeUi } from '../round/feedback';
 import {
   buildMonthGrid,
@@ -70,8 +70,9 @@ function DaySquare({
   const future = cell.date > today;
   const ground = outcome ? outcome.color : future ? 'transparent' : skin.paperLine;
   const figure = outcome ? outcome.textColor : future ? skin.muted : skin.inkSoft;
-  const state = cell.won === true ? 'wygrany' : cell.won === false ? 'przegrany' : 'bez gry';
-  const label = `${cell.date} ${state}${cell.archive ? ' z archiwum' : ''}`;
+  const state = cell.won === true ? 'wygrany' : cell.won === false ? 'przegrany' : future ? '' : 'bez gry';
+  // Named as the square reads, by its day and month: "1 maja, bez gry".
+  const label = `${archiveDayText(cell.date)}${state ? `, ${state}` : ''}${cell.archive ? ' z archiwum' : ''}`;
   const square = (
     <View
       style={[

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { redOrGreen } from '../look/redGreen.testkit';
 import { setSetting } from '../look/settings';
@@ -7,7 +7,9 @@ import { getSkin } from '../look/theme';
 import { api } from '../net/api';
 import { showAlert } from '../platform/alert';
 import { DEMO_NOTE, setDemoFlag } from '../rankings/demo';
-import { ARCHIVE_AD_NOTE, ARCHIVE_OFFER_NOTE, StatsModal } from './StatsModal';
+import { AA_MINIMUM, contrastRatio } from '../look/contrast';
+import { SKINS } from '../look/skins';
+import { ARCHIVE_AD_NOTE, ARCHIVE_OFFER_NOTE, lockedBadgeColor, StatsModal } from './StatsModal';
 
 let mockNick: string | undefined;
 
@@ -82,7 +84,7 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 afterAll(() => setDemoFlag(true));
 
-const dayState = (date: string) => screen.getByTestId(`day-${date}`).props.accessibilityLabel.slice(11);
+const dayState = (date: string) => screen.getByTestId(`day-${date}`).props.accessibilityLabel.split(', ')[1];
 const back = () => fireEvent.press(screen.getByLabelText('Poprzedni miesiąc'));
 const forward = () => fireEvent.press(screen.getByLabelText('Następny miesiąc'));
 
@@ -103,8 +105,11 @@ describe('the figures', () => {
     expect(screen.queryByText(/^rekord serii:/)).toBeNull();
     expect(screen.getByText('WYGRANE WG LICZBY STRZAŁÓW')).toBeTruthy();
     expect(screen.getByTestId('bar-2')).toHaveTextContent('22');
-    expect(screen.getByTestId('bar-1')).toHaveTextContent('1');
-    expect(screen.getByTestId('bar-4')).toHaveTextContent('4');
+    // A shot that won nothing has no bar at all, only its 0.
+    expect(screen.getByTestId('bar-1')).toHaveTextContent('10');
+    expect(screen.getByTestId('bar-4')).toHaveTextContent('40');
+    expect(screen.getByTestId('bar-fill-2')).toHaveTextContent('2');
+    expect(screen.queryByTestId('bar-fill-1')).toBeNull();
     expect(screen.queryByText('Osiągnięcia')).toBeNull();
   });
 
@@ -166,7 +171,22 @@ describe('the calendar', () => {
     expect(dayState('2026-04-01')).toBe('przegrany');
     const today = screen.getByTestId('day-2026-04-01').children[0] as { props: { style: unknown } };
     expect(StyleSheet.flatten(today.props.style)).toMatchObject({ borderWidth: 2 });
-    expect(dayState('2026-04-02')).toBe('bez gry');
+  });
+
+  it('names each square as it reads, and draws the days to come apart from the missed ones', async () => {
+    render(<StatsModal visible onClose={jest.fn()} />);
+    await screen.findByText('Kwiecień 2026');
+    const label = (date: string) => screen.getByTestId(`day-${date}`).props.accessibilityLabel;
+    const square = (date: string) =>
+      StyleSheet.flatten(
+        (screen.getByTestId(`day-${date}`).children[0] as { props: { style: ViewStyle } }).props.style,
+      );
+    expect([label('2026-04-01'), label('2026-04-02')]).toEqual(['1 kwietnia, przegrany', '2 kwietnia']);
+    expect(square('2026-04-02')).toMatchObject({ backgroundColor: 'transparent', borderStyle: 'dashed' });
+    back();
+    expect([label('2026-03-31'), label('2026-03-11')]).toEqual(['31 marca, wygrany', '11 marca, bez gry']);
+    expect(square('2026-03-11').backgroundColor).not.toBe('transparent');
+    expect(square('2026-03-11').borderStyle).toBeUndefined();
   });
 
   it('goes back to the oldest played month and no further, and forward to the current one', async () => {
@@ -232,6 +252,26 @@ describe('failed loads', () => {
     render(<StatsModal visible onClose={jest.fn()} />);
     expect(await screen.findByText('rozegrane')).toBeTruthy();
     expect(screen.getByText('0 żetonów')).toBeTruthy();
+  });
+});
+
+describe('badges not yet earned', () => {
+  it.each(Object.values(SKINS).map((skin) => [skin.id, skin] as const))(
+    'name themselves readably at their 10 px on the %s card',
+    (_id, skin) => {
+      expect(contrastRatio(lockedBadgeColor(skin), skin.bgRaise)).toBeGreaterThanOrEqual(AA_MINIMUM.normal);
+    },
+  );
+
+  it('fade only their picture: the name is drawn in that colour at full strength', async () => {
+    render(<StatsModal visible onClose={jest.fn()} />);
+    const name = await screen.findByText('Tydzień z rzędu');
+    const look = StyleSheet.flatten(name.props.style);
+    expect(look.color).toBe(lockedBadgeColor(getSkin()));
+    for (let node = name.parent; node; node = node.parent) {
+      expect(StyleSheet.flatten(node.props.style ?? {}).opacity ?? 1).toBe(1);
+    }
+    expect(StyleSheet.flatten(screen.getByText('🔥').props.style).opacity).toBeLessThan(1);
   });
 });
 

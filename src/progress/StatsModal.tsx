@@ -26,6 +26,7 @@ import { ResultsCalendar } from './ResultsCalendar';
 import { ShotHistogram } from './ShotHistogram';
 import { readBadges, readHistory, readStatsRecord, type Badge, type StatsRecord } from './statsRecord';
 import { displayFont } from '../look/skinStyle';
+import { meetsAA } from '../look/contrast';
 import {
   archiveOffer,
   archiveResult,
@@ -53,6 +54,13 @@ export const ARCHIVE_OFFER_NOTE =
 export const ARCHIVE_AD_NOTE =
   'Tego dnia nie grałeś. Zaległa runda nie daje punktów, żetonów ani serii. Dzisiejszą darmową już rozegrałeś: tę odblokujesz, oglądając krótką reklamę.';
 const AWARD_GROUND = '#FFFDF5';
+/** A badge not yet earned shows its picture faded; its name stays readable. */
+export const LOCKED_EMOJI_OPACITY = 0.3;
+
+/** The name of a badge not yet earned: the skin's muted colour where it reads on the card at AA, else the text's. */
+export function lockedBadgeColor(skin: Skin): string {
+  return meetsAA(skin.muted, skin.bgRaise, 'normal') ? skin.muted : skin.light ? skin.ink : skin.paper;
+}
 
 function makeStyles(skin: Skin) {
   const heading = {
@@ -381,12 +389,16 @@ export function StatsModal({
                 {badges.map((b) => (
                   <Pressable
                     key={b.id}
-                    style={[styles.badge, !b.earned && { opacity: 0.25 }]}
+                    style={styles.badge}
                     onPress={() => showAlert(b.name, b.desc)}
                     accessibilityRole="button"
                   >
-                    <Text style={styles.badgeEmoji}>{b.emoji}</Text>
-                    <Text style={styles.badgeName}>{b.name}</Text>
+                    <Text style={[styles.badgeEmoji, !b.earned && { opacity: LOCKED_EMOJI_OPACITY }]}>
+                      {b.emoji}
+                    </Text>
+                    <Text style={[styles.badgeName, !b.earned && { color: lockedBadgeColor(skin) }]}>
+                      {b.name}
+                    </Text>
                   </Pressable>
                 ))}
               </View>
