@@ -86,7 +86,7 @@ function makeStyles(skin: Skin) {
     stamp: {
       marginLeft: 'auto',
       // The tilt reaches past the stamp's own box by a few points on either side.
-      marginRight: 5,
+      marginRight: 2,
       marginBottom: 6,
       paddingHorizontal: 8,
       paddingVertical: 2,
