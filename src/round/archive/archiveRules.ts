@@ -1,11 +1,18 @@
 // The archive of past daily rounds as the app reads it: the month list of the server and the day texts.
 import { MONTHS_GENITIVE } from '../../../game/months';
+import type { ArchiveStatus } from '../../../game/wire/archive';
 import { isRecord, text } from '../../lib/read';
 
-/** How the player met a past day; see the server's archive list. */
-export type ArchiveStatus = 'none' | 'open' | 'dayWon' | 'dayLost' | 'archiveWon' | 'archiveLost';
+export type { ArchiveStatus };
 
-const STATUSES: readonly string[] = ['none', 'open', 'dayWon', 'dayLost', 'archiveWon', 'archiveLost'];
+const STATUSES: readonly string[] = [
+  'none',
+  'open',
+  'dayWon',
+  'dayLost',
+  'archiveWon',
+  'archiveLost',
+] satisfies readonly ArchiveStatus[];
 
 /** The days of one month of the archive, by date text; a day the list leaves out cannot be played. */
 export type ArchiveMonth = ReadonlyMap<string, ArchiveStatus>;
