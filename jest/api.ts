@@ -1,7 +1,8 @@
 // The screen tests' stand-in for the server client. Each mocked call keeps the real one's types, so an
 // answer a test hands a screen is checked against the schema's type: a field the schema renames or
 // drops fails the type check instead of leaving a test that passes on a record the server never sends.
-import type { Stats, RoundRecord, VersionRecord } from '../game/wire/common';
+import type { RoundRecord, Stats, VersionRecord } from '../game/wire/common';
+import type { ShopState } from '../game/wire/shop';
 import type { api } from '../src/net/api';
 
 type Api = typeof api;
@@ -55,6 +56,19 @@ export function roundAnswer(over: Partial<RoundRecord> = {}): RoundRecord {
     done: false,
     won: false,
     hintUsed: false,
+    ...over,
+  };
+}
+
+/** GET /shop of a player with no coins, both supporter panels closed and nothing on sale. */
+export function shopAnswer(over: Partial<ShopState> = {}): ShopState {
+  return {
+    coins: 0,
+    adFreeUntil: null,
+    nickTokens: 0,
+    founder: { perks: [], available: false, price: '49,99 zł' },
+    noAds: { perks: [], available: false, price: '14,99 zł' },
+    items: [],
     ...over,
   };
 }

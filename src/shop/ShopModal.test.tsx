@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { ShopState } from '../../game/wire/shop';
-import { mockedApi, statsAnswer } from '../../jest/api';
+import { mockedApi, shopAnswer, statsAnswer } from '../../jest/api';
 import { isAdFree, setAdFreeUntil } from '../ads/service';
 import { haptic, sfx } from '../look/sound';
 import { ApiError } from '../net/api';
@@ -24,15 +24,14 @@ const ITEMS = [
   { id: 'adfree24', name: '24 h bez reklam', desc: 'Bez reklam.', emoji: '🧘', cost: 15 },
   { id: 'nick_token', name: 'Żeton zmiany nicku', desc: 'Nowy nick.', emoji: '✏️', cost: 25 },
 ];
-const shop = (over: Partial<ShopState> = {}): ShopState => ({
-  coins: 20,
-  adFreeUntil: null,
-  nickTokens: 0,
-  founder: { perks: ['Znak 💎'], available: false, price: '49,99 zł', deadline: '2027-03-31' },
-  noAds: { perks: ['Bez reklam na zawsze'], available: true, price: '14,99 zł' },
-  items: ITEMS,
-  ...over,
-});
+const shop = (over: Partial<ShopState> = {}): ShopState =>
+  shopAnswer({
+    coins: 20,
+    founder: { perks: ['Znak 💎'], available: false, price: '49,99 zł', deadline: '2027-03-31' },
+    noAds: { perks: ['Bez reklam na zawsze'], available: true, price: '14,99 zł' },
+    items: ITEMS,
+    ...over,
+  });
 
 /** Presses the alert's button with this text, as the player would. */
 function pressAlert(text: string) {
