@@ -2,7 +2,10 @@
 // answer a test hands a screen is checked against the schema's type: a field the schema renames or
 // drops fails the type check instead of leaving a test that passes on a record the server never sends.
 import type { RoundRecord, Stats, VersionRecord } from '../game/wire/common';
+import type { EventState } from '../game/wire/events';
+import type { RetroStateRecord } from '../game/wire/retro';
 import type { ShopState } from '../game/wire/shop';
+import type { VsState } from '../game/wire/vs';
 import type { api } from '../src/net/api';
 
 type Api = typeof api;
@@ -69,6 +72,45 @@ export function shopAnswer(over: Partial<ShopState> = {}): ShopState {
     founder: { perks: [], available: false, price: '49,99 zł' },
     noAds: { perks: [], available: false, price: '14,99 zł' },
     items: [],
+    ...over,
+  };
+}
+
+/** GET /hl of a player who has not played VS today. */
+export function vsStateAnswer(over: Partial<VsState> = {}): VsState {
+  return {
+    status: 'none',
+    streak: 0,
+    best: 0,
+    coins: 0,
+    today: { best: 0 },
+    restart: 'free',
+    startsLeft: 5,
+    extraRunCost: 3,
+    canContinue: false,
+    continueCost: 0,
+    continueAd: false,
+    playedToday: false,
+    ...over,
+  };
+}
+
+/** GET /retro of an open mode with no run begun today. */
+export function retroStateAnswer(over: Partial<RetroStateRecord> = {}): RetroStateRecord {
+  return { open: true, alive: false, canRevive: false, position: 0, revived: false, ...over };
+}
+
+/** GET /event while an event with nothing earned and nothing on sale runs. */
+export function eventAnswer(over: Partial<EventState> = {}): EventState {
+  return {
+    emoji: '🎄',
+    name: 'Świąteczne zakupy',
+    endsAt: '2026-12-31T23:00:00.000Z',
+    balance: 0,
+    earned: 0,
+    currency: { emoji: '🍬', name: 'Słodkości' },
+    earn: [],
+    shop: [],
     ...over,
   };
 }
