@@ -42,9 +42,6 @@ import { ApiError, fetchWithTimeout, withAdRetry } from './transport';
 
 export { ApiError, fetchWithTimeout, withAdRetry, isApiError } from './transport';
 
-/** A parsed JSON record as the server sent it; each screen reads its own fields from it. */
-export type { Json };
-
 // Each call answers the type of the schema the server checks that answer against (`game/wire/`), and
 // takes the body its route's schema accepts. Nothing checks an answer on its arrival: a server of
 // another release, a proxy's page or a cut-off body still arrives as this type, so a screen hands it to
