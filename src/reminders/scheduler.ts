@@ -1,3 +1,4 @@
+import type { VsState } from '../../game/wire/vs';
 import { t } from '../look/text';
 import { api } from '../net/api';
 import {
@@ -80,7 +81,8 @@ export type SchedulerDeps = {
   service: () => NotificationService;
   getItem: (key: string) => Promise<string | null>;
   setItem: (key: string, value: string) => Promise<void>;
-  fetchVs: () => Promise<unknown>;
+  /** Read as a snapshot defensively: nothing checked the answer on its arrival. */
+  fetchVs: () => Promise<VsState>;
   now: () => number;
   rand: () => number;
 };
