@@ -1,4 +1,4 @@
-import { Pressable, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Pressable, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 /** How a screen draws its buttons: the frame, the label, and the frame while pressed or faded. */
 export type ButtonLook = {
@@ -35,5 +35,32 @@ export function Button({
     >
       <Text style={look.label}>{label}</Text>
     </Pressable>
+  );
+}
+
+/**
+ * A way back beside the step forward, as a form's last row: the forward button waits, disabled and
+ * showing "…", while its step is under way.
+ */
+export function ButtonPair({
+  back,
+  onBack,
+  forward,
+  onForward,
+  busy,
+  look,
+}: {
+  back: string;
+  onBack: () => void;
+  forward: string;
+  onForward: () => void;
+  busy: boolean;
+  look: { row: StyleProp<ViewStyle>; back: ButtonLook; forward: ButtonLook };
+}) {
+  return (
+    <View style={look.row}>
+      <Button label={back} onPress={onBack} look={look.back} />
+      <Button label={busy ? '…' : forward} onPress={onForward} disabled={busy} look={look.forward} />
+    </View>
   );
 }
