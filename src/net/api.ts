@@ -43,9 +43,9 @@ import { ApiError, fetchWithTimeout, withAdRetry } from './transport';
 export { ApiError, fetchWithTimeout, withAdRetry, isApiError } from './transport';
 
 // Each call answers the type of the schema the server checks that answer against (`game/wire/`), and
-// takes the body its route's schema accepts. Nothing checks an answer on its arrival: a server of
-// another release, a proxy's page or a cut-off body still arrives as this type, so a screen hands it to
-// its folder's reader, which repairs what is malformed, before it draws anything from it.
+// takes the body its route's schema accepts. Nothing checks an answer on its arrival (a body that is no
+// JSON arrives as an empty record), so a screen hands it to its folder's reader, which repairs what is
+// malformed, before it draws anything from it.
 
 // The bodies and the answer whose schemas stand beside their routes, written as those schemas take them.
 type RoundGuessBody = { roundId: number; value: number };
