@@ -92,6 +92,23 @@ const folderRules = LAYERS.flat().map((folder) => ({
   rules: { 'no-restricted-imports': ['error', { patterns: upward(folder) }] },
 }));
 
+// A folder LAYERS does not name would get no rule of the above, and every folder could import it: each
+// of its files is an error instead, so a new folder takes its place in the order before it lands.
+const unplaced = {
+  files: ['src/**/*.{js,jsx,mjs,cjs,ts,tsx}'],
+  ignores: LAYERS.flat().map((folder) => `src/${folder}/**`),
+  rules: {
+    'no-restricted-syntax': [
+      'error',
+      {
+        selector: 'Program',
+        message:
+          'This file of src/ stands in no folder of LAYERS (eslint.config.mjs): give its folder a layer.',
+      },
+    ],
+  },
+};
+
 // A later block replaces the rule of an earlier one, so each pure file gets its folder's list as well.
 const pureRules = PURE_RULES.map((file) => {
   const folder = file.startsWith('src/') ? file.split('/')[1] : null;
@@ -121,6 +138,7 @@ export default tseslint.config(
     },
   },
   ...folderRules,
+  unplaced,
   ...pureRules,
   {
     // The app takes only the types of the wire schemas: the schema objects would add 23 KB gzip to the

@@ -37,8 +37,9 @@ module.exports = {
     {
       displayName: 'server',
       ...server,
-      // The shared game rules are plain TypeScript; one engine-free run is enough for them.
-      testMatch: [...server.testMatch, '<rootDir>/game/**/*.test.ts'],
+      // The shared game rules are plain TypeScript; one engine-free run is enough for them, and for the
+      // test of the lint's layers.
+      testMatch: [...server.testMatch, '<rootDir>/game/**/*.test.ts', '<rootDir>/jest/**/*.test.ts'],
     },
     {
       displayName: 'server-pg',

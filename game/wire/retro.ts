@@ -71,6 +71,9 @@ export type RetroBoardRecord = Static<typeof RetroBoardEntry>;
 export const RetroStartBody = Type.Object({}, strict);
 export const RetroGuessBody = Type.Object({ value: Price }, strict);
 export const RetroReviveBody = Type.Object({ adConfirmed: Type.Optional(Type.Boolean()) }, strict);
+export type RetroStartBody = Static<typeof RetroStartBody>;
+export type RetroGuessBody = Static<typeof RetroGuessBody>;
+export type RetroReviveBody = Static<typeof RetroReviveBody>;
 
 export const RetroBoard = Type.Array(RetroBoardEntry);
 export type RetroBoard = Static<typeof RetroBoard>;

@@ -2,10 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { StyleSheet } from 'react-native';
 
+import type { EventOrNone, EventState } from '../../game/wire/events';
+import { malformed, mockedApi } from '../../jest/api';
 import { AA_MINIMUM, contrastRatio } from '../look/contrast';
 import { SKINS } from '../look/skins';
 import { getSkin } from '../look/theme';
-import { ApiError, type Json } from '../net/api';
+import { ApiError } from '../net/api';
 import { EventModal, pricePillLook } from './EventModal';
 
 jest.mock('../net/api', () => ({
@@ -17,7 +19,7 @@ jest.mock('../ads/host', () => ({ requestAd: jest.fn() }));
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 
 type Mocked = Record<string, jest.Mock>;
-const { api } = jest.requireMock('../net/api') as { api: Mocked };
+const api = mockedApi();
 const { sfx, haptic } = jest.requireMock('../look/sound') as Mocked;
 const { requestAd } = jest.requireMock('../ads/host') as Mocked;
 const { showAlert } = jest.requireMock('../platform/alert') as Mocked;
@@ -25,7 +27,7 @@ const { showAlert } = jest.requireMock('../platform/alert') as Mocked;
 const NOW = Date.parse('2026-12-23T12:00:00Z');
 const H = 3_600_000;
 
-function winter(over: Json = {}): Json {
+function winter(over: Partial<EventState> = {}): EventState {
   return {
     emoji: '🎄',
     name: 'Świąteczne zakupy',
@@ -54,7 +56,7 @@ async function flush() {
   });
 }
 
-async function open(answer: unknown = winter()) {
+async function open(answer: EventOrNone | Error = winter()) {
   if (answer instanceof Error) api.event.mockRejectedValue(answer);
   else api.event.mockResolvedValue(answer);
   const onChanged = jest.fn();
@@ -120,7 +122,9 @@ describe('the event window', () => {
     await open(new Error('offline'));
     expect(screen.queryByText('🎄 Świąteczne zakupy')).toBeNull();
     expect(screen.getByText('Zamknij')).toBeTruthy();
-    await open(winter({ earn: 'x', shop: [null, { id: 7 }, { id: 'ok', name: 'Ok', cost: 'drogo' }] }));
+    await open(
+      winter(malformed({ earn: 'x', shop: [null, { id: 7 }, { id: 'ok', name: 'Ok', cost: 'drogo' }] })),
+    );
     expect(screen.getByText('  Limit reklam na dziś wyczerpany')).toBeTruthy();
     expect(screen.getByText('0 🍬')).toBeTruthy();
   });
@@ -261,7 +265,7 @@ describe('the event shop', () => {
 
   it('sends one purchase when "Kupuję" is pressed twice', async () => {
     await open();
-    let answer: (value: unknown) => void = () => undefined;
+    let answer: (value: EventState) => void = () => undefined;
     api.eventBuy.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     fireEvent.press(screen.getByText('4 🍬'));
     const kupuje = alertButtons().find((b) => b.text === 'Kupuję')!;

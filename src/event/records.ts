@@ -2,7 +2,7 @@
 // its answers against.
 import type { EventEarnRule, EventShopItem, EventState } from '../../game/wire/events';
 import { daysLeftUntil } from '../lib/days';
-import { isRecord, num, text } from '../lib/read';
+import { isRecord, num, text, type Arrived } from '../lib/read';
 
 export type { EventEarnRule, EventShopItem, EventState };
 
@@ -14,7 +14,7 @@ export type EventRecord = Pick<EventState, 'emoji' | 'name' | 'endsAt' | 'balanc
 const count = (value: unknown): number => Math.max(0, Math.floor(num(value) ?? 0));
 
 function readRule(json: unknown): EventEarnRule | null {
-  if (!isRecord(json)) return null;
+  if (!isRecord<EventEarnRule>(json)) return null;
   const id = text(json.id);
   if (!id) return null;
   return {
@@ -27,7 +27,7 @@ function readRule(json: unknown): EventEarnRule | null {
 }
 
 function readItem(json: unknown): EventShopItem | null {
-  if (!isRecord(json)) return null;
+  if (!isRecord<EventShopItem>(json)) return null;
   const id = text(json.id);
   const name = text(json.name);
   if (!id || !name) return null;
@@ -47,11 +47,13 @@ const listOf = <T>(value: unknown, read: (json: unknown) => T | null): T[] =>
 
 /** The running event, or null: the server answers null when none runs. */
 export function readEventState(json: unknown): EventState | null {
-  if (!isRecord(json)) return null;
+  if (!isRecord<EventState>(json)) return null;
   const name = text(json.name);
   const endsAt = text(json.endsAt);
   if (!name || !endsAt) return null;
-  const currency = isRecord(json.currency) ? json.currency : {};
+  const currency: Arrived<EventState['currency']> = isRecord<EventState['currency']>(json.currency)
+    ? json.currency
+    : {};
   const balance = count(json.balance);
   return {
     emoji: text(json.emoji) ?? '',

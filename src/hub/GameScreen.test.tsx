@@ -6,7 +6,17 @@ import { AdHost } from '../ads/AdHost';
 import { setAdFreeUntil } from '../ads/service';
 import { ToastHost } from '../look/ToastHost';
 import { resetPlayer } from '../player/player';
-import { ApiError, type Json } from '../net/api';
+import type { GuessAnswer, RoundRecord } from '../../game/wire/common';
+import {
+  eventAnswer,
+  malformed,
+  mockedApi,
+  retroStateAnswer,
+  roundAnswer,
+  statsAnswer,
+  vsStateAnswer,
+} from '../../jest/api';
+import { ApiError } from '../net/api';
 import { fmtCountdown } from '../round/countdown';
 import { eventDaysText } from '../event/EventBanner';
 import { GameScreen } from './GameScreen';
@@ -100,8 +110,7 @@ jest.mock('../help/ModeIntroModal', () => {
   };
 });
 
-type Mocked = Record<string, jest.Mock>;
-const { api } = jest.requireMock('../net/api') as { api: Mocked };
+const api = mockedApi();
 const { sfx, haptic } = jest.requireMock('../look/sound') as { sfx: jest.Mock; haptic: jest.Mock };
 const { openUrl } = jest.requireMock('../platform/links') as { openUrl: jest.Mock };
 
@@ -113,20 +122,8 @@ const guess = (n: number, value: number, devPct: number, dir = 'up') => ({
   bucket: 'far',
 });
 
-function daily(over: Json = {}): Json {
-  return {
-    roundId: 1,
-    kind: 'daily',
-    name: 'Masło extra',
-    desc: 'Kostka 200 g',
-    emoji: '🧈',
-    decimals: 2,
-    guesses: [],
-    done: false,
-    won: false,
-    hintUsed: false,
-    ...over,
-  };
+function daily(over: Partial<RoundRecord> = {}): RoundRecord {
+  return roundAnswer({ roundId: 1, name: 'Masło extra', desc: 'Kostka 200 g', emoji: '🧈', ...over });
 }
 
 const fourMisses = [guess(1, 2, 50), guess(2, 4, 30), guess(3, 5, 20), guess(4, 6, 14)];
@@ -182,11 +179,11 @@ beforeEach(async () => {
   for (const fn of Object.values(api)) fn.mockReset();
   api.daily.mockResolvedValue(daily());
   api.round.mockImplementation(() => new Promise(() => undefined));
-  api.stats.mockResolvedValue({ coins: 12, streak: 0, bestStreak: 0 });
+  api.stats.mockResolvedValue(statsAnswer({ coins: 12 }));
   api.badges.mockResolvedValue({ badges: [] });
-  api.event.mockResolvedValue({});
-  api.retro.mockResolvedValue({ open: true, gate: null });
-  api.vs.mockResolvedValue({ today: { pos: 0 } });
+  api.event.mockResolvedValue(null);
+  api.retro.mockResolvedValue(retroStateAnswer());
+  api.vs.mockResolvedValue(vsStateAnswer({ today: { pos: 0, best: 0 } }));
   sfx.mockReset();
   haptic.mockReset();
 });
@@ -201,7 +198,7 @@ describe('loading the daily round', () => {
   it.each([
     ['a refusal', new ApiError('http_503', 'Serwer odpoczywa.', 503), 'Serwer odpoczywa.'],
     ['no connection', new TypeError('Network request failed'), 'Brak połączenia z serwerem.'],
-    ['an answer without a round', {}, 'Brak połączenia z serwerem.'],
+    ['an answer without a round', malformed<RoundRecord>({}), 'Brak połączenia z serwerem.'],
   ])('after %s shows the error view until a retry succeeds', async (_case, outcome, message) => {
     if (outcome instanceof Error) api.daily.mockRejectedValueOnce(outcome);
     else api.daily.mockResolvedValueOnce(outcome);
@@ -218,7 +215,7 @@ describe('loading the daily round', () => {
 describe('a shot', () => {
   it('sends the typed price, appends the row, refreshes the round and shows the banner 240 ms later', async () => {
     api.daily.mockResolvedValue(daily({ guesses: [guess(1, 3, 40)] }));
-    let answer!: (value: Json) => void;
+    let answer!: (value: GuessAnswer) => void;
     api.guess.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     await openScreen();
 
@@ -250,7 +247,7 @@ describe('a shot', () => {
       'Runda jest już zamknięta.',
     ],
     ['a lost connection', new TypeError('Network request failed'), 'Błąd połączenia. Spróbuj ponownie.'],
-    ['an answer without a shot', {}, 'Błąd połączenia. Spróbuj ponownie.'],
+    ['an answer without a shot', malformed<GuessAnswer>({}), 'Błąd połączenia. Spróbuj ponownie.'],
   ])('keeps the entry and the round after %s', async (_case, outcome, message) => {
     if (outcome instanceof Error) api.guess.mockRejectedValue(outcome);
     else api.guess.mockResolvedValue(outcome);
@@ -429,8 +426,9 @@ describe('the hint', () => {
   it('after a watched ad asks for the hint, reads the round again and shows the range', async () => {
     const twoShots = daily({ guesses: [guess(1, 3, 40), guess(2, 4, 30)] });
     api.daily.mockResolvedValue(twoShots);
-    api.hint.mockResolvedValue({});
-    api.round.mockResolvedValue({ ...twoShots, hintUsed: true, hint: { lo: 5, hi: 8.5 } });
+    const hinted = { ...twoShots, hintUsed: true, hint: { lo: 5, hi: 8.5 } };
+    api.hint.mockResolvedValue(hinted);
+    api.round.mockResolvedValue(hinted);
     await openScreen();
     fireEvent.press(screen.getByTestId('hint-button'));
     expect(screen.getByText('reklama hint')).toBeOnTheScreen();
@@ -533,7 +531,9 @@ describe('the ranking', () => {
   });
 
   it('skips the interstitial inside the ad-free window', async () => {
-    api.stats.mockResolvedValue({ coins: 0, adFreeUntil: new Date(Date.now() + 86_400_000).toISOString() });
+    api.stats.mockResolvedValue(
+      statsAnswer({ adFreeUntil: new Date(Date.now() + 86_400_000).toISOString() }),
+    );
     await openScreen();
     fireEvent.press(screen.getByTestId('start-round'));
     for (let i = 0; i < 3; i++) {
@@ -587,7 +587,12 @@ describe('an archive round', () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     api.daily.mockResolvedValue(daily({ guesses: [guess(1, 3, 40)] }));
     api.history.mockResolvedValue({ days: [] });
-    api.archive.mockResolvedValue({ days: [{ date: '2026-03-14', status: 'none' }] });
+    api.archive.mockResolvedValue({
+      month: '2026-03',
+      firstDay: '2026-01-01',
+      freeLeft: 1,
+      days: [{ date: '2026-03-14', status: 'none' }],
+    });
     const archived = daily({ roundId: 1, kind: 'archive', date: '2026-03-14', name: 'Kawa' });
     api.archiveStart.mockResolvedValue(archived);
     api.archiveRound.mockImplementation(() => new Promise(() => undefined));
@@ -655,7 +660,7 @@ describe('the hub', () => {
   });
 
   it('asks for the event only once the round is on screen', async () => {
-    let answer: (value: unknown) => void = () => undefined;
+    let answer: (value: RoundRecord) => void = () => undefined;
     api.daily.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     await openScreen();
     expect(screen.getByTestId('round-loading')).toBeOnTheScreen();
@@ -666,15 +671,16 @@ describe('the hub', () => {
 
   it('shows the event banner, the place in VS and the locked retro mode, which never opens', async () => {
     api.daily.mockResolvedValue(daily({ guesses: fourMisses, done: true }));
-    api.event.mockResolvedValue({
-      emoji: '🎃',
-      name: 'Halloween',
-      endsAt: new Date(Date.now() + 3 * 86_400_000 - 60_000).toISOString(),
-      balance: 40,
-      currency: { emoji: '🍬' },
-    });
-    api.vs.mockResolvedValue({ today: { pos: 7, best: 12 } });
-    api.retro.mockResolvedValue({ open: true, gate: { need: 3, have: 1 } });
+    api.event.mockResolvedValue(
+      eventAnswer({
+        emoji: '🎃',
+        name: 'Halloween',
+        endsAt: new Date(Date.now() + 3 * 86_400_000 - 60_000).toISOString(),
+        balance: 40,
+      }),
+    );
+    api.vs.mockResolvedValue(vsStateAnswer({ today: { pos: 7, best: 12 } }));
+    api.retro.mockResolvedValue(retroStateAnswer({ gate: { need: 3, have: 1 } }));
     await openScreen();
     // The banner's request leaves once the round is on screen.
     expect(await screen.findByTestId('event-banner')).toHaveTextContent(

@@ -2,7 +2,14 @@
 // answer can never reach a view as something it would crash on.
 export type Json = Record<string, unknown>;
 
-export function isRecord(value: unknown): value is Json {
+/**
+ * A record as it arrives for the wire record `T`: only the fields `T` names may be read, and each is
+ * still unchecked. A reader that names its record this way fails the type check when the schema renames
+ * or drops a field it reads.
+ */
+export type Arrived<T> = { readonly [K in keyof T]?: unknown };
+
+export function isRecord<T extends object = Json>(value: unknown): value is Arrived<T> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 

@@ -1,3 +1,39 @@
+import type { AchievementsState, CollectionState } from '../../game/wire/achievements';
+import type { ArchiveMonth } from '../../game/wire/archive';
+import type {
+  BadgeList,
+  BoardEntry,
+  DeviceLogin,
+  GuessAnswer,
+  History,
+  NickRecord,
+  Ok,
+  RoundRecord,
+  Session,
+  Stats,
+  StreakRecord,
+  VersionRecord,
+} from '../../game/wire/common';
+import type { EventAdBody, EventBuyBody, EventOrNone, EventState } from '../../game/wire/events';
+import type {
+  RetroBoardRecord,
+  RetroGuessBody,
+  RetroGuessRecord,
+  RetroReviveBody,
+  RetroStartBody,
+  RetroStateRecord,
+} from '../../game/wire/retro';
+import type { ShopBuyBody, ShopState } from '../../game/wire/shop';
+import type {
+  VsAwards,
+  VsBoard,
+  VsBoardQuery,
+  VsContinueBody,
+  VsGuessBody,
+  VsGuessResult,
+  VsStartBody,
+  VsState,
+} from '../../game/wire/vs';
 import { API_BASE } from '../config/buildSettings';
 import { archiveNumber, type Json } from '../lib/read';
 import { secureRandomBytes } from '../platform/random';
@@ -6,14 +42,31 @@ import { ApiError, fetchWithTimeout, withAdRetry } from './transport';
 
 export { ApiError, fetchWithTimeout, withAdRetry, isApiError } from './transport';
 
-/** A parsed JSON record as the server sent it; each screen reads its own fields from it. */
-export type { Json };
+// Each call answers the type of the schema the server checks that answer against (`game/wire/`), and
+// takes the body its route's schema accepts. Nothing checks an answer on its arrival (a body that is no
+// JSON arrives as an empty record), so a screen hands it to its folder's reader, which repairs what is
+// malformed, before it draws anything from it.
 
-/**
- * A parsed JSON answer as the server sent it: usually a record, but a ranking is a plain list and "no
- * event" is null, so each reader checks the shape itself.
- */
-export type Answer = unknown;
+// The bodies and the answer whose schemas stand beside their routes, written as those schemas take them.
+type RoundGuessBody = { roundId: number; value: number };
+type RoundHintBody = { roundId: number };
+type BonusStartBody = { adConfirmed?: boolean; payCoins?: boolean };
+type ArchiveStartBody = { date: string; adConfirmed?: boolean };
+type NickBody = { nick: string };
+type StreakFreezeBody = { adConfirmed?: boolean };
+type RedeemBody = { code: string; confirm?: boolean };
+type UsageEventsBody = { events: string[] };
+export type TransferCode = { code: string; expiresAt: string };
+
+/** A crash report of the app as the server takes it. */
+export type ClientErrorReport = {
+  message: string;
+  stack?: string;
+  appVersion: string;
+  platform: DeviceLogin['platform'];
+  screen: string;
+  at?: string;
+};
 
 type Method = 'GET' | 'POST' | 'DELETE';
 
@@ -22,22 +75,23 @@ const session: {
   nick?: string;
   playerId?: number;
   queue: string[];
-  version?: Promise<Json>;
+  version?: Promise<Partial<VersionRecord>>;
 } = { queue: [] };
 
-function asRecord(value: unknown): Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Json) : {};
+/** The answer if it is a record, else an empty one: the fields its schema names, none of them sure. */
+function asRecord<T extends object = Json>(value: unknown): Partial<T> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Partial<T>) : {};
 }
 
-async function readJson(response: Response): Promise<Answer> {
+async function readJson(response: Response): Promise<unknown> {
   try {
-    return JSON.parse(await response.text()) as Answer;
+    return JSON.parse(await response.text());
   } catch {
     return {};
   }
 }
 
-async function callOnce(method: Method, path: string, body?: Json, key?: string): Promise<Answer> {
+async function callOnce<T>(method: Method, path: string, body?: object, key?: string): Promise<T> {
   const headers: Record<string, string> = { 'content-type': 'application/json' };
   if (session.token) headers.authorization = `Bearer ${session.token}`;
   if (key !== undefined) headers['idempotency-key'] = key;
@@ -47,16 +101,18 @@ async function callOnce(method: Method, path: string, body?: Json, key?: string)
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   const answer = await readJson(response);
-  if (response.status >= 200 && response.status < 300) return answer;
+  if (response.status >= 200 && response.status < 300) return answer as T;
   const record = asRecord(answer);
   const code = typeof record.error === 'string' && record.error ? record.error : `http_${response.status}`;
   const message = typeof record.message === 'string' && record.message ? record.message : 'Błąd połączenia.';
   throw new ApiError(code, message, response.status);
 }
 
-function call(method: Method, path: string, body?: Json, key?: string): Promise<Answer> {
-  if (body?.adConfirmed === true) return withAdRetry(() => callOnce(method, path, body, key));
-  return callOnce(method, path, body, key);
+function call<T>(method: Method, path: string, body?: object, key?: string): Promise<T> {
+  if ((body as { adConfirmed?: unknown } | undefined)?.adConfirmed === true) {
+    return withAdRetry(() => callOnce<T>(method, path, body, key));
+  }
+  return callOnce<T>(method, path, body, key);
 }
 
 /**
@@ -89,13 +145,13 @@ function keyFor(write: string): { key: string; repeat: boolean } {
  * has answered, the next such write is a new action with a new key. `gone` answers a repeat that finds the
  * session over: a deletion of the account that was done took its token with it.
  */
-async function spend(method: Method, path: string, body?: Json, gone?: Answer): Promise<Answer> {
+async function spend<T>(method: Method, path: string, body?: object, gone?: T): Promise<T> {
   const write = `${method} ${path} ${JSON.stringify(body ?? null)}`;
   const { key, repeat: kept } = keyFor(write);
   let repeat = kept;
   const send = async () => {
     try {
-      return await call(method, path, body, key);
+      return await call<T>(method, path, body, key);
     } catch (error) {
       if (repeat && gone !== undefined && error instanceof ApiError && error.code === 'auth_required') {
         return gone;
@@ -104,7 +160,7 @@ async function spend(method: Method, path: string, body?: Json, gone?: Answer): 
     }
   };
   try {
-    let answer: Answer;
+    let answer: T;
     try {
       answer = await send();
     } catch (error) {
@@ -124,12 +180,12 @@ async function spend(method: Method, path: string, body?: Json, gone?: Answer): 
  * Sends one crash report of the app. It carries the session's token, when there is one, as every call
  * does: the server only counts the player's reports with it and stores nothing of who sent one.
  */
-export async function reportClientError(report: Json): Promise<void> {
-  await callOnce('POST', '/client-errors', report);
+export async function reportClientError(report: ClientErrorReport): Promise<void> {
+  await callOnce<Ok>('POST', '/client-errors', report);
 }
 
 function postEvents(events: string[]): void {
-  callOnce('POST', '/events', { events }).catch(() => undefined);
+  callOnce<Ok>('POST', '/events', { events } satisfies UsageEventsBody).catch(() => undefined);
 }
 
 export async function login(): Promise<{ nick?: string }> {
@@ -137,12 +193,12 @@ export async function login(): Promise<{ nick?: string }> {
   const response = await fetchWithTimeout(API_BASE + '/auth/device', {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ deviceId: id, platform: 'android' }),
+    body: JSON.stringify({ deviceId: id, platform: 'android' } satisfies DeviceLogin),
   });
   if (response.status < 200 || response.status >= 300) {
     throw new ApiError('auth_failed', 'Nie udało się połączyć z serwerem.', response.status);
   }
-  const answer = asRecord(await response.json());
+  const answer = asRecord<Session>(await response.json());
   if (typeof answer.token !== 'string' || answer.token === '') {
     throw new ApiError('auth_failed', 'Serwer nie zwrócił tokenu. Spróbuj ponownie.', 502);
   }
@@ -161,13 +217,13 @@ export function myPlayerId(): number | undefined {
   return session.playerId;
 }
 
-async function version(): Promise<Json> {
+async function version(): Promise<Partial<VersionRecord>> {
   const response = await fetchWithTimeout(API_BASE + '/version', {});
   if (response.status < 200 || response.status >= 300) throw new Error(`version_http_${response.status}`);
-  return asRecord(await response.json());
+  return asRecord<VersionRecord>(await response.json());
 }
 
-function versionOnce(): Promise<Json> {
+function versionOnce(): Promise<Partial<VersionRecord>> {
   if (!session.version) {
     const request = version();
     session.version = request;
@@ -186,54 +242,71 @@ function track(...events: string[]): void {
 }
 
 export const api = {
-  daily: () => call('GET', '/round/daily'),
-  round: (roundId: string | number) => call('GET', `/round/${roundId}`),
-  guess: (roundId: string | number, value: number) => call('POST', '/round/guess', { roundId, value }),
-  hint: (roundId: string | number) => call('POST', '/round/hint', { roundId }),
+  daily: () => call<RoundRecord>('GET', '/round/daily'),
+  round: (roundId: string | number) => call<RoundRecord>('GET', `/round/${roundId}`),
+  // The round's key in the app, which for a daily or bonus round is the server's number.
+  guess: (roundId: string | number, value: number) =>
+    call<GuessAnswer>('POST', '/round/guess', { roundId, value }),
+  hint: (roundId: string | number) => call<RoundRecord>('POST', '/round/hint', { roundId }),
   bonusStart: (adConfirmed: boolean, payCoins = false) =>
-    spend('POST', '/round/bonus/start', { adConfirmed, payCoins }),
-  archive: (month: string) => call('GET', `/archive?month=${month}`),
-  archiveStart: (date: string, adConfirmed = false) => call('POST', '/round/archive', { date, adConfirmed }),
-  archiveRound: (roundId: string | number) => call('GET', `/round/archive/${archiveNumber(roundId)}`),
+    spend<RoundRecord>('POST', '/round/bonus/start', { adConfirmed, payCoins } satisfies BonusStartBody),
+  archive: (month: string) => call<ArchiveMonth>('GET', `/archive?month=${month}`),
+  archiveStart: (date: string, adConfirmed = false) =>
+    call<RoundRecord>('POST', '/round/archive', { date, adConfirmed } satisfies ArchiveStartBody),
+  archiveRound: (roundId: string | number) =>
+    call<RoundRecord>('GET', `/round/archive/${archiveNumber(roundId)}`),
   archiveGuess: (roundId: string | number, value: number) =>
-    call('POST', '/round/archive/guess', { roundId: archiveNumber(roundId), value }),
+    call<GuessAnswer>('POST', '/round/archive/guess', {
+      roundId: archiveNumber(roundId),
+      value,
+    } satisfies RoundGuessBody),
   archiveHint: (roundId: string | number) =>
-    call('POST', '/round/archive/hint', { roundId: archiveNumber(roundId) }),
-  leaderboard: (scope: 'day' | 'month') => call('GET', `/leaderboard?scope=${scope}`),
+    call<RoundRecord>('POST', '/round/archive/hint', {
+      roundId: archiveNumber(roundId),
+    } satisfies RoundHintBody),
+  leaderboard: (scope: 'day' | 'month') => call<BoardEntry[]>('GET', `/leaderboard?scope=${scope}`),
   setNick: async (nick: string) => {
-    const answer = asRecord(await spend('POST', '/profile/nick', { nick }));
+    const answer = asRecord<NickRecord>(await spend('POST', '/profile/nick', { nick } satisfies NickBody));
     session.nick = typeof answer.nick === 'string' ? answer.nick : session.nick;
     return answer;
   },
-  stats: () => call('GET', '/me/stats'),
-  retro: () => call('GET', '/retro'),
-  retroStart: () => call('POST', '/retro/start', {}),
-  retroGuess: (value: number) => call('POST', '/retro/guess', { value }),
-  retroRevive: () => spend('POST', '/retro/revive', { adConfirmed: true }),
-  retroLeaderboard: () => call('GET', '/retro/leaderboard'),
+  stats: () => call<Stats>('GET', '/me/stats'),
+  retro: () => call<RetroStateRecord>('GET', '/retro'),
+  retroStart: () => call<RetroStateRecord>('POST', '/retro/start', {} satisfies RetroStartBody),
+  retroGuess: (value: number) =>
+    call<RetroGuessRecord>('POST', '/retro/guess', { value } satisfies RetroGuessBody),
+  retroRevive: () =>
+    spend<RetroStateRecord>('POST', '/retro/revive', { adConfirmed: true } satisfies RetroReviveBody),
+  retroLeaderboard: () => call<RetroBoardRecord[]>('GET', '/retro/leaderboard'),
   track,
   version,
   versionOnce,
-  vs: () => call('GET', '/hl'),
-  vsStart: (body: Json = {}) => spend('POST', '/hl/start', body),
-  vsGuess: (choice: 'a' | 'b' | 'none') => call('POST', '/hl/guess', { choice }),
-  vsContinue: (ad = false) => spend('POST', '/hl/continue', ad ? { adConfirmed: true } : {}),
-  vsLeaderboard: (period: 'day' | 'month' | 'all' = 'day') => call('GET', `/hl/leaderboard?period=${period}`),
-  vsAwards: () => call('GET', '/hl/awards'),
-  achievements: () => call('GET', '/me/achievements'),
-  shop: () => call('GET', '/shop'),
-  shopBuy: (item: string) => spend('POST', '/shop/buy', { item }),
-  event: () => call('GET', '/event'),
-  eventAd: () => spend('POST', '/event/ad', { adConfirmed: true }),
-  eventBuy: (item: string) => spend('POST', '/event/buy', { item }),
-  collection: () => call('GET', '/me/collection'),
-  history: (days = 120) => call('GET', `/me/history?days=${days}`),
-  badges: () => call('GET', '/me/badges'),
-  streakFreeze: () => spend('POST', '/me/streak-freeze', { adConfirmed: true }),
-  transferCode: () => call('POST', '/me/transfer', {}),
+  vs: () => call<VsState>('GET', '/hl'),
+  vsStart: (body: VsStartBody = {}) => spend<VsState>('POST', '/hl/start', body),
+  vsGuess: (choice: VsGuessBody['choice']) =>
+    call<VsGuessResult>('POST', '/hl/guess', { choice } satisfies VsGuessBody),
+  vsContinue: (ad = false) =>
+    spend<VsState>('POST', '/hl/continue', (ad ? { adConfirmed: true } : {}) satisfies VsContinueBody),
+  vsLeaderboard: (period: NonNullable<VsBoardQuery['period']> = 'day') =>
+    call<VsBoard>('GET', `/hl/leaderboard?period=${period}`),
+  vsAwards: () => call<VsAwards>('GET', '/hl/awards'),
+  achievements: () => call<AchievementsState>('GET', '/me/achievements'),
+  shop: () => call<ShopState>('GET', '/shop'),
+  shopBuy: (item: string) => spend<ShopState>('POST', '/shop/buy', { item } satisfies ShopBuyBody),
+  event: () => call<EventOrNone>('GET', '/event'),
+  eventAd: () => spend<EventState>('POST', '/event/ad', { adConfirmed: true } satisfies EventAdBody),
+  eventBuy: (item: string) => spend<EventState>('POST', '/event/buy', { item } satisfies EventBuyBody),
+  collection: () => call<CollectionState>('GET', '/me/collection'),
+  history: (days = 120) => call<History>('GET', `/me/history?days=${days}`),
+  badges: () => call<BadgeList>('GET', '/me/badges'),
+  streakFreeze: () =>
+    spend<StreakRecord>('POST', '/me/streak-freeze', { adConfirmed: true } satisfies StreakFreezeBody),
+  transferCode: () => call<TransferCode>('POST', '/me/transfer', {}),
   /** Binds this device to the code's player; the session becomes that player's. */
   redeemTransfer: async (code: string, confirm = false) => {
-    const answer = asRecord(await call('POST', '/me/transfer/redeem', { code, ...(confirm && { confirm }) }));
+    const answer = asRecord<Session>(
+      await call('POST', '/me/transfer/redeem', { code, ...(confirm && { confirm }) } satisfies RedeemBody),
+    );
     if (typeof answer.token !== 'string' || answer.token === '') {
       throw new ApiError('auth_failed', 'Serwer nie zwrócił tokenu. Spróbuj ponownie.', 502);
     }
@@ -243,7 +316,7 @@ export const api = {
     return answer;
   },
   deleteAccount: async () => {
-    const answer = await spend('DELETE', '/me', undefined, { ok: true });
+    const answer = await spend<Ok>('DELETE', '/me', undefined, { ok: true });
     session.token = undefined;
     session.nick = undefined;
     return answer;

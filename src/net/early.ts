@@ -1,13 +1,17 @@
-import { api, type Answer } from './api';
+import { api } from './api';
 
 // Requests the boot sends ahead, as soon as the login answers, for the first screen to pick up: the
 // hub would otherwise ask for them only once the rest of the boot and the fonts are done.
-export type EarlyKey = 'daily' | 'stats';
+type EarlyAnswers = {
+  daily: Awaited<ReturnType<typeof api.daily>>;
+  stats: Awaited<ReturnType<typeof api.stats>>;
+};
+export type EarlyKey = keyof EarlyAnswers;
 
-const early = new Map<EarlyKey, Promise<Answer>>();
+const early = new Map<EarlyKey, Promise<EarlyAnswers[EarlyKey]>>();
 
-function startEarly(key: EarlyKey, request: () => Promise<Answer>): void {
-  let pending: Promise<Answer>;
+function startEarly<K extends EarlyKey>(key: K, request: () => Promise<EarlyAnswers[K]>): void {
+  let pending: Promise<EarlyAnswers[K]>;
   try {
     pending = request();
   } catch (error) {
@@ -25,8 +29,12 @@ export function sendFirstLoadEarly(): void {
 }
 
 /** The answer sent ahead under `key`, once; every later call, or one with none sent ahead, asks anew. */
-export function takeEarly(key: EarlyKey, request: () => Promise<Answer>): Promise<Answer> {
-  const pending = early.get(key);
+export function takeEarly<K extends EarlyKey>(
+  key: K,
+  request: () => Promise<EarlyAnswers[K]>,
+): Promise<EarlyAnswers[K]> {
+  // Kept under its own key only, so it is the answer of that key's request.
+  const pending = early.get(key) as Promise<EarlyAnswers[K]> | undefined;
   if (!pending) return request();
   early.delete(key);
   return pending;

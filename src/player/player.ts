@@ -20,7 +20,7 @@ export type PlayerSummary = PlayerStats & {
 };
 
 export function readStats(json: unknown): PlayerStats | null {
-  if (!isRecord(json)) return null;
+  if (!isRecord<Stats>(json)) return null;
   const skin = json.eventSkin;
   return {
     played: num(json.played),
@@ -29,7 +29,9 @@ export function readStats(json: unknown): PlayerStats | null {
     bestStreak: num(json.bestStreak),
     adFreeUntil: text(json.adFreeUntil) ?? null,
     eventSkin:
-      isRecord(skin) && typeof skin.id === 'string' ? { id: skin.id, until: text(skin.until) ?? '' } : null,
+      isRecord<NonNullable<Stats['eventSkin']>>(skin) && typeof skin.id === 'string'
+        ? { id: skin.id, until: text(skin.until) ?? '' }
+        : null,
   };
 }
 

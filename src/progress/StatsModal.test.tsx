@@ -1,10 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, type ViewStyle } from 'react-native';
 
+import type { Stats } from '../../game/wire/common';
+import { malformed, mockedApi } from '../../jest/api';
 import { redOrGreen } from '../look/redGreen.testkit';
 import { setSetting } from '../look/settings';
 import { getSkin } from '../look/theme';
-import { api } from '../net/api';
 import { showAlert } from '../platform/alert';
 import { DEMO_NOTE, setDemoFlag } from '../rankings/demo';
 import { AA_MINIMUM, contrastRatio } from '../look/contrast';
@@ -26,12 +27,9 @@ jest.mock('../net/api', () => ({
 }));
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 
-const stats = api.stats as jest.Mock;
-const history = api.history as jest.Mock;
-const badges = api.badges as jest.Mock;
-const archive = api.archive as jest.Mock;
+const { stats, history, badges, archive } = mockedApi();
 
-const STATS = {
+const STATS: Stats = {
   played: 12,
   wins: 7,
   winPct: 58,
@@ -239,7 +237,7 @@ describe('failed loads', () => {
 
   it('shows the current month unplayed with both arrows off when the history fails, and no badges', async () => {
     history.mockRejectedValue(new Error('offline'));
-    badges.mockResolvedValue('garbage');
+    badges.mockResolvedValue(malformed('garbage'));
     render(<StatsModal visible onClose={jest.fn()} />);
     expect(await screen.findByText('Kwiecień 2026')).toBeTruthy();
     expect(dayState('2026-04-01')).toBe('bez gry');
@@ -254,7 +252,7 @@ describe('failed loads', () => {
   });
 
   it('shows a malformed statistics record as zero figures rather than crashing', async () => {
-    stats.mockResolvedValue({ played: 'many', histogram: 'x', nickHighlight: { style: 3 } });
+    stats.mockResolvedValue(malformed({ played: 'many', histogram: 'x', nickHighlight: { style: 3 } }));
     render(<StatsModal visible onClose={jest.fn()} />);
     expect(await screen.findByText('rozegrane')).toBeTruthy();
     expect(screen.getByText('0 żetonów')).toBeTruthy();
@@ -329,7 +327,13 @@ describe('the archive in the calendar', () => {
     { date: '2026-03-16', status: 'zagadka' },
   ];
   beforeEach(() => {
-    archive.mockImplementation(async (month: string) => ({ days: month === '2026-03' ? MARCH : [] }));
+    // The days that are no date or no status are malformed on purpose: the calendar leaves them out.
+    archive.mockImplementation(async (month: string) => ({
+      month,
+      firstDay: '2025-06-01',
+      freeLeft: 1,
+      days: malformed(month === '2026-03' ? MARCH : []),
+    }));
     (showAlert as jest.Mock).mockReset();
   });
 
@@ -388,8 +392,10 @@ describe('the archive in the calendar', () => {
     'with %p free today offers %p under %p, saying %p, with %p (an ad first: %p)',
     async (freeLeft, date, title, note, button, needsAd) => {
       archive.mockImplementation(async (month: string) => ({
+        month,
+        firstDay: '2025-06-01',
         freeLeft,
-        days: month === '2026-03' ? MARCH : [],
+        days: malformed(month === '2026-03' ? MARCH : []),
       }));
       const onPlayArchive = jest.fn();
       render(<StatsModal visible onClose={jest.fn()} onPlayArchive={onPlayArchive} />);

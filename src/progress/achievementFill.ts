@@ -60,14 +60,14 @@ export function unlockedCount(state: AchievementsState): { unlocked: number; tot
 }
 
 function readTier(json: unknown): AchievementTier | null {
-  if (!isRecord(json)) return null;
+  if (!isRecord<AchievementTier>(json)) return null;
   const target = num(json.target);
   if (target === undefined) return null;
   return { target, unlockedAt: text(json.unlockedAt) || null };
 }
 
 function readAchievement(json: unknown): Achievement | null {
-  if (!isRecord(json) || !Array.isArray(json.tiers)) return null;
+  if (!isRecord<Achievement>(json) || !Array.isArray(json.tiers)) return null;
   const id = text(json.id);
   const tiers = json.tiers.map(readTier);
   if (!id || tiers.length === 0 || tiers.some((t) => t === null)) return null;
@@ -82,7 +82,7 @@ function readAchievement(json: unknown): Achievement | null {
 }
 
 function readUnlock(json: unknown): NewUnlock | null {
-  if (!isRecord(json) || !isTierNo(json.tier)) return null;
+  if (!isRecord<NewUnlock>(json) || !isTierNo(json.tier)) return null;
   const id = text(json.id);
   if (!id) return null;
   return { id, tier: json.tier, name: text(json.name) ?? id, coins: num(json.coins) ?? 0 };
@@ -92,7 +92,7 @@ const present = <T>(x: T | null): x is T => x !== null;
 
 /** The answer of "/me/achievements"; entries that cannot be drawn are left out. */
 export function readAchievements(json: unknown): AchievementsState {
-  if (!isRecord(json)) return EMPTY_ACHIEVEMENTS;
+  if (!isRecord<AchievementsState>(json)) return EMPTY_ACHIEVEMENTS;
   return {
     achievements: Array.isArray(json.achievements)
       ? json.achievements.map(readAchievement).filter(present)

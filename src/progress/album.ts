@@ -10,7 +10,7 @@ export const EMPTY_COLLECTION: CollectionState = { items: [], total: 0 };
 export const OTHER_CATEGORY = 'inne';
 
 function readCard(json: unknown): CollectionCard | null {
-  if (!isRecord(json)) return null;
+  if (!isRecord<CollectionCard>(json)) return null;
   const id = json.productId;
   if (typeof id !== 'string' && typeof id !== 'number') return null;
   const name = text(json.name);
@@ -28,7 +28,7 @@ function readCard(json: unknown): CollectionCard | null {
 
 /** The answer of "/me/collection"; a card that cannot be drawn, or a repeated product, is left out. */
 export function readCollection(json: unknown): CollectionState {
-  if (!isRecord(json)) return EMPTY_COLLECTION;
+  if (!isRecord<CollectionState>(json)) return EMPTY_COLLECTION;
   const seen = new Set<string>();
   const items: CollectionCard[] = [];
   for (const card of Array.isArray(json.items) ? json.items.map(readCard) : []) {

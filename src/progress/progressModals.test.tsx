@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
-import { api } from '../net/api';
+import { mockedApi } from '../../jest/api';
 import { AchievementsModal } from './AchievementsModal';
 import { CollectionModal } from './CollectionModal';
 
@@ -10,7 +10,7 @@ jest.mock('../net/api', () => ({
   api: { achievements: jest.fn(), collection: jest.fn() },
 }));
 
-const fake = api as unknown as Record<'achievements' | 'collection', jest.Mock>;
+const fake = mockedApi();
 const at = '2026-03-01T10:00:00.000Z';
 const tiers = (targets: number[], unlocked: number) =>
   targets.map((target, i) => ({ target, unlockedAt: i < unlocked ? at : null }));

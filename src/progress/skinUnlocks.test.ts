@@ -1,12 +1,12 @@
+import { malformed, mockedApi } from '../../jest/api';
 import { setSetting } from '../look/settings';
 import { setEventSkin } from '../look/theme';
-import { api } from '../net/api';
 import { getItem, setItem } from '../platform/storage';
 import { cachedUnlocks, mergeUnlocks, refreshUnlocks, unlockedSkinIds } from './skinUnlocks';
 
 jest.mock('../net/api', () => ({ api: { badges: jest.fn() } }));
 
-const badges = api.badges as jest.Mock;
+const { badges } = mockedApi();
 const HOUR = 3_600_000;
 const iso = (ms: number) => new Date(ms).toISOString();
 
@@ -46,8 +46,14 @@ describe('unlocks', () => {
   it('keeps a skin unlocked after the badge list stops reporting it', async () => {
     badges.mockResolvedValueOnce({
       badges: [
-        { id: 'seria7', earned: true },
-        { id: 'seria30', earned: false },
+        { id: 'seria7', earned: true, emoji: '🔥', name: 'Tydzień z rzędu', desc: 'Zagraj 7 dni z rzędu.' },
+        {
+          id: 'seria30',
+          earned: false,
+          emoji: '🏆',
+          name: 'Miesiąc z rzędu',
+          desc: 'Zagraj 30 dni z rzędu.',
+        },
       ],
     });
     expect(await refreshUnlocks()).toEqual(['cenowka', 'paragon', 'bazar']);
@@ -60,7 +66,7 @@ describe('unlocks', () => {
 
   it.each([
     ['a failed request', () => badges.mockRejectedValueOnce(new Error('offline'))],
-    ['a malformed answer', () => badges.mockResolvedValueOnce({ badges: 'seria7' })],
+    ['a malformed answer', () => badges.mockResolvedValueOnce(malformed({ badges: 'seria7' }))],
   ])('falls back to the cache after %s', async (_, arrange) => {
     await setItem('tapso:skinUnlocks', '["teleturniej"]');
     arrange();

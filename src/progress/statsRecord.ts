@@ -1,6 +1,6 @@
 // The statistics sheet's records, read so that a malformed answer shows as missing figures, never a crash.
 // Their types are those of the schemas the server checks its answers against.
-import type { BadgeList, Stats } from '../../game/wire/common';
+import type { BadgeList, History, Stats } from '../../game/wire/common';
 import type * as Wire from '../../game/wire/vs';
 import { isRecord, num, text, type Read } from '../lib/read';
 
@@ -28,11 +28,11 @@ export type StatsRecord = Read<
 export type Badge = BadgeList['badges'][number];
 
 export function readStatsRecord(json: unknown): StatsRecord | null {
-  if (!isRecord(json)) return null;
+  if (!isRecord<Stats>(json)) return null;
   const hist = Array.isArray(json.histogram) ? json.histogram.map((n) => Math.max(0, num(n) ?? 0)) : [];
   const h = json.nickHighlight;
   const highlight =
-    isRecord(h) && typeof h.style === 'string' && typeof h.until === 'string'
+    isRecord<Wire.NickHighlight>(h) && typeof h.style === 'string' && typeof h.until === 'string'
       ? { style: h.style, until: h.until, reason: text(h.reason) ?? '' }
       : undefined;
   return {
@@ -52,16 +52,17 @@ export function readStatsRecord(json: unknown): StatsRecord | null {
 /** The history's days as a map from date to result; entries without a date text are dropped. */
 export function readHistory(json: unknown): Map<string, { won: boolean }> {
   const map = new Map<string, { won: boolean }>();
-  const days = isRecord(json) && Array.isArray(json.days) ? json.days : [];
+  const days = isRecord<History>(json) && Array.isArray(json.days) ? json.days : [];
   for (const day of days) {
-    if (isRecord(day) && typeof day.date === 'string') map.set(day.date, { won: day.won === true });
+    if (isRecord<History['days'][number]>(day) && typeof day.date === 'string')
+      map.set(day.date, { won: day.won === true });
   }
   return map;
 }
 
 export function readBadges(json: unknown): Badge[] {
-  const list = isRecord(json) && Array.isArray(json.badges) ? json.badges : [];
-  return list.filter(isRecord).map((b, i) => ({
+  const list = isRecord<BadgeList>(json) && Array.isArray(json.badges) ? json.badges : [];
+  return list.filter(isRecord<Badge>).map((b, i) => ({
     id: text(b.id) ?? String(i),
     earned: b.earned === true,
     emoji: text(b.emoji) ?? '',

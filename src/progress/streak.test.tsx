@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { mockedApi, statsAnswer } from '../../jest/api';
 import { ApiError } from '../net/api';
 import type { AdAsk, AdOutcome } from '../ads/host';
 import type { PlayerStats } from '../player/player';
@@ -24,7 +25,7 @@ jest.mock('../net/api', () => ({
 }));
 jest.mock('../look/sound', () => ({ sfx: jest.fn(), haptic: jest.fn() }));
 
-const { api } = jest.requireMock('../net/api') as { api: { stats: jest.Mock; streakFreeze: jest.Mock } };
+const api = mockedApi();
 const sound = jest.requireMock('../look/sound') as { sfx: jest.Mock; haptic: jest.Mock };
 
 async function press(label: string) {
@@ -88,7 +89,7 @@ describe('streak milestones after a daily win', () => {
     render(<WinHost onStats={onStats} />);
     const seen: (string | null)[] = [];
     for (const streak of [7, 8, 35, 100]) {
-      api.stats.mockResolvedValueOnce({ streak, bestStreak: streak, coins: 3 });
+      api.stats.mockResolvedValueOnce(statsAnswer({ streak, bestStreak: streak, coins: 3 }));
       await press('wygrana');
       await press('TRAFIONE!');
       const second = screen.queryByText(/ \| 7.49 \| 3$/);
@@ -108,7 +109,7 @@ describe('streak milestones after a daily win', () => {
     [
       'the stored mark cannot be read',
       () => {
-        api.stats.mockResolvedValueOnce({ streak: 7 });
+        api.stats.mockResolvedValueOnce(statsAnswer({ streak: 7 }));
         jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('disk'));
       },
     ],
@@ -208,7 +209,7 @@ describe('streak freeze offer', () => {
   });
 
   it('rescues the streak after the ad and stores nothing', async () => {
-    api.streakFreeze.mockResolvedValueOnce({ ok: true });
+    api.streakFreeze.mockResolvedValueOnce({ streak: 7, bestStreak: 7 });
     render(<FreezeHost />);
     await watchRescueAd();
     expect(api.streakFreeze).toHaveBeenCalledTimes(1);

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import type { BoardEntry } from '../../game/wire/common';
+import { mockedApi, shopAnswer } from '../../jest/api';
 import { ApiError } from '../net/transport';
-import { api } from '../net/api';
 import { DEMO_NOTE, setDemoFlag } from './demo';
 import { LeaderboardModal } from './LeaderboardModal';
 
@@ -26,11 +27,9 @@ jest.mock('./boardRows', () => {
   };
 });
 
-const board = api.leaderboard as jest.Mock;
-const setNick = api.setNick as jest.Mock;
-const shop = api.shop as jest.Mock;
+const { leaderboard: board, setNick, shop } = mockedApi();
 
-const row = (pos: number, extra: object = {}) => ({
+const row = (pos: number, extra: Partial<BoardEntry> = {}): BoardEntry => ({
   pos,
   nick: `Gracz${pos}`,
   me: false,
@@ -187,7 +186,7 @@ describe('changing the nick', () => {
   };
 
   it('tells the rule and the tokens, and shows the server’s refusal as it comes', async () => {
-    shop.mockResolvedValue({ nickTokens: 0 });
+    shop.mockResolvedValue(shopAnswer());
     setNick.mockRejectedValue(new ApiError('nick_change_too_soon', TOO_SOON, 409));
     await openForm();
     expect(
@@ -210,7 +209,7 @@ describe('changing the nick', () => {
     [2, 'Masz 2 żetony zmiany nicku: zmiana przed czasem zużyje jeden.'],
     [5, 'Masz 5 żetonów zmiany nicku: zmiana przed czasem zużyje jeden.'],
   ])('with %p tokens says "%s", and plays on under the new nick', async (tokens, line) => {
-    shop.mockResolvedValue({ nickTokens: tokens });
+    shop.mockResolvedValue(shopAnswer({ nickTokens: tokens }));
     setNick.mockImplementation(async (nick: string) => {
       mockNick = nick;
       return { nick };

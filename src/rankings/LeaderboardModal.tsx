@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { ButtonPair } from '../look/Button';
 import { ModalFrame } from '../look/Sheet';
 import type { Skin } from '../look/skins';
 import { useSkin } from '../look/theme';
@@ -129,6 +130,12 @@ export function nickTokensLine(tokens: number): string {
 
 type Styles = ReturnType<typeof makeStyles>;
 
+const pairLook = (styles: Styles) => ({
+  row: styles.buttons,
+  back: { frame: styles.secondary, label: styles.secondaryText },
+  forward: { frame: styles.primary, label: styles.primaryText },
+});
+
 function Row({ row, scope, styles }: { row: LeaderboardEntry; scope: Scope; styles: Styles }) {
   return (
     <View style={[styles.row, row.me && styles.rowMe]}>
@@ -225,20 +232,14 @@ function NickChange({
         onSubmitEditing={change}
       />
       {error ? <Text style={styles.error}>{error}</Text> : null}
-      <View style={styles.buttons}>
-        <Pressable style={styles.secondary} onPress={close} accessibilityRole="button">
-          <Text style={styles.secondaryText}>Anuluj</Text>
-        </Pressable>
-        <Pressable
-          style={styles.primary}
-          onPress={change}
-          disabled={busy}
-          accessibilityRole="button"
-          accessibilityState={{ disabled: busy }}
-        >
-          <Text style={styles.primaryText}>{busy ? '…' : 'Zmieniam'}</Text>
-        </Pressable>
-      </View>
+      <ButtonPair
+        back="Anuluj"
+        onBack={close}
+        forward="Zmieniam"
+        onForward={change}
+        busy={busy}
+        look={pairLook(styles)}
+      />
     </View>
   );
 }
@@ -360,20 +361,14 @@ export function LeaderboardModal({ visible, onClose }: LeaderboardModalProps) {
             onSubmitEditing={join}
           />
           {joinError ? <Text style={styles.error}>{joinError}</Text> : null}
-          <View style={styles.buttons}>
-            <Pressable style={styles.secondary} onPress={onClose} accessibilityRole="button">
-              <Text style={styles.secondaryText}>Może później</Text>
-            </Pressable>
-            <Pressable
-              style={styles.primary}
-              onPress={join}
-              disabled={busy}
-              accessibilityRole="button"
-              accessibilityState={{ disabled: busy }}
-            >
-              <Text style={styles.primaryText}>{busy ? '…' : 'Dołączam'}</Text>
-            </Pressable>
-          </View>
+          <ButtonPair
+            back="Może później"
+            onBack={onClose}
+            forward="Dołączam"
+            onForward={join}
+            busy={busy}
+            look={pairLook(styles)}
+          />
         </>
       )}
     </ModalFrame>

@@ -16,7 +16,7 @@ export function readBoard(answer: unknown): LeaderboardEntry[] {
   if (!Array.isArray(answer)) return [];
   const rows: LeaderboardEntry[] = [];
   for (const row of answer) {
-    if (!isRecord(row)) continue;
+    if (!isRecord<BoardEntry>(row)) continue;
     const pos = num(row.pos);
     const nick = text(row.nick);
     if (pos === undefined || nick === undefined) continue;

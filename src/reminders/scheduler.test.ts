@@ -1,3 +1,4 @@
+import { vsStateAnswer } from '../../jest/api';
 import type { LocalNote, NotificationService, PermissionState } from '../platform/notifications';
 import { createReminderScheduler, parseStamps, REMINDER_STATE_KEY, type SchedulerDeps } from './scheduler';
 
@@ -58,7 +59,7 @@ function setup(overrides: Partial<SchedulerDeps> = {}, permission: PermissionSta
   const fake = fakeService(permission);
   const store = new Map<string, string>();
   let now = new Date(2026, 4, 12, 18, 0).getTime();
-  const fetchVs = jest.fn(async (): Promise<unknown> => ({ playedToday: false, best: 10, startsLeft: 2 }));
+  const fetchVs = jest.fn(async () => vsStateAnswer({ playedToday: false, best: 10, startsLeft: 2 }));
   const deps: SchedulerDeps = {
     unsupported: false,
     service: () => fake.service,
@@ -200,7 +201,7 @@ describe('permission', () => {
       service: () => again.service,
       getItem: async () => null,
       setItem: async () => undefined,
-      fetchVs: async () => ({}),
+      fetchVs: async () => vsStateAnswer(),
       now: () => Date.now(),
       rand: () => 0,
     });

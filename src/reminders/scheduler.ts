@@ -1,3 +1,5 @@
+import type { VsState } from '../../game/wire/vs';
+import { isRecord, type Arrived } from '../lib/read';
 import { t } from '../look/text';
 import { api } from '../net/api';
 import {
@@ -35,18 +37,14 @@ function text(key: string): string {
   return typeof entry === 'string' ? entry : '';
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function optionalNumber(value: unknown): number | null {
   return typeof value === 'number' && Number.isFinite(value) ? value : null;
 }
 
 /** The VS summary the planner reads, from a VS state as the server sent it; none without `playedToday`. */
 export function snapshotOf(state: unknown): VsSnapshot | null {
-  if (!isRecord(state) || typeof state.playedToday !== 'boolean') return null;
-  const today = isRecord(state.today) ? state.today : {};
+  if (!isRecord<VsState>(state) || typeof state.playedToday !== 'boolean') return null;
+  const today: Arrived<VsState['today']> = isRecord<VsState['today']>(state.today) ? state.today : {};
   return {
     played: state.playedToday,
     pos: optionalNumber(today.pos),
@@ -80,7 +78,8 @@ export type SchedulerDeps = {
   service: () => NotificationService;
   getItem: (key: string) => Promise<string | null>;
   setItem: (key: string, value: string) => Promise<void>;
-  fetchVs: () => Promise<unknown>;
+  /** Read as a snapshot defensively: nothing checked the answer on its arrival. */
+  fetchVs: () => Promise<VsState>;
   now: () => number;
   rand: () => number;
 };

@@ -9,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { Button as KitButton, type ButtonLook } from '../look/Button';
 import { Icon } from '../look/Icon';
 import { RETRO_PALETTE as P } from './palette';
 import type { RetroBoardEntry } from './records';
@@ -92,6 +93,9 @@ export function RetroLogo({ small = false }: { small?: boolean }) {
   );
 }
 
+const LOOK: ButtonLook = { frame: s.button, label: s.buttonText, pressed: s.pressed, faded: s.faded };
+
+/** The retro mode's button, in its own palette whatever the skin; a disabled one fades. */
 export function Button({
   label,
   onPress,
@@ -101,16 +105,7 @@ export function Button({
   onPress: () => void;
   disabled?: boolean;
 }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      disabled={disabled}
-      onPress={onPress}
-      style={({ pressed }) => [s.button, disabled && s.faded, pressed && s.pressed]}
-    >
-      <Text style={s.buttonText}>{label}</Text>
-    </Pressable>
-  );
+  return <KitButton label={label} onPress={onPress} disabled={disabled} faded={disabled} look={LOOK} />;
 }
 
 export function BackLink({ onExit }: { onExit: () => void }) {

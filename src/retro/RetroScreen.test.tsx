@@ -5,7 +5,9 @@ import { AdHost } from '../ads/AdHost';
 import { setAdFreeUntil } from '../ads/service';
 import { setSetting } from '../look/settings';
 import { ToastHost } from '../look/ToastHost';
-import { ApiError, type Json } from '../net/api';
+import type { RetroGuessRecord, RetroItemRecord, RetroStateRecord } from '../../game/wire/retro';
+import { malformed, mockedApi } from '../../jest/api';
+import { ApiError } from '../net/api';
 import { RetroScreen } from './RetroScreen';
 import { RetroShareCard } from './RetroShareCard';
 
@@ -40,11 +42,10 @@ jest.mock('../ads/AdOverlay', () => {
   };
 });
 
-type Mocked = Record<string, jest.Mock>;
-const { api } = jest.requireMock('../net/api') as { api: Mocked };
+const api = mockedApi();
 const { sfx } = jest.requireMock('../look/sound') as { sfx: jest.Mock };
 
-const item = (over: Json = {}): Json => ({
+const item = (over: Partial<RetroItemRecord> = {}): RetroItemRecord => ({
   emoji: '🚗',
   name: 'Fiat 126p',
   domain: 'Maluch z Tychów · w nowych zł',
@@ -54,16 +55,17 @@ const item = (over: Json = {}): Json => ({
   winPct: 5,
   ...over,
 });
-const state = (over: Json = {}): Json => ({
+/** A state with no run begun today. */
+const bare = (over: Partial<RetroStateRecord> = {}): RetroStateRecord => ({
   open: true,
-  runId: 7,
-  alive: true,
-  item: item(),
+  alive: false,
   canRevive: false,
   position: 0,
   revived: false,
   ...over,
 });
+const state = (over: Partial<RetroStateRecord> = {}): RetroStateRecord =>
+  bare({ runId: 7, alive: true, item: item(), ...over });
 
 async function flush() {
   await act(async () => {
@@ -100,7 +102,7 @@ async function press(text: string) {
   });
   await flush();
 }
-const hit = (next: Json, position: number, price = 6.9) => ({
+const hit = (next: RetroItemRecord, position: number, price = 6.9): RetroGuessRecord => ({
   survived: true,
   dead: false,
   item: next,
@@ -121,26 +123,22 @@ afterEach(() => {
 });
 
 describe('phases', () => {
-  it.each<[string, Json, string[]]>([
-    ['an open record without runId: the start view', { open: true, alive: false }, ['Podróż w czasie']],
-    [
-      'runId 0 counts as a run begun',
-      { open: true, runId: 0, alive: false, canRevive: true },
-      ['OSTATNIA SZANSA'],
-    ],
+  it.each<[string, RetroStateRecord, string[]]>([
+    ['an open record without runId: the start view', bare(), ['Podróż w czasie']],
+    ['runId 0 counts as a run begun', bare({ runId: 0, canRevive: true }), ['OSTATNIA SZANSA']],
     [
       'an empty runId too',
-      { open: true, runId: '', alive: false },
+      bare({ runId: malformed('') }),
       ['Koniec na dziś. Wehikuł wraca jutro o północy.'],
     ],
     [
       'a gate: the locked view with the progress',
-      { open: false, gate: { need: 3, have: 2 } },
+      bare({ open: false, gate: { need: 3, have: 2 } }),
       ['Wehikuł jeszcze zamknięty', 'Wygraj 3 rundy dnia, by odpalić wehikuł. Masz już 2/3'],
     ],
     [
       'closed without a gate',
-      { open: false },
+      bare({ open: false }),
       ['Tryb retro jest zamknięty', 'Wróć niedługo, wehikuł czasu jeszcze się rozgrzewa.'],
     ],
   ])('%s', async (_label, record, texts) => {
@@ -166,13 +164,14 @@ describe('phases', () => {
     expect(screen.getByText('Strzały z tej rundy: 2. Dokończ ją!')).toBeOnTheScreen();
   });
 
-  it.each<[Json, string]>([
+  it.each<[Partial<RetroItemRecord>, string]>([
     [{ maxGuesses: 1 }, 'Jeden strzał! Za to trafienie liczy się już przy ±15%.'],
     [{ maxGuesses: 1, winPct: 20 }, 'Jeden strzał! Za to trafienie liczy się już przy ±20%.'],
     [{ maxGuesses: 2, winPct: undefined }, 'Dwa strzały, trafienie przy ±10%.'],
     [{ maxGuesses: 5 }, 'Kasa czeka na pierwszy strzał…'],
   ])('a fresh round of %j reads its own text', async (over, text) => {
-    api.retro.mockResolvedValue(state({ item: { ...item(), winPct: undefined, ...over } }));
+    // An item without its hit window, unless the row gives one: the round is still played.
+    api.retro.mockResolvedValue(state({ item: malformed({ ...item(), winPct: undefined, ...over }) }));
     await openScreen();
     expect(screen.getByText(text)).toBeOnTheScreen();
   });
@@ -180,7 +179,7 @@ describe('phases', () => {
 
 describe('shots', () => {
   it('sends one shot for a double tap while the first is in flight', async () => {
-    let answer!: (v: unknown) => void;
+    let answer!: (v: RetroGuessRecord) => void;
     api.retroGuess.mockImplementation(() => new Promise((r) => (answer = r)));
     await openScreen();
     type('12');
@@ -199,7 +198,12 @@ describe('shots', () => {
   });
 
   it('sounds a miss without a bucket as far and draws any dir but "down" as ▲', async () => {
-    api.retroGuess.mockResolvedValue({ survived: false, dead: false, devPct: 50, dir: 'sideways' });
+    api.retroGuess.mockResolvedValue({
+      survived: false,
+      dead: false,
+      devPct: 50,
+      dir: malformed('sideways'),
+    });
     await openScreen();
     type('3');
     await submit();
@@ -283,7 +287,14 @@ describe('colour-safe feedback', () => {
 });
 
 describe('death and the revive', () => {
-  const death = { survived: false, dead: true, price: 6.9, canRevive: true, refValue: 40000, refYear: 2015 };
+  const death: RetroGuessRecord = {
+    survived: false,
+    dead: true,
+    price: 6.9,
+    canRevive: true,
+    refValue: 40000,
+    refYear: 2015,
+  };
 
   it('shows the price, the inflation line and revives once after the ad, bez litości', async () => {
     api.retro.mockResolvedValue(state({ position: 2 }));
@@ -336,7 +347,7 @@ describe('death and the revive', () => {
 
 describe('the start and the board', () => {
   it('starts the run and lists the board: ten places and the player’s own row', async () => {
-    api.retro.mockResolvedValue({ open: true, alive: false, canRevive: false, position: 0 });
+    api.retro.mockResolvedValue(bare());
     const rows = Array.from({ length: 15 }, (_, i) => ({
       pos: i + 1,
       nick: `Gracz ${i + 1}`,

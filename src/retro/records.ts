@@ -1,13 +1,14 @@
 // The retro answers, read defensively (see lib/read): their types are those of the schemas the server
 // checks its answers against, widened only where a missing field takes its empty value.
 import type * as Wire from '../../game/wire/retro';
-import { isRecord, num, text, type Json, type Read } from '../lib/read';
+import { isRecord, num, text, type Arrived, type Json, type Read } from '../lib/read';
 
 export type RetroGate = Json;
 export type RetroInfo = { open: boolean; gate?: RetroGate };
 
 export function readRetroInfo(json: unknown): RetroInfo | null {
-  if (!isRecord(json)) return null;
+  if (!isRecord<Wire.RetroStateRecord>(json)) return null;
+  // The gate goes on as it came: the mode's introduction reads its counts itself.
   const gate = isRecord(json.gate) && Object.keys(json.gate).length > 0 ? json.gate : undefined;
   return { open: json.open === true, gate };
 }
@@ -29,7 +30,7 @@ const whole = (value: unknown, fallback = 0): number => {
 
 /** An item the screen can draw, or none: without a name or a shot count there is no round to play. */
 export function readRetroItem(json: unknown): RetroItem | undefined {
-  if (!isRecord(json)) return undefined;
+  if (!isRecord<Wire.RetroItemRecord>(json)) return undefined;
   const name = text(json.name);
   const maxGuesses = num(json.maxGuesses);
   if (name === undefined || maxGuesses === undefined || maxGuesses < 1) return undefined;
@@ -46,12 +47,13 @@ export function readRetroItem(json: unknown): RetroItem | undefined {
 }
 
 function readGate(json: unknown): RetroState['gate'] {
-  if (!isRecord(json) || Object.keys(json).length === 0) return undefined;
+  if (!isRecord<NonNullable<Wire.RetroStateRecord['gate']>>(json) || Object.keys(json).length === 0)
+    return undefined;
   return { need: whole(json.need), have: whole(json.have) };
 }
 
 export function readRetroState(json: unknown): RetroState | null {
-  if (!isRecord(json)) return null;
+  if (!isRecord<Wire.RetroStateRecord>(json)) return null;
   const item = readRetroItem(json.item);
   return {
     open: json.open === true,
@@ -81,7 +83,7 @@ export type RetroGuessResult = Read<
 >;
 
 export function readRetroGuess(json: unknown): RetroGuessResult {
-  const r = isRecord(json) ? json : {};
+  const r: Arrived<Wire.RetroGuessRecord> = isRecord<Wire.RetroGuessRecord>(json) ? json : {};
   const position = num(r.position);
   return {
     survived: r.survived === true,
@@ -104,7 +106,7 @@ export function readRetroBoard(json: unknown): RetroBoardEntry[] {
   if (!Array.isArray(json)) return [];
   const out: RetroBoardEntry[] = [];
   for (const e of json) {
-    if (!isRecord(e)) continue;
+    if (!isRecord<Wire.RetroBoardRecord>(e)) continue;
     const pos = num(e.pos);
     if (pos === undefined) continue;
     out.push({

@@ -11,7 +11,7 @@ export type { GuessAnswer, GuessRecord };
 export const NEAR_MISS_PCT = 12;
 
 function readGuess(value: unknown): GuessRecord | null {
-  if (!isRecord(value)) return null;
+  if (!isRecord<GuessRecord>(value)) return null;
   const n = num(value.n);
   const price = num(value.value);
   const devPct = num(value.devPct);
@@ -25,7 +25,7 @@ function readGuesses(value: unknown): GuessRecord[] {
 }
 
 function readHint(value: unknown): RoundRecord['hint'] {
-  if (!isRecord(value)) return undefined;
+  if (!isRecord<NonNullable<WireRound['hint']>>(value)) return undefined;
   const lo = num(value.lo);
   const hi = num(value.hi);
   return lo === undefined || hi === undefined ? undefined : { lo, hi };
@@ -33,10 +33,10 @@ function readHint(value: unknown): RoundRecord['hint'] {
 
 /** The round record, or null when the answer has no usable round id. */
 export function readRound(json: unknown): RoundRecord | null {
-  if (!isRecord(json)) return null;
+  if (!isRecord<WireRound>(json)) return null;
   const id = num(json.roundId);
   if (id === undefined) return null;
-  const freeze = isRecord(json.freeze)
+  const freeze = isRecord<NonNullable<WireRound['freeze']>>(json.freeze)
     ? { available: json.freeze.available === true, streak: num(json.freeze.streak) ?? 0 }
     : undefined;
   const kind = text(json.kind) ?? 'daily';
@@ -66,13 +66,13 @@ export function readRound(json: unknown): RoundRecord | null {
 
 /** The answer of a shot, or null when it carries no usable guess. */
 export function readGuessAnswer(json: unknown): GuessAnswer | null {
-  if (!isRecord(json)) return null;
+  if (!isRecord<GuessAnswer>(json)) return null;
   const guess = readGuess(json.guess);
   if (!guess) return null;
-  const coins = isRecord(json.coins)
+  const coins = isRecord<NonNullable<GuessAnswer['coins']>>(json.coins)
     ? { earned: num(json.coins.earned) ?? 0, balance: num(json.coins.balance) ?? 0 }
     : undefined;
-  const event = isRecord(json.event)
+  const event = isRecord<NonNullable<GuessAnswer['event']>>(json.event)
     ? {
         earned: num(json.event.earned) ?? 0,
         emoji: text(json.event.emoji) ?? '',
@@ -116,7 +116,9 @@ export function isNearMiss(round: Pick<RoundRecord, 'done' | 'won' | 'guesses'>)
 export type Badge = Pick<BadgeList['badges'][number], 'emoji' | 'earned'>;
 
 export function readBadges(json: unknown): Badge[] | null {
-  const list = isRecord(json) ? json.badges : undefined;
+  const list = isRecord<BadgeList>(json) ? json.badges : undefined;
   if (!Array.isArray(list)) return null;
-  return list.filter(isRecord).map((b) => ({ emoji: text(b.emoji) ?? '', earned: b.earned === true }));
+  return list
+    .filter(isRecord<BadgeList['badges'][number]>)
+    .map((b) => ({ emoji: text(b.emoji) ?? '', earned: b.earned === true }));
 }

@@ -1,6 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import type { Ok } from '../../game/wire/common';
+import type { ApiMock } from '../../jest/api';
 import { getSettings, setSetting } from '../look/settings';
 import { setEventSkin } from '../look/theme';
 import { clearToast } from '../look/toast';
@@ -23,7 +25,7 @@ jest.mock('../platform/exitApp', () => ({ CAN_EXIT_APP: true, exitApp: jest.fn()
 
 const mocks = {
   api: jest.requireMock('../net/api') as {
-    api: { deleteAccount: jest.Mock; badges: jest.Mock };
+    api: ApiMock;
     login: jest.Mock;
     myPlayerId: jest.Mock;
   },
@@ -109,7 +111,11 @@ describe('skins', () => {
   });
 
   it('keeps a skin earned on the server', async () => {
-    mocks.api.api.badges.mockResolvedValueOnce({ badges: [{ id: 'seria7', earned: true }] });
+    mocks.api.api.badges.mockResolvedValueOnce({
+      badges: [
+        { id: 'seria7', earned: true, emoji: '🔥', name: 'Tydzień z rzędu', desc: 'Zagraj 7 dni z rzędu.' },
+      ],
+    });
     await open();
     expect(screen.getByText('🛍️')).toBeTruthy();
     expect(screen.getAllByText('🔒')).toHaveLength(2);
@@ -279,7 +285,7 @@ describe('account deletion', () => {
 
   it('deletes, starts a new session for the device and tells the host; a second tap meanwhile does nothing', async () => {
     const onAccountDeleted = jest.fn();
-    const deletion = deferred<unknown>();
+    const deletion = deferred<Ok>();
     mocks.api.api.deleteAccount.mockReturnValueOnce(deletion.promise);
     mocks.api.login.mockResolvedValueOnce({});
     await open({ onAccountDeleted });
@@ -306,7 +312,7 @@ describe('account deletion', () => {
     [
       'the new login',
       () => {
-        mocks.api.api.deleteAccount.mockResolvedValueOnce({});
+        mocks.api.api.deleteAccount.mockResolvedValueOnce({ ok: true });
         mocks.api.login.mockRejectedValueOnce(new Error('offline'));
       },
     ],

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { mockedApi } from '../../jest/api';
 import { ApiError } from '../net/transport';
 import type { AlertButton } from '../platform/alert';
 import { groupCode, typedSigns, validityText } from './transferCode';
@@ -12,9 +13,7 @@ jest.mock('../net/api', () => ({
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../platform/sharing', () => ({ copyText: jest.fn(async () => true) }));
 
-const { api } = jest.requireMock('../net/api') as {
-  api: { transferCode: jest.Mock; redeemTransfer: jest.Mock };
-};
+const api = mockedApi();
 const { showAlert } = jest.requireMock('../platform/alert') as { showAlert: jest.Mock };
 const { copyText } = jest.requireMock('../platform/sharing') as { copyText: jest.Mock };
 

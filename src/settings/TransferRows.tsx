@@ -68,7 +68,7 @@ export function TransferRows({ onTransferred }: { onTransferred: () => void }) {
     setIssueError(null);
     setCopied(false);
     try {
-      const answer = (await api.transferCode()) as Record<string, unknown>;
+      const answer = await api.transferCode();
       const code = text(answer.code);
       if (!code) throw new Error('transfer code');
       setIssued({ code, validity: validityText(text(answer.expiresAt) ?? '', Date.now()) });

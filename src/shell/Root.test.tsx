@@ -1,5 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { mockedApi, roundAnswer, statsAnswer } from '../../jest/api';
 import { App } from './App';
 import { BOOT_ERROR } from './Root';
 
@@ -28,7 +29,8 @@ jest.mock('../hub/GameScreen', () => ({
   },
 }));
 
-const { login, api } = jest.requireMock('../net/api');
+const { login } = jest.requireMock('../net/api');
+const api = mockedApi();
 const { loadSettings } = jest.requireMock('../look/settings');
 const { loadGameFonts } = jest.requireMock('../platform/fonts');
 const hosted = { ...jest.requireMock('../look/sound'), ...jest.requireMock('../ads/service') };
@@ -43,8 +45,14 @@ beforeEach(async () => {
   loadSettings.mockReset().mockImplementation(async () => void order.push('settings'));
   login.mockReset().mockImplementation(async () => void order.push('login'));
   api.track.mockReset().mockImplementation((e: string) => void order.push(e));
-  api.daily.mockReset().mockImplementation(async () => void order.push('daily'));
-  api.stats.mockReset().mockImplementation(async () => void order.push('stats'));
+  api.daily.mockReset().mockImplementation(async () => {
+    order.push('daily');
+    return roundAnswer();
+  });
+  api.stats.mockReset().mockImplementation(async () => {
+    order.push('stats');
+    return statsAnswer();
+  });
   hosted.initAudio.mockReset().mockImplementation(async () => void order.push('audio'));
   hosted.initAds.mockReset().mockImplementation(async () => void order.push('ads'));
   loadGameFonts.mockReset().mockResolvedValue(undefined);

@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import type { ShopState } from '../../game/wire/shop';
+import { mockedApi, shopAnswer, statsAnswer } from '../../jest/api';
 import { isAdFree, setAdFreeUntil } from '../ads/service';
 import { haptic, sfx } from '../look/sound';
-import { ApiError, api } from '../net/api';
+import { ApiError } from '../net/api';
 import { showAlert, type AlertButton } from '../platform/alert';
 import { getPlayer, resetPlayer } from '../player/player';
 import { ShopModal } from './ShopModal';
@@ -14,7 +16,7 @@ jest.mock('../net/api', () => ({
 jest.mock('../look/sound', () => ({ sfx: jest.fn(), haptic: jest.fn() }));
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 
-const fake = api as unknown as Record<'shop' | 'shopBuy' | 'stats', jest.Mock>;
+const fake = mockedApi();
 const alert = showAlert as jest.Mock;
 const HOUR = 3_600_000;
 
@@ -22,15 +24,14 @@ const ITEMS = [
   { id: 'adfree24', name: '24 h bez reklam', desc: 'Bez reklam.', emoji: '🧘', cost: 15 },
   { id: 'nick_token', name: 'Żeton zmiany nicku', desc: 'Nowy nick.', emoji: '✏️', cost: 25 },
 ];
-const shop = (over: object = {}) => ({
-  coins: 20,
-  adFreeUntil: null,
-  nickTokens: 0,
-  founder: { perks: ['Znak 💎'], available: false, price: '49,99 zł', deadline: '2027-03-31' },
-  noAds: { perks: ['Bez reklam na zawsze'], available: true, price: '14,99 zł' },
-  items: ITEMS,
-  ...over,
-});
+const shop = (over: Partial<ShopState> = {}): ShopState =>
+  shopAnswer({
+    coins: 20,
+    founder: { perks: ['Znak 💎'], available: false, price: '49,99 zł', deadline: '2027-03-31' },
+    noAds: { perks: ['Bez reklam na zawsze'], available: true, price: '14,99 zł' },
+    items: ITEMS,
+    ...over,
+  });
 
 /** Presses the alert's button with this text, as the player would. */
 function pressAlert(text: string) {
@@ -76,7 +77,7 @@ describe('ShopModal', () => {
     const until = new Date(Date.now() + 24 * HOUR).toISOString();
     fake.shop.mockResolvedValue(shop());
     fake.shopBuy.mockResolvedValue(shop({ coins: 5, adFreeUntil: until, nickTokens: 2 }));
-    fake.stats.mockResolvedValue({ coins: 5, adFreeUntil: until });
+    fake.stats.mockResolvedValue(statsAnswer({ coins: 5, adFreeUntil: until }));
     const onBought = jest.fn();
     render(<ShopModal visible onClose={() => undefined} onBought={onBought} />);
     fireEvent.press(await screen.findByLabelText('Kup: 24 h bez reklam za 15 żetonów'));

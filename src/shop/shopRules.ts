@@ -2,7 +2,7 @@
 // panels show.
 import type { ShopItem, ShopState, SupporterOffer } from '../../game/wire/shop';
 import { wholeDaysUntil } from '../lib/days';
-import { isRecord, num, text } from '../lib/read';
+import { isRecord, num, text, type Arrived } from '../lib/read';
 
 export type { ShopItem, SupporterOffer };
 export type ShopRecord = ShopState;
@@ -36,7 +36,7 @@ export function untilText(at: number): string {
 }
 
 function readOffer(json: unknown): SupporterOffer {
-  const r = isRecord(json) ? json : {};
+  const r: Arrived<SupporterOffer> = isRecord<SupporterOffer>(json) ? json : {};
   return {
     perks: Array.isArray(r.perks) ? r.perks.filter((p): p is string => typeof p === 'string') : [],
     available: r.available === true,
@@ -46,7 +46,7 @@ function readOffer(json: unknown): SupporterOffer {
 }
 
 function readItem(json: unknown): ShopItem | null {
-  if (!isRecord(json)) return null;
+  if (!isRecord<ShopItem>(json)) return null;
   const id = text(json.id);
   const cost = num(json.cost);
   if (!id || cost === undefined) return null;
@@ -61,7 +61,7 @@ function readItem(json: unknown): ShopItem | null {
 
 /** The answer of "/shop" and "/shop/buy"; null when it is no shop record at all. */
 export function readShop(json: unknown): ShopRecord | null {
-  if (!isRecord(json)) return null;
+  if (!isRecord<ShopState>(json)) return null;
   const coins = num(json.coins);
   if (coins === undefined) return null;
   return {

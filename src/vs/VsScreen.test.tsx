@@ -6,7 +6,9 @@ import { redOrGreen } from '../look/redGreen.testkit';
 import { setSetting } from '../look/settings';
 import { getSkin } from '../look/theme';
 import { ToastHost } from '../look/ToastHost';
-import { ApiError, type Json } from '../net/api';
+import type { VsGuessResult, VsProduct, VsState } from '../../game/wire/vs';
+import { malformed, mockedApi, statsAnswer } from '../../jest/api';
+import { ApiError } from '../net/api';
 import { VsScreen } from './VsScreen';
 import { AWARDS_SEEN_KEY } from './seenAwards';
 import { INTRO_REFUSED, REVEAL_MS, resetVsPacingForTests, VS_TOAST_MS } from './useVsGame';
@@ -36,17 +38,16 @@ jest.mock('../help/ModeIntroModal', () => {
   };
 });
 
-type Mocked = Record<string, jest.Mock>;
-const { api } = jest.requireMock('../net/api') as { api: Mocked };
+const api = mockedApi();
 const { requestAd } = jest.requireMock('../ads/host') as { requestAd: jest.Mock };
 const { showAlert } = jest.requireMock('../platform/alert') as { showAlert: jest.Mock };
 const { rescheduleAfterVs } = jest.requireMock('../reminders/scheduler') as { rescheduleAfterVs: jest.Mock };
 
-const milk = { emoji: '🥛', name: 'Mleko 1 l', desc: 'UHT' };
-const tv = { emoji: '📺', name: 'Telewizor 55"', desc: '' };
-const bread = { emoji: '🍞', name: 'Chleb', desc: 'Żytni' };
+const milk: VsProduct = { emoji: '🥛', name: 'Mleko 1 l', desc: 'UHT' };
+const tv: VsProduct = { emoji: '📺', name: 'Telewizor 55"', desc: '' };
+const bread: VsProduct = { emoji: '🍞', name: 'Chleb', desc: 'Żytni' };
 
-function state(over: Json = {}): Json {
+function state(over: Partial<VsState> = {}): VsState {
   return {
     status: 'none',
     streak: 0,
@@ -63,10 +64,11 @@ function state(over: Json = {}): Json {
     ...over,
   };
 }
-const active = (over: Json = {}) => state({ status: 'active', a: milk, b: tv, timeLimitSec: 12, ...over });
-const dead = (over: Json = {}) =>
+const active = (over: Partial<VsState> = {}) =>
+  state({ status: 'active', a: milk, b: tv, timeLimitSec: 12, ...over });
+const dead = (over: Partial<VsState> = {}) =>
   state({ status: 'dead', streak: 2, canContinue: true, continueCost: 5, continueAd: true, ...over });
-const miss = (over: Json = {}): Json => ({
+const miss = (over: Partial<VsGuessResult> = {}): VsGuessResult => ({
   correct: false,
   streak: 2,
   best: 4,
@@ -121,7 +123,7 @@ beforeEach(async () => {
   resetVsPacingForTests();
   for (const fn of [...Object.values(api), requestAd, showAlert, rescheduleAfterVs]) fn.mockReset();
   api.vsAwards.mockResolvedValue({ awards: [] });
-  api.stats.mockResolvedValue({ coins: 6 });
+  api.stats.mockResolvedValue(statsAnswer({ coins: 6 }));
   api.vsLeaderboard.mockReturnValue(new Promise(() => undefined));
 });
 afterEach(() => jest.useRealTimers());
@@ -140,7 +142,7 @@ describe('opening', () => {
   it.each([
     ['a refusal', new ApiError('http_503', 'Serwer odpoczywa.', 503), 'Serwer odpoczywa.'],
     ['no connection', new TypeError('Network request failed'), 'Brak połączenia z serwerem.'],
-    ['an answer that is no VS state', 'garbage', 'Brak połączenia z serwerem.'],
+    ['an answer that is no VS state', malformed<VsState>('garbage'), 'Brak połączenia z serwerem.'],
   ])('after %s shows the error view, and "← Wróć" leaves', async (_, outcome, text) => {
     if (outcome instanceof Error) api.vs.mockRejectedValue(outcome);
     else api.vs.mockResolvedValue(outcome);

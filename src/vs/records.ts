@@ -1,13 +1,13 @@
 // The VS answers, read defensively (see lib/read): their types are those of the schemas the server
 // checks its answers against, widened only where a missing field takes its empty value.
 import type * as Wire from '../../game/wire/vs';
-import { isRecord, num, text, type Json, type Read } from '../lib/read';
+import { isRecord, num, text, type Read } from '../lib/read';
 import type { VsAward, VsTodayRecord } from './rules';
 
 export type VsToday = Partial<Pick<VsTodayRecord, 'pos' | 'best'>>;
 
 export function readVsToday(json: unknown): VsToday | null {
-  if (!isRecord(json) || !isRecord(json.today)) return null;
+  if (!isRecord<Wire.VsState>(json) || !isRecord<Wire.VsToday>(json.today)) return null;
   return { pos: num(json.today.pos), best: num(json.today.best) };
 }
 
@@ -29,20 +29,20 @@ const int = (value: unknown, fallback = 0): number => num(value) ?? fallback;
 const bool = (value: unknown): boolean | undefined => (typeof value === 'boolean' ? value : undefined);
 
 export function readProduct(json: unknown): VsProduct | undefined {
-  if (!isRecord(json)) return undefined;
+  if (!isRecord<Wire.VsProduct>(json)) return undefined;
   const name = text(json.name);
   if (name === undefined) return undefined;
   return { emoji: text(json.emoji) ?? '📦', name, desc: text(json.desc), imageUrl: text(json.imageUrl) };
 }
 
 function readToday(json: unknown): VsTodayRecord | undefined {
-  if (!isRecord(json)) return undefined;
+  if (!isRecord<Wire.VsToday>(json)) return undefined;
   return { pos: num(json.pos), best: int(json.best), top: num(json.top) };
 }
 
 /** Null for an answer that is no VS state at all; a missing field takes its empty value. */
 export function readVsState(json: unknown): VsServerState | null {
-  if (!isRecord(json) || typeof json.status !== 'string') return null;
+  if (!isRecord<Wire.VsState>(json) || typeof json.status !== 'string') return null;
   const { status, restart } = json;
   return {
     // Only a running and an ended game are told apart; anything else is a game not started.
@@ -66,8 +66,8 @@ export function readVsState(json: unknown): VsServerState | null {
 }
 
 export function readVsGuess(json: unknown): VsGuess | null {
-  if (!isRecord(json) || typeof json.correct !== 'boolean') return null;
-  const next = isRecord(json.next) ? json.next : undefined;
+  if (!isRecord<Wire.VsGuessResult>(json) || typeof json.correct !== 'boolean') return null;
+  const next = isRecord<VsPair>(json.next) ? json.next : undefined;
   const a = readProduct(next?.a);
   const b = readProduct(next?.b);
   return {
@@ -91,15 +91,15 @@ export function readVsGuess(json: unknown): VsGuess | null {
 }
 
 export function readVsBoard(json: unknown): VsBoard | null {
-  if (!isRecord(json)) return null;
-  const entries = Array.isArray(json.entries) ? json.entries.filter(isRecord) : [];
-  const rules = isRecord(json.rules) ? json.rules : undefined;
-  const me = isRecord(json.me) ? json.me : undefined;
+  if (!isRecord<Wire.VsBoard>(json)) return null;
+  const entries = Array.isArray(json.entries) ? json.entries.filter(isRecord<Wire.VsBoardEntry>) : [];
+  const rules = isRecord<NonNullable<Wire.VsBoard['rules']>>(json.rules) ? json.rules : undefined;
+  const me = isRecord<NonNullable<Wire.VsBoard['me']>>(json.me) ? json.me : undefined;
   const mePos = num(me?.pos);
   return {
     label: text(json.label) ?? '',
     entries: entries
-      .map((e: Json) => ({
+      .map((e) => ({
         pos: int(e.pos),
         nick: text(e.nick) ?? '',
         nickStyle: text(e.nickStyle),
@@ -117,8 +117,8 @@ export function readVsBoard(json: unknown): VsBoard | null {
 }
 
 export function readVsAwards(json: unknown): VsAward[] {
-  if (!isRecord(json) || !Array.isArray(json.awards)) return [];
-  return json.awards.filter(isRecord).flatMap((a) => {
+  if (!isRecord<Wire.VsAwards>(json) || !Array.isArray(json.awards)) return [];
+  return json.awards.filter(isRecord<Wire.VsAward>).flatMap((a) => {
     const id = typeof a.id === 'number' || typeof a.id === 'string' ? a.id : undefined;
     if (id === undefined) return [];
     return [

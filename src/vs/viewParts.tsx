@@ -1,7 +1,8 @@
 import { useMemo } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { fmtPrice } from '../lib/format';
+import { Button as KitButton } from '../look/Button';
 import type { Skin } from '../look/skins';
 import { useSkin } from '../look/theme';
 import { openUrl } from '../platform/links';
@@ -83,17 +84,10 @@ export function Button({
   dim?: boolean;
 }) {
   const [, s] = useStyles();
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ disabled: !!disabled }}
-      disabled={disabled}
-      onPress={onPress}
-      style={({ pressed }) => [primary ? s.primary : s.secondary, dim && s.dim, pressed && s.pressed]}
-    >
-      <Text style={primary ? s.primaryText : s.secondaryText}>{label}</Text>
-    </Pressable>
-  );
+  const look = primary
+    ? { frame: s.primary, label: s.primaryText, pressed: s.pressed, faded: s.dim }
+    : { frame: s.secondary, label: s.secondaryText, pressed: s.pressed, faded: s.dim };
+  return <KitButton label={label} onPress={onPress} disabled={disabled} faded={dim} look={look} />;
 }
 
 /** How a new game can start: free, for an ad or coins, or not before tomorrow. */

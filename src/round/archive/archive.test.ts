@@ -1,3 +1,4 @@
+import { malformed, mockedApi, roundAnswer } from '../../../jest/api';
 import { ApiError } from '../../net/api';
 import type { AdAsk, AdOutcome } from '../../ads/host';
 import { startArchive, startArchiveAfterAd, type ArchiveHost } from './archive';
@@ -10,12 +11,12 @@ jest.mock('../../net/api', () => ({
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../look/sound', () => ({ sfx: jest.fn(), haptic: jest.fn() }));
 
-const { api } = jest.requireMock('../../net/api') as { api: { archiveStart: jest.Mock } };
+const api = mockedApi();
 const { showAlert } = jest.requireMock('../../platform/alert') as { showAlert: jest.Mock };
 
 type AlertCall = [string, string, { text: string; onPress?: () => void }[]];
 
-const ROUND = { roundId: 7, kind: 'archive', date: '2026-03-04', name: 'Kawa', emoji: '☕', guesses: [] };
+const ROUND = roundAnswer({ roundId: 7, kind: 'archive', date: '2026-03-04', name: 'Kawa', emoji: '☕' });
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function host(outcome: AdOutcome = 'watched') {
@@ -91,14 +92,14 @@ describe('starting an archive round', () => {
     api.archiveStart.mockRejectedValueOnce(new ApiError('archive_played', 'Ten dzień już rozegrany.', 409));
     await startArchive(h, '2026-03-04');
     expect(h.showToast).toHaveBeenCalledWith('Ten dzień już rozegrany.');
-    api.archiveStart.mockResolvedValueOnce({ nonsense: true });
+    api.archiveStart.mockResolvedValueOnce(malformed({ nonsense: true }));
     await startArchive(h, '2026-03-04');
     expect(h.showToast).toHaveBeenLastCalledWith('Błąd połączenia.');
     expect(h.openRound).not.toHaveBeenCalled();
   });
 
   it('sends one start for two taps at once', async () => {
-    let answer: (v: unknown) => void = () => undefined;
+    let answer: (v: typeof ROUND) => void = () => undefined;
     api.archiveStart.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     const h = host();
     const first = startArchive(h, '2026-03-04');

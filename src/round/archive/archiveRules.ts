@@ -1,20 +1,27 @@
 // The archive of past daily rounds as the app reads it: the month list of the server and the day texts.
 import { MONTHS_GENITIVE } from '../../../game/months';
+import type { ArchiveMonth as ArchiveMonthRecord, ArchiveStatus } from '../../../game/wire/archive';
 import { isRecord, text } from '../../lib/read';
 
-/** How the player met a past day; see the server's archive list. */
-export type ArchiveStatus = 'none' | 'open' | 'dayWon' | 'dayLost' | 'archiveWon' | 'archiveLost';
+export type { ArchiveStatus };
 
-const STATUSES: readonly string[] = ['none', 'open', 'dayWon', 'dayLost', 'archiveWon', 'archiveLost'];
+const STATUSES: readonly string[] = [
+  'none',
+  'open',
+  'dayWon',
+  'dayLost',
+  'archiveWon',
+  'archiveLost',
+] satisfies readonly ArchiveStatus[];
 
 /** The days of one month of the archive, by date text; a day the list leaves out cannot be played. */
 export type ArchiveMonth = ReadonlyMap<string, ArchiveStatus>;
 
 export function readArchiveMonth(json: unknown): ArchiveMonth {
   const out = new Map<string, ArchiveStatus>();
-  const days = isRecord(json) && Array.isArray(json.days) ? json.days : [];
+  const days = isRecord<ArchiveMonthRecord>(json) && Array.isArray(json.days) ? json.days : [];
   for (const d of days) {
-    if (!isRecord(d)) continue;
+    if (!isRecord<ArchiveMonthRecord['days'][number]>(d)) continue;
     const date = text(d.date);
     const status = text(d.status);
     if (date && /^\d{4}-\d{2}-\d{2}$/.test(date) && status && STATUSES.includes(status)) {

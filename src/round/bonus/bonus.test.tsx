@@ -3,11 +3,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { malformed, mockedApi, roundAnswer } from '../../../jest/api';
 import { setAdFreeUntil } from '../../ads/service';
 import { ApiError } from '../../net/api';
 import type { AdAsk, AdOutcome } from '../../ads/host';
 import { BONUS_AD_COUNT_KEY, BONUS_AD_TARGET_KEY, startBonus, type BonusHost } from './bonus';
-import type { RoundRecord } from '../records';
+import type { RoundRecord as ShownRound } from '../records';
+import type { RoundRecord } from '../../../game/wire/common';
 
 jest.mock('../../net/api', () => ({
   ...jest.requireActual('../../net/transport'),
@@ -17,7 +19,7 @@ jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../platform/random', () => ({ uniformRandom: () => 0.45 }));
 jest.mock('../../look/sound', () => ({ sfx: jest.fn(), haptic: jest.fn() }));
 
-const { api } = jest.requireMock('../../net/api') as { api: { bonusStart: jest.Mock } };
+const api = mockedApi();
 const { showAlert } = jest.requireMock('../../platform/alert') as { showAlert: jest.Mock };
 const { sfx } = jest.requireMock('../../look/sound') as { sfx: jest.Mock };
 
@@ -27,12 +29,12 @@ const refreshStats = jest.fn();
 let slot = 0;
 
 function bonusRound() {
-  return { roundId: 100 + slot, kind: 'bonus', slot: slot++, name: 'Kawa', emoji: '☕', guesses: [] };
+  return roundAnswer({ roundId: 100 + slot, kind: 'bonus', slot: slot++, name: 'Kawa', emoji: '☕' });
 }
 
 // Plays the round screen's part: the current round, the toast and the ad overlay with its two outcomes.
 function Host({ coins }: { coins?: number }) {
-  const [round, setRound] = useState<RoundRecord | null>(null);
+  const [round, setRound] = useState<ShownRound | null>(null);
   const [toast, setToast] = useState('');
   const [ad, setAd] = useState<(AdAsk & { settle: (o: AdOutcome) => void }) | null>(null);
   const requestAd = (ask: AdAsk) => new Promise<AdOutcome>((settle) => setAd({ ...ask, settle }));
@@ -159,7 +161,7 @@ describe('interstitial before a bonus start', () => {
 describe('a double tap on the bonus button', () => {
   it('counts and sends one request, and the next tap after the answer starts anew', async () => {
     await AsyncStorage.setItem(BONUS_AD_TARGET_KEY, '10');
-    let answer: (round: unknown) => void = () => undefined;
+    let answer: (round: RoundRecord) => void = () => undefined;
     api.bonusStart.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
     render(<Host />);
     await act(async () => {
@@ -263,7 +265,7 @@ describe('refused bonus starts', () => {
   });
 
   it('keeps the current round when the answer is no round', async () => {
-    api.bonusStart.mockResolvedValueOnce(bonusRound()).mockResolvedValueOnce({ ok: true });
+    api.bonusStart.mockResolvedValueOnce(bonusRound()).mockResolvedValueOnce(malformed({ ok: true }));
     render(<Host />);
     await press('Runda bonusowa');
     await press('Runda bonusowa');

@@ -2,17 +2,20 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
+import type { VersionRecord } from '../../../game/wire/common';
+import { malformed, mockedApi } from '../../../jest/api';
 import { BROADCAST_SEEN_KEY, BroadcastModal } from './BroadcastModal';
 
 jest.mock('../../net/api', () => ({ api: { versionOnce: jest.fn(), track: jest.fn() } }));
 jest.mock('../../platform/links', () => ({ openUrl: jest.fn(async () => undefined) }));
 
-const { api } = jest.requireMock('../../net/api');
+const api = mockedApi();
 const { openUrl } = jest.requireMock('../../platform/links');
 
 const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
 const TOMORROW = new Date(Date.now() + 86_400_000).toISOString();
-const NEWS = {
+type News = NonNullable<VersionRecord['broadcast']>;
+const NEWS: News = {
   id: 'retro-start',
   title: 'Tryb retro już jest!',
   body: 'Zgadnij ceny sprzed lat.',
@@ -22,7 +25,10 @@ const NEWS = {
   endsAt: TOMORROW,
 };
 const UP_TO_DATE = { latest: '1.0.0', url: 'https://tapso.pl/pobierz' };
-const answer = (broadcast: object | undefined, android: object = UP_TO_DATE) => ({
+const answer = (
+  broadcast: News | undefined,
+  android: VersionRecord['android'] = UP_TO_DATE,
+): VersionRecord => ({
   android,
   demo: true,
   broadcast,
@@ -35,10 +41,10 @@ beforeEach(async () => {
   openUrl.mockClear();
 });
 
-async function showNews(broadcast: object = NEWS) {
+async function showNews(broadcast: News = NEWS) {
   api.versionOnce.mockResolvedValue(answer(broadcast));
   const view = render(<BroadcastModal />);
-  await screen.findByText((broadcast as { title: string }).title);
+  await screen.findByText(broadcast.title);
   return view;
 }
 
@@ -103,7 +109,10 @@ describe('BroadcastModal', () => {
     ['a failed request', () => Promise.reject(new Error('offline'))],
     ['no broadcast', () => Promise.resolve(answer(undefined))],
     ['an ended broadcast', () => Promise.resolve(answer({ ...NEWS, endsAt: '2020-01-01T00:00:00Z' }))],
-    ['a broadcast without an end time', () => Promise.resolve(answer({ ...NEWS, endsAt: undefined }))],
+    [
+      'a broadcast without an end time',
+      () => Promise.resolve(answer(malformed({ ...NEWS, endsAt: undefined }))),
+    ],
     [
       'a required update, whose gate covers it',
       () => Promise.resolve(answer(NEWS, { ...UP_TO_DATE, latest: '2.0.0', minSupported: '2.0.0' })),

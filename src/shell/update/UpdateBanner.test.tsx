@@ -1,17 +1,19 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import type { VersionRecord } from '../../../game/wire/common';
+import { malformed, mockedApi } from '../../../jest/api';
 import { isDemo, setDemoFlag } from '../../rankings/demo';
 import { BANNER_DISMISSED_KEY, UpdateBanner } from './UpdateBanner';
 
 jest.mock('../../net/api', () => ({ api: { versionOnce: jest.fn(), track: jest.fn() } }));
 jest.mock('../../platform/links', () => ({ openUrl: jest.fn(async () => undefined) }));
 
-const { api } = jest.requireMock('../../net/api');
+const api = mockedApi();
 const { openUrl } = jest.requireMock('../../platform/links');
 
 const banner = (v: string) => `📲 Nowa wersja ${v}. Stuknij, by pobrać`;
-const record = (android: object, extra: object = {}) => ({ android, demo: true, ...extra });
+const record = (android: VersionRecord['android']): VersionRecord => ({ android, demo: true });
 const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
 
 beforeEach(async () => {
@@ -63,7 +65,7 @@ describe('UpdateBanner', () => {
   it.each([
     ['false ends the demo', { demo: false }, false],
     ['a missing field keeps it', { demo: undefined }, true],
-    ['a text keeps it', { demo: 'false' }, true],
+    ['a text keeps it', { demo: malformed<boolean>('false') }, true],
   ])('feeds the demo flag from the record: %s', async (_case, extra, demo) => {
     setDemoFlag(!demo);
     api.versionOnce.mockResolvedValue({ ...record({ latest: '1.0.0', url: '' }), ...extra });

@@ -1,13 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
+import { mockedApi } from '../../../jest/api';
 import { DOWNLOAD_URL } from '../../config/buildSettings';
 import { GATE_BUTTON, GATE_TEXT, GATE_TITLE, UpdateGate } from './UpdateGate';
 
 jest.mock('../../net/api', () => ({ api: { versionOnce: jest.fn(), track: jest.fn() } }));
 jest.mock('../../platform/links', () => ({ openUrl: jest.fn(async () => undefined) }));
 
-const { api } = jest.requireMock('../../net/api');
+const api = mockedApi();
 const { openUrl } = jest.requireMock('../../platform/links');
 
 const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 
+import { mockedApi } from '../../../jest/api';
 import { App } from '../App';
 import { BOOT_ERROR } from '../Root';
 import { GATE_TITLE } from './UpdateGate';
@@ -29,7 +30,8 @@ jest.mock('../../hub/GameScreen', () => ({
   },
 }));
 
-const { login, api } = jest.requireMock('../../net/api');
+const { login } = jest.requireMock('../../net/api');
+const api = mockedApi();
 const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
 const TOMORROW = new Date(Date.now() + 86_400_000).toISOString();
 

@@ -1,5 +1,5 @@
 import type { VersionRecord } from '../../../game/wire/common';
-import type { Read } from '../../lib/read';
+import { isRecord, type Read } from '../../lib/read';
 import { DOWNLOAD_URL, PLAY_URL, SITE_DOMAIN } from '../../config/buildSettings';
 
 /** Update information of the version record for this platform, as far as it could be read. */
@@ -18,13 +18,9 @@ function optionalText(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The `android` part of a version record; a field of the wrong type reads as empty. */
 export function readAndroid(value: unknown): AndroidUpdate | undefined {
-  if (!isRecord(value)) return undefined;
+  if (!isRecord<AndroidUpdate>(value)) return undefined;
   const minSupported = optionalText(value.minSupported);
   return {
     latest: text(value.latest),
@@ -35,7 +31,7 @@ export function readAndroid(value: unknown): AndroidUpdate | undefined {
 
 /** The `broadcast` part of a version record; a field of the wrong type reads as empty. */
 export function readBroadcast(value: unknown): Broadcast | undefined {
-  if (!isRecord(value)) return undefined;
+  if (!isRecord<NonNullable<VersionRecord['broadcast']>>(value)) return undefined;
   return {
     id: text(value.id),
     title: text(value.title),
