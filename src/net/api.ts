@@ -1,19 +1,26 @@
 import type { AchievementsState, CollectionState } from '../../game/wire/achievements';
-import type { ArchiveMonth } from '../../game/wire/archive';
+import type { ArchiveMonth, ArchiveStartBody } from '../../game/wire/archive';
 import type {
   BadgeList,
   BoardEntry,
+  BonusStartBody,
   DeviceLogin,
   GuessAnswer,
+  GuessBody,
+  HintBody,
   History,
+  NickBody,
   NickRecord,
   Ok,
   RoundRecord,
   Session,
   Stats,
+  StreakFreezeBody,
   StreakRecord,
+  UsageEventsBody,
   VersionRecord,
 } from '../../game/wire/common';
+import type { ClientErrorBody } from '../../game/wire/crashReports';
 import type { EventAdBody, EventBuyBody, EventOrNone, EventState } from '../../game/wire/events';
 import type {
   RetroBoardRecord,
@@ -24,6 +31,7 @@ import type {
   RetroStateRecord,
 } from '../../game/wire/retro';
 import type { ShopBuyBody, ShopState } from '../../game/wire/shop';
+import type { TransferCode, TransferRedeemBody } from '../../game/wire/transfer';
 import type {
   VsAwards,
   VsBoard,
@@ -47,26 +55,10 @@ export { ApiError, fetchWithTimeout, withAdRetry, isApiError } from './transport
 // JSON arrives as an empty record), so a screen hands it to its folder's reader, which repairs what is
 // malformed, before it draws anything from it.
 
-// The bodies and the answer whose schemas stand beside their routes, written as those schemas take them.
-type RoundGuessBody = { roundId: number; value: number };
-type RoundHintBody = { roundId: number };
-type BonusStartBody = { adConfirmed?: boolean; payCoins?: boolean };
-type ArchiveStartBody = { date: string; adConfirmed?: boolean };
-type NickBody = { nick: string };
-type StreakFreezeBody = { adConfirmed?: boolean };
-type RedeemBody = { code: string; confirm?: boolean };
-type UsageEventsBody = { events: string[] };
-export type TransferCode = { code: string; expiresAt: string };
+export type { TransferCode };
 
 /** A crash report of the app as the server takes it. */
-export type ClientErrorReport = {
-  message: string;
-  stack?: string;
-  appVersion: string;
-  platform: DeviceLogin['platform'];
-  screen: string;
-  at?: string;
-};
+export type ClientErrorReport = ClientErrorBody;
 
 type Method = 'GET' | 'POST' | 'DELETE';
 
@@ -259,11 +251,11 @@ export const api = {
     call<GuessAnswer>('POST', '/round/archive/guess', {
       roundId: archiveNumber(roundId),
       value,
-    } satisfies RoundGuessBody),
+    } satisfies GuessBody),
   archiveHint: (roundId: string | number) =>
     call<RoundRecord>('POST', '/round/archive/hint', {
       roundId: archiveNumber(roundId),
-    } satisfies RoundHintBody),
+    } satisfies HintBody),
   leaderboard: (scope: 'day' | 'month') => call<BoardEntry[]>('GET', `/leaderboard?scope=${scope}`),
   setNick: async (nick: string) => {
     const answer = asRecord<NickRecord>(await spend('POST', '/profile/nick', { nick } satisfies NickBody));
@@ -305,7 +297,10 @@ export const api = {
   /** Binds this device to the code's player; the session becomes that player's. */
   redeemTransfer: async (code: string, confirm = false) => {
     const answer = asRecord<Session>(
-      await call('POST', '/me/transfer/redeem', { code, ...(confirm && { confirm }) } satisfies RedeemBody),
+      await call('POST', '/me/transfer/redeem', {
+        code,
+        ...(confirm && { confirm }),
+      } satisfies TransferRedeemBody),
     );
     if (typeof answer.token !== 'string' || answer.token === '') {
       throw new ApiError('auth_failed', 'Serwer nie zwrócił tokenu. Spróbuj ponownie.', 502);
