@@ -181,9 +181,10 @@ export function vsService(ctx: AppContext) {
       deltas.push({ period, best: series, delta: 1 });
     }
     await vsRepo.raise(q, playerId, raised);
-    // Every hit of the moment moves players between the same few count rows: on PostgreSQL their locks
-    // are held from here to the COMMIT, so they are taken last.
-    await vsRepo.shiftCounts(q, deltas);
+    // Hits of the moment move players between the same few counts, each split so that only a share of
+    // the players write one row: on PostgreSQL the rows' locks are held from here to the COMMIT, so they
+    // are taken last.
+    await vsRepo.shiftCounts(q, playerId, deltas);
     return Math.max(series, bests.find((b) => b.period === 'all')?.best ?? 0);
   }
 
