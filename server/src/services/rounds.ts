@@ -131,7 +131,11 @@ async function shoot(ctx: AppContext, q: Sql, playerId: number, roundId: number,
   const row = await ownRound(ctx, q, playerId, roundId, true);
   const { n, shotValue, verdict, won, done, bestDev } = nextShot(row, value);
   const now = ctx.now();
-  await ctx.rounds.addGuess(q, {
+  const score =
+    done && row.kind === 'daily'
+      ? roundScore({ won, shots: n, bestDevPct: bestDev, hintUsed: row.hint_lo !== null })
+      : null;
+  const guess = {
     round_id: row.id,
     n,
     value: shotValue,
@@ -139,12 +143,8 @@ async function shoot(ctx: AppContext, q: Sql, playerId: number, roundId: number,
     bucket: verdict.bucket,
     dir: verdict.dir,
     created_at: now,
-  });
-  const score =
-    done && row.kind === 'daily'
-      ? roundScore({ won, shots: n, bestDevPct: bestDev, hintUsed: row.hint_lo !== null })
-      : null;
-  await ctx.rounds.updateAfterShot(q, {
+  };
+  await ctx.rounds.recordShot(q, guess, {
     id: row.id,
     shots: n,
     best_dev: bestDev,
