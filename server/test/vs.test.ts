@@ -4,7 +4,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { vsRepo } from '../src/repos/vs';
 import { migrate, readMigrations } from '../src/repos/migrate';
-import { CONTINUE_GRACE_MS, GRACE_MS, VS_RULES } from '../src/rules/vs';
+import { CONTINUE_GRACE_MS, GRACE_MS } from '../src/rules/vs';
+import { VS_RULES } from '../src/rules/vsRankings';
 import { call, openBare, login, makeApp, onPg, rows, storageOptions, type Session } from './helper';
 
 // Noon in Warsaw, so a few hours of play never cross midnight by accident.
