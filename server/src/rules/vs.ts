@@ -164,6 +164,13 @@ export function continueOpen(
   return run.ended_at < dayStartMs(addDays(run.day, 1), tz) && now - run.ended_at <= CONTINUE_GRACE_MS;
 }
 
+/** A continue asked for a run that has none left, or none any more. */
+export const VS_NO_CONTINUE: Refusal = refusal(
+  409,
+  'hl_no_continue',
+  'Tej serii nie da się już kontynuować. Zacznij nową grę!',
+);
+
 export type VsContinueAccess = { ok: true; via: 'ad' | 'coins'; cost: number } | Refusal;
 
 export function vsContinueAccess(
@@ -174,7 +181,7 @@ export function vsContinueAccess(
 ): VsContinueAccess {
   const offer = continueOffer(continuesUsed, streak);
   if (!offer.canContinue) {
-    return refusal(409, 'hl_no_continue', 'Tej serii nie da się już kontynuować. Zacznij nową grę!');
+    return VS_NO_CONTINUE;
   }
   if (req.adConfirmed === true) {
     if (offer.continueAd) return { ok: true, via: 'ad', cost: 0 };

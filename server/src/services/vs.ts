@@ -5,6 +5,7 @@ import type { Sql } from '../repos/store';
 import {
   continueOffer,
   continueOpen,
+  VS_NO_CONTINUE,
   VS_NOT_ACTIVE,
   vsAllowance,
   vsContinueAccess,
@@ -32,8 +33,6 @@ export const SAME_TAP_MS = 200;
 
 const fail = (r: Refusal) => refuse(r.status, r.code, r.message);
 const NO_OFFER = { canContinue: false, continueCost: 0, continueAd: false };
-const noContinue = () =>
-  refuse(409, 'hl_no_continue', 'Tej serii nie da się już kontynuować. Zacznij nową grę!');
 
 const shownPairs = (shown: string): Array<[string, string]> =>
   shown === '' ? [] : shown.split(',').map((p) => p.split('|') as [string, string]);
@@ -233,7 +232,8 @@ async function revive(ctx: AppContext, q: Sql, playerId: number, body: VsContinu
   const me = await ctx.players.lock(q, playerId);
   const run = await vsRepo.latestRun(q, playerId, true);
   const now = ctx.now();
-  if (!run || run.status !== 'dead' || !continueOpen(run, ctx.today(), now, ctx.tz)) throw noContinue();
+  if (!run || run.status !== 'dead' || !continueOpen(run, ctx.today(), now, ctx.tz))
+    throw fail(VS_NO_CONTINUE);
   const access = vsContinueAccess(run.continues, run.streak, body, me?.coins ?? 0);
   if (!access.ok) throw fail(access);
   if (access.cost > 0) {
