@@ -1,4 +1,6 @@
 import { Client } from 'pg';
+import { openPg } from '../src/repos/pg';
+import { vsRepo } from '../src/repos/vs';
 import { startInstance, type Instance } from './pg/instances';
 import { DAILY_ID, DAILY_PRICE, deviceId, miss, onPg, pgUrl } from './helper';
 
@@ -15,6 +17,9 @@ interface Answer {
   guesses?: unknown[];
   coins?: number;
   error?: string;
+  correct?: boolean;
+  streak?: number;
+  players?: number;
 }
 
 onlyPg('two server instances on one database', () => {
@@ -192,6 +197,60 @@ onlyPg('two server instances on one database', () => {
     ).toEqual({
       n: 1,
     });
+  });
+
+  it('count VS hits of many players at once on both instances as a recount does, none refused', async () => {
+    const tokens = await Promise.all(Array.from({ length: 24 }, (_, i) => player(500 + i)));
+    const ids = await Promise.all(
+      tokens.map(async (_, i) => {
+        const login = await send('POST', '/auth/device', undefined, {
+          deviceId: deviceId(`multi${500 + i}`),
+          platform: 'web',
+        });
+        return login.body.playerId as number;
+      }),
+    );
+    const dearer = async (id: number) =>
+      (
+        await one<{ dearer: string }>(
+          'SELECT dearer FROM vs_runs WHERE player_id = $1 ORDER BY id DESC LIMIT 1',
+          [id],
+        )
+      ).dearer;
+    const HITS = 6;
+    // All players stand at the same series at the same moment, so their hits move between the same
+    // counts; each hit goes to the instance the previous one did not.
+    const answers = await Promise.all(
+      tokens.map(async (token, i) => {
+        const got: Answer[] = [];
+        await send('POST', '/hl/start', token, {}, i % 2 ? a : b);
+        for (let n = 0; n < HITS; n++) {
+          // A choice this soon after its pair was handed out would be taken for a second tap.
+          await new Promise((resolve) => setTimeout(resolve, 250));
+          const res = await send(
+            'POST',
+            '/hl/guess',
+            token,
+            { choice: await dearer(ids[i]) },
+            (i + n) % 2 ? a : b,
+          );
+          got.push({ ...res.body, error: res.body.error ?? String(res.status) });
+        }
+        return got;
+      }),
+    );
+    for (const got of answers)
+      expect(got.map((r) => [r.error, r.streak])).toEqual(
+        Array.from({ length: HITS }, (_, n) => ['200', n + 1]),
+      );
+    const store = openPg({ url: url(), poolSize: 1 });
+    try {
+      expect(await store.tx((q) => vsRepo.recount(q))).toEqual([]);
+    } finally {
+      await store.close();
+    }
+    const board = (await send('GET', '/hl/leaderboard?period=all', tokens[0])).body;
+    expect(board.players).toBe(tokens.length);
   });
 
   it('stop a deleted player’s token on both instances at once', async () => {

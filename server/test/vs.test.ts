@@ -4,7 +4,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { vsRepo } from '../src/repos/vs';
 import { migrate, readMigrations } from '../src/repos/migrate';
-import { CONTINUE_GRACE_MS, GRACE_MS, VS_RULES } from '../src/rules/vs';
+import { CONTINUE_GRACE_MS, GRACE_MS } from '../src/rules/vs';
+import { VS_RULES } from '../src/rules/vsRankings';
 import { call, openBare, login, makeApp, onPg, rows, storageOptions, type Session } from './helper';
 
 // Noon in Warsaw, so a few hours of play never cross midnight by accident.
@@ -428,7 +429,12 @@ describe('the VS rankings', () => {
       ),
     );
     expect(boards.map((b) => b.json().players)).toEqual([3, 3, 3, 3]);
-    expect(await rows(app, 'SELECT period, best, players FROM vs_best_counts ORDER BY period, best')).toEqual(
+    expect(
+      await rows(
+        app,
+        'SELECT period, best, SUM(players) AS players FROM vs_best_counts GROUP BY period, best ORDER BY period, best',
+      ),
+    ).toEqual(
       ['2026-03', '2026-03-10', 'all'].flatMap((period) =>
         [1, 2, 3].map((best) => ({ period, best, players: 1 })),
       ),
@@ -501,9 +507,13 @@ describe('the VS rankings', () => {
     );
     const board = (await call(app, players[0], 'GET', '/hl/leaderboard?period=day')).json();
     expect(board).toMatchObject({ players: players.length, me: { best: 1 } });
-    expect(await rows(app, "SELECT best, players FROM vs_best_counts WHERE period = 'all'")).toEqual([
-      { best: 1, players: players.length },
-    ]);
+    expect(
+      await rows(
+        app,
+        "SELECT best, SUM(players) AS players FROM vs_best_counts WHERE period = 'all' GROUP BY best",
+      ),
+    ).toEqual([{ best: 1, players: players.length }]);
+    expect(await vsRepo.recount(app.store)).toEqual([]);
   });
 
   it('refuses an unknown period', async () => {
@@ -646,7 +656,7 @@ describe('the VS bests kept before the bests moved side by side per player', () 
 });
 
 describe('a database of the release whose VS tables were named hl_', () => {
-  it('finds every VS row under the new names, with its keys and the deletion cascade', async () => {
+  it('finds every VS row under the new names, with its keys, its counts split and the deletion cascade', async () => {
     const { store, prepare } = await openBare();
     try {
       await migrate(
@@ -655,12 +665,15 @@ describe('a database of the release whose VS tables were named hl_', () => {
         prepare,
       );
       const sql = [
-        "INSERT INTO players (id, device_id, platform, created_at) VALUES (1, 'a', 'android', 0), (2, 'b', 'android', 0)",
+        `INSERT INTO players (id, device_id, platform, created_at)
+         VALUES (1, 'a', 'android', 0), (2, 'b', 'android', 0), (17, 'c', 'android', 0)`,
         `INSERT INTO hl_runs (player_id, day, status, streak, a_id, b_id, a_price, b_price, dearer, issued_at,
            limit_sec, shown, started_at)
          VALUES (1, '2026-03-10', 'active', 5, 'x', 'y', 1, 2, 'b', 0, 12, 'x|y', 0)`,
-        "INSERT INTO hl_best (period, player_id, best, reached_at) VALUES ('2026-03-10', 1, 5, 10), ('2026-03-10', 2, 3, 20)",
-        "INSERT INTO hl_best_counts (period, best, players) VALUES ('2026-03-10', 5, 1), ('2026-03-10', 3, 1)",
+        // Players 1 and 17 share a shard of the counts that the migration splits.
+        `INSERT INTO hl_best (period, player_id, best, reached_at)
+         VALUES ('2026-03-10', 1, 5, 10), ('2026-03-10', 2, 3, 20), ('2026-03-10', 17, 5, 30)`,
+        "INSERT INTO hl_best_counts (period, best, players) VALUES ('2026-03-10', 5, 2), ('2026-03-10', 3, 1)",
         "INSERT INTO hl_closed (period_key, closed_at) VALUES ('day:2026-03-09', 1)",
         `INSERT INTO hl_awards (period, period_key, place, player_id, best, coins, style, until_day, granted_at)
          VALUES ('day', '2026-03-09', 1, 2, 3, 10, 'gold', '2026-03-16', 1)`,
@@ -670,8 +683,12 @@ describe('a database of the release whose VS tables were named hl_', () => {
 
       expect(await vsRepo.runInPlay(store, 1)).toMatchObject({ streak: 5, dearer: 'b' });
       expect(await vsRepo.runsOn(store, 1, '2026-03-10')).toBe(1);
-      expect((await vsRepo.top(store, '2026-03-10', 10)).map((r) => r.player_id)).toEqual([1, 2]);
+      expect((await vsRepo.top(store, '2026-03-10', 10)).map((r) => r.player_id)).toEqual([1, 17, 2]);
       expect(await vsRepo.recount(store)).toEqual([]);
+      expect(await vsRepo.players(store, '2026-03-10')).toBe(3);
+      expect(
+        await vsRepo.place(store, '2026-03-10', { period: '2026-03-10', best: 3, reached_at: 20 }, 2),
+      ).toBe(3);
       expect(await vsRepo.closedOf(store, ['day:2026-03-09'])).toEqual(['day:2026-03-09']);
       expect(await vsRepo.awardsOf(store, 2)).toMatchObject([{ place: 1, coins: 10, style: 'gold' }]);
       // A new run takes the next id: the renamed table keeps its sequence.
@@ -687,7 +704,7 @@ describe('a database of the release whose VS tables were named hl_', () => {
       // The foreign keys still point at the players.
       await store.run('DELETE FROM players WHERE id = 2');
       expect(await store.all('SELECT player_id FROM vs_runs')).toEqual([{ player_id: 1 }]);
-      expect(await store.all('SELECT player_id FROM vs_best')).toEqual([{ player_id: 1 }]);
+      expect(await store.all('SELECT player_id FROM vs_best WHERE player_id = 2')).toEqual([]);
       expect(await vsRepo.awardsOf(store, 2)).toEqual([]);
     } finally {
       await store.close();

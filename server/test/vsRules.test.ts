@@ -1,27 +1,27 @@
 import {
-  boardLabel,
-  closedPeriods,
   continueOffer,
-  currentHighlight,
-  dayAwards,
   vsAllowance,
   vsContinueAccess,
   vsStartAccess,
-  VS_RULES,
-  isFairPair,
   isLate,
   judgeChoice,
-  lastDayOfMonth,
-  monthAwards,
-  pairKey,
-  pickPair,
-  rankSeries,
   seriesCoins,
   timeLeftSec,
   timeLimitSec,
   timerNotice,
-  type HighlightGrant,
 } from '../src/rules/vs';
+import { isFairPair, pairKey, pickPair } from '../src/rules/vsPairs';
+import {
+  boardLabel,
+  closedPeriods,
+  currentHighlight,
+  dayAwards,
+  VS_RULES,
+  lastDayOfMonth,
+  monthAwards,
+  rankSeries,
+  type HighlightGrant,
+} from '../src/rules/vsRankings';
 import { seededRandom } from '../src/rules/random';
 import { catalogue } from './helper';
 

@@ -77,17 +77,17 @@ export const archiveRepo = {
       'SELECT n, value, dev_pct, bucket, dir FROM archive_guesses WHERE round_id = ? ORDER BY n',
       [roundId],
     ),
-  addGuess: async (q: Sql, g: NewGuess) =>
-    void (await q.run(
+  async recordShot(q: Sql, g: NewGuess, r: Omit<ShotUpdate, 'score'>): Promise<void> {
+    await q.run(
       `INSERT INTO archive_guesses (round_id, n, value, dev_pct, bucket, dir, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?)`,
       [g.round_id, g.n, g.value, g.dev_pct, g.bucket, g.dir, g.created_at],
-    )),
-  updateAfterShot: async (q: Sql, r: Omit<ShotUpdate, 'score'>) =>
-    void (await q.run(
+    );
+    await q.run(
       'UPDATE archive_rounds SET shots = ?, best_dev = ?, done = ?, won = ?, finished_at = ? WHERE id = ?',
       [r.shots, r.best_dev, r.done, r.won, r.finished_at, r.id],
-    )),
+    );
+  },
   setHint: async (q: Sql, roundId: number, lo: number, hi: number) =>
     void (await q.run('UPDATE archive_rounds SET hint_lo = ?, hint_hi = ? WHERE id = ?', [lo, hi, roundId])),
 };

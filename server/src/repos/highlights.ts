@@ -1,4 +1,4 @@
-import type { NickStyle } from '../rules/vs';
+import type { NickStyle } from '../rules/vsRankings';
 import type { Sql } from './store';
 
 export interface HighlightRow {

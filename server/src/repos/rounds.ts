@@ -54,6 +54,12 @@ const bySlot = (q: Sql, playerId: number, kind: RoundKind, day: string, slot: nu
     slot,
   ]);
 
+const ADD_GUESS = `INSERT INTO guesses (round_id, n, value, dev_pct, bucket, dir, created_at)
+  VALUES (?, ?, ?, ?, ?, ?, ?)`;
+const UPDATE_SHOT = 'UPDATE rounds SET shots = ?, best_dev = ? WHERE id = ?';
+const UPDATE_LAST_SHOT = `UPDATE rounds SET shots = ?, best_dev = ?, done = ?, won = ?, score = ?, finished_at = ?
+  WHERE id = ?`;
+
 export const roundsRepo = {
   byId: (q: Sql, id: number) => q.get<RoundRow>('SELECT * FROM rounds WHERE id = ?', [id]),
   /** Reads the round and locks it until the transaction ends, so its shots are judged one at a time. */
@@ -104,24 +110,25 @@ export const roundsRepo = {
     q.all<GuessRow>('SELECT n, value, dev_pct, bucket, dir FROM guesses WHERE round_id = ? ORDER BY n', [
       roundId,
     ]),
-  addGuess: async (q: Sql, g: NewGuess) =>
-    void (await q.run(
-      `INSERT INTO guesses (round_id, n, value, dev_pct, bucket, dir, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?)`,
-      [g.round_id, g.n, g.value, g.dev_pct, g.bucket, g.dir, g.created_at],
-    )),
-  async updateAfterShot(q: Sql, r: ShotUpdate): Promise<void> {
+  /**
+   * Writes a shot: its guess and the round's figures after it. On PostgreSQL, where every statement is a
+   * round trip, one statement does both (the round's row is locked already, so nothing changes between
+   * them); SQLite runs the two, as it takes no INSERT inside a WITH.
+   */
+  async recordShot(q: Sql, g: NewGuess, r: ShotUpdate): Promise<void> {
+    const guess = [g.round_id, g.n, g.value, g.dev_pct, g.bucket, g.dir, g.created_at];
     // A shot that does not end the round leaves done, won, score and finish as they were; leaving them
     // out of the statement spares the board index a rewrite on most shots.
-    if (r.done === 0) {
-      await q.run('UPDATE rounds SET shots = ?, best_dev = ? WHERE id = ?', [r.shots, r.best_dev, r.id]);
-    } else {
-      await q.run(
-        `UPDATE rounds SET shots = ?, best_dev = ?, done = ?, won = ?, score = ?, finished_at = ?
-            WHERE id = ?`,
-        [r.shots, r.best_dev, r.done, r.won, r.score, r.finished_at, r.id],
-      );
+    const [update, params] =
+      r.done === 0
+        ? [UPDATE_SHOT, [r.shots, r.best_dev, r.id]]
+        : [UPDATE_LAST_SHOT, [r.shots, r.best_dev, r.done, r.won, r.score, r.finished_at, r.id]];
+    if (q.engine === 'pg') {
+      await q.run(`WITH guess AS (${ADD_GUESS}) ${update}`, [...guess, ...params]);
+      return;
     }
+    await q.run(ADD_GUESS, guess);
+    await q.run(update, params);
   },
   async setHint(q: Sql, roundId: number, lo: number, hi: number): Promise<void> {
     await q.run('UPDATE rounds SET hint_lo = ?, hint_hi = ? WHERE id = ?', [lo, hi, roundId]);

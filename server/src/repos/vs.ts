@@ -91,11 +91,22 @@ const RAISE = byCount(
   (n) => `INSERT INTO vs_best (period, player_id, best, reached_at) VALUES ${placeholders(n, 4)}
        ON CONFLICT (period, player_id) DO UPDATE SET best = excluded.best, reached_at = excluded.reached_at`,
 );
+/**
+ * Each count of players at a best is split into shards, a player always counted in the shard of their id:
+ * a hit moves its player between rows only a share of the players write, so concurrent hits of players at
+ * the same series seldom wait on one another's row locks, and a reader sums at most this many rows per
+ * best. As a player's +1 and -1 land in the same shard, every shard's count stays exact and never below 0.
+ * Migration 019 splits the counts by the same number.
+ */
+export const VS_COUNT_SHARDS = 16;
+const shardOf = (playerId: number) => playerId % VS_COUNT_SHARDS;
+
 // A count is raised by an upsert and lowered by an update: the CHECK that keeps it at 0 or more judges
 // an upsert's row as proposed, before it meets the row it adds to.
-const ADD_COUNT = `INSERT INTO vs_best_counts (period, best, players) VALUES (?, ?, ?)
-  ON CONFLICT (period, best) DO UPDATE SET players = vs_best_counts.players + excluded.players`;
-const LOWER_COUNT = 'UPDATE vs_best_counts SET players = players + ? WHERE period = ? AND best = ?';
+const ADD_COUNT = `INSERT INTO vs_best_counts (period, best, shard, players) VALUES (?, ?, ?, ?)
+  ON CONFLICT (period, best, shard) DO UPDATE SET players = vs_best_counts.players + excluded.players`;
+const LOWER_COUNT =
+  'UPDATE vs_best_counts SET players = players + ? WHERE period = ? AND best = ? AND shard = ?';
 
 const SHOW_NEXT = `UPDATE vs_runs SET streak = ?, a_id = ?, b_id = ?, a_price = ?, b_price = ?, dearer = ?,
   issued_at = ?, limit_sec = ?, shown = ? WHERE id = ?`;
@@ -199,17 +210,22 @@ export const vsRepo = {
   },
 
   /**
-   * Moves players between the counts of their bests. The rows go in key order, so two transactions take
-   * the count rows' locks in the same order and never deadlock on them.
+   * Moves the player between the counts of their bests. All of a player's rows lie in one shard and go in
+   * key order, so two transactions take the count rows' locks in the same order and never deadlock on them.
    */
-  async shiftCounts(q: Sql, deltas: ReadonlyArray<{ period: string; best: number; delta: number }>) {
+  async shiftCounts(
+    q: Sql,
+    playerId: number,
+    deltas: ReadonlyArray<{ period: string; best: number; delta: number }>,
+  ) {
     if (deltas.length === 0) return;
+    const shard = shardOf(playerId);
     const sorted = [...deltas].sort((x, y) =>
       x.period === y.period ? x.best - y.best : x.period < y.period ? -1 : 1,
     );
     for (const d of sorted) {
-      if (d.delta > 0) await q.run(ADD_COUNT, [d.period, d.best, d.delta]);
-      else if (d.delta < 0) await q.run(LOWER_COUNT, [d.delta, d.period, d.best]);
+      if (d.delta > 0) await q.run(ADD_COUNT, [d.period, d.best, shard, d.delta]);
+      else if (d.delta < 0) await q.run(LOWER_COUNT, [d.delta, d.period, d.best, shard]);
     }
   },
 
@@ -263,24 +279,23 @@ export const vsRepo = {
     ]);
     await vsRepo.shiftCounts(
       q,
+      playerId,
       rows.map((r) => ({ period: r.period, best: r.best, delta: -1 })),
     );
   },
 
   /** Rebuilds the per-best counts from the bests themselves; gives every count that changed. */
   async recount(q: Sql): Promise<CountChange[]> {
-    const before = await q.all<{ period: string; best: number; players: number }>(
-      'SELECT period, best, players FROM vs_best_counts',
-    );
+    type Count = { period: string; best: number; shard: number; players: number };
+    const COUNTS = 'SELECT period, best, shard, players FROM vs_best_counts';
+    const before = await q.all<Count>(COUNTS);
     await q.run('DELETE FROM vs_best_counts');
     await q.run(
-      `INSERT INTO vs_best_counts (period, best, players)
-       SELECT period, best, COUNT(*) FROM vs_best GROUP BY period, best`,
+      `INSERT INTO vs_best_counts (period, best, shard, players)
+       SELECT period, best, player_id % ${VS_COUNT_SHARDS}, COUNT(*) FROM vs_best GROUP BY 1, 2, 3`,
     );
-    const after = await q.all<{ period: string; best: number; players: number }>(
-      'SELECT period, best, players FROM vs_best_counts',
-    );
-    const key = (r: { period: string; best: number }) => `VS ${r.period} series ${r.best}`;
+    const after = await q.all<Count>(COUNTS);
+    const key = (r: Count) => `VS ${r.period} series ${r.best} shard ${r.shard}`;
     return countChanges(
       before.map((r) => [key(r), r.players]),
       after.map((r) => [key(r), r.players]),

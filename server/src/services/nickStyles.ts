@@ -1,6 +1,6 @@
 import { highlightsRepo } from '../repos/highlights';
 import type { Sql } from '../repos/store';
-import { currentHighlight, type NickStyle } from '../rules/vs';
+import { currentHighlight, type NickStyle } from '../rules/vsRankings';
 import type { NickHighlight } from '../../../game/wire/vs';
 
 // Every ranking row and the player's statistics read the award nick from here, so they always agree.

@@ -30,8 +30,8 @@ interface Book {
   byId(q: Sql, id: number): Promise<PlayRow | undefined>;
   lock(q: Sql, id: number): Promise<PlayRow | undefined>;
   guessesOf(q: Sql, roundId: number): Promise<GuessRow[]>;
-  addGuess(q: Sql, g: NewGuess): Promise<void>;
-  updateAfterShot(q: Sql, r: ShotUpdate): Promise<void>;
+  /** The shot's guess and the round's figures after it, in the caller's transaction on the locked row. */
+  recordShot(q: Sql, g: NewGuess, r: ShotUpdate): Promise<void>;
   setHint(q: Sql, roundId: number, lo: number, hi: number): Promise<void>;
 }
 
@@ -160,7 +160,11 @@ async function shoot(
   const rows = bookOf(ctx, book);
   const { n, shotValue, verdict, won, done, bestDev } = nextShot(row, value);
   const now = ctx.now();
-  await rows.addGuess(q, {
+  const score =
+    done && rules.scored
+      ? roundScore({ won, shots: n, bestDevPct: bestDev, hintUsed: row.hint_lo !== null })
+      : null;
+  const guess = {
     round_id: row.id,
     n,
     value: shotValue,
@@ -168,12 +172,8 @@ async function shoot(
     bucket: verdict.bucket,
     dir: verdict.dir,
     created_at: now,
-  });
-  const score =
-    done && rules.scored
-      ? roundScore({ won, shots: n, bestDevPct: bestDev, hintUsed: row.hint_lo !== null })
-      : null;
-  await rows.updateAfterShot(q, {
+  };
+  await rows.recordShot(q, guess, {
     id: row.id,
     shots: n,
     best_dev: bestDev,
