@@ -13,7 +13,10 @@ const KEYS_KEPT = 100_000;
 export function windowCounter(now: () => number = Date.now, windowMs = LIMIT_WINDOW_MS) {
   const windows = new Map<string, { count: number; endsAt: number }>();
   return {
-    /** Counts one request: the seconds to wait when it is over `max`, else 0. */
+    /**
+     * Counts one request when `max` of its window are not yet used up, and gives 0; else the seconds to
+     * wait, counting nothing: a window counts what it let through.
+     */
     hit(key: string, max: number): number {
       const t = now();
       let w = windows.get(key);
@@ -23,8 +26,14 @@ export function windowCounter(now: () => number = Date.now, windowMs = LIMIT_WIN
         windows.set(key, w);
         if (windows.size > KEYS_KEPT) windows.delete(windows.keys().next().value!);
       }
+      if (w.count >= max) return Math.max(1, Math.ceil((w.endsAt - t) / 1000));
       w.count++;
-      return w.count > max ? Math.max(1, Math.ceil((w.endsAt - t) / 1000)) : 0;
+      return 0;
+    },
+    /** Takes back a request `hit` counted, which a later limit refused after all. */
+    unhit(key: string): void {
+      const w = windows.get(key);
+      if (w && w.count > 0) w.count--;
     },
   };
 }
@@ -42,7 +51,9 @@ function tooMany(reply: FastifyReply, waitSec: number, message: string): Fastify
  * The request limits: every address has a high ceiling for all its requests together (a flood guard that
  * a home or a carrier's shared address full of players stays under) and a low one for logins, each of
  * which may make a player; play counts per player, so one player's script never locks out the others
- * behind the same address. Play is counted after the token check, which sets the player.
+ * behind the same address. Play is counted after the token check, which sets the player; a request
+ * refused for its player is taken back from its address, so that a flooder's refused requests never use
+ * up the ceiling of the players who share its address (a carrier's NAT).
  */
 export function registerLimits(app: FastifyInstance, limits: RateLimits, ceiling: number): void {
   const counts = windowCounter();
@@ -57,6 +68,8 @@ export function registerLimits(app: FastifyInstance, limits: RateLimits, ceiling
   app.addHook('preParsing', async (request: FastifyRequest, reply: FastifyReply) => {
     if (request.playerId === undefined) return;
     const wait = counts.hit(`player ${request.playerId}`, limits.play);
-    if (wait > 0) return tooMany(reply, wait, 'Za dużo żądań w krótkim czasie.');
+    if (wait === 0) return;
+    counts.unhit(`address ${request.ip}`);
+    return tooMany(reply, wait, 'Za dużo żądań w krótkim czasie.');
   });
 }
