@@ -41,7 +41,7 @@ import { roundRoutes } from './routes/rounds';
 import { transferRoutes } from './routes/transfer';
 import { DEFAULT_TRANSFER_HOURS } from './rules/transfer';
 import { siteRoutes } from './routes/site';
-import { registerSecurity, type SecurityOptions } from './security';
+import { registerSecurity, securityHeaders, type SecurityOptions } from './security';
 import { buildRetroCatalogue, loadRetroCatalogue, type RetroCatalogue } from './retroCatalogue';
 import {
   DEFAULT_CONTACT_KEEP_DAYS,
@@ -165,6 +165,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   const timeouts = options.timeouts ?? DEFAULT_TIMEOUTS;
   const deadlines = options.deadlines ?? DEFAULT_DEADLINES;
+  const headers = securityHeaders(options);
   const app = Fastify({
     logger: options.logger ? loggerOptions(options.logger.level, options.logger.stream) : false,
     // One line per request instead, written by the monitoring's hook without the address or the client.
@@ -182,8 +183,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       // Node looks for overdue requests only this often (30 s unless told).
       connectionsCheckingInterval: Math.min(1000, timeouts.headersMs),
     },
-    clientErrorHandler,
-    frameworkErrors,
+    clientErrorHandler: clientErrorHandler(headers),
+    frameworkErrors: frameworkErrors(headers),
   }).withTypeProvider<TypeBoxTypeProvider>();
   app.server.maxConnections = timeouts.maxConnections;
   capConnectionsPerAddress(
@@ -258,12 +259,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   );
   app.addHook('preClose', async () => stopErasure());
 
-  await registerSecurity(app, {
-    webDir: options.webDir,
-    https: options.https,
-    corsOrigins: options.corsOrigins,
-    imageHosts: options.imageHosts,
-  });
+  await registerSecurity(app, headers, { corsOrigins: options.corsOrigins });
 
   app.addHook('preParsing', authGate(ctx));
   registerMonitoring(app, metrics);
