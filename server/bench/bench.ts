@@ -1,9 +1,11 @@
 // Loopback benchmark of the game server as `npm run serve` runs it (the build, made afresh): GET /round/daily,
-// POST /round/guess and the VS choice POST /hl/guess against the bare JSON route GET /health of the same
-// servers in the same run, on SQLite (one instance) and on a throwaway PostgreSQL on this machine (one
-// instance, then two). Not a test; run with `npm run bench:server`.
+// POST /round/guess and the VS choice POST /hl/guess against the server's own GET /health and against a
+// bare Fastify JSON route (a process of its own, no plugin, no hook) measured in the same run, on SQLite
+// (one instance) and on a throwaway PostgreSQL on this machine (one instance, then two). The machine's
+// load moves every absolute figure; the ratios within one run are what compares. Not a test; run with
+// `npm run bench:server` (BENCH_CPU_PROF=dir writes a CPU profile of every server process there).
 import autocannon from 'autocannon';
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -17,7 +19,11 @@ const PLAYERS = Number(process.env.BENCH_PLAYERS ?? 6000);
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 20);
 const DURATION = Number(process.env.BENCH_SECONDS ?? 8);
 const ENGINES = (process.env.BENCH_ENGINES ?? 'sqlite,pg').split(',');
-const TARGETS = { daily: 0.7, guess: 0.25, vsGuess: 0.2 };
+// Floors as ratios to the bare Fastify route, SQLite.
+const FLOORS = { health: 0.9, daily: 0.6, guess: 0.28, vsGuess: 0.2 };
+const CPU_PROF = process.env.BENCH_CPU_PROF;
+// The game routes to measure (the bare route and /health always are), e.g. BENCH_ROUTES=daily for a profile.
+const WANTED = new Set((process.env.BENCH_ROUTES ?? 'daily,guess,vsGuess').split(','));
 const ROOT = path.resolve(__dirname, '..', '..');
 // The servers measured run the build that `npm run serve` runs, made afresh here.
 const BUILT = path.join(ROOT, 'server', 'dist', 'server', 'src', 'main.js');
@@ -130,7 +136,23 @@ async function run(
   return figures;
 }
 
-async function measure(name: string, urls: string[], seeded: Seeded, targets: boolean) {
+type Route = 'health' | 'daily' | 'guess' | 'vsGuess';
+type Run = Partial<Record<Route, Figures>> & { bare: Figures; health: Figures };
+
+const ROUTES: ReadonlyArray<readonly [Route, string]> = [
+  ['health', 'GET /health'],
+  ['daily', 'GET /round/daily'],
+  ['guess', 'POST /round/guess'],
+  ['vsGuess', 'POST /hl/guess'],
+];
+
+async function measure(
+  name: string,
+  urls: string[],
+  bareUrl: string,
+  seeded: Seeded,
+  floors: Partial<Record<Route, number>>,
+): Promise<Run> {
   console.log(`\n${name}: ${urls.length} instance(s), ${CONNECTIONS} connections, ${DURATION} s per route`);
   let t = 0;
   const withToken = (req: { headers?: Record<string, string> }) => ({
@@ -140,15 +162,43 @@ async function measure(name: string, urls: string[], seeded: Seeded, targets: bo
   // The bare route gets the same per-request token rotation, so the load generator does the same work
   // for every route and the ratio measures the server alone.
   await Promise.all(
-    urls.map((url) => autocannon({ url: `${url}/health`, connections: CONNECTIONS, duration: 2 })),
+    [...urls, bareUrl].map((url) =>
+      autocannon({ url: `${url}/health`, connections: CONNECTIONS, duration: 2 }),
+    ),
   );
-  const bare = await run('GET /health', urls, '/health', () => ({ requests: [{ setupRequest: withToken }] }));
-  const daily = await run('GET /round/daily', urls, '/round/daily', () => ({
+  const bare = await run('bare Fastify', [bareUrl], '/health', () => ({
     requests: [{ setupRequest: withToken }],
   }));
-  // Every shot goes to the next player in turn, so no round gets more than its five shots.
+  const health = await run('GET /health', urls, '/health', () => ({
+    requests: [{ setupRequest: withToken }],
+  }));
+  const daily = !WANTED.has('daily')
+    ? undefined
+    : await run('GET /round/daily', urls, '/round/daily', () => ({
+        requests: [{ setupRequest: withToken }],
+      }));
+  const guess = WANTED.has('guess') ? await shots(urls, seeded) : undefined;
+  const vsGuess = WANTED.has('vsGuess') ? await vsChoices(urls, seeded) : undefined;
+  const figures: Run = { bare, health, daily, guess, vsGuess };
+  console.log(`  ${'route'.padEnd(18)}   of /health   of bare Fastify`);
+  for (const [route, label] of ROUTES) {
+    const r = figures[route];
+    if (!r) continue;
+    const floor = floors[route];
+    const ofBare = r.rps / bare.rps;
+    const verdict =
+      floor === undefined ? '' : ofBare >= floor ? `  (floor ${floor}) ok` : `  (floor ${floor}) BELOW`;
+    console.log(
+      `  ${label.padEnd(18)} ${(r.rps / health.rps).toFixed(2).padStart(11)} ${ofBare.toFixed(2).padStart(17)}${verdict}`,
+    );
+  }
+  return figures;
+}
+
+/** Every shot goes to the next player in turn, so no round gets more than its five shots. */
+function shots(urls: string[], seeded: Seeded): Promise<Figures> {
   let shot = 0;
-  const guess = await run('POST /round/guess', urls, '/round/guess', (share) => ({
+  return run('POST /round/guess', urls, '/round/guess', (share) => ({
     method: 'POST',
     amount: Math.floor((seeded.rounds.length * 5) / share),
     headers: { 'content-type': 'application/json' },
@@ -165,11 +215,16 @@ async function measure(name: string, urls: string[], seeded: Seeded, targets: bo
       },
     ],
   }));
-  // Each choice goes to the next player in turn, naming the dearer side, and the answer's next pair is
-  // kept for that player's next turn; a turn comes round far sooner than the pair's time runs out.
+}
+
+/**
+ * Each choice goes to the next player in turn, naming the dearer side, and the answer's next pair is
+ * kept for that player's next turn; a turn comes round far sooner than the pair's time runs out.
+ */
+async function vsChoices(urls: string[], seeded: Seeded): Promise<Figures> {
   const pairs = await startVsRuns(urls, seeded.tokens);
   let vsTurn = 0;
-  const vsGuess = await run('POST /hl/guess', urls, '/hl/guess', () => ({
+  return run('POST /hl/guess', urls, '/hl/guess', () => ({
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     requests: [
@@ -191,23 +246,32 @@ async function measure(name: string, urls: string[], seeded: Seeded, targets: bo
       },
     ],
   }));
-  for (const [route, r, target] of [
-    ['GET /round/daily', daily, TARGETS.daily],
-    ['POST /round/guess', guess, TARGETS.guess],
-    ['POST /hl/guess', vsGuess, TARGETS.vsGuess],
-  ] as const) {
-    const ratio = r.rps / bare.rps;
-    const verdict = !targets
-      ? ''
-      : ratio >= target
-        ? `  (target ${target}) ok`
-        : `  (target ${target}) BELOW TARGET`;
-    console.log(`  ${route.padEnd(18)} ${ratio.toFixed(2)} of the bare route${verdict}`);
-  }
+}
+
+const NODE_ARGS = CPU_PROF ? ['--cpu-prof', `--cpu-prof-dir=${path.resolve(CPU_PROF)}`] : [];
+
+/** A bare Fastify JSON route in a process of its own: the ceiling of one Node process with this Fastify. */
+function startBare(): Promise<{ url: string; stop: () => void }> {
+  const code = `
+    const app = require('fastify')({ logger: false });
+    app.get('/health', () => ({ ok: true }));
+    app.listen({ port: 0, host: '127.0.0.1' }).then((address) => console.log('bare ' + address));`;
+  const child = spawn(process.execPath, ['-e', code], { cwd: ROOT, stdio: ['ignore', 'pipe', 'inherit'] });
+  return new Promise((resolve, reject) => {
+    let out = '';
+    child.stdout.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      const m = /bare (http:\/\/\S+)/.exec(out);
+      if (m) resolve({ url: m[1], stop: () => child.kill('SIGTERM') });
+    });
+    child.once('exit', (code) => reject(new Error(`bare route exited with ${code}`)));
+  });
 }
 
 async function withInstances<T>(n: number, env: Record<string, string>, fn: (urls: string[]) => Promise<T>) {
-  const instances: Instance[] = await Promise.all(Array.from({ length: n }, () => startInstance(env, BUILT)));
+  const instances: Instance[] = await Promise.all(
+    Array.from({ length: n }, () => startInstance(env, BUILT, NODE_ARGS)),
+  );
   try {
     return await fn(instances.map((i) => i.url));
   } finally {
@@ -217,23 +281,28 @@ async function withInstances<T>(n: number, env: Record<string, string>, fn: (url
 
 async function main(): Promise<void> {
   execFileSync(process.execPath, [path.join(ROOT, 'scripts', 'build-server.mjs')], { stdio: 'inherit' });
-  if (ENGINES.includes('sqlite')) await onSqlite();
-  if (ENGINES.includes('pg')) await onPostgres();
+  const bare = await startBare();
+  try {
+    if (ENGINES.includes('sqlite')) await onSqlite(bare.url);
+    if (ENGINES.includes('pg')) await onPostgres(bare.url);
+  } finally {
+    bare.stop();
+  }
 }
 
-async function onSqlite(): Promise<void> {
+async function onSqlite(bareUrl: string): Promise<void> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tapso-bench-'));
   try {
     const dbFile = path.join(dir, 'bench.db');
     console.log(`seeding ${PLAYERS} players on SQLite…`);
     const seeded = await seed({ db: dbFile });
-    await withInstances(1, { TAPSO_DB: dbFile }, (urls) => measure('SQLite', urls, seeded, true));
+    await withInstances(1, { TAPSO_DB: dbFile }, (urls) => measure('SQLite', urls, bareUrl, seeded, FLOORS));
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });
   }
 }
 
-async function onPostgres(): Promise<void> {
+async function onPostgres(bareUrl: string): Promise<void> {
   const cluster = await startCluster();
   try {
     const admin = new Client(cluster.url);
@@ -244,7 +313,7 @@ async function onPostgres(): Promise<void> {
     console.log(`\nseeding ${PLAYERS} players on PostgreSQL…`);
     const seeded = await seed({ databaseUrl: url });
     const env = { DATABASE_URL: url, TAPSO_PG_POOL: process.env.TAPSO_PG_POOL ?? '10' };
-    await withInstances(1, env, (urls) => measure('PostgreSQL', urls, seeded, false));
+    const one = await withInstances(1, env, (urls) => measure('PostgreSQL', urls, bareUrl, seeded, {}));
     // The shots of the first run used up every round; the second run starts them afresh.
     const db = new Client(url);
     await db.connect();
@@ -254,7 +323,13 @@ async function onPostgres(): Promise<void> {
     );
     await db.query('VACUUM ANALYZE');
     await db.end();
-    await withInstances(2, env, (urls) => measure('PostgreSQL', urls, seeded, false));
+    const two = await withInstances(2, env, (urls) => measure('PostgreSQL', urls, bareUrl, seeded, {}));
+    console.log('\nPostgreSQL, two instances against one');
+    for (const [route, label] of ROUTES) {
+      const [a, b] = [one[route], two[route]];
+      if (!a || !b) continue;
+      console.log(`  ${label.padEnd(18)} ${(b.rps / a.rps).toFixed(2)}×  p99 ${a.p99} → ${b.p99} ms`);
+    }
   } finally {
     cluster.remove();
   }
