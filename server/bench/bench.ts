@@ -96,7 +96,19 @@ interface Figures {
   rps: number;
   p99: number;
   non2xx: number;
+  /** CPU time of the server processes per answered request: unlike req/s, barely moved by other load. */
+  cpuUs: number;
 }
+
+// The process behind each address measured, for its CPU time.
+const PIDS = new Map<string, number>();
+
+/** User and system CPU time of a process so far, in microseconds (Linux). */
+function cpuOf(pid: number): number {
+  const fields = fs.readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1].split(' ');
+  return ((Number(fields[11]) + Number(fields[12])) / 100) * 1e6;
+}
+const cpuNow = (urls: string[]) => urls.reduce((sum, url) => sum + cpuOf(PIDS.get(url)!), 0);
 
 /** One route on every instance at once, the connections split between them. */
 async function run(
@@ -106,6 +118,7 @@ async function run(
   opts: (share: number) => Omit<Parameters<typeof autocannon>[0], 'url'>,
 ): Promise<Figures> {
   const started = performance.now();
+  const cpuBefore = cpuNow(urls);
   let lastAnswer = started;
   const results = await Promise.all(
     urls.map((url) => {
@@ -128,10 +141,11 @@ async function run(
     rps: ok / ((lastAnswer - started) / 1000),
     p99: Math.max(...results.map((r) => r.latency.p99)),
     non2xx: results.reduce((sum, r) => sum + r.non2xx + r.errors, 0),
+    cpuUs: (cpuNow(urls) - cpuBefore) / Math.max(1, ok),
   };
   console.log(
     `  ${label.padEnd(18)} ${figures.rps.toFixed(0).padStart(7)} req/s  p99 ${String(figures.p99).padStart(4)} ms` +
-      `  (non-2xx or errors ${figures.non2xx})`,
+      `  ${figures.cpuUs.toFixed(1).padStart(6)} µs CPU/req  (non-2xx or errors ${figures.non2xx})`,
   );
   return figures;
 }
@@ -180,7 +194,9 @@ async function measure(
   const guess = WANTED.has('guess') ? await shots(urls, seeded) : undefined;
   const vsGuess = WANTED.has('vsGuess') ? await vsChoices(urls, seeded) : undefined;
   const figures: Run = { bare, health, daily, guess, vsGuess };
-  console.log(`  ${'route'.padEnd(18)}   of /health   of bare Fastify`);
+  // By CPU: the bare route's CPU time per request over the route's, the ratio the machine's other load
+  // moves least.
+  console.log(`  ${'ratio, by req/s'.padEnd(18)}   of /health   of bare Fastify   of bare, by CPU`);
   for (const [route, label] of ROUTES) {
     const r = figures[route];
     if (!r) continue;
@@ -189,7 +205,8 @@ async function measure(
     const verdict =
       floor === undefined ? '' : ofBare >= floor ? `  (floor ${floor}) ok` : `  (floor ${floor}) BELOW`;
     console.log(
-      `  ${label.padEnd(18)} ${(r.rps / health.rps).toFixed(2).padStart(11)} ${ofBare.toFixed(2).padStart(17)}${verdict}`,
+      `  ${label.padEnd(18)} ${(r.rps / health.rps).toFixed(2).padStart(11)} ${ofBare.toFixed(2).padStart(17)}` +
+        `${(bare.cpuUs / r.cpuUs).toFixed(2).padStart(18)}${verdict}`,
     );
   }
   return figures;
@@ -262,7 +279,10 @@ function startBare(): Promise<{ url: string; stop: () => void }> {
     child.stdout.on('data', (chunk: Buffer) => {
       out += chunk.toString();
       const m = /bare (http:\/\/\S+)/.exec(out);
-      if (m) resolve({ url: m[1], stop: () => child.kill('SIGTERM') });
+      if (m) {
+        PIDS.set(m[1], child.pid!);
+        resolve({ url: m[1], stop: () => child.kill('SIGTERM') });
+      }
     });
     child.once('exit', (code) => reject(new Error(`bare route exited with ${code}`)));
   });
@@ -273,6 +293,7 @@ async function withInstances<T>(n: number, env: Record<string, string>, fn: (url
     Array.from({ length: n }, () => startInstance(env, BUILT, NODE_ARGS)),
   );
   try {
+    for (const i of instances) PIDS.set(i.url, i.child.pid!);
     return await fn(instances.map((i) => i.url));
   } finally {
     await Promise.all(instances.map((i) => i.stop()));
