@@ -11,7 +11,7 @@ import { buildCatalogue, loadCatalogue, type Catalogue } from './catalogue';
 import { authGate, deviceKey, goneMeanwhile, sessionExpired } from './auth';
 import { capConnectionsPerAddress } from './connections';
 import { createContext } from './context';
-import { registerDeadline, scopedStore, SERVER_BUSY } from './deadline';
+import { registerDeadline, SERVER_BUSY } from './deadline';
 import { GameError } from './errors';
 import { registerIdempotency } from './idempotency';
 import { registerLimits } from './limits';
@@ -20,7 +20,7 @@ import { openStore, type StoreOptions } from './repos/open';
 import { registerReady } from './ready';
 import { StoreBusy, StoreUnavailable, type Store } from './repos/store';
 import { isValidDay } from './rules/day';
-import { collectProcessMetrics, createMetrics, measuredStore } from './metrics';
+import { collectProcessMetrics, createMetrics, txObserver } from './metrics';
 import { loggerOptions, registerMetrics, registerMonitoring, type MetricsAccess } from './monitoring';
 import { DEFAULT_CLIENT_ERROR_DAYS, DEFAULT_CLIENT_ERROR_RATE } from './rules/clientErrors';
 import { clientErrorRoutes, type ClientErrorSettings } from './routes/clientErrors';
@@ -203,17 +203,13 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
 
   const metrics = createMetrics(options.databaseUrl !== undefined ? 'pg' : 'sqlite');
-  // The deadline's wrapper goes outside: it inherits every other member of the store it wraps.
-  const store = scopedStore(
-    measuredStore(
-      await openStore({
-        ...options,
-        pgStatementTimeoutMs: options.pgStatementTimeoutMs ?? deadlines.pgStatementMs,
-        pgLockTimeoutMs: options.pgLockTimeoutMs ?? deadlines.pgLockMs,
-      }),
-      metrics,
-      (err) => err instanceof GameError,
-    ),
+  const store = await openStore(
+    {
+      ...options,
+      pgStatementTimeoutMs: options.pgStatementTimeoutMs ?? deadlines.pgStatementMs,
+      pgLockTimeoutMs: options.pgLockTimeoutMs ?? deadlines.pgLockMs,
+    },
+    txObserver(metrics, (err) => err instanceof GameError),
   );
   const access = options.metrics ?? {};
   if (access.token !== undefined || access.port !== undefined) collectProcessMetrics(metrics, store);
