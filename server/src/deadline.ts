@@ -35,13 +35,24 @@ export class RequestScope implements TxGuard {
 
   /** Races the handler's work against the deadline: whichever ends first answers the request. */
   race<T>(work: Promise<T>): Promise<T> {
-    // The handler's own end, once the deadline has answered, only unwinds a transaction rolled back.
-    work.catch(() => undefined);
-    if (this.expired) return Promise.reject(serverBusy());
-    const due = new Promise<never>((_resolve, reject) => {
+    if (this.expired) {
+      // The handler's own end, once the deadline has answered, only unwinds a transaction rolled back.
+      work.catch(() => undefined);
+      return Promise.reject(serverBusy());
+    }
+    return new Promise<T>((resolve, reject) => {
       this.answer = () => reject(serverBusy());
+      work.then(
+        (value) => {
+          this.dispose();
+          resolve(value);
+        },
+        (err: unknown) => {
+          this.dispose();
+          reject(err);
+        },
+      );
     });
-    return Promise.race([work, due]).finally(() => this.dispose());
   }
 
   /** The request has been answered (or its client has gone): the deadline has nothing left to do. */

@@ -10,20 +10,6 @@ export const KEY_TTL_MS = 24 * 3_600_000;
 /** The header's value: what the app sends, a fresh one per player action. */
 export const IDEMPOTENCY_KEY = /^[A-Za-z0-9_-]{1,64}$/;
 
-/** The writes that spend or grant something: a repeat of one under its key is answered from the first. */
-export const IDEMPOTENT_WRITES: ReadonlySet<string> = new Set([
-  'POST /shop/buy',
-  'POST /event/buy',
-  'POST /event/ad',
-  'POST /round/bonus/start',
-  'POST /hl/start',
-  'POST /hl/continue',
-  'POST /me/streak-freeze',
-  'POST /retro/revive',
-  'POST /profile/nick',
-  'DELETE /me',
-]);
-
 /** A key still without an answer after this is taken as one whose answer was lost (the server stopped). */
 export const UNANSWERED_MS = 60_000;
 
@@ -42,6 +28,14 @@ interface Held {
 declare module 'fastify' {
   interface FastifyRequest {
     idempotency?: Held;
+  }
+  interface FastifyContextConfig {
+    /** A write that spends or grants: a repeat under its Idempotency-Key is answered from the first. */
+    idempotent?: boolean;
+  }
+  interface FastifyInstance {
+    /** The routes (`METHOD /path`) that said `config: { idempotent: true }`. */
+    idempotentWrites: ReadonlySet<string>;
   }
 }
 
@@ -105,10 +99,9 @@ export function registerIdempotency(app: FastifyInstance, store: Store, now: () 
     }
   }
 
-  app.addHook('preHandler', async (request, reply) => {
+  async function takeKey(request: FastifyRequest, reply: FastifyReply): Promise<unknown> {
     const header = request.headers['idempotency-key'];
-    if (header === undefined || request.playerId === undefined) return;
-    if (!IDEMPOTENT_WRITES.has(`${request.method} ${request.routeOptions.url}`)) return;
+    if (header === undefined || request.playerId === undefined) return undefined;
     if (typeof header !== 'string' || !IDEMPOTENCY_KEY.test(header)) throw badKey();
     const held: Held = {
       playerId: request.playerId,
@@ -138,9 +131,14 @@ export function registerIdempotency(app: FastifyInstance, store: Store, now: () 
         throw new KeyTaken();
       }
     };
-  });
+    return undefined;
+  }
 
-  app.addHook('onSend', async (request, reply, payload) => {
+  async function keepAnswer(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    payload: unknown,
+  ): Promise<unknown> {
     const held = request.idempotency;
     // Only a request whose transaction committed its claim has an answer to keep.
     if (!held || request.scope.claim !== undefined || typeof payload !== 'string') return payload;
@@ -155,6 +153,16 @@ export function registerIdempotency(app: FastifyInstance, store: Store, now: () 
       request.log.warn({ err }, 'the answer of an idempotency key was not stored');
     }
     return payload;
+  }
+
+  // Only the routes that ask for it pay for the key's hooks.
+  const writes = new Set<string>();
+  app.decorate('idempotentWrites', writes);
+  app.addHook('onRoute', (route) => {
+    if (route.config?.idempotent !== true) return;
+    for (const method of [route.method].flat()) writes.add(`${method} ${route.url}`);
+    route.preHandler = [...[route.preHandler ?? []].flat(), takeKey];
+    route.onSend = [...[route.onSend ?? []].flat(), keepAnswer];
   });
 
   return {

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { RateLimits } from './settings';
 
 export const LIMIT_WINDOW_MS = 60_000;
@@ -57,19 +57,21 @@ function tooMany(reply: FastifyReply, waitSec: number, message: string): Fastify
  */
 export function registerLimits(app: FastifyInstance, limits: RateLimits, ceiling: number): void {
   const counts = windowCounter();
-  app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
+  // Callback hooks: an async one costs every request a promise. A refusal answers and ends the hooks.
+  app.addHook('onRequest', (request, reply, done) => {
     const flood = counts.hit(`address ${request.ip}`, ceiling);
-    if (flood > 0) return tooMany(reply, flood, 'Za dużo żądań z tego adresu.');
+    if (flood > 0) return void tooMany(reply, flood, 'Za dużo żądań z tego adresu.');
     if (request.routeOptions.url === LOGIN_ROUTE) {
       const wait = counts.hit(`login ${request.ip}`, limits.login);
-      if (wait > 0) return tooMany(reply, wait, 'Za dużo logowań z tego adresu.');
+      if (wait > 0) return void tooMany(reply, wait, 'Za dużo logowań z tego adresu.');
     }
+    done();
   });
-  app.addHook('preParsing', async (request: FastifyRequest, reply: FastifyReply) => {
-    if (request.playerId === undefined) return;
+  app.addHook('preParsing', (request, reply, payload, done) => {
+    if (request.playerId === undefined) return done(null, payload);
     const wait = counts.hit(`player ${request.playerId}`, limits.play);
-    if (wait === 0) return;
+    if (wait === 0) return done(null, payload);
     counts.unhit(`address ${request.ip}`);
-    return tooMany(reply, wait, 'Za dużo żądań w krótkim czasie.');
+    tooMany(reply, wait, 'Za dużo żądań w krótkim czasie.');
   });
 }

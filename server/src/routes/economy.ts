@@ -13,8 +13,10 @@ export const economyRoutes: FastifyPluginAsyncTypebox<{ ctx: AppContext }> = asy
 
   app.get('/shop', { schema: { response: { 200: ShopState } } }, (req) => shop.state(req.playerId));
 
-  app.post('/shop/buy', { schema: { body: ShopBuyBody, response: { 200: ShopState } } }, (req) =>
-    shop.buy(req.playerId, req.body.item),
+  app.post(
+    '/shop/buy',
+    { config: { idempotent: true }, schema: { body: ShopBuyBody, response: { 200: ShopState } } },
+    (req) => shop.buy(req.playerId, req.body.item),
   );
 
   app.get('/me/achievements', { schema: { response: { 200: AchievementsState } } }, (req) =>

@@ -31,6 +31,7 @@ export const meRoutes: FastifyPluginAsyncTypebox<{ ctx: AppContext }> = async (a
   app.post(
     '/me/streak-freeze',
     {
+      config: { idempotent: true },
       schema: {
         body: Type.Object({ adConfirmed: Type.Optional(Type.Boolean()) }, strict),
         response: { 200: StreakRecord },
@@ -44,7 +45,7 @@ export const meRoutes: FastifyPluginAsyncTypebox<{ ctx: AppContext }> = async (a
     },
   );
 
-  app.delete('/me', { schema: { response: { 200: Ok } } }, async (req) => {
+  app.delete('/me', { config: { idempotent: true }, schema: { response: { 200: Ok } } }, async (req) => {
     await players.remove(req.playerId);
     return { ok: true };
   });

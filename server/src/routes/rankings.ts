@@ -24,6 +24,7 @@ export const rankingRoutes: FastifyPluginAsyncTypebox<{ ctx: AppContext }> = asy
   app.post(
     '/profile/nick',
     {
+      config: { idempotent: true },
       schema: {
         body: Type.Object({ nick: Type.String({ maxLength: 200 }) }, strict),
         response: { 200: NickRecord },

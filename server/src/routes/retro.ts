@@ -35,8 +35,10 @@ export const retroRoutes: FastifyPluginAsyncTypebox<{ ctx: AppContext }> = async
     },
   );
 
-  app.post('/retro/revive', { schema: { body: RetroReviveBody, response: { 200: RetroState } } }, (req) =>
-    retro.revive(req.playerId, req.body.adConfirmed === true),
+  app.post(
+    '/retro/revive',
+    { config: { idempotent: true }, schema: { body: RetroReviveBody, response: { 200: RetroState } } },
+    (req) => retro.revive(req.playerId, req.body.adConfirmed === true),
   );
 
   app.get('/retro/leaderboard', { schema: { response: { 200: Type.Array(RetroBoardEntry) } } }, (req) =>

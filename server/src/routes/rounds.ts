@@ -45,6 +45,7 @@ export const roundRoutes: FastifyPluginAsyncTypebox<{ ctx: AppContext }> = async
   app.post(
     '/round/bonus/start',
     {
+      config: { idempotent: true },
       schema: {
         body: Type.Object(
           { adConfirmed: Type.Optional(Type.Boolean()), payCoins: Type.Optional(Type.Boolean()) },
