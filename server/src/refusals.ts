@@ -1,7 +1,7 @@
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 import http from 'node:http';
 import type { Socket } from 'node:net';
-import type { HeaderBlock } from './security';
+import type { HeaderBlock } from './plugins/security';
 
 // Every refusal the server gives, whoever raises it (a route, the framework, Node's HTTP parser, the
 // static files), is `{ error, message }` with a Polish message and the true status. None repeats anything

@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { Client } from 'pg';
-import { RequestScope, SERVER_BUSY } from '../src/deadline';
+import { RequestScope, SERVER_BUSY } from '../src/plugins/deadline';
 import type { Deadlines } from '../src/settings';
 import { call, login, makeApp, onPg, pgUrl, rows, storageOptions, type Session } from './helper';
 

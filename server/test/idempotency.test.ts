@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { KEY_TTL_MS } from '../src/idempotency';
+import { KEY_TTL_MS } from '../src/plugins/idempotency';
 import { login, makeApp, onPg, rows, storageOptions, type Session } from './helper';
 
 // On PostgreSQL every case runs on two apps on one database, as two instances behind a balancer: a

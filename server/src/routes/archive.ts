@@ -1,10 +1,10 @@
 import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { requirePlayer } from '../auth';
+import { requirePlayer } from '../plugins/auth';
 import type { AppContext } from '../context';
 import { ArchiveMonth, MonthText } from '../../../game/wire/archive';
 import { GuessAnswer, Price, Round, RoundId, RoundIdText, strict } from '../../../game/wire/common';
 import { archiveService } from '../services/archive';
-import { typedPrice } from './rounds';
+import { typedPrice } from '../services/price';
 
 export const archiveRoutes: FastifyPluginAsyncTypebox<{ ctx: AppContext }> = async (app, { ctx }) => {
   app.addHook('preHandler', requirePlayer(ctx));

@@ -1,5 +1,5 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { requirePlayer } from '../auth';
+import { requirePlayer } from '../plugins/auth';
 import type { AppContext } from '../context';
 import { AchievementsState, CollectionState } from '../../../game/wire/achievements';
 import { ShopBuyBody, ShopState } from '../../../game/wire/shop';

@@ -1,6 +1,6 @@
 import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { MAX_EVENTS_PER_CALL, USAGE_EVENTS } from '../../../game/usageEvents';
-import { requirePlayer } from '../auth';
+import { requirePlayer } from '../plugins/auth';
 import type { AppContext } from '../context';
 import { DeviceLogin, Ok, Session, strict, VersionRecord } from '../../../game/wire/common';
 import { opsService } from '../services/ops';

@@ -1,17 +1,9 @@
 import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { requirePlayer } from '../auth';
+import { requirePlayer } from '../plugins/auth';
 import type { AppContext } from '../context';
-import { refuse } from '../errors';
-import { isWholeGrosze } from '../rules/scoring';
 import { GuessAnswer, Price, Round, RoundId, RoundIdText, strict } from '../../../game/wire/common';
+import { typedPrice } from '../services/price';
 import { roundService } from '../services/rounds';
-
-/** A shot's value as the keypad types it: at most two decimals, else a finer price nobody typed is judged. */
-export function typedPrice(value: number): number {
-  if (!isWholeGrosze(value))
-    throw refuse(400, 'bad_request', 'Cena może mieć najwyżej dwie cyfry po przecinku.');
-  return value;
-}
 
 export const roundRoutes: FastifyPluginAsyncTypebox<{ ctx: AppContext }> = async (app, { ctx }) => {
   app.addHook('preHandler', requirePlayer(ctx));

@@ -1,8 +1,9 @@
 import crypto from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { refuse } from './errors';
-import { idempotencyRepo, type KeyRow } from './repos/idempotency';
-import type { Store } from './repos/store';
+import fp from 'fastify-plugin';
+import { refuse } from '../errors';
+import { idempotencyRepo, type KeyRow } from '../repos/idempotency';
+import type { Store } from '../repos/store';
 
 /** How long a write's first answer is kept for its repeats. */
 export const KEY_TTL_MS = 24 * 3_600_000;
@@ -36,6 +37,12 @@ declare module 'fastify' {
   interface FastifyInstance {
     /** The routes (`METHOD /path`) that said `config: { idempotent: true }`. */
     idempotentWrites: ReadonlySet<string>;
+    /** The error handler's part: a write that found its key taken is answered with the holder's answer. */
+    answerTaken(
+      err: unknown,
+      request: FastifyRequest,
+      reply: FastifyReply,
+    ): Promise<FastifyReply> | undefined;
   }
 }
 
@@ -77,7 +84,13 @@ function replay(reply: FastifyReply, row: KeyRow): FastifyReply {
  * finds the answer and gets it again, or, sent while the first still works, waits for the key (on
  * PostgreSQL the database makes it wait, on any instance) and then gets the first one's answer.
  */
-export function registerIdempotency(app: FastifyInstance, store: Store, now: () => number) {
+export const idempotencyPlugin = fp<{ store: Store; now: () => number }>(
+  async (app, { store, now }) => registerIdempotency(app, store, now),
+  // A key is taken for the token's player, and claimed in the request's first transaction.
+  { name: 'idempotency', dependencies: ['auth', 'deadline'] },
+);
+
+function registerIdempotency(app: FastifyInstance, store: Store, now: () => number): void {
   let purgedAt = -Infinity;
 
   /** The stored answer of a key another request holds, once it has one. */
@@ -165,15 +178,9 @@ export function registerIdempotency(app: FastifyInstance, store: Store, now: () 
     route.onSend = [...[route.onSend ?? []].flat(), keepAnswer];
   });
 
-  return {
-    /** The error handler's part: a write that found its key taken is answered with the holder's answer. */
-    answerTaken: (
-      err: unknown,
-      request: FastifyRequest,
-      reply: FastifyReply,
-    ): Promise<FastifyReply> | undefined =>
-      err instanceof KeyTaken && request.idempotency
-        ? answerOfOther(request, reply, request.idempotency)
-        : undefined,
-  };
+  app.decorate('answerTaken', (err: unknown, request: FastifyRequest, reply: FastifyReply) =>
+    err instanceof KeyTaken && request.idempotency
+      ? answerOfOther(request, reply, request.idempotency)
+      : undefined,
+  );
 }

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest, RouteOptions } from 'fastify';
-import { refuse, type GameError } from './errors';
-import { runGuarded, type Sql, type TxGuard } from './repos/store';
+import fp from 'fastify-plugin';
+import { refuse, type GameError } from '../errors';
+import { runGuarded, type Sql, type TxGuard } from '../repos/store';
 
 /** The answer of a request that ran past its deadline, or whose database statement did. */
 export const SERVER_BUSY = {
@@ -91,9 +92,14 @@ declare module 'fastify' {
 
 /**
  * Gives every request a deadline counted from its arrival, and runs every route's handler under it (each
- * transaction the handler starts checks it, see `watchedStore`) and against it. Must be registered before the routes.
+ * transaction the handler starts checks it, see `watchedStore`) and against it.
  */
-export function registerDeadline(app: FastifyInstance, deadlineMs: number): void {
+export const deadlinePlugin = fp<{ deadlineMs: number }>(
+  async (app, o) => registerDeadline(app, o.deadlineMs),
+  { name: 'deadline' },
+);
+
+function registerDeadline(app: FastifyInstance, deadlineMs: number): void {
   app.decorateRequest('scope', null as unknown as RequestScope);
   app.addHook('onRequest', (request: FastifyRequest, reply: FastifyReply, done) => {
     request.scope = new RequestScope(performance.now() + deadlineMs, () => {

@@ -1,5 +1,6 @@
 import cors from '@fastify/cors';
 import type { FastifyInstance } from 'fastify';
+import fp from 'fastify-plugin';
 import helmet from 'helmet';
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
@@ -123,7 +124,13 @@ export function securityHeaders(options: SecurityOptions): HeaderBlock {
  * are listed: the web app is served from this origin and the native app sends no Origin, so by default no
  * other site's page may read an answer. The site's form never allows another origin.
  */
-export async function registerSecurity(
+export const securityPlugin = fp<{ headers: HeaderBlock; corsOrigins?: readonly string[] }>(
+  async (app, o) => registerSecurity(app, o.headers, o),
+  // First of all: every answer, a refusal of any later hook too, carries the block.
+  { name: 'security' },
+);
+
+async function registerSecurity(
   app: FastifyInstance,
   headers: HeaderBlock,
   options: Pick<SecurityOptions, 'corsOrigins'>,
@@ -138,7 +145,7 @@ export async function registerSecurity(
   await app.register(cors, {
     delegator: (request, done) =>
       done(null, {
-        origin: isApiPath(request.url) ? [...origins] : false,
+        origin: isApiPath(request) ? [...origins] : false,
         methods: ['GET', 'POST', 'DELETE'],
         allowedHeaders: ['content-type', 'authorization', 'idempotency-key'],
         maxAge: 600,

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import type { RateLimits } from './settings';
+import fp from 'fastify-plugin';
+import type { RateLimits } from '../settings';
 
 export const LIMIT_WINDOW_MS = 60_000;
 
@@ -55,7 +56,13 @@ function tooMany(reply: FastifyReply, waitSec: number, message: string): Fastify
  * refused for its player is taken back from its address, so that a flooder's refused requests never use
  * up the ceiling of the players who share its address (a carrier's NAT).
  */
-export function registerLimits(app: FastifyInstance, limits: RateLimits, ceiling: number): void {
+export const limitsPlugin = fp<{ limits: RateLimits; ceiling: number }>(
+  async (app, o) => registerLimits(app, o.limits, o.ceiling),
+  // The play limit counts the player the token check has set; a refusal carries the security headers.
+  { name: 'limits', dependencies: ['security', 'auth'] },
+);
+
+function registerLimits(app: FastifyInstance, limits: RateLimits, ceiling: number): void {
   const counts = windowCounter();
   // Callback hooks: an async one costs every request a promise. A refusal answers and ends the hooks.
   app.addHook('onRequest', (request, reply, done) => {
