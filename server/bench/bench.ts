@@ -323,12 +323,34 @@ async function onSqlite(bareUrl: string): Promise<void> {
   }
 }
 
+/**
+ * TPC-B as pgbench runs it on a database of its own on the same server, at the same concurrency: what
+ * the database itself does with a short write transaction. Undefined when pgbench is not installed.
+ */
+function tpcb(clusterUrl: string): number | undefined {
+  const url = clusterUrl.replace(/\/[^/]*$/, '/pgbench');
+  try {
+    execFileSync('pgbench', ['--version'], { stdio: 'ignore' });
+  } catch {
+    console.log('\n(pgbench not found: no TPC-B figure)');
+    return undefined;
+  }
+  execFileSync('pgbench', ['-i', '-q', '-s', '10', url], { stdio: 'ignore' });
+  const out = execFileSync(
+    'pgbench',
+    ['-b', 'tpcb-like', '-n', '-c', String(CONNECTIONS), '-j', '4', '-T', String(DURATION), url],
+    { encoding: 'utf8' },
+  );
+  return Number(/tps = ([\d.]+)/.exec(out)?.[1]);
+}
+
 async function onPostgres(bareUrl: string): Promise<void> {
   const cluster = await startCluster();
   try {
     const admin = new Client(cluster.url);
     await admin.connect();
     await admin.query('CREATE DATABASE bench');
+    await admin.query('CREATE DATABASE pgbench');
     await admin.end();
     const url = cluster.url.replace(/\/[^/]*$/, '/bench');
     console.log(`\nseeding ${PLAYERS} players on PostgreSQL…`);
@@ -350,6 +372,19 @@ async function onPostgres(bareUrl: string): Promise<void> {
       const [a, b] = [one[route], two[route]];
       if (!a || !b) continue;
       console.log(`  ${label.padEnd(18)} ${(b.rps / a.rps).toFixed(2)}×  p99 ${a.p99} → ${b.p99} ms`);
+    }
+    const tps = tpcb(cluster.url);
+    if (tps !== undefined) {
+      console.log(
+        `\npgbench -b tpcb-like, ${CONNECTIONS} clients, same database server: ${tps.toFixed(0)} tps`,
+      );
+      for (const [route, label] of ROUTES) {
+        const [a, b] = [one[route], two[route]];
+        if (!a || !b) continue;
+        console.log(
+          `  ${label.padEnd(18)} one instance ${(a.rps / tps).toFixed(2)}, two ${(b.rps / tps).toFixed(2)} of its tps`,
+        );
+      }
     }
   } finally {
     cluster.remove();
