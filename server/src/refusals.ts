@@ -1,11 +1,13 @@
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 import http from 'node:http';
 import type { Socket } from 'node:net';
-import type { HeaderBlock } from './plugins/security';
 
 // Every refusal the server gives, whoever raises it (a route, the framework, Node's HTTP parser, the
 // static files), is `{ error, message }` with a Polish message and the true status. None repeats anything
 // of the request: an echoed URL or header is a reflection an attacker could use.
+
+/** Headers every answer carries (the security headers, see plugins/security.ts), lower-case names. */
+export type HeaderBlock = Readonly<Record<string, string>>;
 
 export interface Refusal {
   status: number;

@@ -5,6 +5,7 @@ import helmet from 'helmet';
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import type { HeaderBlock } from '../refusals';
 import { hasWebBuild, isApiPath } from './web';
 
 export interface SecurityOptions {
@@ -62,7 +63,7 @@ function pageScriptHashes(webDir: string | null | undefined): string[] {
   return inlineScriptHashes(fs.readFileSync(path.join(webDir, 'index.html'), 'utf8'));
 }
 
-export type HeaderBlock = Readonly<Record<string, string>>;
+export type { HeaderBlock };
 
 /**
  * The security headers of every answer, the web app's, the site pages' and the API's alike, as one block
