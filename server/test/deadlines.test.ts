@@ -150,6 +150,35 @@ describe('a request that the database holds up', () => {
       (await call(app, s, 'POST', '/round/guess', { roundId: round.roundId, value: 1 })).statusCode,
     ).toBe(200);
   });
+
+  it.each([
+    ['a shot, in a transaction', 'POST', '/round/guess'],
+    ['the first load of the day, a statement of its own', 'GET', '/round/daily'],
+  ] as const)(
+    'lets %s wait for the lock, serving others, and go through once it is let go',
+    async (_l, method, url) => {
+      const file = path.join(dir, 'game.db');
+      app = await makeApp({
+        db: file,
+        deadlines: { requestMs: 10_000, pgStatementMs: 5000, pgLockMs: 5000 },
+      });
+      const fresh = await login(app);
+      const s = await login(app);
+      const round = (await call(app, s, 'GET', '/round/daily')).json() as { roundId: number };
+      const locker = holdLock(file, 1000);
+      await locker.held;
+      const write =
+        method === 'GET'
+          ? call(app, fresh, method, url)
+          : call(app, s, method, url, { roundId: round.roundId, value: 1 });
+      expect((await app.inject({ method: 'GET', url: '/health' })).statusCode).toBe(200);
+      expect(locker.state.letGo).toBe(false);
+      const res = await write;
+      expect(locker.state.letGo).toBe(true);
+      expect(res.statusCode).toBe(200);
+      await locker.exited;
+    },
+  );
 });
 
 describe('the deadline of one request', () => {

@@ -15,6 +15,17 @@ const busy = (err: unknown): unknown =>
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
+ * Rethrows what is not a busy database, and a busy one once the wait is over: at the request's deadline,
+ * or `giveUpAt` outside a request.
+ */
+function giveUpUnlessBusy(err: unknown, giveUpAt: number): void {
+  const e = busy(err);
+  if (!(e instanceof StoreBusy)) throw e;
+  const guard = currentGuard();
+  if (guard ? guard.expired : performance.now() >= giveUpAt) throw e;
+}
+
+/**
  * The SQLite engine: one connection, and on it one transaction at a time, each its own BEGIN IMMEDIATE …
  * COMMIT. better-sqlite3 answers synchronously, so a statement outside a transaction runs at once, unless
  * a transaction is open on the connection: then it waits for its end, so it never reads or joins what the
@@ -56,7 +67,17 @@ export function openSqlite(file: string, sync: 'FULL' | 'NORMAL' = 'NORMAL'): St
   const commit = db.prepare('COMMIT');
   const rollback = db.prepare('ROLLBACK');
 
-  // A statement's promise settles with what the driver answered, or with its error made a busy one.
+  // The driver's calls, answered at once.
+  const all = <T>(sql: string, params: readonly Param[] = []) => prepared(sql).all(...params) as T[];
+  const get = <T>(sql: string, params: readonly Param[] = []) =>
+    prepared(sql).get(...params) as T | undefined;
+  const run = (sql: string, params: readonly Param[] = []): RunResult => ({
+    changes: prepared(sql).run(...params).changes,
+  });
+  const exec = (sql: string) => void db.exec(sql);
+
+  // Inside the transaction: a statement's promise settles with what the driver answered, or with its error
+  // made a busy one.
   const settle = <R>(work: () => R): Promise<R> => {
     try {
       return Promise.resolve(work());
@@ -67,12 +88,10 @@ export function openSqlite(file: string, sync: 'FULL' | 'NORMAL' = 'NORMAL'): St
   const q: Sql = {
     engine: 'sqlite',
     forUpdate: '',
-    all: <T>(sql: string, params: readonly Param[] = []) => settle(() => prepared(sql).all(...params) as T[]),
-    get: <T>(sql: string, params: readonly Param[] = []) =>
-      settle(() => prepared(sql).get(...params) as T | undefined),
-    run: (sql: string, params: readonly Param[] = []) =>
-      settle((): RunResult => ({ changes: prepared(sql).run(...params).changes })),
-    exec: (sql: string) => settle(() => void db.exec(sql)),
+    all: (sql, params) => settle(() => all(sql, params)),
+    get: (sql, params) => settle(() => get(sql, params)),
+    run: (sql, params) => settle(() => run(sql, params)),
+    exec: (sql) => settle(() => exec(sql)),
   };
 
   // Transactions queue here, in order; `queued` counts those queued or running. `open` is the end of the
@@ -94,10 +113,7 @@ export function openSqlite(file: string, sync: 'FULL' | 'NORMAL' = 'NORMAL'): St
         open = new Promise<void>((resolve) => (ended = resolve));
         return;
       } catch (err) {
-        const e = busy(err);
-        if (!(e instanceof StoreBusy)) throw e;
-        const guard = currentGuard();
-        if (guard ? guard.expired : performance.now() >= giveUpAt) throw e;
+        giveUpUnlessBusy(err, giveUpAt);
       }
       await pause(wait);
     }
@@ -123,23 +139,40 @@ export function openSqlite(file: string, sync: 'FULL' | 'NORMAL' = 'NORMAL'): St
     }
   }
 
-  /** Outside a transaction: at once, or after the open transaction's end (and any that opens meanwhile). */
-  const outside = <R>(fn: () => Promise<R>): Promise<R> => {
-    if (open === undefined) return fn();
-    const after = async (): Promise<R> => {
-      while (open !== undefined) await open;
-      return fn();
-    };
-    return after();
+  /**
+   * Outside a transaction: at once, or after the open transaction's end (and any that opens meanwhile);
+   * a write that meets another process's lock tries again like a BEGIN does.
+   */
+  const outside = <R>(work: () => R): Promise<R> => {
+    if (open === undefined) {
+      try {
+        return Promise.resolve(work());
+      } catch (err) {
+        if (!(busy(err) instanceof StoreBusy)) return Promise.reject(err);
+      }
+    }
+    return later(work);
   };
+  async function later<R>(work: () => R): Promise<R> {
+    const giveUpAt = performance.now() + LOCK_WAIT_MS;
+    for (let wait = 1; ; wait = Math.min(wait * 2, 25)) {
+      while (open !== undefined) await open;
+      try {
+        return work();
+      } catch (err) {
+        giveUpUnlessBusy(err, giveUpAt);
+      }
+      await pause(wait);
+    }
+  }
 
   return {
     engine: 'sqlite',
     forUpdate: '',
-    all: (sql, params) => outside(() => q.all(sql, params)),
-    get: (sql, params) => outside(() => q.get(sql, params)),
-    run: (sql, params) => outside(() => q.run(sql, params)),
-    exec: (sql) => outside(() => q.exec(sql)),
+    all: (sql, params) => outside(() => all(sql, params)),
+    get: (sql, params) => outside(() => get(sql, params)),
+    run: (sql, params) => outside(() => run(sql, params)),
+    exec: (sql) => outside(() => exec(sql)),
     tx: <R>(fn: (q: Sql) => Promise<R>): Promise<R> => {
       // Nothing queued: start at once rather than a turn of the event loop's queue later.
       const run = (queued++ === 0 ? transaction(fn) : tail.then(() => transaction(fn))).finally(() => {
