@@ -1,9 +1,11 @@
 // Loopback benchmark of the game server as `npm run serve` runs it (the build, made afresh): GET /round/daily,
-// POST /round/guess and the VS choice POST /hl/guess against the bare JSON route GET /health of the same
-// servers in the same run, on SQLite (one instance) and on a throwaway PostgreSQL on this machine (one
-// instance, then two). Not a test; run with `npm run bench:server`.
+// POST /round/guess and the VS choice POST /hl/guess against the server's own GET /health and against a
+// bare Fastify JSON route (a process of its own, no plugin, no hook) measured in the same run, on SQLite
+// (one instance) and on a throwaway PostgreSQL on this machine (one instance, then two). The machine's
+// load moves every absolute figure; the ratios within one run are what compares. Not a test; run with
+// `npm run bench:server` (BENCH_CPU_PROF=dir writes a CPU profile of every server process there).
 import autocannon from 'autocannon';
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -17,7 +19,11 @@ const PLAYERS = Number(process.env.BENCH_PLAYERS ?? 6000);
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 20);
 const DURATION = Number(process.env.BENCH_SECONDS ?? 8);
 const ENGINES = (process.env.BENCH_ENGINES ?? 'sqlite,pg').split(',');
-const TARGETS = { daily: 0.7, guess: 0.25, vsGuess: 0.2 };
+// Floors as ratios to the bare Fastify route, SQLite.
+const FLOORS = { health: 0.9, daily: 0.6, guess: 0.28, vsGuess: 0.2 };
+const CPU_PROF = process.env.BENCH_CPU_PROF;
+// The game routes to measure (the bare route and /health always are), e.g. BENCH_ROUTES=daily for a profile.
+const WANTED = new Set((process.env.BENCH_ROUTES ?? 'daily,guess,vsGuess').split(','));
 const ROOT = path.resolve(__dirname, '..', '..');
 // The servers measured run the build that `npm run serve` runs, made afresh here.
 const BUILT = path.join(ROOT, 'server', 'dist', 'server', 'src', 'main.js');
@@ -90,7 +96,19 @@ interface Figures {
   rps: number;
   p99: number;
   non2xx: number;
+  /** CPU time of the server processes per answered request: unlike req/s, barely moved by other load. */
+  cpuUs: number;
 }
+
+// The process behind each address measured, for its CPU time.
+const PIDS = new Map<string, number>();
+
+/** User and system CPU time of a process so far, in microseconds (Linux). */
+function cpuOf(pid: number): number {
+  const fields = fs.readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1].split(' ');
+  return ((Number(fields[11]) + Number(fields[12])) / 100) * 1e6;
+}
+const cpuNow = (urls: string[]) => urls.reduce((sum, url) => sum + cpuOf(PIDS.get(url)!), 0);
 
 /** One route on every instance at once, the connections split between them. */
 async function run(
@@ -100,6 +118,7 @@ async function run(
   opts: (share: number) => Omit<Parameters<typeof autocannon>[0], 'url'>,
 ): Promise<Figures> {
   const started = performance.now();
+  const cpuBefore = cpuNow(urls);
   let lastAnswer = started;
   const results = await Promise.all(
     urls.map((url) => {
@@ -122,15 +141,32 @@ async function run(
     rps: ok / ((lastAnswer - started) / 1000),
     p99: Math.max(...results.map((r) => r.latency.p99)),
     non2xx: results.reduce((sum, r) => sum + r.non2xx + r.errors, 0),
+    cpuUs: (cpuNow(urls) - cpuBefore) / Math.max(1, ok),
   };
   console.log(
     `  ${label.padEnd(18)} ${figures.rps.toFixed(0).padStart(7)} req/s  p99 ${String(figures.p99).padStart(4)} ms` +
-      `  (non-2xx or errors ${figures.non2xx})`,
+      `  ${figures.cpuUs.toFixed(1).padStart(6)} µs CPU/req  (non-2xx or errors ${figures.non2xx})`,
   );
   return figures;
 }
 
-async function measure(name: string, urls: string[], seeded: Seeded, targets: boolean) {
+type Route = 'health' | 'daily' | 'guess' | 'vsGuess';
+type Run = Partial<Record<Route, Figures>> & { bare: Figures; health: Figures };
+
+const ROUTES: ReadonlyArray<readonly [Route, string]> = [
+  ['health', 'GET /health'],
+  ['daily', 'GET /round/daily'],
+  ['guess', 'POST /round/guess'],
+  ['vsGuess', 'POST /hl/guess'],
+];
+
+async function measure(
+  name: string,
+  urls: string[],
+  bareUrl: string,
+  seeded: Seeded,
+  floors: Partial<Record<Route, number>>,
+): Promise<Run> {
   console.log(`\n${name}: ${urls.length} instance(s), ${CONNECTIONS} connections, ${DURATION} s per route`);
   let t = 0;
   const withToken = (req: { headers?: Record<string, string> }) => ({
@@ -140,15 +176,46 @@ async function measure(name: string, urls: string[], seeded: Seeded, targets: bo
   // The bare route gets the same per-request token rotation, so the load generator does the same work
   // for every route and the ratio measures the server alone.
   await Promise.all(
-    urls.map((url) => autocannon({ url: `${url}/health`, connections: CONNECTIONS, duration: 2 })),
+    [...urls, bareUrl].map((url) =>
+      autocannon({ url: `${url}/health`, connections: CONNECTIONS, duration: 2 }),
+    ),
   );
-  const bare = await run('GET /health', urls, '/health', () => ({ requests: [{ setupRequest: withToken }] }));
-  const daily = await run('GET /round/daily', urls, '/round/daily', () => ({
+  const bare = await run('bare Fastify', [bareUrl], '/health', () => ({
     requests: [{ setupRequest: withToken }],
   }));
-  // Every shot goes to the next player in turn, so no round gets more than its five shots.
+  const health = await run('GET /health', urls, '/health', () => ({
+    requests: [{ setupRequest: withToken }],
+  }));
+  const daily = !WANTED.has('daily')
+    ? undefined
+    : await run('GET /round/daily', urls, '/round/daily', () => ({
+        requests: [{ setupRequest: withToken }],
+      }));
+  const guess = WANTED.has('guess') ? await shots(urls, seeded) : undefined;
+  const vsGuess = WANTED.has('vsGuess') ? await vsChoices(urls, seeded) : undefined;
+  const figures: Run = { bare, health, daily, guess, vsGuess };
+  // By CPU: the bare route's CPU time per request over the route's, the ratio the machine's other load
+  // moves least.
+  console.log(`  ${'ratio, by req/s'.padEnd(18)}   of /health   of bare Fastify   of bare, by CPU`);
+  for (const [route, label] of ROUTES) {
+    const r = figures[route];
+    if (!r) continue;
+    const floor = floors[route];
+    const ofBare = r.rps / bare.rps;
+    const verdict =
+      floor === undefined ? '' : ofBare >= floor ? `  (floor ${floor}) ok` : `  (floor ${floor}) BELOW`;
+    console.log(
+      `  ${label.padEnd(18)} ${(r.rps / health.rps).toFixed(2).padStart(11)} ${ofBare.toFixed(2).padStart(17)}` +
+        `${(bare.cpuUs / r.cpuUs).toFixed(2).padStart(18)}${verdict}`,
+    );
+  }
+  return figures;
+}
+
+/** Every shot goes to the next player in turn, so no round gets more than its five shots. */
+function shots(urls: string[], seeded: Seeded): Promise<Figures> {
   let shot = 0;
-  const guess = await run('POST /round/guess', urls, '/round/guess', (share) => ({
+  return run('POST /round/guess', urls, '/round/guess', (share) => ({
     method: 'POST',
     amount: Math.floor((seeded.rounds.length * 5) / share),
     headers: { 'content-type': 'application/json' },
@@ -165,11 +232,16 @@ async function measure(name: string, urls: string[], seeded: Seeded, targets: bo
       },
     ],
   }));
-  // Each choice goes to the next player in turn, naming the dearer side, and the answer's next pair is
-  // kept for that player's next turn; a turn comes round far sooner than the pair's time runs out.
+}
+
+/**
+ * Each choice goes to the next player in turn, naming the dearer side, and the answer's next pair is
+ * kept for that player's next turn; a turn comes round far sooner than the pair's time runs out.
+ */
+async function vsChoices(urls: string[], seeded: Seeded): Promise<Figures> {
   const pairs = await startVsRuns(urls, seeded.tokens);
   let vsTurn = 0;
-  const vsGuess = await run('POST /hl/guess', urls, '/hl/guess', () => ({
+  return run('POST /hl/guess', urls, '/hl/guess', () => ({
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     requests: [
@@ -191,24 +263,37 @@ async function measure(name: string, urls: string[], seeded: Seeded, targets: bo
       },
     ],
   }));
-  for (const [route, r, target] of [
-    ['GET /round/daily', daily, TARGETS.daily],
-    ['POST /round/guess', guess, TARGETS.guess],
-    ['POST /hl/guess', vsGuess, TARGETS.vsGuess],
-  ] as const) {
-    const ratio = r.rps / bare.rps;
-    const verdict = !targets
-      ? ''
-      : ratio >= target
-        ? `  (target ${target}) ok`
-        : `  (target ${target}) BELOW TARGET`;
-    console.log(`  ${route.padEnd(18)} ${ratio.toFixed(2)} of the bare route${verdict}`);
-  }
+}
+
+const NODE_ARGS = CPU_PROF ? ['--cpu-prof', `--cpu-prof-dir=${path.resolve(CPU_PROF)}`] : [];
+
+/** A bare Fastify JSON route in a process of its own: the ceiling of one Node process with this Fastify. */
+function startBare(): Promise<{ url: string; stop: () => void }> {
+  const code = `
+    const app = require('fastify')({ logger: false });
+    app.get('/health', () => ({ ok: true }));
+    app.listen({ port: 0, host: '127.0.0.1' }).then((address) => console.log('bare ' + address));`;
+  const child = spawn(process.execPath, ['-e', code], { cwd: ROOT, stdio: ['ignore', 'pipe', 'inherit'] });
+  return new Promise((resolve, reject) => {
+    let out = '';
+    child.stdout.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      const m = /bare (http:\/\/\S+)/.exec(out);
+      if (m) {
+        PIDS.set(m[1], child.pid!);
+        resolve({ url: m[1], stop: () => child.kill('SIGTERM') });
+      }
+    });
+    child.once('exit', (code) => reject(new Error(`bare route exited with ${code}`)));
+  });
 }
 
 async function withInstances<T>(n: number, env: Record<string, string>, fn: (urls: string[]) => Promise<T>) {
-  const instances: Instance[] = await Promise.all(Array.from({ length: n }, () => startInstance(env, BUILT)));
+  const instances: Instance[] = await Promise.all(
+    Array.from({ length: n }, () => startInstance(env, BUILT, NODE_ARGS)),
+  );
   try {
+    for (const i of instances) PIDS.set(i.url, i.child.pid!);
     return await fn(instances.map((i) => i.url));
   } finally {
     await Promise.all(instances.map((i) => i.stop()));
@@ -217,34 +302,61 @@ async function withInstances<T>(n: number, env: Record<string, string>, fn: (url
 
 async function main(): Promise<void> {
   execFileSync(process.execPath, [path.join(ROOT, 'scripts', 'build-server.mjs')], { stdio: 'inherit' });
-  if (ENGINES.includes('sqlite')) await onSqlite();
-  if (ENGINES.includes('pg')) await onPostgres();
+  const bare = await startBare();
+  try {
+    if (ENGINES.includes('sqlite')) await onSqlite(bare.url);
+    if (ENGINES.includes('pg')) await onPostgres(bare.url);
+  } finally {
+    bare.stop();
+  }
 }
 
-async function onSqlite(): Promise<void> {
+async function onSqlite(bareUrl: string): Promise<void> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tapso-bench-'));
   try {
     const dbFile = path.join(dir, 'bench.db');
     console.log(`seeding ${PLAYERS} players on SQLite…`);
     const seeded = await seed({ db: dbFile });
-    await withInstances(1, { TAPSO_DB: dbFile }, (urls) => measure('SQLite', urls, seeded, true));
+    await withInstances(1, { TAPSO_DB: dbFile }, (urls) => measure('SQLite', urls, bareUrl, seeded, FLOORS));
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });
   }
 }
 
-async function onPostgres(): Promise<void> {
+/**
+ * TPC-B as pgbench runs it on a database of its own on the same server, at the same concurrency: what
+ * the database itself does with a short write transaction. Undefined when pgbench is not installed.
+ */
+function tpcb(clusterUrl: string): number | undefined {
+  const url = clusterUrl.replace(/\/[^/]*$/, '/pgbench');
+  try {
+    execFileSync('pgbench', ['--version'], { stdio: 'ignore' });
+  } catch {
+    console.log('\n(pgbench not found: no TPC-B figure)');
+    return undefined;
+  }
+  execFileSync('pgbench', ['-i', '-q', '-s', '10', url], { stdio: 'ignore' });
+  const out = execFileSync(
+    'pgbench',
+    ['-b', 'tpcb-like', '-n', '-c', String(CONNECTIONS), '-j', '4', '-T', String(DURATION), url],
+    { encoding: 'utf8' },
+  );
+  return Number(/tps = ([\d.]+)/.exec(out)?.[1]);
+}
+
+async function onPostgres(bareUrl: string): Promise<void> {
   const cluster = await startCluster();
   try {
     const admin = new Client(cluster.url);
     await admin.connect();
     await admin.query('CREATE DATABASE bench');
+    await admin.query('CREATE DATABASE pgbench');
     await admin.end();
     const url = cluster.url.replace(/\/[^/]*$/, '/bench');
     console.log(`\nseeding ${PLAYERS} players on PostgreSQL…`);
     const seeded = await seed({ databaseUrl: url });
     const env = { DATABASE_URL: url, TAPSO_PG_POOL: process.env.TAPSO_PG_POOL ?? '10' };
-    await withInstances(1, env, (urls) => measure('PostgreSQL', urls, seeded, false));
+    const one = await withInstances(1, env, (urls) => measure('PostgreSQL', urls, bareUrl, seeded, {}));
     // The shots of the first run used up every round; the second run starts them afresh.
     const db = new Client(url);
     await db.connect();
@@ -254,7 +366,26 @@ async function onPostgres(): Promise<void> {
     );
     await db.query('VACUUM ANALYZE');
     await db.end();
-    await withInstances(2, env, (urls) => measure('PostgreSQL', urls, seeded, false));
+    const two = await withInstances(2, env, (urls) => measure('PostgreSQL', urls, bareUrl, seeded, {}));
+    console.log('\nPostgreSQL, two instances against one');
+    for (const [route, label] of ROUTES) {
+      const [a, b] = [one[route], two[route]];
+      if (!a || !b) continue;
+      console.log(`  ${label.padEnd(18)} ${(b.rps / a.rps).toFixed(2)}×  p99 ${a.p99} → ${b.p99} ms`);
+    }
+    const tps = tpcb(cluster.url);
+    if (tps !== undefined) {
+      console.log(
+        `\npgbench -b tpcb-like, ${CONNECTIONS} clients, same database server: ${tps.toFixed(0)} tps`,
+      );
+      for (const [route, label] of ROUTES) {
+        const [a, b] = [one[route], two[route]];
+        if (!a || !b) continue;
+        console.log(
+          `  ${label.padEnd(18)} one instance ${(a.rps / tps).toFixed(2)}, two ${(b.rps / tps).toFixed(2)} of its tps`,
+        );
+      }
+    }
   } finally {
     cluster.remove();
   }

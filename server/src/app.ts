@@ -8,42 +8,43 @@ import Fastify, {
   type FastifyRequest,
 } from 'fastify';
 import { buildCatalogue, loadCatalogue, type Catalogue } from './catalogue';
-import { authGate, deviceKey, goneMeanwhile, sessionExpired } from './auth';
 import { capConnectionsPerAddress } from './connections';
-import { createContext } from './context';
-import { registerDeadline, scopedStore, SERVER_BUSY } from './deadline';
+import { createContext, type AppContext } from './context';
 import { GameError } from './errors';
-import { registerIdempotency } from './idempotency';
-import { registerLimits } from './limits';
+import { collectProcessMetrics, createMetrics, txObserver, type Metrics } from './metrics';
+import { authPlugin, goneMeanwhile, sessionExpired } from './plugins/auth';
+import { deadlinePlugin, SERVER_BUSY } from './plugins/deadline';
+import { idempotencyPlugin } from './plugins/idempotency';
+import { limitsPlugin } from './plugins/limits';
+import { loggerOptions, metricsPlugin, monitoringPlugin, type MetricsAccess } from './plugins/monitoring';
+import { readyPlugin } from './plugins/ready';
+import { securityHeaders, securityPlugin, type HeaderBlock, type SecurityOptions } from './plugins/security';
+import { apiPlugin, wantsPage, webPlugin } from './plugins/web';
 import { clientErrorHandler, clientRefusal, frameworkErrors } from './refusals';
 import { openStore, type StoreOptions } from './repos/open';
-import { registerReady } from './ready';
 import { StoreBusy, StoreUnavailable, type Store } from './repos/store';
-import { isValidDay } from './rules/day';
-import { collectProcessMetrics, createMetrics, measuredStore } from './metrics';
-import { loggerOptions, registerMetrics, registerMonitoring, type MetricsAccess } from './monitoring';
-import { DEFAULT_CLIENT_ERROR_DAYS, DEFAULT_CLIENT_ERROR_RATE } from './rules/clientErrors';
-import { clientErrorRoutes, type ClientErrorSettings } from './routes/clientErrors';
-import { countPlayForOperator } from './services/monitoring';
-import { buildEvents, loadEvents, type EventDef } from './rules/events';
-import { eventRoutes } from './routes/events';
-import { DEFAULT_SUPPORTER_SETTINGS, type SupporterSettings } from './rules/shop';
-import { countPlayForAchievements } from './services/achievements';
-import { startContactErasure } from './services/ops';
+import { buildRetroCatalogue, loadRetroCatalogue, type RetroCatalogue } from './retroCatalogue';
 import { archiveRoutes } from './routes/archive';
+import { clientErrorRoutes, type ClientErrorSettings } from './routes/clientErrors';
 import { economyRoutes } from './routes/economy';
-import { vsRoutes } from './routes/vs';
+import { eventRoutes } from './routes/events';
 import { meRoutes } from './routes/me';
 import { metaRoutes } from './routes/meta';
 import { rankingRoutes } from './routes/rankings';
 import { retroRoutes } from './routes/retro';
 import { roundRoutes } from './routes/rounds';
-import { transferRoutes } from './routes/transfer';
-import { friendRoutes } from './routes/friends';
-import { DEFAULT_TRANSFER_HOURS } from './rules/transfer';
 import { siteRoutes } from './routes/site';
-import { registerSecurity, type SecurityOptions } from './security';
-import { buildRetroCatalogue, loadRetroCatalogue, type RetroCatalogue } from './retroCatalogue';
+import { friendRoutes } from './routes/friends';
+import { transferRoutes } from './routes/transfer';
+import { vsRoutes } from './routes/vs';
+import { DEFAULT_CLIENT_ERROR_DAYS, DEFAULT_CLIENT_ERROR_RATE } from './rules/clientErrors';
+import { isValidDay } from './rules/day';
+import { buildEvents, loadEvents, type EventDef } from './rules/events';
+import { DEFAULT_SUPPORTER_SETTINGS, type SupporterSettings } from './rules/shop';
+import { DEFAULT_TRANSFER_HOURS } from './rules/transfer';
+import { countPlayForAchievements } from './services/achievements';
+import { countPlayForOperator } from './services/monitoring';
+import { startContactErasure } from './services/ops';
 import {
   DEFAULT_CONTACT_KEEP_DAYS,
   DEFAULT_DEADLINES,
@@ -57,7 +58,7 @@ import {
   type TrustProxy,
   type VersionSettings,
 } from './settings';
-import { registerWeb, wantsPage } from './web';
+import { deviceKey } from './tokens';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -141,8 +142,15 @@ function trustProxyOption(t: TrustProxy): boolean | string[] | ((address: string
   return typeof t === 'number' ? (_address, hop) => hop < t : t;
 }
 
-/** Opens the storage (SQLite, or PostgreSQL when `databaseUrl` is set), migrates it and builds the app. */
-export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
+interface GameData {
+  catalogue: Catalogue;
+  retro: RetroCatalogue;
+  events: EventDef[];
+  tz: string;
+}
+
+/** The catalogues and the event calendar the options give or the data files hold, checked. */
+function loadGameData(options: AppOptions): GameData {
   const catalogue = Array.isArray(options.catalogue)
     ? buildCatalogue(options.catalogue)
     : (options.catalogue ?? loadCatalogue());
@@ -158,14 +166,14 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   if (options.testDailyProduct !== undefined && !catalogue.byId.has(options.testDailyProduct)) {
     throw new Error(`test daily product is not in the catalogue: ${options.testDailyProduct}`);
   }
-
   const tz = options.tz ?? 'Europe/Warsaw';
-  const events: EventDef[] = options.events
-    ? buildEvents(options.events, tz)
-    : loadEvents(tz, options.eventsFile);
+  const events = options.events ? buildEvents(options.events, tz) : loadEvents(tz, options.eventsFile);
+  return { catalogue, retro, events, tz };
+}
 
+/** The Fastify instance: its timeouts, its answers to what Node's parser and the router refuse, its parsers. */
+function createServer(options: AppOptions, headers: HeaderBlock, deadlines: Deadlines) {
   const timeouts = options.timeouts ?? DEFAULT_TIMEOUTS;
-  const deadlines = options.deadlines ?? DEFAULT_DEADLINES;
   const app = Fastify({
     logger: options.logger ? loggerOptions(options.logger.level, options.logger.stream) : false,
     // One line per request instead, written by the monitoring's hook without the address or the client.
@@ -183,8 +191,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       // Node looks for overdue requests only this often (30 s unless told).
       connectionsCheckingInterval: Math.min(1000, timeouts.headersMs),
     },
-    clientErrorHandler,
-    frameworkErrors,
+    clientErrorHandler: clientErrorHandler(headers),
+    frameworkErrors: frameworkErrors(headers),
   }).withTypeProvider<TypeBoxTypeProvider>();
   app.server.maxConnections = timeouts.maxConnections;
   capConnectionsPerAddress(
@@ -201,38 +209,29 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     if (body === '') done(null, undefined);
     else parseJson(request, body as string, done);
   });
+  return app;
+}
 
-  const metrics = createMetrics(options.databaseUrl !== undefined ? 'pg' : 'sqlite');
-  // The deadline's wrapper goes outside: it inherits every other member of the store it wraps.
-  const store = scopedStore(
-    measuredStore(
-      await openStore({
-        ...options,
-        pgStatementTimeoutMs: options.pgStatementTimeoutMs ?? deadlines.pgStatementMs,
-        pgLockTimeoutMs: options.pgLockTimeoutMs ?? deadlines.pgLockMs,
-      }),
-      metrics,
-      (err) => err instanceof GameError,
-    ),
-  );
-  const access = options.metrics ?? {};
-  if (access.token !== undefined || access.port !== undefined) collectProcessMetrics(metrics, store);
-  app.decorate('store', store);
-  app.addHook('onClose', () => store.close());
+/** The context of the services, and what runs once at start: the device ids sealed, the listeners of play. */
+async function startGame(
+  options: AppOptions,
+  data: GameData,
+  store: Store,
+  metrics: Metrics,
+): Promise<AppContext> {
   const secret = options.secret ?? DEV_SECRET;
-
   const ctx = createContext({
     store,
-    catalogue,
-    retro,
+    catalogue: data.catalogue,
+    retro: data.retro,
     retroOpen: options.retroOpen ?? true,
-    tz,
+    tz: data.tz,
     version: options.version ?? DEFAULT_VERSION,
     supporter: options.supporter ?? DEFAULT_SUPPORTER_SETTINGS,
     testToday: options.testToday,
     testDailyProduct: options.testDailyProduct,
     firstDay: options.firstDay,
-    events,
+    events: data.events,
     now: options.now ?? Date.now,
     random: options.random ?? Math.random,
     auth: {
@@ -241,57 +240,20 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       transferTtlMs: (options.transferHours ?? DEFAULT_TRANSFER_HOURS) * 3_600_000,
     },
   });
-  try {
-    await store.tx((q) => ctx.players.seal(q, (id) => deviceKey(secret, id), ctx.now()));
-  } catch (err) {
-    await store.close();
-    throw err;
-  }
-
+  await store.tx((q) => ctx.players.seal(q, (id) => deviceKey(secret, id), ctx.now()));
   countPlayForAchievements(ctx);
   countPlayForOperator(ctx, metrics);
+  return ctx;
+}
 
-  const stopErasure = await startContactErasure(
-    ctx,
-    options.contactKeepDays ?? DEFAULT_CONTACT_KEEP_DAYS,
-    app.log,
-    options.clientErrors?.keepDays ?? DEFAULT_CLIENT_ERROR_DAYS,
-  );
-  app.addHook('preClose', async () => stopErasure());
-
-  await registerSecurity(app, {
-    webDir: options.webDir,
-    https: options.https,
-    corsOrigins: options.corsOrigins,
-    imageHosts: options.imageHosts,
-  });
-
-  app.addHook('preParsing', authGate(ctx));
-  registerMonitoring(app, metrics);
-
-  // While the server closes, each answer still in flight ends its connection, so that the close need not
-  // wait for the client's kept-alive connection to time out.
-  let closing = false;
-  app.addHook('preClose', async () => {
-    closing = true;
-  });
-  app.addHook('onSend', (_request, reply, payload, done) => {
-    if (closing) reply.header('connection', 'close');
-    done(null, payload);
-  });
-
-  const limits = options.limits === undefined ? DEFAULT_LIMITS : options.limits;
-  if (limits) registerLimits(app, limits, limits.address ?? DEFAULT_LIMITS.address);
-
-  registerDeadline(app, deadlines.requestMs);
-  const idempotency = registerIdempotency(app, store, ctx.now);
-
+/** Every failure answered as `{ error, message }`: the game's refusals, a busy or absent database, a fault. */
+function answerErrors(app: FastifyInstance, ctx: AppContext, webDir: string | null | undefined): void {
   const answerError = async (
     err: FastifyError,
     request: FastifyRequest,
     reply: FastifyReply,
   ): Promise<unknown> => {
-    const taken = idempotency.answerTaken(err, request, reply);
+    const taken = app.answerTaken(err, request, reply);
     if (taken) return taken.catch((e: FastifyError) => answerError(e, request, reply));
     // Whatever a request for a player deleted meanwhile ran into, its session is what ended.
     if (!(err instanceof GameError && err.statusCode === 401) && (await goneMeanwhile(ctx, request))) {
@@ -319,32 +281,107 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.setErrorHandler(answerError);
 
   app.setNotFoundHandler((request, reply) => {
-    if (wantsPage(request, options.webDir)) return reply.sendFile('index.html');
+    if (wantsPage(request, webDir)) return reply.sendFile('index.html');
     return reply.code(404).send({ error: 'not_found', message: 'Nie ma takiego adresu w grze.' });
   });
+}
 
-  registerReady(app, store);
-  app.register(metaRoutes, { ctx });
-  app.register(roundRoutes, { ctx });
-  app.register(archiveRoutes, { ctx });
-  app.register(meRoutes, { ctx });
-  app.register(rankingRoutes, { ctx });
-  app.register(siteRoutes, { ctx });
-  app.register(retroRoutes, { ctx });
-  app.register(eventRoutes, { ctx });
-  app.register(economyRoutes, { ctx });
-  app.register(vsRoutes, { ctx });
-  app.register(transferRoutes, { ctx });
-  app.register(friendRoutes, { ctx });
-  app.register(clientErrorRoutes, {
-    ctx,
-    settings: {
-      keepDays: options.clientErrors?.keepDays ?? DEFAULT_CLIENT_ERROR_DAYS,
-      perMinute: limits ? (options.clientErrors?.perMinute ?? DEFAULT_CLIENT_ERROR_RATE) : false,
-    },
+/**
+ * While the server closes, each answer still in flight ends its connection, so that the close need not
+ * wait for the client's kept-alive connection to time out.
+ */
+function closeConnectionsOnClose(app: FastifyInstance): void {
+  let closing = false;
+  app.addHook('preClose', async () => {
+    closing = true;
   });
-  registerMetrics(app, metrics, access);
-  registerWeb(app, options.webDir);
+  app.addHook('onSend', (_request, reply, payload, done) => {
+    if (closing) reply.header('connection', 'close');
+    done(null, payload);
+  });
+}
 
+/** The game API's routes, each in its own room; what a route needs of the hooks it says in its options. */
+function gameRoutes(ctx: AppContext, store: Store, options: AppOptions, limited: boolean) {
+  return async (api: FastifyInstance): Promise<void> => {
+    await api.register(readyPlugin, { store });
+    for (const routes of [
+      metaRoutes,
+      roundRoutes,
+      archiveRoutes,
+      meRoutes,
+      rankingRoutes,
+      retroRoutes,
+      eventRoutes,
+      economyRoutes,
+      vsRoutes,
+      transferRoutes,
+      friendRoutes,
+    ]) {
+      await api.register(routes, { ctx });
+    }
+    await api.register(clientErrorRoutes, {
+      ctx,
+      settings: {
+        keepDays: options.clientErrors?.keepDays ?? DEFAULT_CLIENT_ERROR_DAYS,
+        perMinute: limited ? (options.clientErrors?.perMinute ?? DEFAULT_CLIENT_ERROR_RATE) : false,
+      },
+    });
+  };
+}
+
+/** Opens the storage (SQLite, or PostgreSQL when `databaseUrl` is set), migrates it and builds the app. */
+export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
+  const data = loadGameData(options);
+  const deadlines = options.deadlines ?? DEFAULT_DEADLINES;
+  const headers = securityHeaders(options);
+  const app = createServer(options, headers, deadlines);
+
+  const metrics = createMetrics(options.databaseUrl !== undefined ? 'pg' : 'sqlite');
+  const store = await openStore(
+    {
+      ...options,
+      pgStatementTimeoutMs: options.pgStatementTimeoutMs ?? deadlines.pgStatementMs,
+      pgLockTimeoutMs: options.pgLockTimeoutMs ?? deadlines.pgLockMs,
+    },
+    txObserver(metrics, (err) => err instanceof GameError),
+  );
+  const access = options.metrics ?? {};
+  if (access.token !== undefined || access.port !== undefined) collectProcessMetrics(metrics, store);
+  app.decorate('store', store);
+  app.addHook('onClose', () => store.close());
+
+  let ctx: AppContext;
+  try {
+    ctx = await startGame(options, data, store, metrics);
+  } catch (err) {
+    await store.close();
+    throw err;
+  }
+  const stopErasure = await startContactErasure(
+    ctx,
+    options.contactKeepDays ?? DEFAULT_CONTACT_KEEP_DAYS,
+    app.log,
+    options.clientErrors?.keepDays ?? DEFAULT_CLIENT_ERROR_DAYS,
+  );
+  app.addHook('preClose', async () => stopErasure());
+
+  // Each plugin names the ones it needs before it, so a wrong order fails at start.
+  await app.register(securityPlugin, { headers, corsOrigins: options.corsOrigins });
+  await app.register(authPlugin, { ctx });
+  await app.register(monitoringPlugin, { metrics });
+  closeConnectionsOnClose(app);
+  const limits = options.limits === undefined ? DEFAULT_LIMITS : options.limits;
+  if (limits) {
+    await app.register(limitsPlugin, { limits, ceiling: limits.address ?? DEFAULT_LIMITS.address });
+  }
+  await app.register(deadlinePlugin, { deadlineMs: deadlines.requestMs });
+  await app.register(idempotencyPlugin, { store, now: ctx.now });
+  answerErrors(app, ctx, options.webDir);
+
+  await app.register(apiPlugin, { routes: gameRoutes(ctx, store, options, limits !== false) });
+  await app.register(metricsPlugin, { metrics, access });
+  await app.register(siteRoutes, { ctx });
+  await app.register(webPlugin, { dir: options.webDir });
   return app;
 }

@@ -2,7 +2,7 @@ import type { Catalogue, Product } from './catalogue';
 import { playersRepo } from './repos/players';
 import { roundsRepo } from './repos/rounds';
 import { loadRetroCatalogue, type RetroCatalogue } from './retroCatalogue';
-import { playEvents } from './services/playEvents';
+import { playEvents } from './playEvents';
 import type { Store } from './repos/store';
 import { DEFAULT_FIRST_DAY, dailyProductId } from './rules/dailyPick';
 import { dayClock, dayStartMs } from './rules/day';
@@ -61,7 +61,7 @@ export function createContext(o: ContextOptions) {
     auth: o.auth,
     players,
     rounds,
-    /** Play as it happens; features that count play listen here (see services/playEvents.ts). */
+    /** Play as it happens; features that count play listen here (see playEvents.ts). */
     play: playEvents(),
     catalogue,
     // A context for work outside the game (the operator's command, a rule's test) needs no mode's data.

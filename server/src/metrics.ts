@@ -1,6 +1,5 @@
 import client from 'prom-client';
-import { performance } from 'node:perf_hooks';
-import type { Sql, Store } from './repos/store';
+import type { Store, TxObserver } from './repos/store';
 
 // Every figure the server exposes at /metrics (see server/README.md for the list and example queries). A
 // registry belongs to one app, so test apps in one process keep their counts apart.
@@ -85,46 +84,16 @@ export function collectProcessMetrics(m: Metrics, store: Store): void {
   });
 }
 
-// What a transaction counts, held until it commits: a transaction that is rolled back or run again
-// counts nothing twice.
-const pending = new WeakMap<Sql, Array<() => void>>();
-
-/** Runs `count` once the transaction of `q` has committed; at once outside a transaction. */
-export function afterCommit(q: Sql, count: () => void): void {
-  const list = pending.get(q);
-  if (list) list.push(count);
-  else count();
-}
-
 /**
- * The store with its transactions timed and counted. A run of `fn` beyond the first is a retry (the
- * store runs a transaction again from the start); a failure is an error that `isRefusal` does not name,
- * since a refusal of the game rolls its transaction back by design.
+ * What the store tells of each transaction, as metrics: its time, its attempts beyond the first (the
+ * store runs a transaction again from the start) and a failure that `isRefusal` does not name, since a
+ * refusal of the game rolls its transaction back by design.
  */
-export function measuredStore(store: Store, m: Metrics, isRefusal: (err: unknown) => boolean): Store {
-  const labels = { engine: store.engine };
-  return {
-    ...store,
-    async tx<R>(fn: (q: Sql) => Promise<R>): Promise<R> {
-      const start = performance.now();
-      let runs = 0;
-      let counts: Array<() => void> = [];
-      try {
-        const result = await store.tx((q) => {
-          runs++;
-          counts = [];
-          pending.set(q, counts);
-          return fn(q);
-        });
-        for (const count of counts) count();
-        return result;
-      } catch (err) {
-        if (!isRefusal(err)) m.tx.failures.inc(labels);
-        throw err;
-      } finally {
-        if (runs > 1) m.tx.retries.inc(labels, runs - 1);
-        m.tx.seconds.observe(labels, (performance.now() - start) / 1000);
-      }
-    },
+export function txObserver(m: Metrics, isRefusal: (err: unknown) => boolean): TxObserver {
+  const labels = { engine: m.engine };
+  return (seconds, attempts, failure) => {
+    if (failure !== undefined && !isRefusal(failure)) m.tx.failures.inc(labels);
+    if (attempts > 1) m.tx.retries.inc(labels, attempts - 1);
+    m.tx.seconds.observe(labels, seconds);
   };
 }

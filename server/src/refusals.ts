@@ -6,6 +6,9 @@ import type { Socket } from 'node:net';
 // static files), is `{ error, message }` with a Polish message and the true status. None repeats anything
 // of the request: an echoed URL or header is a reflection an attacker could use.
 
+/** Headers every answer carries (the security headers, see plugins/security.ts), lower-case names. */
+export type HeaderBlock = Readonly<Record<string, string>>;
+
 export interface Refusal {
   status: number;
   error: string;
@@ -52,10 +55,15 @@ export function clientRefusal(err: FastifyError): Refusal | null {
   return refusalFor(status);
 }
 
-/** Errors of the router before any route is found: a URL that cannot be decoded, a too long parameter. */
-export function frameworkErrors(err: FastifyError, _request: FastifyRequest, reply: FastifyReply): void {
-  const r = refusalFor(err.code === 'FST_ERR_BAD_URL' ? 400 : (err.statusCode ?? 400));
-  reply.code(r.status).send({ error: r.error, message: r.message });
+/**
+ * Errors of the router before any route is found (a URL that cannot be decoded, a too long parameter),
+ * answered before any hook runs: the security headers go on here.
+ */
+export function frameworkErrors(headers: HeaderBlock) {
+  return (err: FastifyError, _request: FastifyRequest, reply: FastifyReply): void => {
+    const r = refusalFor(err.code === 'FST_ERR_BAD_URL' ? 400 : (err.statusCode ?? 400));
+    reply.headers(headers).code(r.status).send({ error: r.error, message: r.message });
+  };
 }
 
 const NODE_STATUS: Record<string, number> = {
@@ -66,17 +74,23 @@ const NODE_STATUS: Record<string, number> = {
 
 /**
  * Node's parser refused the request before the framework saw it (headers too large, a request that took
- * too long, bytes that are no HTTP): answered in the same shape, then the connection is closed.
+ * too long, bytes that are no HTTP, a method it does not know): answered in the same shape and with the
+ * same security headers as every other answer, then the connection is closed.
  */
-export function clientErrorHandler(err: NodeJS.ErrnoException, socket: Socket): void {
-  if (err.code === 'ECONNRESET' || socket.destroyed) return;
-  const r = refusalFor(NODE_STATUS[err.code ?? ''] ?? 400);
-  const body = JSON.stringify({ error: r.error, message: r.message });
-  if (socket.writable) {
-    socket.write(
-      `HTTP/1.1 ${r.status} ${http.STATUS_CODES[r.status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
-        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
-    );
-  }
-  socket.destroy();
+export function clientErrorHandler(headers: HeaderBlock) {
+  const lines = Object.entries(headers)
+    .map(([name, value]) => `${name}: ${value}\r\n`)
+    .join('');
+  return (err: NodeJS.ErrnoException, socket: Socket): void => {
+    if (err.code === 'ECONNRESET' || socket.destroyed) return;
+    const r = refusalFor(NODE_STATUS[err.code ?? ''] ?? 400);
+    const body = JSON.stringify({ error: r.error, message: r.message });
+    if (socket.writable) {
+      socket.write(
+        `HTTP/1.1 ${r.status} ${http.STATUS_CODES[r.status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+          `Content-Length: ${Buffer.byteLength(body)}\r\n${lines}Connection: close\r\n\r\n${body}`,
+      );
+    }
+    socket.destroy();
+  };
 }

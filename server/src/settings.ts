@@ -1,11 +1,18 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { DEFAULT_FIRST_DAY } from './rules/dailyPick';
-import { isValidDay, isValidTimeZone } from './rules/day';
-import { DEFAULT_CLIENT_ERROR_DAYS, DEFAULT_CLIENT_ERROR_RATE } from './rules/clientErrors';
+import { ENV, readEnv, type LOG_LEVELS } from './envSchema';
 import { parseDomains } from './rules/ops';
 import { supporterSettingsFromEnv, type SupporterSettings } from './rules/shop';
-import { DEFAULT_TRANSFER_HOURS } from './rules/transfer';
+
+export {
+  DEFAULT_CONTACT_KEEP_DAYS,
+  DEFAULT_DEADLINES,
+  DEFAULT_LIMITS,
+  DEFAULT_LINK_DOMAINS,
+  DEFAULT_TIMEOUTS,
+  DEFAULT_TOKEN_DAYS,
+  LOG_LEVELS,
+} from './envSchema';
 
 /** The folder of package.json above this file: the repository, from the source and from the build. */
 function findRoot(from: string): string {
@@ -84,7 +91,6 @@ export interface Settings {
   clientErrors: { keepDays: number; perMinute: number };
 }
 
-export const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
 export type LogLevel = (typeof LOG_LEVELS)[number];
 
 /** Requests per minute. */
@@ -130,79 +136,26 @@ export type SqliteSync = 'FULL' | 'NORMAL';
  */
 export const DEV_SECRET = 'tapso-development-secret-not-for-production';
 
-export const DEFAULT_LIMITS: Required<RateLimits> = { login: 60, play: 1200, address: 12_000 };
-export const DEFAULT_TIMEOUTS: Required<Timeouts> = {
-  requestMs: 10_000,
-  headersMs: 5_000,
-  keepAliveMs: 5_000,
-  maxConnections: 1000,
-  maxConnectionsPerAddress: 100,
-};
-/** The app gives up on a request after 12 s: the server answers before, whatever the database does. */
-export const DEFAULT_DEADLINES: Deadlines = { requestMs: 10_000, pgStatementMs: 5_000, pgLockMs: 3_000 };
-export const DEFAULT_TOKEN_DAYS = 90;
-
-export const DEFAULT_LINK_DOMAINS = 'tapso.pl';
-export const DEFAULT_CONTACT_KEEP_DAYS = 30;
-
 export class SettingsError extends Error {}
 
-const VERSION_RE = /^\d+\.\d+\.\d+$/;
-
-function isHttpsUrl(text: string): boolean {
-  try {
-    return new URL(text).protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
-
-/** Reads and checks every setting at once, so a bad start names all its mistakes together. */
+/**
+ * Reads and checks every setting at once, so a bad start names all its mistakes together: each one
+ * against its schema (see envSchema.ts), then the rules that tie several together.
+ */
 export function loadSettings(env: NodeJS.ProcessEnv = process.env, root = REPO_ROOT): Settings {
   const problems: string[] = [];
-  const get = (name: string): string | undefined => {
-    const v = env[name]?.trim();
-    return v === undefined || v === '' ? undefined : v;
-  };
-
-  const portText = get('PORT') ?? '8787';
-  const port = Number(portText);
-  if (!/^\d+$/.test(portText) || port > 65535) problems.push(`PORT must be a port number, got "${portText}"`);
-
-  const tz = get('TAPSO_TZ') ?? 'Europe/Warsaw';
-  if (!isValidTimeZone(tz)) problems.push(`TAPSO_TZ is not a known time zone: "${tz}"`);
-
-  const testToday = get('TAPSO_TEST_TODAY');
-  if (testToday !== undefined && !isValidDay(testToday)) {
-    problems.push(`TAPSO_TEST_TODAY must be a date YYYY-MM-DD, got "${testToday}"`);
-  }
-
-  const firstDay = get('TAPSO_FIRST_DAY') ?? DEFAULT_FIRST_DAY;
-  if (!isValidDay(firstDay)) problems.push(`TAPSO_FIRST_DAY must be a date YYYY-MM-DD, got "${firstDay}"`);
-
-  const latest = get('TAPSO_LATEST_VERSION') ?? '1.0.0';
-  if (!VERSION_RE.test(latest)) problems.push(`TAPSO_LATEST_VERSION must look like 1.2.3, got "${latest}"`);
-  const minSupported = get('TAPSO_MIN_VERSION');
-  if (minSupported !== undefined && !VERSION_RE.test(minSupported)) {
-    problems.push(`TAPSO_MIN_VERSION must look like 1.2.3, got "${minSupported}"`);
-  }
-  const url = get('TAPSO_UPDATE_URL') ?? 'https://tapso.pl/pobierz';
-  if (!isHttpsUrl(url)) problems.push(`TAPSO_UPDATE_URL must be an https address, got "${url}"`);
-
-  const demoText = (get('TAPSO_DEMO') ?? 'true').toLowerCase();
-  if (!['true', 'false', '1', '0'].includes(demoText)) {
-    problems.push(`TAPSO_DEMO must be true or false, got "${demoText}"`);
-  }
+  const e = readEnv(ENV, env, problems);
+  const production = env.NODE_ENV?.trim() === 'production';
 
   let broadcast: Broadcast | undefined;
   const b = {
-    id: get('TAPSO_BROADCAST_ID'),
-    title: get('TAPSO_BROADCAST_TITLE'),
-    body: get('TAPSO_BROADCAST_BODY'),
-    emoji: get('TAPSO_BROADCAST_EMOJI'),
-    linkUrl: get('TAPSO_BROADCAST_LINK_URL'),
-    linkLabel: get('TAPSO_BROADCAST_LINK_LABEL'),
-    endsAt: get('TAPSO_BROADCAST_ENDS_AT'),
+    id: e.TAPSO_BROADCAST_ID,
+    title: e.TAPSO_BROADCAST_TITLE,
+    body: e.TAPSO_BROADCAST_BODY,
+    emoji: e.TAPSO_BROADCAST_EMOJI,
+    linkUrl: e.TAPSO_BROADCAST_LINK_URL,
+    linkLabel: e.TAPSO_BROADCAST_LINK_LABEL,
+    endsAt: e.TAPSO_BROADCAST_ENDS_AT,
   };
   if (Object.values(b).some((v) => v !== undefined)) {
     if (!b.id || !b.title || !b.endsAt) {
@@ -211,8 +164,6 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, root = REPO_R
       );
     } else if (Number.isNaN(Date.parse(b.endsAt))) {
       problems.push(`TAPSO_BROADCAST_ENDS_AT must be an ISO date-time, got "${b.endsAt}"`);
-    } else if (b.linkUrl !== undefined && !isHttpsUrl(b.linkUrl)) {
-      problems.push(`TAPSO_BROADCAST_LINK_URL must be an https address, got "${b.linkUrl}"`);
     } else {
       broadcast = {
         id: b.id,
@@ -226,72 +177,31 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, root = REPO_R
     }
   }
 
-  const retroText = (get('TAPSO_RETRO_OPEN') ?? 'true').toLowerCase();
-  if (!['true', 'false', '1', '0'].includes(retroText)) {
-    problems.push(`TAPSO_RETRO_OPEN must be true or false, got "${retroText}"`);
-  }
-
-  const dbPath = get('TAPSO_DB') ?? path.join('data', 'tapso.db');
-
-  const databaseUrl = get('DATABASE_URL');
-  if (databaseUrl !== undefined && !/^postgres(ql)?:\/\//.test(databaseUrl)) {
-    problems.push('DATABASE_URL must be a postgres:// or postgresql:// address');
-  }
-  const poolText = get('TAPSO_PG_POOL') ?? '10';
-  const pgPoolSize = Number(poolText);
-  if (!/^\d+$/.test(poolText) || pgPoolSize < 1 || pgPoolSize > 1000) {
-    problems.push(`TAPSO_PG_POOL must be a whole number from 1 to 1000, got "${poolText}"`);
-  }
-
-  const domainsText = get('TAPSO_LINK_DOMAINS') ?? DEFAULT_LINK_DOMAINS;
-  const linkDomains = parseDomains(domainsText);
+  const linkDomains = parseDomains(e.TAPSO_LINK_DOMAINS);
   if (!linkDomains) {
-    problems.push(`TAPSO_LINK_DOMAINS must be domain names separated by commas, got "${domainsText}"`);
+    problems.push(
+      `TAPSO_LINK_DOMAINS must be domain names separated by commas, got "${e.TAPSO_LINK_DOMAINS}"`,
+    );
   }
   const supporter = supporterSettingsFromEnv(env);
   problems.push(...supporter.problems);
 
-  const whole = (name: string, fallback: number, min: number, max: number): number => {
-    const text = get(name) ?? String(fallback);
-    const n = Number(text);
-    if (!/^\d+$/.test(text) || n < min || n > max) {
-      problems.push(`${name} must be a whole number from ${min} to ${max}, got "${text}"`);
-    }
-    return n;
-  };
-
-  const secretText = get('TAPSO_SECRET');
-  const production = env.NODE_ENV?.trim() === 'production';
-  if (secretText === undefined && production) {
+  if (e.TAPSO_SECRET === undefined && production) {
     problems.push(
       'TAPSO_SECRET must be set when NODE_ENV=production (a random text of at least 32 characters)',
     );
-  } else if (secretText !== undefined && secretText.length < 32) {
-    problems.push('TAPSO_SECRET must be at least 32 characters long');
   }
-  const tokenDays = whole('TAPSO_TOKEN_DAYS', DEFAULT_TOKEN_DAYS, 1, 3650);
-  const transferHours = whole('TAPSO_TRANSFER_HOURS', DEFAULT_TRANSFER_HOURS, 1, 720);
-  const limits = {
-    login: whole('TAPSO_LIMIT_LOGIN', DEFAULT_LIMITS.login, 1, 1_000_000),
-    play: whole('TAPSO_LIMIT_PLAY', DEFAULT_LIMITS.play, 1, 1_000_000),
-    address: whole('TAPSO_LIMIT_ADDRESS', DEFAULT_LIMITS.address, 1, 10_000_000),
-  };
   const timeouts = {
-    requestMs: whole('TAPSO_REQUEST_TIMEOUT_MS', DEFAULT_TIMEOUTS.requestMs, 1000, 600_000),
-    headersMs: whole('TAPSO_HEADERS_TIMEOUT_MS', DEFAULT_TIMEOUTS.headersMs, 1000, 600_000),
-    keepAliveMs: whole('TAPSO_KEEPALIVE_TIMEOUT_MS', DEFAULT_TIMEOUTS.keepAliveMs, 1000, 600_000),
-    maxConnections: whole('TAPSO_MAX_CONNECTIONS', DEFAULT_TIMEOUTS.maxConnections, 1, 1_000_000),
-    maxConnectionsPerAddress: whole(
-      'TAPSO_MAX_CONNECTIONS_PER_ADDRESS',
-      DEFAULT_TIMEOUTS.maxConnectionsPerAddress,
-      1,
-      1_000_000,
-    ),
+    requestMs: e.TAPSO_REQUEST_TIMEOUT_MS,
+    headersMs: e.TAPSO_HEADERS_TIMEOUT_MS,
+    keepAliveMs: e.TAPSO_KEEPALIVE_TIMEOUT_MS,
+    maxConnections: e.TAPSO_MAX_CONNECTIONS,
+    maxConnectionsPerAddress: e.TAPSO_MAX_CONNECTIONS_PER_ADDRESS,
   };
   const deadlines = {
-    requestMs: whole('TAPSO_REQUEST_DEADLINE_MS', DEFAULT_DEADLINES.requestMs, 100, 11_000),
-    pgStatementMs: whole('TAPSO_PG_STATEMENT_TIMEOUT_MS', DEFAULT_DEADLINES.pgStatementMs, 100, 600_000),
-    pgLockMs: whole('TAPSO_PG_LOCK_TIMEOUT_MS', DEFAULT_DEADLINES.pgLockMs, 100, 600_000),
+    requestMs: e.TAPSO_REQUEST_DEADLINE_MS,
+    pgStatementMs: e.TAPSO_PG_STATEMENT_TIMEOUT_MS,
+    pgLockMs: e.TAPSO_PG_LOCK_TIMEOUT_MS,
   };
   // A statement that outlives the request's answer would keep its connection and locks for nothing.
   if (deadlines.pgStatementMs >= deadlines.requestMs) {
@@ -301,96 +211,69 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, root = REPO_R
   if (timeouts.headersMs > timeouts.requestMs) {
     problems.push('TAPSO_HEADERS_TIMEOUT_MS must not be longer than TAPSO_REQUEST_TIMEOUT_MS');
   }
-  const trustText = get('TAPSO_TRUST_PROXY') ?? 'false';
-  const trustProxy = parseTrustProxy(trustText);
+  const trustProxy = parseTrustProxy(e.TAPSO_TRUST_PROXY);
   if (trustProxy === null) {
     problems.push(
-      `TAPSO_TRUST_PROXY must be false, true, a number of hops or proxy addresses separated by commas, got "${trustText}"`,
+      `TAPSO_TRUST_PROXY must be false, true, a number of hops or proxy addresses separated by commas, got "${e.TAPSO_TRUST_PROXY}"`,
     );
   }
-  const syncText = (get('TAPSO_SQLITE_SYNC') ?? 'NORMAL').toUpperCase();
-  if (syncText !== 'FULL' && syncText !== 'NORMAL') {
-    problems.push(`TAPSO_SQLITE_SYNC must be FULL or NORMAL, got "${syncText}"`);
-  }
-
-  const httpsText = (get('TAPSO_HTTPS') ?? 'false').toLowerCase();
-  if (!['true', 'false', '1', '0'].includes(httpsText)) {
-    problems.push(`TAPSO_HTTPS must be true or false, got "${httpsText}"`);
-  }
-  const corsText = get('TAPSO_CORS_ORIGINS') ?? '';
-  const corsOrigins = parseOrigins(corsText);
+  const corsOrigins = parseOrigins(e.TAPSO_CORS_ORIGINS);
   if (!corsOrigins) {
     problems.push(
-      `TAPSO_CORS_ORIGINS must be origins like https://example.pl separated by commas, got "${corsText}"`,
+      `TAPSO_CORS_ORIGINS must be origins like https://example.pl separated by commas, got "${e.TAPSO_CORS_ORIGINS}"`,
     );
   }
-  const imagesText = get('TAPSO_IMAGE_HOSTS') ?? 'image.ceneostatic.pl';
-  const imageHosts = parseDomains(imagesText);
+  const imageHosts = parseDomains(e.TAPSO_IMAGE_HOSTS);
   if (!imageHosts) {
-    problems.push(`TAPSO_IMAGE_HOSTS must be host names separated by commas, got "${imagesText}"`);
+    problems.push(`TAPSO_IMAGE_HOSTS must be host names separated by commas, got "${e.TAPSO_IMAGE_HOSTS}"`);
   }
-  const contactKeepDays = whole('TAPSO_CONTACT_KEEP_DAYS', DEFAULT_CONTACT_KEEP_DAYS, 0, 3650);
-  const levelText = (get('TAPSO_LOG_LEVEL') ?? (production ? 'info' : 'warn')).toLowerCase();
-  if (!(LOG_LEVELS as readonly string[]).includes(levelText)) {
-    problems.push(`TAPSO_LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}, got "${levelText}"`);
-  }
-  const metricsToken = get('TAPSO_METRICS_TOKEN');
-  if (metricsToken !== undefined && !/^[\x21-\x7e]{24,200}$/.test(metricsToken)) {
-    problems.push('TAPSO_METRICS_TOKEN must be 24 to 200 printable characters without spaces');
-  }
-  const metricsPort =
-    get('TAPSO_METRICS_PORT') === undefined ? undefined : whole('TAPSO_METRICS_PORT', 0, 1, 65535);
-  if (metricsPort !== undefined && metricsPort === port) {
+  if (e.TAPSO_METRICS_PORT !== undefined && e.TAPSO_METRICS_PORT === e.PORT) {
     problems.push('TAPSO_METRICS_PORT must differ from PORT');
   }
-  const clientErrors = {
-    keepDays: whole('TAPSO_CLIENT_ERRORS_DAYS', DEFAULT_CLIENT_ERROR_DAYS, 1, 3650),
-    perMinute: whole('TAPSO_LIMIT_CLIENT_ERRORS', DEFAULT_CLIENT_ERROR_RATE, 1, 1_000_000),
-  };
 
   if (problems.length > 0) throw new SettingsError(`Invalid settings:\n- ${problems.join('\n- ')}`);
 
   return {
-    port,
-    host: get('HOST') ?? '127.0.0.1',
-    dbPath: dbPath === ':memory:' ? dbPath : path.resolve(root, dbPath),
-    databaseUrl,
-    pgPoolSize,
-    webDir: path.resolve(root, get('TAPSO_WEB_DIR') ?? 'dist'),
-    tz,
-    eventsFile: path.resolve(root, get('TAPSO_EVENTS_FILE') ?? path.join('server', 'data', 'events.json')),
-    testToday,
-    testDailyProduct: get('TAPSO_TEST_DAILY_PRODUCT'),
-    firstDay,
-    retroOpen: retroText === 'true' || retroText === '1',
+    port: e.PORT,
+    host: e.HOST,
+    dbPath: e.TAPSO_DB === ':memory:' ? e.TAPSO_DB : path.resolve(root, e.TAPSO_DB),
+    databaseUrl: e.DATABASE_URL,
+    pgPoolSize: e.TAPSO_PG_POOL,
+    webDir: path.resolve(root, e.TAPSO_WEB_DIR),
+    tz: e.TAPSO_TZ,
+    eventsFile: path.resolve(root, e.TAPSO_EVENTS_FILE),
+    testToday: e.TAPSO_TEST_TODAY,
+    testDailyProduct: e.TAPSO_TEST_DAILY_PRODUCT,
+    firstDay: e.TAPSO_FIRST_DAY,
+    retroOpen: e.TAPSO_RETRO_OPEN,
     version: {
-      latest,
-      ...(minSupported && { minSupported }),
-      url,
-      demo: demoText === 'true' || demoText === '1',
+      latest: e.TAPSO_LATEST_VERSION,
+      ...(e.TAPSO_MIN_VERSION && { minSupported: e.TAPSO_MIN_VERSION }),
+      url: e.TAPSO_UPDATE_URL,
+      demo: e.TAPSO_DEMO,
       ...(broadcast && { broadcast }),
     },
     linkDomains: linkDomains ?? [],
     supporter: supporter.settings,
-    secret: secretText ?? DEV_SECRET,
-    secretIsDefault: secretText === undefined,
-    tokenDays,
-    transferHours,
-    limits,
+    secret: e.TAPSO_SECRET ?? DEV_SECRET,
+    secretIsDefault: e.TAPSO_SECRET === undefined,
+    tokenDays: e.TAPSO_TOKEN_DAYS,
+    transferHours: e.TAPSO_TRANSFER_HOURS,
+    limits: { login: e.TAPSO_LIMIT_LOGIN, play: e.TAPSO_LIMIT_PLAY, address: e.TAPSO_LIMIT_ADDRESS },
     trustProxy: trustProxy ?? false,
     timeouts,
     deadlines,
-    sqliteSync: syncText as SqliteSync,
-    https: httpsText === 'true' || httpsText === '1',
+    sqliteSync: e.TAPSO_SQLITE_SYNC as SqliteSync,
+    https: e.TAPSO_HTTPS,
     corsOrigins: corsOrigins ?? [],
     imageHosts: imageHosts ?? [],
-    contactKeepDays,
-    logLevel: levelText as LogLevel,
+    contactKeepDays: e.TAPSO_CONTACT_KEEP_DAYS,
+    logLevel: e.TAPSO_LOG_LEVEL ?? (production ? 'info' : 'warn'),
     metrics: {
-      ...(metricsToken !== undefined && { token: metricsToken }),
-      ...(metricsPort !== undefined && { port: metricsPort }),
+      ...(e.TAPSO_METRICS_TOKEN !== undefined && { token: e.TAPSO_METRICS_TOKEN }),
+      ...(e.TAPSO_METRICS_PORT !== undefined && { port: e.TAPSO_METRICS_PORT }),
     },
-    clientErrors,
+    clientErrors: { keepDays: e.TAPSO_CLIENT_ERRORS_DAYS, perMinute: e.TAPSO_LIMIT_CLIENT_ERRORS },
   };
 }
 

@@ -1,6 +1,10 @@
 import type { FastifyInstance } from 'fastify';
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { Client } from 'pg';
-import { RequestScope, SERVER_BUSY } from '../src/deadline';
+import { RequestScope, SERVER_BUSY } from '../src/plugins/deadline';
 import type { Deadlines } from '../src/settings';
 import { call, login, makeApp, onPg, pgUrl, rows, storageOptions, type Session } from './helper';
 
@@ -79,6 +83,100 @@ describe('a request that the database holds up', () => {
       const again = await call(app, s, 'POST', '/shop/buy', { item: 'adfree24' });
       expect(again.statusCode).toBe(200);
       expect(await coins()).toBeLessThan(100);
+    },
+  );
+});
+
+// Another process (the operator's command, a backup, a look with sqlite3) holding the file's write lock.
+(onPg ? describe.skip : describe)('another process holding the SQLite write lock', () => {
+  let dir: string;
+  let app: FastifyInstance;
+  beforeEach(() => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tapso-lock-'));
+  });
+  afterEach(async () => {
+    await app.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  /** A process that takes BEGIN IMMEDIATE on the file and holds it for `ms`; resolves once it holds it. */
+  function holdLock(file: string, ms: number) {
+    const script = `const db = new (require('better-sqlite3'))(process.argv[1]);
+      db.exec('BEGIN IMMEDIATE');
+      console.log('held');
+      setTimeout(() => { console.log('letting go'); db.exec('ROLLBACK'); db.close(); }, Number(process.argv[2]));`;
+    const child = spawn(process.execPath, ['-e', script, file, String(ms)], {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    let out = '';
+    const state = { letGo: false };
+    const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+    const held = new Promise<void>((resolve) => {
+      child.stdout.on('data', (chunk: Buffer) => {
+        out += chunk.toString();
+        if (out.includes('held')) resolve();
+        if (out.includes('letting go')) state.letGo = true;
+      });
+    });
+    return { held, exited, state };
+  }
+
+  it('keeps reads served and answers a write 503 at its deadline, storing nothing, while the lock is held', async () => {
+    const file = path.join(dir, 'game.db');
+    app = await makeApp({ db: file, deadlines: { requestMs: 800, pgStatementMs: 5000, pgLockMs: 5000 } });
+    const s = await login(app);
+    const round = (await call(app, s, 'GET', '/round/daily')).json() as { roundId: number };
+    // Held four times the deadline: no answer below can be one that waited for the lock to go.
+    const other = holdLock(file, 3200);
+    await other.held;
+
+    const shot = call(app, s, 'POST', '/round/guess', { roundId: round.roundId, value: 1 });
+    const reads = [];
+    for (let i = 0; i < 5; i++) {
+      reads.push(await call(app, s, 'GET', '/round/daily'));
+      reads.push(await app.inject({ method: 'GET', url: '/health' }));
+    }
+    expect(other.state.letGo).toBe(false);
+    expect(reads.map((r) => r.statusCode)).toEqual(reads.map(() => 200));
+
+    const refused = await shot;
+    expect(other.state.letGo).toBe(false);
+    expect([refused.statusCode, refused.json()]).toEqual([503, SERVER_BUSY]);
+
+    await other.exited;
+    expect(await rows(app, 'SELECT COUNT(*) AS n FROM guesses')).toEqual([{ n: 0 }]);
+    // Once the lock is let go the same shot goes through.
+    expect(
+      (await call(app, s, 'POST', '/round/guess', { roundId: round.roundId, value: 1 })).statusCode,
+    ).toBe(200);
+  });
+
+  it.each([
+    ['a shot, in a transaction', 'POST', '/round/guess'],
+    ['the first load of the day, a statement of its own', 'GET', '/round/daily'],
+  ] as const)(
+    'lets %s wait for the lock, serving others, and go through once it is let go',
+    async (_l, method, url) => {
+      const file = path.join(dir, 'game.db');
+      app = await makeApp({
+        db: file,
+        deadlines: { requestMs: 10_000, pgStatementMs: 5000, pgLockMs: 5000 },
+      });
+      const fresh = await login(app);
+      const s = await login(app);
+      const round = (await call(app, s, 'GET', '/round/daily')).json() as { roundId: number };
+      const locker = holdLock(file, 1000);
+      await locker.held;
+      const write =
+        method === 'GET'
+          ? call(app, fresh, method, url)
+          : call(app, s, method, url, { roundId: round.roundId, value: 1 });
+      expect((await app.inject({ method: 'GET', url: '/health' })).statusCode).toBe(200);
+      expect(locker.state.letGo).toBe(false);
+      const res = await write;
+      expect(locker.state.letGo).toBe(true);
+      expect(res.statusCode).toBe(200);
+      await locker.exited;
     },
   );
 });

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { IDEMPOTENT_WRITES, KEY_TTL_MS } from '../src/idempotency';
+import { KEY_TTL_MS } from '../src/plugins/idempotency';
 import { login, makeApp, onPg, rows, storageOptions, type Session } from './helper';
 
 // On PostgreSQL every case runs on two apps on one database, as two instances behind a balancer: a
@@ -104,10 +104,20 @@ describe('a write sent with an Idempotency-Key', () => {
   });
 
   it('is taken by every write that spends or grants', async () => {
-    for (const write of IDEMPOTENT_WRITES) {
-      const [method, url] = write.split(' ');
-      expect(a.hasRoute({ method: method as 'POST', url })).toBe(true);
-    }
+    expect([...a.idempotentWrites].sort()).toEqual(
+      [
+        'POST /shop/buy',
+        'POST /event/buy',
+        'POST /event/ad',
+        'POST /round/bonus/start',
+        'POST /hl/start',
+        'POST /hl/continue',
+        'POST /me/streak-freeze',
+        'POST /retro/revive',
+        'POST /profile/nick',
+        'DELETE /me',
+      ].sort(),
+    );
     // A nick change paid with a token, and a bonus round for coins.
     await a.store.run('UPDATE players SET nick_tokens = 1 WHERE id = ?', [s.playerId]);
     expect((await send(a, '/profile/nick', { nick: 'Pierwszy' }, 'n1')).statusCode).toBe(200);

@@ -62,6 +62,37 @@ describe('rate limits per client address', () => {
     expect((await elsewhere).statusCode).toBe(429);
   });
 
+  it('count at the address only what its players were not refused: a flooder never uses up its ceiling', async () => {
+    app = await makeApp({ limits: { login: 100, play: 250, address: 600 } });
+    const flooder = await login(app);
+    const honest = await login(app);
+    const from = async (s: Session) =>
+      (
+        await app.inject({
+          method: 'GET',
+          url: '/me/stats',
+          headers: s.headers,
+          remoteAddress: '203.0.113.9',
+        })
+      ).statusCode;
+    // 64 loops of the flooder, each sending its next request when the last is answered, and the honest
+    // player's requests one after another beside them: together far beyond the address's ceiling.
+    const flood = Promise.all(
+      Array.from({ length: 64 }, async () => {
+        const codes: number[] = [];
+        for (let i = 0; i < 25; i++) codes.push(await from(flooder));
+        return codes;
+      }),
+    );
+    const mine: number[] = [];
+    for (let i = 0; i < 200; i++) mine.push(await from(honest));
+    const theirs = (await flood).flat();
+    expect(mine.filter((code) => code === 200).length / mine.length).toBeGreaterThanOrEqual(0.99);
+    // The flooder's own limit held.
+    expect(theirs.filter((code) => code === 200).length).toBe(250);
+    expect(new Set(theirs)).toEqual(new Set([200, 429]));
+  });
+
   it('stop a flood from one address at its much higher ceiling, whoever sends it', async () => {
     app = await makeApp({ limits: { login: 100, play: 1000, address: 40 } });
     const s = await login(app);

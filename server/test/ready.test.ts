@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { readiness } from '../src/ready';
+import { readiness } from '../src/plugins/ready';
 import type { Store } from '../src/repos/store';
 import { makeApp, onPg } from './helper';
 

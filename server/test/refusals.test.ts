@@ -14,10 +14,24 @@ function raw(port: number, text: string): Promise<string> {
   });
 }
 
-/** Status line and JSON body of a raw answer. */
-function parse(answer: string): { status: number; body: unknown; head: string } {
+/** Status line, lower-case headers and JSON body of a raw answer. */
+function parse(answer: string): {
+  status: number;
+  body: unknown;
+  head: string;
+  headers: Record<string, string>;
+} {
   const [head, body] = answer.split('\r\n\r\n');
-  return { status: Number(head.split(' ')[1]), body: JSON.parse(body), head };
+  const headers = Object.fromEntries(
+    head
+      .split('\r\n')
+      .slice(1)
+      .map((line) => [
+        line.slice(0, line.indexOf(':')).toLowerCase(),
+        line.slice(line.indexOf(':') + 1).trim(),
+      ]),
+  );
+  return { status: Number(head.split(' ')[1]), body: JSON.parse(body), head, headers };
 }
 
 const shape = { error: expect.stringMatching(/^[a-z_]+$/), message: expect.any(String) };
@@ -52,13 +66,37 @@ describe('refusals from the HTTP layer', () => {
       400,
       'bad_request',
     ],
-  ])('%s: the status and a Polish message, nothing echoed', async (_label, request, status, error) => {
-    const answer = parse(await raw(port, request));
-    expect(answer.status).toBe(status);
-    expect(answer.body).toEqual({ error, message: expect.stringMatching(/[ąćęłńóśźż]|Nie/) });
-    expect(answer.head).toMatch(/content-type: application\/json/i);
-    expect(JSON.stringify(answer.body)).not.toMatch(/script|%E0|aaaa|alth/);
-  });
+    [
+      'a broken percent-encoding',
+      'GET /%E0%A4%A HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n',
+      400,
+      'bad_request',
+    ],
+    ['a method HTTP does not know', 'BREW /coffee HTTP/1.1\r\nHost: x\r\n\r\n', 400, 'bad_request'],
+    ['a URL of 100 KB', `GET /${'a'.repeat(100_000)} HTTP/1.1\r\nHost: x\r\n\r\n`, 431, 'headers_too_large'],
+    [
+      'a body too large',
+      `POST /auth/device HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 70000\r\nConnection: close\r\n\r\n${' '.repeat(70_000)}`,
+      413,
+      'too_large',
+    ],
+  ])(
+    '%s: the status, a Polish message, the security headers, nothing echoed',
+    async (_label, request, status, error) => {
+      const answer = parse(await raw(port, request));
+      expect(answer.status).toBe(status);
+      expect(answer.body).toEqual({ error, message: expect.stringMatching(/[ąćęłńóśźż]|Nie/) });
+      expect(answer.head).toMatch(/content-type: application\/json/i);
+      expect(answer.headers).toMatchObject({
+        'content-security-policy': expect.stringContaining("frame-ancestors 'none'"),
+        'x-frame-options': 'DENY',
+        'x-content-type-options': 'nosniff',
+        'referrer-policy': 'strict-origin-when-cross-origin',
+        'permissions-policy': expect.stringContaining('camera=()'),
+      });
+      expect(JSON.stringify(answer.body)).not.toMatch(/script|%E0|aaaa|alth|coffee/);
+    },
+  );
 
   it('closes a request whose body trickles in beyond the request timeout, with 408', async () => {
     const started = Date.now();

@@ -5,7 +5,7 @@ import { DEFAULT_VERSION } from '../src/app';
 import { openStore } from '../src/repos/open';
 import { loadRetroCatalogue } from '../src/retroCatalogue';
 import { RETRO_GATE_WINS } from '../src/rules/retro';
-import type { PlayEvent } from '../src/services/playEvents';
+import type { PlayEvent } from '../src/playEvents';
 import { retroService } from '../src/services/retro';
 import {
   call,

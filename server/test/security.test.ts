@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { inlineScriptHashes } from '../src/security';
+import { inlineScriptHashes } from '../src/plugins/security';
 import { loadSettings, SettingsError } from '../src/settings';
 import { login, makeApp } from './helper';
 

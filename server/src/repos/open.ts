@@ -1,7 +1,7 @@
 import { migrate } from './migrate';
 import { openPg } from './pg';
 import { openSqlite } from './sqlite';
-import { guarded, type Sql, type Store } from './store';
+import { watchedStore, type Sql, type Store, type TxObserver } from './store';
 
 export interface StoreOptions {
   /** SQLite file, or ':memory:'; used when no PostgreSQL address is given. */
@@ -20,14 +20,14 @@ export interface StoreOptions {
 
 export const DEFAULT_PG_POOL = 10;
 
-/** Opens the engine the options name and brings its schema up to date. */
-export async function openStore(o: StoreOptions): Promise<Store> {
+/** Opens the engine the options name, watched (see `watchedStore`), and brings its schema up to date. */
+export async function openStore(o: StoreOptions, observe?: TxObserver): Promise<Store> {
   let store: Store;
   if (o.databaseUrl !== undefined) {
     if (o.pgSchema !== undefined && !/^[a-z_][a-z0-9_]{0,62}$/.test(o.pgSchema)) {
       throw new Error(`not a schema name: ${o.pgSchema}`);
     }
-    store = guarded(
+    store = watchedStore(
       openPg({
         url: o.databaseUrl,
         poolSize: o.pgPoolSize ?? DEFAULT_PG_POOL,
@@ -35,9 +35,10 @@ export async function openStore(o: StoreOptions): Promise<Store> {
         statementTimeoutMs: o.pgStatementTimeoutMs,
         lockTimeoutMs: o.pgLockTimeoutMs,
       }),
+      observe,
     );
   } else {
-    store = guarded(openSqlite(o.db ?? ':memory:', o.sqliteSync));
+    store = watchedStore(openSqlite(o.db ?? ':memory:', o.sqliteSync), observe);
   }
   const schema = o.databaseUrl !== undefined ? o.pgSchema : undefined;
   try {

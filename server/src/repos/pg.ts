@@ -69,10 +69,7 @@ function timeoutSettings(o: PgOptions): Array<[string, number]> {
   return out;
 }
 
-function handle(
-  run: (text: string, params: readonly Param[]) => Promise<pg.QueryResult>,
-  inTx: boolean,
-): Sql {
+function handle(run: (text: string, params: readonly Param[]) => Promise<pg.QueryResult>): Sql {
   const query = async (sql: string, params: readonly Param[] = []) => {
     try {
       return await run(numbered(sql), params);
@@ -82,7 +79,6 @@ function handle(
   };
   return {
     engine: 'pg',
-    inTx,
     forUpdate: ' FOR UPDATE',
     all: async <T>(sql: string, params?: readonly Param[]) => (await query(sql, params)).rows as T[],
     get: async <T>(sql: string, params?: readonly Param[]) =>
@@ -125,7 +121,7 @@ export function openPg(o: PgOptions): Store {
   // checkout; without a listener the pool's error would end the process.
   pool.on('error', () => undefined);
 
-  const free = handle((text, params) => pool.query(text, params as Param[]), false);
+  const free = handle((text, params) => pool.query(text, params as Param[]));
 
   async function attempt<R>(fn: (q: Sql) => Promise<R>): Promise<R> {
     let client: pg.PoolClient;
@@ -137,7 +133,7 @@ export function openPg(o: PgOptions): Store {
     let broken: unknown;
     try {
       await client.query(begin);
-      const result = await fn(handle((text, params) => client.query(text, params as Param[]), true));
+      const result = await fn(handle((text, params) => client.query(text, params as Param[])));
       await client.query('COMMIT');
       return result;
     } catch (err) {

@@ -19,8 +19,6 @@ export interface RunResult {
 /** One way to the database: the store itself (each statement commits alone) or an open transaction. */
 export interface Sql {
   readonly engine: Engine;
-  /** True inside `tx`. */
-  readonly inTx: boolean;
   /**
    * Appended to a SELECT that reads a row before changing it: " FOR UPDATE" on PostgreSQL, so that two
    * instances serialise on the row; empty on SQLite, whose transactions are immediate and run one at a time.
@@ -39,7 +37,7 @@ export interface Store extends Sql {
    * transactions of the process run one after the other; on PostgreSQL they run at once, so a
    * read-modify-write locks its row first (`forUpdate`), and a transaction that loses a deadlock or a
    * serialisation check is run again from the start: `fn` must do nothing but database work. Inside `fn`
-   * every statement goes through `q`; the store itself refuses them (see `guarded`).
+   * every statement goes through `q`; the store itself refuses them (see `watchedStore`).
    */
   tx<R>(fn: (q: Sql) => Promise<R>): Promise<R>;
   close(): Promise<void>;
@@ -54,49 +52,120 @@ export interface Store extends Sql {
 export class StoreMisuse extends Error {}
 
 /**
- * The store with a check on each of its own calls: one made while a transaction of this store runs in the
- * same chain of calls (`ctx.store` where `q` was meant) throws `StoreMisuse` at once. On SQLite such a
- * call would wait for the transaction it is part of, for ever; on PostgreSQL it would read and write
- * beside the transaction, on another connection.
+ * What a request asks of every transaction it runs (see deadline.ts): `check` before the work and again
+ * before the COMMIT (a throw rolls it back), `claim` run first inside it, and the commit's start and end,
+ * which the request's busy answer waits for.
  */
-export function guarded(store: Store): Store {
-  const running = new AsyncLocalStorage<{ done: boolean }>();
-  const misuse = (what: string): StoreMisuse | undefined => {
-    const t = running.getStore();
-    if (t === undefined || t.done) return undefined;
-    return new StoreMisuse(
-      `store.${what}() called inside a transaction of the same store: use the transaction's own q`,
-    );
+export interface TxGuard {
+  claim?: (q: Sql) => Promise<void>;
+  readonly expired: boolean;
+  check(): void;
+  beginCommit(): void;
+  endCommit(kept: boolean): void;
+}
+
+/** The transaction an attempt runs in: open until its work ends, and what it counts once committed. */
+interface TxMark {
+  done: boolean;
+  counts: Array<() => void>;
+}
+
+/** The one context of the work running now: the request it belongs to and the transaction it is in. */
+interface Frame {
+  guard?: TxGuard;
+  tx?: TxMark;
+}
+
+const frames = new AsyncLocalStorage<Frame>();
+
+/** Runs `fn`, and every transaction it starts, under the request's guard. */
+export const runGuarded = <R>(guard: TxGuard, fn: () => R): R => frames.run({ guard }, fn);
+
+/** The guard of the request whose work this is; none outside a request (start, the operator's command). */
+export const currentGuard = (): TxGuard | undefined => frames.getStore()?.guard;
+
+/** Runs `count` once the transaction running now has committed; at once outside a transaction. */
+export function afterCommit(count: () => void): void {
+  const tx = frames.getStore()?.tx;
+  if (tx && !tx.done) tx.counts.push(count);
+  else count();
+}
+
+/** What a transaction took, for the metrics: its time, the attempts it ran and how it failed. */
+export type TxObserver = (seconds: number, attempts: number, failure: unknown) => void;
+
+const misuse = (what: string) =>
+  new StoreMisuse(
+    `store.${what}() called inside a transaction of the same store: use the transaction's own q`,
+  );
+
+/**
+ * The store as everything uses it, one wrapper for all it adds: a call on the store itself while one of
+ * its transactions runs in the same chain of calls (`ctx.store` where `q` was meant) throws `StoreMisuse`
+ * at once (on SQLite it would wait for itself for ever; on PostgreSQL it would work beside the
+ * transaction, on another connection); a transaction runs under the request's guard; what it counts
+ * counts once it has committed; and `observe` is told its time.
+ */
+export function watchedStore(store: Store, observe?: TxObserver): Store {
+  const inside = (): boolean => {
+    const tx = frames.getStore()?.tx;
+    return tx !== undefined && !tx.done;
   };
-  const checked =
-    <A extends unknown[], R>(what: string, call: (...args: A) => Promise<R>) =>
-    (...args: A): Promise<R> => {
-      const err = misuse(what);
-      return err ? Promise.reject(err) : call(...args);
-    };
+  async function tx<R>(fn: (q: Sql) => Promise<R>): Promise<R> {
+    if (inside()) throw misuse('tx');
+    const guard = currentGuard();
+    const start = observe && performance.now();
+    let attempts = 0;
+    let mark: TxMark | undefined;
+    let claimed: TxGuard['claim'];
+    let committing = false;
+    try {
+      const result = await store.tx((q) => {
+        attempts++;
+        // A transaction run again starts afresh: the commit of its earlier attempt did not happen.
+        if (committing) guard?.endCommit(false);
+        committing = false;
+        const attempt: TxMark = { done: false, counts: [] };
+        mark = attempt;
+        return frames.run({ guard, tx: attempt }, async () => {
+          try {
+            guard?.check();
+            claimed = guard?.claim;
+            if (claimed) await claimed(q);
+            const r = await fn(q);
+            guard?.beginCommit();
+            committing = true;
+            return r;
+          } finally {
+            // What the attempt left running after it ended may use the store again.
+            attempt.done = true;
+          }
+        });
+      });
+      if (committing) guard?.endCommit(true);
+      if (guard && claimed && guard.claim === claimed) guard.claim = undefined;
+      for (const count of mark!.counts) count();
+      if (observe) observe((performance.now() - start!) / 1000, attempts, undefined);
+      return result;
+    } catch (err) {
+      if (committing) guard?.endCommit(false);
+      if (observe) observe((performance.now() - start!) / 1000, attempts, err);
+      throw err;
+    }
+  }
   return {
     engine: store.engine,
-    inTx: false,
     forUpdate: store.forUpdate,
-    all: checked('all', (sql: string, params?: readonly Param[]) => store.all(sql, params)),
-    get: checked('get', (sql: string, params?: readonly Param[]) => store.get(sql, params)),
-    run: checked('run', (sql: string, params?: readonly Param[]) => store.run(sql, params)),
-    exec: checked('exec', (sql: string) => store.exec(sql)),
-    tx: <R>(fn: (q: Sql) => Promise<R>): Promise<R> => {
-      const err = misuse('tx');
-      if (err) return Promise.reject(err);
-      return store.tx((q) => {
-        // One mark per attempt: what the attempt left running after it ended may use the store again.
-        const mark = { done: false };
-        return running
-          .run(mark, () => fn(q))
-          .finally(() => {
-            mark.done = true;
-          });
-      });
-    },
+    all: <T>(sql: string, params?: readonly Param[]) =>
+      inside() ? Promise.reject(misuse('all')) : store.all<T>(sql, params),
+    get: <T>(sql: string, params?: readonly Param[]) =>
+      inside() ? Promise.reject(misuse('get')) : store.get<T>(sql, params),
+    run: (sql: string, params?: readonly Param[]) =>
+      inside() ? Promise.reject(misuse('run')) : store.run(sql, params),
+    exec: (sql: string) => (inside() ? Promise.reject(misuse('exec')) : store.exec(sql)),
+    tx,
     close: () => store.close(),
-    ...(store.pool && { pool: store.pool.bind(store) }),
+    ...(store.pool && { pool: store.pool }),
   };
 }
 

@@ -1,5 +1,5 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { requirePlayer } from '../auth';
+import { requirePlayer } from '../plugins/auth';
 import type { AppContext } from '../context';
 import { ArchiveMonth, ArchiveMonthQuery, ArchiveStartBody } from '../../../game/wire/archive';
 import { Round } from '../../../game/wire/common';

@@ -1,5 +1,5 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { optionalPlayer } from '../auth';
+import { optionalPlayer } from '../plugins/auth';
 import type { AppContext } from '../context';
 import { refuse } from '../errors';
 import { clientErrorsRepo } from '../repos/clientErrors';

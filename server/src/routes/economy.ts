@@ -1,5 +1,5 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { requirePlayer } from '../auth';
+import { requirePlayer } from '../plugins/auth';
 import type { AppContext } from '../context';
 import { AchievementsState, CollectionState } from '../../../game/wire/achievements';
 import { ShopBuyBody, ShopState } from '../../../game/wire/shop';
@@ -13,8 +13,10 @@ export const economyRoutes: FastifyPluginAsyncTypebox<{ ctx: AppContext }> = asy
 
   app.get('/shop', { schema: { response: { 200: ShopState } } }, (req) => shop.state(req.playerId));
 
-  app.post('/shop/buy', { schema: { body: ShopBuyBody, response: { 200: ShopState } } }, (req) =>
-    shop.buy(req.playerId, req.body.item),
+  app.post(
+    '/shop/buy',
+    { config: { idempotent: true }, schema: { body: ShopBuyBody, response: { 200: ShopState } } },
+    (req) => shop.buy(req.playerId, req.body.item),
   );
 
   app.get('/me/achievements', { schema: { response: { 200: AchievementsState } } }, (req) =>

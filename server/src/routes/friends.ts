@@ -1,5 +1,5 @@
 import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { requirePlayer } from '../auth';
+import { requirePlayer } from '../plugins/auth';
 import type { AppContext } from '../context';
 import {
   addFriend,

@@ -1,5 +1,5 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { requirePlayer } from '../auth';
+import { requirePlayer } from '../plugins/auth';
 import type { AppContext } from '../context';
 import { refuse } from '../errors';
 import {
@@ -39,6 +39,7 @@ export const meRoutes: FastifyPluginAsyncTypebox<{ ctx: AppContext }> = async (a
   app.post(
     '/me/streak-freeze',
     {
+      config: { idempotent: true },
       schema: {
         body: StreakFreezeBody,
         response: { 200: StreakRecord },
@@ -52,7 +53,7 @@ export const meRoutes: FastifyPluginAsyncTypebox<{ ctx: AppContext }> = async (a
     },
   );
 
-  app.delete('/me', { schema: { response: { 200: Ok } } }, async (req) => {
+  app.delete('/me', { config: { idempotent: true }, schema: { response: { 200: Ok } } }, async (req) => {
     await players.remove(req.playerId);
     return { ok: true };
   });

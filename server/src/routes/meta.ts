@@ -1,5 +1,5 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { requirePlayer } from '../auth';
+import { requirePlayer } from '../plugins/auth';
 import type { AppContext } from '../context';
 import { DeviceLogin, Ok, Session, UsageEventsBody, VersionRecord } from '../../../game/wire/common';
 import { opsService } from '../services/ops';

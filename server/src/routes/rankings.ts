@@ -1,5 +1,5 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { requirePlayer } from '../auth';
+import { requirePlayer } from '../plugins/auth';
 import type { AppContext } from '../context';
 import { Leaderboard, LeaderboardQuery, NickBody, NickRecord } from '../../../game/wire/common';
 import { playerService } from '../services/players';
@@ -24,6 +24,7 @@ export const rankingRoutes: FastifyPluginAsyncTypebox<{ ctx: AppContext }> = asy
   app.post(
     '/profile/nick',
     {
+      config: { idempotent: true },
       schema: {
         body: NickBody,
         response: { 200: NickRecord },

@@ -1,5 +1,5 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { requirePlayer } from '../auth';
+import { requirePlayer } from '../plugins/auth';
 import type { AppContext } from '../context';
 import {
   RetroBoard,
@@ -29,8 +29,10 @@ export const retroRoutes: FastifyPluginAsyncTypebox<{ ctx: AppContext }> = async
     async (req) => retro.shoot(req.playerId, typedPrice(req.body.value)),
   );
 
-  app.post('/retro/revive', { schema: { body: RetroReviveBody, response: { 200: RetroState } } }, (req) =>
-    retro.revive(req.playerId, req.body.adConfirmed === true),
+  app.post(
+    '/retro/revive',
+    { config: { idempotent: true }, schema: { body: RetroReviveBody, response: { 200: RetroState } } },
+    (req) => retro.revive(req.playerId, req.body.adConfirmed === true),
   );
 
   app.get('/retro/leaderboard', { schema: { response: { 200: RetroBoard } } }, (req) =>

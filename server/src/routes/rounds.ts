@@ -1,5 +1,5 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { requirePlayer } from '../auth';
+import { requirePlayer } from '../plugins/auth';
 import type { AppContext } from '../context';
 import type { RoundBook } from '../rules/roundKinds';
 import {
@@ -49,6 +49,7 @@ export const roundRoutes: FastifyPluginAsyncTypebox<{ ctx: AppContext }> = async
   app.post(
     '/round/bonus/start',
     {
+      config: { idempotent: true },
       schema: {
         body: BonusStartBody,
         response: { 200: Round },

@@ -1,5 +1,5 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { requirePlayer } from '../auth';
+import { requirePlayer } from '../plugins/auth';
 import type { AppContext } from '../context';
 import { Session } from '../../../game/wire/common';
 import { TransferCode, TransferIssueBody, TransferRedeemBody } from '../../../game/wire/transfer';

@@ -1,5 +1,5 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { requirePlayer } from '../auth';
+import { requirePlayer } from '../plugins/auth';
 import type { AppContext } from '../context';
 import {
   VsAwards,
@@ -24,16 +24,20 @@ export const vsRoutes: FastifyPluginAsyncTypebox<{ ctx: AppContext }> = async (a
     return vs.state(req.playerId);
   });
 
-  app.post('/hl/start', { schema: { body: VsStartBody, response: { 200: VsState } } }, (req) =>
-    vs.start(req.playerId, req.body),
+  app.post(
+    '/hl/start',
+    { config: { idempotent: true }, schema: { body: VsStartBody, response: { 200: VsState } } },
+    (req) => vs.start(req.playerId, req.body),
   );
 
   app.post('/hl/guess', { schema: { body: VsGuessBody, response: { 200: VsGuessResult } } }, (req) =>
     vs.guess(req.playerId, req.body.choice, ctx.now()),
   );
 
-  app.post('/hl/continue', { schema: { body: VsContinueBody, response: { 200: VsState } } }, (req) =>
-    vs.revive(req.playerId, req.body),
+  app.post(
+    '/hl/continue',
+    { config: { idempotent: true }, schema: { body: VsContinueBody, response: { 200: VsState } } },
+    (req) => vs.revive(req.playerId, req.body),
   );
 
   app.get(

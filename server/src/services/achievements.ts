@@ -12,7 +12,7 @@ import {
   type StoredUnlock,
 } from '../rules/achievements';
 import type { AchievementsState, CollectionState } from '../../../game/wire/achievements';
-import type { PlayEvent, PlayOutcome } from './playEvents';
+import type { PlayEvent, PlayOutcome } from '../playEvents';
 import { playerStreak } from './streaks';
 
 const stored = (u: UnlockRow): StoredUnlock => ({ id: u.achievement, tier: u.tier, at: u.unlocked_at });

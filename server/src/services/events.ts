@@ -16,7 +16,7 @@ import {
 import type { Refusal } from '../rules/refusal';
 import type { EventGain, EventSkin, EventState } from '../../../game/wire/events';
 import { LINKED_GRANTS, type LinkedGrants } from './eventGrants';
-import type { PlayEvent, PlayListener } from './playEvents';
+import type { PlayEvent, PlayListener } from '../playEvents';
 
 const refused = (r: Refusal) => refuse(r.status, r.code, r.message);
 

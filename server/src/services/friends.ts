@@ -1,5 +1,5 @@
 import crypto from 'node:crypto';
-import { labelledKey } from '../auth';
+import { labelledKey } from '../tokens';
 import type { AppContext } from '../context';
 import { GameError, refuse } from '../errors';
 import { friendsRepo, type FriendRow, type FriendScoreRow } from '../repos/friends';

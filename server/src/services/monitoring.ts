@@ -1,5 +1,6 @@
 import type { AppContext } from '../context';
-import { afterCommit, type Metrics } from '../metrics';
+import type { Metrics } from '../metrics';
+import { afterCommit } from '../repos/store';
 import { addTally, TALLY } from '../repos/tallies';
 import { BONUS_WAYS } from '../rules/bonus';
 
@@ -11,15 +12,14 @@ export function countPlayForOperator(ctx: AppContext, m: Metrics): void {
   ctx.play.on(async (q, playerId, e) => {
     switch (e.kind) {
       case 'roundStarted':
-        if (e.round === 'daily') afterCommit(q, () => m.dailyStarted.inc());
-        else afterCommit(q, () => m.bonusStarted.inc({ via: BONUS_WAYS[e.slot] ?? 'other' }));
+        if (e.round === 'daily') afterCommit(() => m.dailyStarted.inc());
+        else afterCommit(() => m.bonusStarted.inc({ via: BONUS_WAYS[e.slot] ?? 'other' }));
         break;
       case 'roundDone':
-        if (e.round === 'daily')
-          afterCommit(q, () => m.dailyFinished.inc({ result: e.won ? 'won' : 'lost' }));
+        if (e.round === 'daily') afterCommit(() => m.dailyFinished.inc({ result: e.won ? 'won' : 'lost' }));
         break;
       case 'runStarted':
-        afterCommit(q, () => (e.mode === 'vs' ? m.vsRuns : m.retroRuns).inc());
+        afterCommit(() => (e.mode === 'vs' ? m.vsRuns : m.retroRuns).inc());
         break;
       case 'coinsSpent':
         if (e.coins > 0) await addTally(q, ctx.today(), TALLY.coinsSpent, e.coins, playerId);

@@ -1,4 +1,4 @@
-import { badDevice, DEVICE_ID, deviceKey, newToken, tokenHash } from '../auth';
+import { badDevice, DEVICE_ID, deviceKey, newToken, tokenHash } from '../tokens';
 import type { AppContext } from '../context';
 import { refuse } from '../errors';
 import { nicksRepo } from '../repos/nicks';

@@ -1,5 +1,5 @@
 import crypto from 'node:crypto';
-import { labelledKey, newToken, tokenHash } from '../auth';
+import { labelledKey, newToken, tokenHash } from '../tokens';
 import type { AppContext } from '../context';
 import { GameError, refuse } from '../errors';
 import type { Sql } from '../repos/store';

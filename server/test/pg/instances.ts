@@ -13,23 +13,31 @@ export interface Instance {
 
 /**
  * Starts the server on a free port with the given settings: from its sources through tsx (`npm run
- * serve:dev`), or from `built`, the compiled entry `npm run serve` runs.
+ * serve:dev`), or from `built`, the compiled entry `npm run serve` runs, with `nodeArgs` for node itself.
  */
-export function startInstance(env: Record<string, string>, built?: string): Promise<Instance> {
-  const child = spawn(process.execPath, built ? [built] : [require.resolve('tsx/cli'), MAIN], {
-    env: {
-      ...process.env,
-      PORT: '0',
-      TAPSO_WEB_DIR: path.join(os.tmpdir(), 'tapso-no-web'),
-      // One address plays every player here: limits no test or benchmark reaches.
-      TAPSO_LIMIT_LOGIN: '1000000',
-      TAPSO_LIMIT_PLAY: '1000000',
-      TAPSO_LIMIT_ADDRESS: '10000000',
-      TAPSO_MAX_CONNECTIONS_PER_ADDRESS: '1000000',
-      ...env,
+export function startInstance(
+  env: Record<string, string>,
+  built?: string,
+  nodeArgs: readonly string[] = [],
+): Promise<Instance> {
+  const child = spawn(
+    process.execPath,
+    [...nodeArgs, ...(built ? [built] : [require.resolve('tsx/cli'), MAIN])],
+    {
+      env: {
+        ...process.env,
+        PORT: '0',
+        TAPSO_WEB_DIR: path.join(os.tmpdir(), 'tapso-no-web'),
+        // One address plays every player here: limits no test or benchmark reaches.
+        TAPSO_LIMIT_LOGIN: '1000000',
+        TAPSO_LIMIT_PLAY: '1000000',
+        TAPSO_LIMIT_ADDRESS: '10000000',
+        TAPSO_MAX_CONNECTIONS_PER_ADDRESS: '1000000',
+        ...env,
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
     },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
+  );
   let err = '';
   child.stderr!.on('data', (chunk: Buffer) => {
     err += chunk.toString();

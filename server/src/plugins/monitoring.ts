@@ -2,8 +2,9 @@ import crypto from 'node:crypto';
 import http from 'node:http';
 import os from 'node:os';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { refusalFor } from './refusals';
-import type { Metrics } from './metrics';
+import fp from 'fastify-plugin';
+import { refusalFor } from '../refusals';
+import type { Metrics } from '../metrics';
 
 // What an operator sees of a running server: one log line per request and the figures at /metrics.
 
@@ -69,7 +70,12 @@ function sameSecret(given: string, expected: string): boolean {
 }
 
 /** The request log line and the request and game metrics, for every route of `app`. */
-export function registerMonitoring(app: FastifyInstance, m: Metrics): void {
+export const monitoringPlugin = fp<{ metrics: Metrics }>(
+  async (app, { metrics }) => registerMonitoring(app, metrics),
+  { name: 'monitoring' },
+);
+
+function registerMonitoring(app: FastifyInstance, m: Metrics): void {
   app.addHook('onResponse', (request, reply, done) => {
     const route = routeOf(request);
     const status = reply.statusCode;
@@ -94,7 +100,12 @@ export function registerMonitoring(app: FastifyInstance, m: Metrics): void {
  * game's routes, so under the same limits per address), and/or on a loopback port of its own; without
  * either, nowhere.
  */
-export function registerMetrics(app: FastifyInstance, m: Metrics, access: MetricsAccess): void {
+export const metricsPlugin = fp<{ metrics: Metrics; access: MetricsAccess }>(
+  async (app, { metrics, access }) => registerMetrics(app, metrics, access),
+  { name: 'metrics', dependencies: ['monitoring'] },
+);
+
+function registerMetrics(app: FastifyInstance, m: Metrics, access: MetricsAccess): void {
   const render = async () => ({ type: m.registry.contentType, text: await m.registry.metrics() });
 
   const token = access.token;

@@ -1,9 +1,11 @@
 import cors from '@fastify/cors';
 import type { FastifyInstance } from 'fastify';
+import fp from 'fastify-plugin';
 import helmet from 'helmet';
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import type { HeaderBlock } from '../refusals';
 import { hasWebBuild, isApiPath } from './web';
 
 export interface SecurityOptions {
@@ -19,9 +21,10 @@ export interface SecurityOptions {
 
 export const DEFAULT_IMAGE_HOSTS = ['image.ceneostatic.pl'];
 
-// Nothing of the game asks for a device sensor or a payment; sharing a result, copying the player id
-// and sound are all it needs of the page's features. Reading the clipboard is left to the browser's own
-// prompt: the game never reads it, the browser tests do.
+// Nothing of the game asks for a device sensor or a payment; copying the player id and sound are all it
+// needs of the page's features (sharing a result is the page's own origin's by default, which needs no
+// policy). Reading the clipboard is left to the browser's own prompt: the game never reads it, the
+// browser tests do. Only features browsers know are named: an unknown one is a warning in every console.
 export const PERMISSIONS_POLICY = [
   'accelerometer=()',
   'autoplay=(self)',
@@ -42,7 +45,6 @@ export const PERMISSIONS_POLICY = [
   'screen-wake-lock=()',
   'serial=()',
   'usb=()',
-  'web-share=(self)',
   'xr-spatial-tracking=()',
 ].join(', ');
 
@@ -61,16 +63,15 @@ function pageScriptHashes(webDir: string | null | undefined): string[] {
   return inlineScriptHashes(fs.readFileSync(path.join(webDir, 'index.html'), 'utf8'));
 }
 
+export type { HeaderBlock };
+
 /**
- * The security headers of every answer, the web app's, the site pages' and the API's alike, and CORS for
- * the API only when origins are listed: the web app is served from this origin and the native app sends
- * no Origin, so by default no other site's page may read an answer. The site's form never allows another
- * origin.
+ * The security headers of every answer, the web app's, the site pages' and the API's alike, as one block
+ * of lower-case names: they are the same for every answer, so helmet composes them once, here, and each
+ * answer (the parser's own refusals included, see refusals.ts) copies the block.
  */
-export async function registerSecurity(app: FastifyInstance, options: SecurityOptions): Promise<void> {
+export function securityHeaders(options: SecurityOptions): HeaderBlock {
   const images = (options.imageHosts ?? DEFAULT_IMAGE_HOSTS).map((host) => `https://${host}`);
-  // The headers are the same for every answer: helmet's middleware is built once, here, rather than for
-  // each request as the Fastify plugin does (which parses the whole policy again every time).
   const setHeaders = helmet({
     contentSecurityPolicy: {
       useDefaults: false,
@@ -103,9 +104,41 @@ export async function registerSecurity(app: FastifyInstance, options: SecurityOp
     crossOriginOpenerPolicy: { policy: 'same-origin' },
     crossOriginEmbedderPolicy: false,
   });
-  app.addHook('onRequest', (request, reply, done) => {
-    reply.header('permissions-policy', PERMISSIONS_POLICY);
-    setHeaders(request.raw, reply.raw, () => done());
+  const block: Record<string, string> = { 'permissions-policy': PERMISSIONS_POLICY };
+  const collect = {
+    setHeader: (name: string, value: string | number) => {
+      block[name.toLowerCase()] = String(value);
+    },
+    removeHeader: () => undefined,
+  };
+  // None of the policy depends on the request: the middleware runs once against a collector.
+  setHeaders(
+    {} as Parameters<typeof setHeaders>[0],
+    collect as unknown as Parameters<typeof setHeaders>[1],
+    () => undefined,
+  );
+  return Object.freeze(block);
+}
+
+/**
+ * The block on every answer the routes and the framework give, and CORS for the API only when origins
+ * are listed: the web app is served from this origin and the native app sends no Origin, so by default no
+ * other site's page may read an answer. The site's form never allows another origin.
+ */
+export const securityPlugin = fp<{ headers: HeaderBlock; corsOrigins?: readonly string[] }>(
+  async (app, o) => registerSecurity(app, o.headers, o),
+  // First of all: every answer, a refusal of any later hook too, carries the block.
+  { name: 'security' },
+);
+
+async function registerSecurity(
+  app: FastifyInstance,
+  headers: HeaderBlock,
+  options: Pick<SecurityOptions, 'corsOrigins'>,
+): Promise<void> {
+  app.addHook('onRequest', (_request, reply, done) => {
+    reply.headers(headers);
+    done();
   });
 
   const origins = options.corsOrigins ?? [];
@@ -113,7 +146,7 @@ export async function registerSecurity(app: FastifyInstance, options: SecurityOp
   await app.register(cors, {
     delegator: (request, done) =>
       done(null, {
-        origin: isApiPath(request.url) ? [...origins] : false,
+        origin: isApiPath(request) ? [...origins] : false,
         methods: ['GET', 'POST', 'DELETE'],
         allowedHeaders: ['content-type', 'authorization', 'idempotency-key'],
         maxAge: 600,

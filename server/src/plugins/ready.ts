@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
-import { readMigrations } from './repos/migrate';
-import type { Store } from './repos/store';
+import fp from 'fastify-plugin';
+import { readMigrations } from '../repos/migrate';
+import type { Store } from '../repos/store';
 
 /** How long the database may take to answer a readiness probe: a moment, not a request's deadline. */
 export const READY_PROBE_MS = 1000;
@@ -48,7 +49,12 @@ export async function readiness(store: Store, latestMigration: number): Promise<
 }
 
 /** `/ready`, for a load balancer: 200 while the instance can serve, else 503 with the reason. */
-export function registerReady(app: FastifyInstance, store: Store): void {
+export const readyPlugin = fp<{ store: Store }>(async (app, { store }) => registerReady(app, store), {
+  name: 'ready',
+  encapsulate: true,
+});
+
+function registerReady(app: FastifyInstance, store: Store): void {
   const latest = Math.max(0, ...readMigrations().map((m) => m.version));
   app.get('/ready', async (_request, reply) => {
     const r = await readiness(store, latest);

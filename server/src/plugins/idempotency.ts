@@ -1,28 +1,15 @@
 import crypto from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { refuse } from './errors';
-import { idempotencyRepo, type KeyRow } from './repos/idempotency';
-import type { Store } from './repos/store';
+import fp from 'fastify-plugin';
+import { refuse } from '../errors';
+import { idempotencyRepo, type KeyRow } from '../repos/idempotency';
+import type { Store } from '../repos/store';
 
 /** How long a write's first answer is kept for its repeats. */
 export const KEY_TTL_MS = 24 * 3_600_000;
 
 /** The header's value: what the app sends, a fresh one per player action. */
 export const IDEMPOTENCY_KEY = /^[A-Za-z0-9_-]{1,64}$/;
-
-/** The writes that spend or grant something: a repeat of one under its key is answered from the first. */
-export const IDEMPOTENT_WRITES: ReadonlySet<string> = new Set([
-  'POST /shop/buy',
-  'POST /event/buy',
-  'POST /event/ad',
-  'POST /round/bonus/start',
-  'POST /hl/start',
-  'POST /hl/continue',
-  'POST /me/streak-freeze',
-  'POST /retro/revive',
-  'POST /profile/nick',
-  'DELETE /me',
-]);
 
 /** A key still without an answer after this is taken as one whose answer was lost (the server stopped). */
 export const UNANSWERED_MS = 60_000;
@@ -42,6 +29,20 @@ interface Held {
 declare module 'fastify' {
   interface FastifyRequest {
     idempotency?: Held;
+  }
+  interface FastifyContextConfig {
+    /** A write that spends or grants: a repeat under its Idempotency-Key is answered from the first. */
+    idempotent?: boolean;
+  }
+  interface FastifyInstance {
+    /** The routes (`METHOD /path`) that said `config: { idempotent: true }`. */
+    idempotentWrites: ReadonlySet<string>;
+    /** The error handler's part: a write that found its key taken is answered with the holder's answer. */
+    answerTaken(
+      err: unknown,
+      request: FastifyRequest,
+      reply: FastifyReply,
+    ): Promise<FastifyReply> | undefined;
   }
 }
 
@@ -83,7 +84,13 @@ function replay(reply: FastifyReply, row: KeyRow): FastifyReply {
  * finds the answer and gets it again, or, sent while the first still works, waits for the key (on
  * PostgreSQL the database makes it wait, on any instance) and then gets the first one's answer.
  */
-export function registerIdempotency(app: FastifyInstance, store: Store, now: () => number) {
+export const idempotencyPlugin = fp<{ store: Store; now: () => number }>(
+  async (app, { store, now }) => registerIdempotency(app, store, now),
+  // A key is taken for the token's player, and claimed in the request's first transaction.
+  { name: 'idempotency', dependencies: ['auth', 'deadline'] },
+);
+
+function registerIdempotency(app: FastifyInstance, store: Store, now: () => number): void {
   let purgedAt = -Infinity;
 
   /** The stored answer of a key another request holds, once it has one. */
@@ -105,10 +112,9 @@ export function registerIdempotency(app: FastifyInstance, store: Store, now: () 
     }
   }
 
-  app.addHook('preHandler', async (request, reply) => {
+  async function takeKey(request: FastifyRequest, reply: FastifyReply): Promise<unknown> {
     const header = request.headers['idempotency-key'];
-    if (header === undefined || request.playerId === undefined) return;
-    if (!IDEMPOTENT_WRITES.has(`${request.method} ${request.routeOptions.url}`)) return;
+    if (header === undefined || request.playerId === undefined) return undefined;
     if (typeof header !== 'string' || !IDEMPOTENCY_KEY.test(header)) throw badKey();
     const held: Held = {
       playerId: request.playerId,
@@ -138,9 +144,14 @@ export function registerIdempotency(app: FastifyInstance, store: Store, now: () 
         throw new KeyTaken();
       }
     };
-  });
+    return undefined;
+  }
 
-  app.addHook('onSend', async (request, reply, payload) => {
+  async function keepAnswer(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    payload: unknown,
+  ): Promise<unknown> {
     const held = request.idempotency;
     // Only a request whose transaction committed its claim has an answer to keep.
     if (!held || request.scope.claim !== undefined || typeof payload !== 'string') return payload;
@@ -155,17 +166,21 @@ export function registerIdempotency(app: FastifyInstance, store: Store, now: () 
       request.log.warn({ err }, 'the answer of an idempotency key was not stored');
     }
     return payload;
+  }
+
+  // Only the routes that ask for it pay for the key's hooks.
+  const writes = new Set<string>();
+  app.decorate('idempotentWrites', writes);
+  app.addHook('onRoute', (route) => {
+    if (route.config?.idempotent !== true) return;
+    for (const method of [route.method].flat()) writes.add(`${method} ${route.url}`);
+    route.preHandler = [...[route.preHandler ?? []].flat(), takeKey];
+    route.onSend = [...[route.onSend ?? []].flat(), keepAnswer];
   });
 
-  return {
-    /** The error handler's part: a write that found its key taken is answered with the holder's answer. */
-    answerTaken: (
-      err: unknown,
-      request: FastifyRequest,
-      reply: FastifyReply,
-    ): Promise<FastifyReply> | undefined =>
-      err instanceof KeyTaken && request.idempotency
-        ? answerOfOther(request, reply, request.idempotency)
-        : undefined,
-  };
+  app.decorate('answerTaken', (err: unknown, request: FastifyRequest, reply: FastifyReply) =>
+    err instanceof KeyTaken && request.idempotency
+      ? answerOfOther(request, reply, request.idempotency)
+      : undefined,
+  );
 }

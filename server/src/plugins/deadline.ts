@@ -1,7 +1,7 @@
-import { AsyncLocalStorage } from 'node:async_hooks';
 import type { FastifyInstance, FastifyReply, FastifyRequest, RouteOptions } from 'fastify';
-import { refuse, type GameError } from './errors';
-import type { Sql, Store } from './repos/store';
+import fp from 'fastify-plugin';
+import { refuse, type GameError } from '../errors';
+import { runGuarded, type Sql, type TxGuard } from '../repos/store';
 
 /** The answer of a request that ran past its deadline, or whose database statement did. */
 export const SERVER_BUSY = {
@@ -16,10 +16,10 @@ export const serverBusy = (): GameError => refuse(503, SERVER_BUSY.error, SERVER
  * the busy answer is due no transaction of the request commits, and while one commits the answer waits, so
  * a request is never answered 503 for a write that was kept, nor is anything kept after a 503.
  */
-export class RequestScope {
+export class RequestScope implements TxGuard {
   /** Runs in the request's first transaction that commits, before its own work (see idempotency.ts). */
   claim?: (q: Sql) => Promise<void>;
-  private expired = false;
+  expired = false;
   private committing = 0;
   private readonly timer: NodeJS.Timeout;
 
@@ -36,13 +36,24 @@ export class RequestScope {
 
   /** Races the handler's work against the deadline: whichever ends first answers the request. */
   race<T>(work: Promise<T>): Promise<T> {
-    // The handler's own end, once the deadline has answered, only unwinds a transaction rolled back.
-    work.catch(() => undefined);
-    if (this.expired) return Promise.reject(serverBusy());
-    const due = new Promise<never>((_resolve, reject) => {
+    if (this.expired) {
+      // The handler's own end, once the deadline has answered, only unwinds a transaction rolled back.
+      work.catch(() => undefined);
+      return Promise.reject(serverBusy());
+    }
+    return new Promise<T>((resolve, reject) => {
       this.answer = () => reject(serverBusy());
+      work.then(
+        (value) => {
+          this.dispose();
+          resolve(value);
+        },
+        (err: unknown) => {
+          this.dispose();
+          reject(err);
+        },
+      );
     });
-    return Promise.race([work, due]).finally(() => this.dispose());
   }
 
   /** The request has been answered (or its client has gone): the deadline has nothing left to do. */
@@ -73,45 +84,6 @@ export class RequestScope {
   }
 }
 
-const scopes = new AsyncLocalStorage<RequestScope>();
-
-/** The scope of the request whose work this is; none outside a request (start, the operator's command). */
-export const currentScope = (): RequestScope | undefined => scopes.getStore();
-
-/**
- * The store as requests use it: each transaction checks the request's deadline before its work and before
- * its COMMIT (a throw there rolls it back), and the first one to commit carries the request's claim.
- */
-export function scopedStore(store: Store): Store {
-  async function tx<R>(fn: (q: Sql) => Promise<R>): Promise<R> {
-    const scope = currentScope();
-    if (!scope) return store.tx(fn);
-    let claimed: RequestScope['claim'];
-    let committing = false;
-    try {
-      const result = await store.tx(async (q) => {
-        // A transaction run again starts afresh: the commit of its earlier attempt did not happen.
-        if (committing) scope.endCommit(false);
-        committing = false;
-        scope.check();
-        claimed = scope.claim;
-        if (claimed) await claimed(q);
-        const r = await fn(q);
-        scope.beginCommit();
-        committing = true;
-        return r;
-      });
-      if (committing) scope.endCommit(true);
-      if (claimed && scope.claim === claimed) scope.claim = undefined;
-      return result;
-    } catch (err) {
-      if (committing) scope.endCommit(false);
-      throw err;
-    }
-  }
-  return Object.assign(Object.create(store) as Store, { tx });
-}
-
 declare module 'fastify' {
   interface FastifyRequest {
     scope: RequestScope;
@@ -119,10 +91,15 @@ declare module 'fastify' {
 }
 
 /**
- * Gives every request a deadline counted from its arrival, and runs every route's handler inside its scope
- * and against it. Must be registered before the routes.
+ * Gives every request a deadline counted from its arrival, and runs every route's handler under it (each
+ * transaction the handler starts checks it, see `watchedStore`) and against it.
  */
-export function registerDeadline(app: FastifyInstance, deadlineMs: number): void {
+export const deadlinePlugin = fp<{ deadlineMs: number }>(
+  async (app, o) => registerDeadline(app, o.deadlineMs),
+  { name: 'deadline' },
+);
+
+function registerDeadline(app: FastifyInstance, deadlineMs: number): void {
   app.decorateRequest('scope', null as unknown as RequestScope);
   app.addHook('onRequest', (request: FastifyRequest, reply: FastifyReply, done) => {
     request.scope = new RequestScope(performance.now() + deadlineMs, () => {
@@ -143,7 +120,7 @@ export function registerDeadline(app: FastifyInstance, deadlineMs: number): void
     const handler = route.handler;
     route.handler = function (this: FastifyInstance, request, reply) {
       const scope = request.scope;
-      return scopes.run(scope, () => {
+      return runGuarded(scope, () => {
         const out = handler.call(this, request, reply) as unknown;
         // Only a handler that answers through its promise can be raced; the others send the reply themselves.
         // (A reply, which a handler may return after sending it, has a `then` of its own.)

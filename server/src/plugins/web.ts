@@ -1,35 +1,38 @@
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import fp from 'fastify-plugin';
 import fs from 'node:fs';
 import path from 'node:path';
 
-/** First path segments that belong to the game API: these keep JSON answers, never the web page. */
-const API_SEGMENTS = new Set([
-  'auth',
-  'round',
-  'me',
-  'leaderboard',
-  'profile',
-  'events',
-  'version',
-  'health',
-  'ready',
-  'hl',
-  'friends',
-  'retro',
-  'shop',
-  'event',
-  'client-errors',
-  'metrics',
-]);
-
-export function isApiSegment(first: string): boolean {
-  return API_SEGMENTS.has(first);
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** First path segments of the game API's routes: these keep JSON answers, never the web page. */
+    apiSegments: Set<string>;
+  }
 }
 
-export function isApiPath(url: string): boolean {
-  return isApiSegment(url.split('?')[0].split('/')[1] ?? '');
+export const firstSegment = (url: string): string => url.split('?')[0].split('/')[1] ?? '';
+
+/** Whether a request's path belongs to the game API (its first segment is one of an API route's). */
+export function isApiPath(request: FastifyRequest): boolean {
+  return request.server.apiSegments.has(firstSegment(request.url));
 }
+
+/**
+ * The game API's routes, registered by `routes` in a room of their own: each route's first path segment
+ * becomes an API segment, so the list of API paths is the routes themselves. Needs the token check, the
+ * deadline and the idempotency keys in place first, since they take each route as it is added (the
+ * limits, which may be off for a benchmark's seeding, apply to every request whenever they are on).
+ */
+export const apiPlugin = fp<{ routes: (api: FastifyInstance) => Promise<void> }>(
+  async (app, { routes }) => {
+    app.addHook('onRoute', (route) => {
+      app.apiSegments.add(firstSegment(route.url));
+    });
+    await routes(app);
+  },
+  { name: 'api', dependencies: ['auth', 'deadline', 'idempotency'], encapsulate: true },
+);
 
 export function hasWebBuild(dir: string | null | undefined): dir is string {
   return !!dir && fs.existsSync(path.join(dir, 'index.html'));
@@ -80,8 +83,18 @@ export function isBuildFile(root: string, pathname: string): boolean {
   return true;
 }
 
-/** Serves the exported web app from the root; a page route the app handles itself gets index.html. */
-export function registerWeb(app: FastifyInstance, dir: string | null | undefined): void {
+/**
+ * Serves the exported web app from the root; a page route the app handles itself gets index.html (see
+ * `wantsPage`). Registered after the API, whose paths it leaves alone.
+ */
+export const webPlugin = fp<{ dir: string | null | undefined }>(
+  async (app, { dir }) => {
+    registerWeb(app, dir);
+  },
+  { name: 'web', dependencies: ['api'] },
+);
+
+function registerWeb(app: FastifyInstance, dir: string | null | undefined): void {
   if (!hasWebBuild(dir)) {
     app.get('/', (_req, reply) => reply.type('text/plain; charset=utf-8').send(NO_BUILD_TEXT));
     return;
@@ -103,7 +116,7 @@ export function wantsPage(request: FastifyRequest, webDir: string | null | undef
   return (
     (request.method === 'GET' || request.method === 'HEAD') &&
     hasWebBuild(webDir) &&
-    !isApiPath(request.url) &&
+    !isApiPath(request) &&
     (request.headers.accept ?? '').includes('text/html')
   );
 }

@@ -1,45 +1,15 @@
-import crypto from 'node:crypto';
 import type { FastifyReply, FastifyRequest, HookHandlerDoneFunction, RequestPayload } from 'fastify';
-import type { AppContext } from './context';
-import { refuse } from './errors';
-import { isApiSegment } from './web';
+import fp from 'fastify-plugin';
+import type { AppContext } from '../context';
+import { refuse } from '../errors';
+import { tokenHash } from '../tokens';
+import { firstSegment } from './web';
 
 declare module 'fastify' {
   interface FastifyRequest {
     playerId: number;
   }
 }
-
-export function newToken(): string {
-  return crypto.randomBytes(32).toString('base64url');
-}
-
-/** Every authorised request hashes its token: the one-shot form spares a hash object per request. */
-export function tokenHash(token: string): string {
-  return crypto.hash('sha256', token, 'hex');
-}
-
-/**
- * The device id as stored: its HMAC-SHA256 under the server's secret. A copied database then opens no
- * account, and the ids cannot be tried offline against it without the secret.
- */
-export function deviceKey(secret: string, deviceId: string): string {
-  return crypto.createHmac('sha256', secret).update(deviceId).digest('hex');
-}
-
-/**
- * A keyed hash, under the same secret, of another text the server must recognise but never keep (a
- * transfer code, a client address). The label keeps each kind apart from the others and from device ids.
- */
-export function labelledKey(secret: string, label: string, text: string): string {
-  return crypto.createHmac('sha256', secret).update(`${label}:${text}`).digest('hex');
-}
-
-/** Ids the app's own generator makes: the Android ID, or 16 random bytes in hex from the secure or plain store. */
-export const DEVICE_ID = /^(?:and-[A-Za-z0-9_-]{8,120}|(?:sec|dev)-[0-9a-f]{32})$/;
-
-export const badDevice = () =>
-  refuse(400, 'bad_device_id', 'Nieprawidłowy identyfikator urządzenia. Zaktualizuj grę i spróbuj ponownie.');
 
 const BEARER = /^Bearer ([A-Za-z0-9_-]{20,200})$/;
 
@@ -99,17 +69,30 @@ const PUBLIC_SEGMENTS = new Set(['auth', 'version', 'health', 'ready', 'client-e
  * answered 401 whatever it carries, and an unchecked body is never parsed for it. Routes keep their own
  * `requirePlayer`, which then passes at once.
  */
-export function authGate(ctx: AppContext) {
+function authGate(ctx: AppContext) {
   return (
     request: FastifyRequest,
     _reply: FastifyReply,
     payload: RequestPayload,
     done: (err: Error | null, payload?: RequestPayload) => void,
   ): void => {
-    const first = request.url.split('?')[0].split('/')[1] ?? '';
-    if (request.method === 'OPTIONS' || !isApiSegment(first) || PUBLIC_SEGMENTS.has(first)) {
+    const first = firstSegment(request.url);
+    if (
+      request.method === 'OPTIONS' ||
+      !request.server.apiSegments.has(first) ||
+      PUBLIC_SEGMENTS.has(first)
+    ) {
       return done(null, payload);
     }
     checkPlayer(ctx, request, (err) => done(err ?? null, payload));
   };
 }
+
+/** The token check (see `authGate`), and the set of API segments it and the web pages go by. */
+export const authPlugin = fp<{ ctx: AppContext }>(
+  async (app, { ctx }) => {
+    app.decorate('apiSegments', new Set<string>());
+    app.addHook('preParsing', authGate(ctx));
+  },
+  { name: 'auth' },
+);

@@ -1,5 +1,5 @@
-import type { Sql } from '../repos/store';
-import type { EventGain } from '../../../game/wire/events';
+import type { Sql } from './repos/store';
+import type { EventGain } from '../../game/wire/events';
 
 /**
  * What happened in play, told inside the transaction that wrote it. Whatever follows from play (the
