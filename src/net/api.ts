@@ -1,3 +1,4 @@
+import type { FriendInvite, FriendsBoard, FriendsBoardKind, FriendsState } from '../../game/wire/friends';
 import { API_BASE } from '../config/buildSettings';
 import { archiveNumber, type Json } from '../lib/read';
 import { secureRandomBytes } from '../platform/random';
@@ -230,6 +231,15 @@ export const api = {
   history: (days = 120) => call('GET', `/me/history?days=${days}`),
   badges: () => call('GET', '/me/badges'),
   streakFreeze: () => spend('POST', '/me/streak-freeze', { adConfirmed: true }),
+  friends: () => call('GET', '/friends') as Promise<FriendsState>,
+  friendsNewCode: () => spend('POST', '/friends/code', {}) as Promise<FriendsState>,
+  addFriend: (code: string) => spend('POST', '/friends', { code }) as Promise<FriendsState>,
+  removeFriend: (playerId: number) => spend('DELETE', `/friends/${playerId}`) as Promise<FriendsState>,
+  /** Whose code it is; `code` as the invite link carries it, without the space. */
+  friendInvite: (code: string) =>
+    call('GET', `/friends/invite/${encodeURIComponent(code)}`) as Promise<FriendInvite>,
+  friendsBoard: (kind: FriendsBoardKind) =>
+    call('GET', `/friends/board?kind=${kind}`) as Promise<FriendsBoard>,
   transferCode: () => call('POST', '/me/transfer', {}),
   /** Binds this device to the code's player; the session becomes that player's. */
   redeemTransfer: async (code: string, confirm = false) => {
