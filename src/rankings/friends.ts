@@ -94,9 +94,14 @@ export function useFriends() {
     }
   }, []);
 
+  const reload = useCallback(() => {
+    loadList();
+    setChanges((n) => n + 1);
+  }, [loadList]);
+
   return {
     list,
-    loadList,
+    reload,
     kind,
     setKind,
     board: board?.kind === kind ? board.board : null,
