@@ -9,7 +9,13 @@ import { SettingsModal } from './SettingsModal';
 import { shortPlDate } from './SkinPicker';
 
 jest.mock('../net/api', () => ({
-  api: { deleteAccount: jest.fn(), badges: jest.fn(async () => ({ badges: [] })) },
+  api: {
+    deleteAccount: jest.fn(),
+    badges: jest.fn(async () => ({ badges: [] })),
+    friends: jest.fn(async () => {
+      throw new Error('offline');
+    }),
+  },
   login: jest.fn(),
   myPlayerId: jest.fn(() => 4821),
 }));
@@ -23,7 +29,7 @@ jest.mock('../platform/exitApp', () => ({ CAN_EXIT_APP: true, exitApp: jest.fn()
 
 const mocks = {
   api: jest.requireMock('../net/api') as {
-    api: { deleteAccount: jest.Mock; badges: jest.Mock };
+    api: { deleteAccount: jest.Mock; badges: jest.Mock; friends: jest.Mock };
     login: jest.Mock;
     myPlayerId: jest.Mock;
   },
@@ -184,7 +190,16 @@ describe('buttons', () => {
     expect(lastAlert()).toMatchObject({ title, text });
   });
 
-  it('invites friends with a link to the site, and leaves the game', async () => {
+  it('invites friends with the link that carries the player’s friend code', async () => {
+    mocks.api.api.friends.mockResolvedValueOnce({ code: 'ABCD EFGH', friends: [], max: 100 });
+    await open();
+    await press('🔗 Zaproś znajomych');
+    expect(mocks.sharing.shareText).toHaveBeenCalledWith(
+      'Zagraj ze mną w „Tapso?" 🎯 Dodaj mnie do znajomych i porównajmy wyniki: https://tapso.pl/zaproszenie/ABCDEFGH (mój kod: ABCD EFGH)',
+    );
+  });
+
+  it('invites friends with a link to the site when the code cannot be had, and leaves the game', async () => {
     await open();
     await press('🔗 Zaproś znajomych');
     expect(mocks.sharing.shareText).toHaveBeenCalledWith(
