@@ -39,6 +39,7 @@ import { rankingRoutes } from './routes/rankings';
 import { retroRoutes } from './routes/retro';
 import { roundRoutes } from './routes/rounds';
 import { transferRoutes } from './routes/transfer';
+import { friendRoutes } from './routes/friends';
 import { DEFAULT_TRANSFER_HOURS } from './rules/transfer';
 import { siteRoutes } from './routes/site';
 import { registerSecurity, type SecurityOptions } from './security';
@@ -334,6 +335,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.register(economyRoutes, { ctx });
   app.register(vsRoutes, { ctx });
   app.register(transferRoutes, { ctx });
+  app.register(friendRoutes, { ctx });
   app.register(clientErrorRoutes, {
     ctx,
     settings: {

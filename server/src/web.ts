@@ -15,6 +15,7 @@ const API_SEGMENTS = new Set([
   'health',
   'ready',
   'hl',
+  'friends',
   'retro',
   'shop',
   'event',

@@ -134,6 +134,8 @@ const TABLES = [
   'event_counts',
   'ranking_scores',
   'ranking_counts',
+  'friend_codes',
+  'friendships',
 ];
 
 /** Row counts of the tables a request could write, to show that a refused one wrote nothing. */

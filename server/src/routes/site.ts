@@ -3,6 +3,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { AppContext } from '../context';
+import { groupedCode, readFriendCode } from '../rules/friends';
 import { checkDeletionForm } from '../rules/ops';
 import { opsService } from '../services/ops';
 
@@ -18,6 +19,9 @@ export const SITE_PAGES = {
 // The texts change with a release, not with a request; a browser asks again on every visit (an
 // unchanged page costs only its transfer).
 const PAGE_HEADERS = { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-cache' };
+
+// The app's page in the store, where an invite sends a phone.
+const STORE_URL = 'https://play.google.com/store/apps/details?id=pl.tapso.app';
 
 const FORM_TYPE = 'application/x-www-form-urlencoded';
 
@@ -66,6 +70,25 @@ export const siteRoutes: FastifyPluginAsyncTypebox<{ ctx: AppContext; siteDir?: 
   for (const [url, html] of Object.entries(pages)) {
     app.get(url, (_req, reply) => reply.headers(PAGE_HEADERS).send(html));
   }
+
+  // An invite link: the app's download, and the web game that then offers to add the code's owner. The
+  // code is shown only once it reads as one, so the page never echoes what the address carries.
+  app.get('/zaproszenie/:code', (req, reply) => {
+    const code = readFriendCode((req.params as { code: string }).code);
+    const play = code === null ? '/' : `/?zaproszenie=${code}`;
+    return reply
+      .code(code === null ? 404 : 200)
+      .headers(PAGE_HEADERS)
+      .send(
+        answerPage(style, 'Zaproszenie do znajomych', [
+          code === null
+            ? 'Ten link zaproszenia jest niepełny. Poproś znajomego, żeby wysłał go jeszcze raz.'
+            : `Znajomy zaprasza Cię do TAPSO? – gry o cenach. Jego kod znajomego: <strong>${groupedCode(code)}</strong>.`,
+          'Zgadnij dzisiejszą cenę i porównaj wyniki ze znajomymi w zakładce „Znajomi” rankingu.',
+          `<a href="${STORE_URL}">Pobierz aplikację z Google Play</a> i wpisz kod w rankingu albo <a href="${play}">zagraj w przeglądarce</a>.`,
+        ]),
+      );
+  });
 
   // Only this plugin's routes read form bodies; the game API keeps taking JSON alone.
   app.addContentTypeParser(FORM_TYPE, { parseAs: 'string' }, (_req, body, done) => {

@@ -12,18 +12,22 @@ export const DEFAULT_TRANSFER_HOURS = 24;
  */
 export const TRANSFER_TRIES = { device: 5, address: 20, windowMs: 3_600_000 } as const;
 
-/** A new code from a source of uniform whole numbers below its argument (a secure one in the server). */
-export function newTransferCode(randomBelow: (n: number) => number): string {
+/** A new code of `length` signs from a source of uniform whole numbers below its argument (a secure one in the server). */
+export function newCode(length: number, randomBelow: (n: number) => number): string {
   let code = '';
-  for (let i = 0; i < TRANSFER_CODE_LENGTH; i++)
-    code += TRANSFER_ALPHABET[randomBelow(TRANSFER_ALPHABET.length)];
+  for (let i = 0; i < length; i++) code += TRANSFER_ALPHABET[randomBelow(TRANSFER_ALPHABET.length)];
   return code;
 }
 
-/** The code as typed, without spaces and dashes and in capitals; null when it cannot be a code at all. */
-export function readTransferCode(typed: string): string | null {
+/** A code as typed, without spaces and dashes and in capitals; null when it cannot be one of `length` signs. */
+export function readCode(typed: string, length: number): string | null {
   const code = typed.replace(/[\s\-\u2010-\u2015]+/g, '').toUpperCase();
-  if (code.length !== TRANSFER_CODE_LENGTH) return null;
+  if (code.length !== length) return null;
   for (const c of code) if (!TRANSFER_ALPHABET.includes(c)) return null;
   return code;
 }
+
+export const newTransferCode = (randomBelow: (n: number) => number): string =>
+  newCode(TRANSFER_CODE_LENGTH, randomBelow);
+
+export const readTransferCode = (typed: string): string | null => readCode(typed, TRANSFER_CODE_LENGTH);

@@ -5,6 +5,7 @@ import { nicksRepo } from '../repos/nicks';
 import { opsRepo } from '../repos/ops';
 import { vsRepo } from '../repos/vs';
 import { progressRepo } from '../repos/progress';
+import { friendsRepo } from '../repos/friends';
 import { rankingsRepo } from '../repos/rankings';
 import { isUniqueViolation, type Sql } from '../repos/store';
 import { dayIn, polishDate } from '../rules/day';
@@ -27,6 +28,7 @@ export async function deletePlayer(ctx: AppContext, q: Sql, playerId: number): P
   if ((await ctx.players.lock(q, playerId)) === undefined) return false;
   await vsRepo.forget(q, playerId);
   await rankingsRepo.forget(q, playerId);
+  await friendsRepo.forget(q, playerId);
   // A request of the site's form to delete the same account has nothing left to do.
   await opsRepo.closeRequestsOf(q, playerId, ctx.now());
   return ctx.players.remove(q, playerId);

@@ -7,6 +7,7 @@ import { transferRepo } from '../repos/transfer';
 import { DEFAULT_TRANSFER_HOURS, newTransferCode, readTransferCode, TRANSFER_TRIES } from '../rules/transfer';
 import type { Session } from '../../../game/wire/common';
 import { deletePlayer } from './players';
+import { refundTries, spendTries } from './tries';
 
 export interface TransferCode {
   code: string;
@@ -46,6 +47,10 @@ const confirmNeeded = () =>
   );
 const sessionGone = () => refuse(401, 'auth_required', 'Sesja wygasła. Uruchom grę ponownie.');
 
+const tooManyTries = (minutes: number) =>
+  refuse(429, 'transfer_tries', `Za dużo prób wpisania kodu. Spróbuj ponownie za ${minutes} min.`);
+const TRIES = { perKey: [TRANSFER_TRIES.address, TRANSFER_TRIES.device], windowMs: TRANSFER_TRIES.windowMs };
+
 // Refusals that follow from a right code: they are no guess and give the try back.
 const RIGHT_CODE = new Set(['transfer_own_code', 'transfer_confirm']);
 
@@ -53,23 +58,6 @@ const RIGHT_CODE = new Set(['transfer_own_code', 'transfer_confirm']);
 export function transferService(ctx: AppContext) {
   const { store } = ctx;
   const codeKey = (code: string) => labelledKey(ctx.auth.secret, 'transfer', code);
-
-  async function spendTries(keys: readonly string[]): Promise<void> {
-    const now = ctx.now();
-    const limits = [TRANSFER_TRIES.address, TRANSFER_TRIES.device];
-    const over = await store.tx(async (q) => {
-      let until = 0;
-      for (const [i, key] of keys.entries()) {
-        const t = await transferRepo.spendTry(q, key, now, TRANSFER_TRIES.windowMs);
-        if (t.n > limits[i]) until = Math.max(until, t.since + TRANSFER_TRIES.windowMs);
-      }
-      return until;
-    });
-    if (over > 0) {
-      const minutes = Math.max(1, Math.ceil((over - now) / 60_000));
-      throw refuse(429, 'transfer_tries', `Za dużo prób wpisania kodu. Spróbuj ponownie za ${minutes} min.`);
-    }
-  }
 
   /** Moves the code's player onto the device of `me`, in the caller's transaction. */
   async function moveOnto(q: Sql, me: number, hash: string, confirm: boolean): Promise<Session> {
@@ -123,21 +111,15 @@ export function transferService(ctx: AppContext) {
       const code = readTransferCode(typed);
       if (code === null) throw badCode();
       const keys = [labelledKey(ctx.auth.secret, 'address', address), `player:${playerId}`];
-      await spendTries(keys);
+      await spendTries(ctx, keys, TRIES, tooManyTries);
       try {
         const session = await store.tx((q) => moveOnto(q, playerId, codeKey(code), confirm));
-        await refund(keys);
+        await refundTries(ctx, keys);
         return session;
       } catch (err) {
-        if (err instanceof GameError && RIGHT_CODE.has(err.code)) await refund(keys);
+        if (err instanceof GameError && RIGHT_CODE.has(err.code)) await refundTries(ctx, keys);
         throw err;
       }
     },
   };
-
-  function refund(keys: readonly string[]): Promise<void> {
-    return store.tx(async (q) => {
-      for (const key of keys) await transferRepo.refundTry(q, key);
-    });
-  }
 }
