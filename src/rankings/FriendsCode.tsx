@@ -66,7 +66,7 @@ export function FriendsCode({
           <Text style={s.outlineLabel}>📋 Kopiuj kod</Text>
         </Pressable>
         <Pressable style={[s.outline, s.half]} onPress={() => void share()} accessibilityRole="button">
-          <Text style={s.outlineLabel}>📤 Wyślij zaproszenie</Text>
+          <Text style={s.outlineLabel}>📤 Udostępnij</Text>
         </Pressable>
       </View>
       <Pressable

@@ -150,7 +150,7 @@ describe('the confirmations', () => {
     fireEvent.press(screen.getByText('🔑 Mój kod'));
     expect(screen.getByText('ABCD EFGH')).toBeTruthy();
 
-    await act(async () => fireEvent.press(screen.getByText('📤 Wyślij zaproszenie')));
+    await act(async () => fireEvent.press(screen.getByText('📤 Udostępnij')));
     expect(shareText).toHaveBeenCalledWith(expect.stringContaining('/zaproszenie/ABCDEFGH '));
     expect(screen.getByText('Skopiowano zaproszenie do schowka 📋')).toBeTruthy();
 

@@ -76,7 +76,7 @@ function makeStyles(skin: Skin) {
     place: { width: 34, fontSize: 16, fontWeight: '800', color: skin.ink, textAlign: 'center' },
     nick: { fontSize: 16, fontWeight: '600', color: skin.ink },
     score: { fontSize: 17, fontWeight: '900', color: skin.ink, fontVariant: ['tabular-nums'] },
-    remove: { paddingHorizontal: 6, paddingVertical: 2 },
+    remove: { width: 28, alignItems: 'center', paddingVertical: 2 },
     removeText: { fontSize: 16, fontWeight: '700', color: skin.inkSoft },
     heading: { marginTop: 12, marginBottom: 2, fontSize: 13, fontWeight: '800', color: skin.inkSoft },
     actions: { flexDirection: 'row', gap: 8, marginTop: 12 },
@@ -172,7 +172,11 @@ function Rows({
             <Text style={s.place}>{placeLabel(row.pos)}</Text>
             <NickText nick={row.nick} nickStyle={row.nickStyle} me={row.me} onLight style={s.nick} />
             <Text style={s.score}>{row.score}</Text>
-            {row.me ? null : <RemoveButton row={row} onRemove={() => onRemove(row)} s={s} />}
+            {row.me ? (
+              <View style={s.remove} />
+            ) : (
+              <RemoveButton row={row} onRemove={() => onRemove(row)} s={s} />
+            )}
           </View>
         ))
       )}
@@ -185,7 +189,11 @@ function Rows({
             <View key={row.playerId} style={[s.row, row.me && s.rowMe]}>
               <Text style={s.place}>–</Text>
               <NickText nick={row.nick} nickStyle={row.nickStyle} me={row.me} onLight style={s.nick} />
-              {row.me ? null : <RemoveButton row={row} onRemove={() => onRemove(row)} s={s} />}
+              {row.me ? (
+                <View style={s.remove} />
+              ) : (
+                <RemoveButton row={row} onRemove={() => onRemove(row)} s={s} />
+              )}
             </View>
           ))}
         </>
