@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import { PHONE } from '../lib/browser.mjs';
 import { expectGame, expectQuietConsole, see, shot, skipIntros, tap } from '../lib/player.mjs';
 import { COACH, keysFor, shoot, shotAt } from '../lib/round.mjs';
+import { catalogue } from '../lib/server.mjs';
 
 const UNCHANGED = 'nothing shared yet';
 const INVITE = '🔗 Zaproś znajomych';
@@ -15,6 +16,18 @@ async function friendsBoard(page) {
   await openRanking(page);
   await page.getByRole('tab', { name: 'Znajomi', exact: true }).tap();
   await page.getByRole('tab', { name: 'Dziś', exact: true }).last().waitFor();
+}
+
+/** Taps the dearer VS card, or the cheaper one, as the catalogue prices the pair. */
+async function pickVs(page, right) {
+  const price = async (side) => {
+    const lines = (await page.getByTestId(`hl-card-${side}`).innerText()).split('\n').map((l) => l.trim());
+    return catalogue().find((p) => lines.includes(p.name)).price;
+  };
+  const dearer = (await price('a')) > (await price('b')) ? 'a' : 'b';
+  // The server takes a choice within 200 ms of its pair for a second tap meant for the pair before.
+  await page.waitForTimeout(300);
+  await page.getByTestId(`hl-card-${right === (dearer === 'a') ? 'a' : 'b'}`).tap();
 }
 
 export const scenarios = [
@@ -84,6 +97,20 @@ export const scenarios = [
         await see(phone, '🥇', nickA, '🥈');
         await phone.waitForTimeout(500);
         await phone.screenshot({ path: shot('friends-board-390') });
+
+        // B's VS run of one: first among friends in VS, where A has not played.
+        await tap(phone, 'Zamknij');
+        await phone.getByRole('button', { name: 'VS', exact: true }).tap();
+        await tap(phone, '▶ GRAMY');
+        await see(phone, 'Który jest DROŻSZY?');
+        await pickVs(phone, true);
+        await see(phone, '✓ DOBRZE!');
+        await see(phone, 'Który jest DROŻSZY?');
+        await pickVs(phone, false);
+        await see(phone, 'NOWY REKORD!', '1. wśród znajomych');
+        await phone.setViewportSize({ width: 360, height: 640 });
+        await phone.waitForTimeout(500);
+        await phone.screenshot({ path: shot('friends-vs-end-360') });
 
         // A reloaded: first among friends, and B on A's board.
         await page.reload();
