@@ -89,6 +89,7 @@ describe('the board among friends', () => {
     mocked.friends.mockResolvedValue(state([]));
     render(<FriendsTab />);
     expect(await screen.findByText(NO_FRIENDS)).toBeTruthy();
+    expect(screen.queryByRole('tab', { name: 'VS' })).toBeNull();
   });
 
   it('opens from the ranking window for a player without a nick', async () => {

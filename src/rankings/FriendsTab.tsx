@@ -337,19 +337,21 @@ export function FriendsTab() {
 
   return (
     <ScrollView style={s.fill} keyboardShouldPersistTaps="handled">
-      <View style={s.kinds}>
-        {KINDS.map((k) => (
-          <Pressable
-            key={k.kind}
-            style={[s.kind, friends.kind === k.kind && s.kindOn]}
-            onPress={() => friends.setKind(k.kind)}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: friends.kind === k.kind }}
-          >
-            <Text style={[s.kindText, friends.kind === k.kind && s.kindTextOn]}>{k.label}</Text>
-          </Pressable>
-        ))}
-      </View>
+      {friends.list !== null && friends.list !== 'failed' && friends.list.friends.length === 0 ? null : (
+        <View style={s.kinds}>
+          {KINDS.map((k) => (
+            <Pressable
+              key={k.kind}
+              style={[s.kind, friends.kind === k.kind && s.kindOn]}
+              onPress={() => friends.setKind(k.kind)}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: friends.kind === k.kind }}
+            >
+              <Text style={[s.kindText, friends.kind === k.kind && s.kindTextOn]}>{k.label}</Text>
+            </Pressable>
+          ))}
+        </View>
+      )}
       <Board
         list={friends.list}
         board={friends.board}
