@@ -7,6 +7,9 @@ export const MAX_SHOTS = 5;
 /** The hint can be bought once this many shots are on the receipt. */
 export const HINT_AFTER_SHOTS = 2;
 
+/** Archive rounds a player may start per game day without an ad; each further one follows a rewarded ad. */
+export const ARCHIVE_FREE_PER_DAY = 1;
+
 /** Bonus rounds a day: the first is free, the second follows an ad, the third costs coins. */
 export const BONUS_ROUNDS_PER_DAY = 3;
 

@@ -26,6 +26,14 @@ export function timerSteps(limits: typeof TIME_LIMITS): string[] {
     .map((t, i) => (i === 0 ? `${t.sec} s` : `od serii ${t.fromSeries} – ${t.sec} s`));
 }
 
+/**
+ * Whether a finished series is a new record against `best`, the record as it stands with this series in it.
+ * A series of 0 beats nothing, even a best of 0.
+ */
+export function isNewRecord(series: number, best: number): boolean {
+  return series > 0 && series >= best;
+}
+
 /** Continues a run may take, and the coins for the first and the second. */
 export const MAX_CONTINUES = 2;
 export const CONTINUE_COSTS: readonly number[] = [5, 10];

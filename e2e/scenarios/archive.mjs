@@ -3,8 +3,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { expectQuietConsole, expectScreen, see, tap } from '../lib/player.mjs';
-import { keysFor, shoot } from '../lib/round.mjs';
+import { expectGame, expectQuietConsole, expectScreen, see, shot, tap } from '../lib/player.mjs';
+import { demoAd, keysFor, shoot } from '../lib/round.mjs';
 import { freePort } from '../lib/server.mjs';
 import { playDaily } from './rankings.mjs';
 
@@ -39,7 +39,79 @@ async function boards(page) {
   return { today, month };
 }
 
+const LONG_NAME = 'mieso-mielone-wieprzowo-wolowe-500-g';
+const FREE_NOTE =
+  'Tego dnia nie grałeś. Zaległa runda nie daje punktów, żetonów ani serii. Pierwsza każdego dnia jest za darmo, kolejne po krótkiej reklamie.';
+const AD_NOTE =
+  'Tego dnia nie grałeś. Zaległa runda nie daje punktów, żetonów ani serii. Dzisiejszą darmową już rozegrałeś: tę odblokujesz, oglądając krótką reklamę.';
+const ground = (locator) => locator.evaluate((el) => getComputedStyle(el.firstElementChild).backgroundColor);
+const below = (a, b) => a.y + a.height <= b.y;
+
 export const scenarios = [
+  {
+    name: 'at 360 wide two missed days: the second says up front it takes an ad, the tag leaves the name its room, days to come stand apart',
+    server: {
+      today: '2026-05-12',
+      dailyProduct: LONG_NAME,
+      env: { TAPSO_FIRST_DAY: '2026-05-10' },
+    },
+    async run({ page, open, consoleErrors }) {
+      await page.setViewportSize({ width: 360, height: 640 });
+      await page.clock.install({ time: new Date('2026-05-12T10:00:00+02:00') });
+      await open();
+      await expectGame(page);
+      await tap(page, '▶ ZACZYNAM');
+      // With the safe colours on, the archive's tag is not red either.
+      await page.getByRole('button', { name: 'Ustawienia', exact: true }).tap();
+      await page.getByRole('switch', { name: 'Kolory przyjazne daltonistom' }).tap();
+      await tap(page, 'Zamknij');
+
+      await openStats(page);
+      await see(page, 'KALENDARZ WYNIKÓW', 'Maj 2026');
+      const missed = await ground(page.getByTestId('day-2026-05-11'));
+      assert.equal(await ground(page.getByTestId('day-2026-05-13')), 'rgba(0, 0, 0, 0)');
+      assert.notEqual(missed, 'rgba(0, 0, 0, 0)');
+      await page.getByTestId('day-2026-05-31').scrollIntoViewIfNeeded();
+      await page.waitForTimeout(500);
+      await page.screenshot({ path: shot('archive-360-calendar') });
+      await page.getByTestId('day-2026-05-10').tap();
+      await see(page, 'Zaległa runda 📅', FREE_NOTE);
+      await tap(page, 'Zagraj zaległą rundę z 10 maja');
+
+      await see(page, 'ARCHIWUM\n10.05.2026', 'Kasa czeka na pierwszy strzał…');
+      const badge = page.getByText('ARCHIWUM\n10.05.2026', { exact: true }).locator('..');
+      assert.notEqual(await badge.evaluate((el) => getComputedStyle(el).backgroundColor), 'rgb(223, 35, 26)');
+      // The long name takes the three lines a daily round's badge leaves it, not four.
+      const lines = await page
+        .getByText('MIĘSO MIELONE WIEPRZOWO-WOŁOWE 500 G', { exact: true })
+        .evaluate((el) =>
+          Math.round(el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight)),
+        );
+      assert.ok(lines <= 3, `the name takes ${lines} lines`);
+      // Before the first shot the receipt's waiting line shows above the hint bar.
+      const waiting = await page.getByText('Kasa czeka na pierwszy strzał…', { exact: true }).boundingBox();
+      const hint = await page.getByTestId('hint-button').boundingBox();
+      assert.ok(below(waiting, hint), `the waiting line ${JSON.stringify(waiting)} lies under the hint bar`);
+      await page.waitForTimeout(500);
+      await page.screenshot({ path: shot('archive-360-round') });
+      await shoot(page, keysFor(14.99, 2));
+      await tap(page, 'tapnij, aby przejść dalej');
+      await see(page, 'Trafione za 1. strzałem!');
+
+      await openStats(page);
+      await see(page, 'KALENDARZ WYNIKÓW');
+      await page.getByTestId('day-2026-05-11').tap();
+      await see(page, 'Kolejna zaległa runda 📅', AD_NOTE);
+      await page.waitForTimeout(500);
+      await page.screenshot({ path: shot('archive-360-second-day') });
+      await tap(page, 'Obejrzyj reklamę i zagraj');
+      await see(page, demoAd('Zaległa runda odblokuje się za…', 3));
+      await page.clock.fastForward(3_500);
+      await see(page, 'ARCHIWUM\n11.05.2026', 'Kasa czeka na pierwszy strzał…');
+      await expectScreen(page, { hides: ['Kolejna zaległa runda 📅'] });
+      expectQuietConsole(consoleErrors);
+    },
+  },
   {
     name: 'a player who missed two days plays one from the calendar, wins it, sees it marked, and the rankings stay as they were',
     server: false,
@@ -76,11 +148,11 @@ export const scenarios = [
 
         await openStats(page);
         await see(page, 'KALENDARZ WYNIKÓW', 'Marzec 2026');
-        await day(page, '2026-03-02 wygrany').waitFor();
-        await day(page, '2026-03-04 bez gry').waitFor();
-        await day(page, '2026-03-03 bez gry').tap();
+        await day(page, '2 marca, wygrany').waitFor();
+        await day(page, '4 marca, bez gry').waitFor();
+        await day(page, '3 marca, bez gry').tap();
         await tap(page, 'Zagraj zaległą rundę z 3 marca');
-        await see(page, 'ARCHIWUM 3.03.2026');
+        await see(page, 'ARCHIWUM\n3.03.2026');
         await page.screenshot({ path: path.join(tmpdir(), 'archive-round.png') });
         await page.setViewportSize({ width: 360, height: 640 });
         await page.screenshot({ path: path.join(tmpdir(), 'archive-round-360.png') });
@@ -98,9 +170,9 @@ export const scenarios = [
         await page.screenshot({ path: path.join(tmpdir(), 'archive-result.png'), fullPage: true });
 
         await openStats(page);
-        await day(page, '2026-03-03 wygrany z archiwum').waitFor();
+        await day(page, '3 marca, wygrany z archiwum').waitFor();
         await page.getByTestId('archive-mark-2026-03-03').waitFor();
-        await day(page, '2026-03-04 bez gry').waitFor();
+        await day(page, '4 marca, bez gry').waitFor();
         assert.equal(await page.getByTestId('archive-mark-2026-03-02').count(), 0);
         assert.equal(await page.getByLabel('rozegrane: 2', { exact: true }).count(), 1);
         await page.screenshot({ path: path.join(tmpdir(), 'archive-calendar.png') });

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { expectGame, expectQuietConsole, expectScreen, see, tap } from '../lib/player.mjs';
+import { expectGame, expectQuietConsole, expectScreen, see, shot, tap } from '../lib/player.mjs';
 import { keysFor, shoot, shotAt } from '../lib/round.mjs';
 import { catalogue } from '../lib/server.mjs';
 
@@ -27,7 +27,66 @@ async function pickVs(page, right) {
   await page.getByTestId(`hl-card-${right ? dearer : dearer === 'a' ? 'b' : 'a'}`).tap();
 }
 
+const color = (locator) => locator.evaluate((el) => getComputedStyle(el).color);
+const inside = (inner, outer) =>
+  inner.x >= outer.x &&
+  inner.y >= outer.y &&
+  inner.x + inner.width <= outer.x + outer.width &&
+  inner.y + inner.height <= outer.y + outer.height;
+
+async function turnOn(page) {
+  await page.getByRole('button', { name: 'Ustawienia', exact: true }).tap();
+  await page.getByRole('switch', { name: 'Kolory przyjazne daltonistom' }).tap();
+  await tap(page, 'Zamknij');
+}
+
 export const scenarios = [
+  {
+    name: 'at 360 wide with the colour-safe setting on a win is blue with its sign, from the celebration to the statistics',
+    server: { today: '2026-05-12', dailyProduct: 'jaja-z-wolnego-wybiegu-10-szt' },
+    async run({ page, open, server, consoleErrors }) {
+      await page.setViewportSize({ width: 360, height: 640 });
+      // The device's clock on the game's day, running, so the calendar opens on its month.
+      await page.clock.install({ time: new Date('2026-05-12T10:00:00+02:00') });
+      await open();
+      await expectGame(page);
+      await tap(page, '▶ ZACZYNAM');
+      await turnOn(page);
+      await shoot(page, keysFor(server.product.price, server.product.decimals));
+      const headline = page.getByTestId('win-headline');
+      await headline.waitFor();
+      assert.equal(await headline.innerText(), '◎ TRAFIONE!');
+      assert.equal(await color(headline), SAFE_HIT);
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: shot('colorsafe-360-celebration') });
+      await tap(page, 'tapnij, aby przejść dalej');
+      await see(page, 'Trafione za 1. strzałem!');
+
+      // The stamp beside a price of five characters stays on the price card.
+      const tag = await page.getByTestId('price-tag').boundingBox();
+      const stamp = await page.getByTestId('tag-stamp').boundingBox();
+      assert.ok(
+        inside(stamp, tag),
+        `the stamp ${JSON.stringify(stamp)} leaves the card ${JSON.stringify(tag)}`,
+      );
+      await page.waitForTimeout(400);
+      await page.getByTestId('price-tag').screenshot({ path: shot('colorsafe-360-stamp') });
+
+      await page.getByRole('button', { name: 'Statystyki', exact: true }).tap();
+      await see(page, 'KALENDARZ WYNIKÓW', 'Maj 2026');
+      assert.equal(await page.getByTestId('day-sign-2026-05-12').innerText(), '◎');
+      await page.getByLabel('12 maja, wygrany', { exact: true }).waitFor();
+      await page.getByLabel('11 maja, bez gry', { exact: true }).waitFor();
+      // The shots that won nothing have no bar, not even a stub.
+      assert.equal(await page.getByTestId('bar-fill-2').count(), 0);
+      assert.equal(await page.getByTestId('bar-2').innerText(), '2\n0');
+      assert.equal(await background(page.getByTestId('bar-fill-1')), SAFE_HIT);
+      await page.getByTestId('day-2026-05-12').scrollIntoViewIfNeeded();
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: shot('colorsafe-360-stats') });
+      expectQuietConsole(consoleErrors);
+    },
+  },
   {
     name: 'with the colour-safe setting on, a round and a VS pair show their signs and the shared text its own squares',
     server: { today: '2026-03-07' },

@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -32,6 +33,21 @@ async function openEventOn(page, open, server, at, banner) {
   await page.getByTestId('event-banner').tap();
 }
 
+const rgb = (text) => text.match(/\d+/g).slice(0, 3).map(Number);
+const lum = ([r, g, b]) => {
+  const c = (v) => (v / 255 <= 0.04045 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4);
+  return 0.2126 * c(r) + 0.7152 * c(g) + 0.0722 * c(b);
+};
+/** The contrast of an element's text on its own background, as the browser paints them. */
+async function contrastOf(locator) {
+  const [fg, bg] = await locator.evaluate((el) => {
+    const text = el.querySelector('div[dir], div') ?? el;
+    return [getComputedStyle(text).color, getComputedStyle(el).backgroundColor];
+  });
+  const [a, b] = [lum(rgb(fg)), lum(rgb(bg))].sort((x, y) => y - x);
+  return (a + 0.05) / (b + 0.05);
+}
+
 const position = (page, label) => page.getByRole('button', { name: label, exact: true });
 
 async function watchAd(page) {
@@ -54,6 +70,44 @@ async function onTop(page, text) {
 }
 
 export const scenarios = [
+  {
+    name: 'on a desktop the event window shows the balance plainly and greys out what the player cannot pay',
+    server: {
+      today: '2026-12-23',
+      env: { TAPSO_EVENTS_FILE: path.join(ROOT, 'server/data/events.json') },
+    },
+    async run({ page, open, server, consoleErrors }) {
+      await page.setViewportSize({ width: 1280, height: 800 });
+      await openEventOn(
+        page,
+        open,
+        server,
+        '2026-12-23T12:00:00+01:00',
+        '🎄 Świąteczne zakupy · zostało 15 dni',
+      );
+      await see(page, 'Masz 0 🍬');
+      const figure = page.getByText('0 🍬', { exact: true });
+      assert.equal(await figure.evaluate((el) => getComputedStyle(el).backgroundColor), 'rgba(0, 0, 0, 0)');
+      for (const label of ['24 h bez reklam: 12 🍬', 'Garść żetonów: 20 🍬']) {
+        const pill = position(page, label);
+        assert.equal(await pill.isDisabled(), true, `${label} is not marked unavailable`);
+        const ratio = await contrastOf(pill);
+        assert.ok(ratio >= 4.5, `${label} reads at ${ratio.toFixed(2)}:1`);
+      }
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: shot('event-desktop') });
+      await tap(page, 'Zamknij');
+
+      // This event's shop sells no "Dynia": the settings say when and where it can be had.
+      await page.getByRole('button', { name: 'Ustawienia', exact: true }).tap();
+      await see(page, 'Ustawienia ⚙️', '🔒\nDynia\n🎃 Jesienią w sklepiku eventu');
+      await page.getByRole('button', { name: 'Dynia: 🎃 Jesienią w sklepiku eventu', exact: true }).waitFor();
+      await page.setViewportSize({ width: 360, height: 640 });
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: shot('event-settings-360') });
+      expectQuietConsole(consoleErrors);
+    },
+  },
   {
     name: 'the demo ad for a sweet plays above the event window, on a small phone',
     server: false,
@@ -108,9 +162,9 @@ export const scenarios = [
         await watchAd(page);
         await see(page, '+1 🍬 za reklamę!', 'Masz 1 🍬', 'Obejrzyj reklamę (+1 🍬) · dziś jeszcze 2');
 
-        // One sweet short: the window says so without asking the server.
-        await position(page, 'Garść żetonów: 2 🍬').tap();
-        await see(page, 'Za mało Słodkości (potrzeba 2, masz 1).');
+        // One sweet short: the position says so and cannot be bought.
+        await see(page, 'Brakuje Ci 1 🍬');
+        assert.equal(await position(page, 'Garść żetonów: 2 🍬').isDisabled(), true);
 
         await watchAd(page);
         await see(page, 'Masz 2 🍬');

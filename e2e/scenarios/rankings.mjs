@@ -209,17 +209,17 @@ export const scenarios = [
         await see(page, 'Twoje statystyki', 'WYGRANE WG LICZBY STRZAŁÓW', 'KALENDARZ WYNIKÓW', 'Marzec 2026');
         assert.equal(await page.getByLabel('rozegrane: 4', { exact: true }).count(), 1);
         assert.equal(await page.getByLabel('skuteczność: 75%', { exact: true }).count(), 1);
-        await day(page, '2026-03-02 przegrany').waitFor();
-        await day(page, '2026-03-03 wygrany').waitFor();
-        await day(page, '2026-03-04 bez gry').waitFor();
-        await day(page, '2026-03-05 wygrany').waitFor();
+        await day(page, '2 marca, przegrany').waitFor();
+        await day(page, '3 marca, wygrany').waitFor();
+        await day(page, '4 marca, bez gry').waitFor();
+        await day(page, '5 marca, wygrany').waitFor();
         await page.screenshot({ path: path.join(tmpdir(), 'ranks-stats-march.png'), fullPage: true });
         await page.getByText('ODZNAKI', { exact: true }).scrollIntoViewIfNeeded();
         await page.screenshot({ path: path.join(tmpdir(), 'ranks-stats-march-low.png') });
 
         await page.getByLabel('Poprzedni miesiąc', { exact: true }).tap();
         await see(page, 'Luty 2026');
-        await day(page, '2026-02-26 wygrany').waitFor();
+        await day(page, '26 lutego, wygrany').waitFor();
         await page.screenshot({ path: path.join(tmpdir(), 'ranks-stats-february.png') });
         // February holds the oldest day: the back arrow goes no further.
         await page.getByLabel('Poprzedni miesiąc', { exact: true }).tap({ force: true });

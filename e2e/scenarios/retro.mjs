@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { ROOT } from '../lib/paths.mjs';
-import { expectGame, expectQuietConsole, expectScreen, see, tap } from '../lib/player.mjs';
+import { expectGame, expectQuietConsole, expectScreen, see, shot, tap } from '../lib/player.mjs';
 import { demoAd, keysFor, priceText, shoot } from '../lib/round.mjs';
 import { warsawToday } from '../lib/server.mjs';
 
@@ -84,7 +84,17 @@ export const scenarios = [
         await shoot(page, keysFor(server.product.price, server.product.decimals));
         await tap(page, 'tapnij, aby przejść dalej');
         await tap(page, 'RETRO');
-        await see(page, 'Podróż w czasie', '▶ ODPALAM WEHIKUŁ', 'Dzisiejsi podróżnicy');
+        await see(
+          page,
+          'Podróż w czasie',
+          'Z każdą rundą mniej strzałów: 3… 2… aż zostanie jeden.',
+          'Skujesz się — koniec na dziś. Jeden run dziennie, a raz w nim reklama da Ci ostatnią szansę.',
+          '▶ ODPALAM WEHIKUŁ',
+          'Dzisiejsi podróżnicy',
+        );
+        await page.setViewportSize({ width: 360, height: 640 });
+        await page.screenshot({ path: shot('retro-360-start') });
+        await page.setViewportSize({ width: 390, height: 844 });
         await see(page, 'Nikt jeszcze dziś nie podróżował. Bądź pierwszy!');
 
         await tap(page, '▶ ODPALAM WEHIKUŁ');

@@ -20,6 +20,7 @@ const START = [
 ];
 const VS_RULES =
   'Widzisz dwa produkty. Stuknij w ten, który Twoim zdaniem jest DROŻSZY. Na decyzję masz 12 s, od serii 7 – 8 s, od serii 15 – 5 s. Każde trafienie wydłuża serię, a pomyłka albo koniec czasu kończy serię. Pierwszą kontynuację odblokujesz reklamą albo żetonami, drugą tylko żetonami.';
+const REFUSED = '⏱ Zasady przeczytasz po tej serii.';
 const LIMIT_NOTE = 'Na dziś to już wszystkie gry w VS. Kolejne czekają po północy!';
 
 async function productOn(page, side) {
@@ -56,6 +57,19 @@ async function openVs(page) {
     .waitFor();
   if (await page.getByText('▶ GRAM', { exact: true }).isVisible()) await tap(page, '▶ GRAM');
   await expectScreen(page, { shows: START });
+}
+
+const overlap = (a, b) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+async function copiedText(page) {
+  await see(page, 'Skopiowano wynik do schowka 📋');
+  await page.waitForFunction(
+    async () => (await navigator.clipboard.readText()).startsWith('Tapso?'),
+    undefined,
+    { polling: 100, timeout: 5000 },
+  );
+  return page.evaluate(() => navigator.clipboard.readText());
 }
 
 async function endRun(page) {
@@ -221,6 +235,70 @@ export const scenarios = [
     },
   },
   {
+    name: 'at 360 wide a series of 0 is no record, the rules wait in one line, a continue beyond the coins is grey',
+    server: { today: '2026-05-12' },
+    async run({ page, context, open, consoleErrors }) {
+      await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+      await page.setViewportSize({ width: 360, height: 640 });
+      await open();
+      await openVs(page);
+      await tap(page, '▶ GRAMY');
+      await see(page, 'Który jest DROŻSZY?', '🔥 0');
+      await page.getByRole('button', { name: 'Zasady VS', exact: true }).tap();
+      await expectScreen(page, { shows: [REFUSED], hides: ['Który jest DROŻSZY?'] });
+      // Nothing of the run lies under it: the header's buttons, the series, the clock and both cards.
+      const refusal = await page.getByText(REFUSED, { exact: true }).boundingBox();
+      const needed = [
+        page.getByRole('button', { name: 'Zamknij', exact: true }),
+        page.getByRole('button', { name: 'Zasady VS', exact: true }),
+        page.getByRole('button', { name: 'Ranking VS', exact: true }),
+        page.getByText('🔥 0', { exact: true }),
+        page.getByTestId('hl-seconds'),
+        page.getByTestId('hl-card-a'),
+        page.getByTestId('hl-card-b'),
+      ];
+      for (const part of needed) {
+        const box = await part.boundingBox();
+        if (overlap(refusal, box)) throw new Error(`the refusal covers ${part}`);
+      }
+      if (refusal.height > 30) throw new Error(`the refusal takes ${refusal.height} px, more than one line`);
+      await page.screenshot({ path: shot('vs-360-refused') });
+      await see(page, 'Który jest DROŻSZY?');
+
+      await pick(page, false);
+      await expectScreen(page, {
+        shows: ['KONIEC SERII', 'produktów z rzędu · rekord 0'],
+        hides: ['NOWY REKORD!'],
+      });
+      await tap(page, ' Pochwal się');
+      const shared = await copiedText(page);
+      if (shared !== 'Tapso? ⚖️ Droższe czy tańsze\nSeria: 0 produktów z rzędu · rekord 0\ntapso.pl') {
+        throw new Error(`shared text: ${JSON.stringify(shared)}`);
+      }
+
+      // A hit, a miss, the ad's continue and a second miss: the second continue is for coins only.
+      await tap(page, 'OD NOWA');
+      await pick(page, true);
+      await see(page, '✓ DOBRZE!');
+      await expectScreen(page, { shows: ['🔥 1', 'Który jest DROŻSZY?'], hides: ['✓ DOBRZE!'] });
+      await pick(page, false);
+      await tap(page, '▶ Obejrzyj reklamę i graj dalej');
+      await see(page, demoAd('Gra wróci za…', 3));
+      await see(page, '🔥 1', 'Który jest DROŻSZY?');
+      await pick(page, false);
+      const offer = page.getByRole('button', { name: '▶ Graj dalej za 10 🪙 (masz 0)', exact: true });
+      await offer.waitFor();
+      if (!(await offer.isDisabled())) throw new Error('the continue the player cannot pay is not disabled');
+      const opacity = await offer.evaluate((el) => getComputedStyle(el).opacity);
+      if (opacity !== '0.4') throw new Error(`the continue the player cannot pay has opacity ${opacity}`);
+      await page.screenshot({ path: shot('vs-360-continue-short') });
+      await offer.tap({ force: true });
+      await expectAbsent(page, ['Za mało żetonów'], 800);
+      await see(page, '▶ Graj dalej za 10 🪙 (masz 0)', '▶ Nowa gra za reklamę');
+      expectQuietConsole(consoleErrors);
+    },
+  },
+  {
     name: 'the rules wait while a pair is on the clock, open after a miss, and never come back by themselves',
     async run({ page, open, consoleErrors }) {
       await page.setViewportSize({ width: 360, height: 640 });
@@ -230,7 +308,7 @@ export const scenarios = [
       await see(page, 'Który jest DROŻSZY?');
       // While the clock runs the "?" only says why it waits: the server's clock would not.
       await page.getByRole('button', { name: 'Zasady VS', exact: true }).tap();
-      await see(page, '⏱ Zegar tyka! Zasady VS przeczytasz po tej serii.');
+      await see(page, REFUSED);
       await expectAbsent(page, [VS_RULES], 600);
       await page.screenshot({ path: shot('vs-rules-refused') });
       // A hit's reveal brings the next pair, whose clock the server has started: the rules wait then too.

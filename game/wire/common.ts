@@ -2,6 +2,7 @@
 // server's types of these records and the app's are derived from them (Static), never written out again.
 import { Type, type Static } from '@sinclair/typebox';
 import { MAX_PRICE } from '../rules';
+import { MAX_EVENTS_PER_CALL, USAGE_EVENTS } from '../usageEvents';
 import { EventGain, EventSkinOrNone } from './events';
 import { NickHighlight, NickStyle } from './vs';
 
@@ -170,3 +171,50 @@ export type BoardEntry = Static<typeof BoardEntry>;
 
 export const NickRecord = Type.Object({ nick: Type.String() });
 export type NickRecord = Static<typeof NickRecord>;
+
+// The requests of the round, the player's progress and the boards.
+
+/** A round's number in its path, of either book (`/round/:roundId`, `/round/archive/:roundId`). */
+export const RoundParams = Type.Object({ roundId: RoundIdText });
+export type RoundParams = Static<typeof RoundParams>;
+
+export const GuessBody = Type.Object({ roundId: RoundId, value: Price }, strict);
+export type GuessBody = Static<typeof GuessBody>;
+
+export const HintBody = Type.Object({ roundId: RoundId }, strict);
+export type HintBody = Static<typeof HintBody>;
+
+export const BonusStartBody = Type.Object(
+  { adConfirmed: Type.Optional(Type.Boolean()), payCoins: Type.Optional(Type.Boolean()) },
+  strict,
+);
+export type BonusStartBody = Static<typeof BonusStartBody>;
+
+export const HistoryQuery = Type.Object({ days: Type.Optional(DaysText) });
+export type HistoryQuery = Static<typeof HistoryQuery>;
+
+export const StreakFreezeBody = Type.Object({ adConfirmed: Type.Optional(Type.Boolean()) }, strict);
+export type StreakFreezeBody = Static<typeof StreakFreezeBody>;
+
+export const LeaderboardQuery = Type.Object({
+  scope: Type.Union([Type.Literal('day'), Type.Literal('month')]),
+});
+export type LeaderboardQuery = Static<typeof LeaderboardQuery>;
+
+export const Leaderboard = Type.Array(BoardEntry);
+export type Leaderboard = Static<typeof Leaderboard>;
+
+export const NickBody = Type.Object({ nick: Type.String({ maxLength: 200 }) }, strict);
+export type NickBody = Static<typeof NickBody>;
+
+export const UsageEventsBody = Type.Object(
+  {
+    // Only the names the app sends: a made-up one would add a counter row per name and day.
+    events: Type.Array(Type.Union(USAGE_EVENTS.map((name) => Type.Literal(name))), {
+      minItems: 1,
+      maxItems: MAX_EVENTS_PER_CALL,
+    }),
+  },
+  strict,
+);
+export type UsageEventsBody = Static<typeof UsageEventsBody>;

@@ -71,3 +71,6 @@ export type RetroBoardRecord = Static<typeof RetroBoardEntry>;
 export const RetroStartBody = Type.Object({}, strict);
 export const RetroGuessBody = Type.Object({ value: Price }, strict);
 export const RetroReviveBody = Type.Object({ adConfirmed: Type.Optional(Type.Boolean()) }, strict);
+
+export const RetroBoard = Type.Array(RetroBoardEntry);
+export type RetroBoard = Static<typeof RetroBoard>;

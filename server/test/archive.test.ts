@@ -155,7 +155,27 @@ describe('an archive round', () => {
     }
   });
 
-  it('leaves the rankings, streaks, coins, stats and achievements as they were', async () => {
+  it('is kept apart from a daily round of the same number: each path reaches its own round', async () => {
+    const daily = (await call(app, s, 'GET', '/round/daily')).json();
+    const archive = (await start('2026-03-02')).json();
+    expect(archive.roundId).toBe(daily.roundId);
+    const id = daily.roundId;
+    await shoot(id, miss(DAILY_PRICE));
+    await shoot(id, miss(DAILY_PRICE));
+    expect((await call(app, s, 'POST', '/round/archive/hint', { roundId: id })).json().hintUsed).toBe(true);
+    expect((await call(app, s, 'POST', '/round/hint', { roundId: id })).json().error).toBe('hint_too_early');
+    await call(app, s, 'POST', '/round/guess', { roundId: id, value: DAILY_PRICE });
+    const [ownDaily, ownArchive] = [
+      (await call(app, s, 'GET', `/round/${id}`)).json(),
+      (await call(app, s, 'GET', `/round/archive/${id}`)).json(),
+    ];
+    expect(ownDaily).toMatchObject({ kind: 'daily', done: true, won: true, hintUsed: false });
+    expect(ownDaily.guesses).toHaveLength(1);
+    expect(ownArchive).toMatchObject({ kind: 'archive', done: false, hintUsed: true });
+    expect(ownArchive.guesses).toHaveLength(2);
+  });
+
+  it('leaves the rankings, streaks, coins, stats, achievements and album as they were', async () => {
     await call(app, s, 'POST', '/profile/nick', { nick: 'Zaległy' });
     await onDay(4, () => playDaily([miss(DAILY_PRICE), DAILY_PRICE]));
     await onDay(5, () => playDaily([DAILY_PRICE]));
@@ -163,11 +183,14 @@ describe('an archive round', () => {
       stats: (await call(app, s, 'GET', '/me/stats')).json(),
       history: (await call(app, s, 'GET', '/me/history?days=30')).json(),
       achievements: (await call(app, s, 'GET', '/me/achievements')).json(),
+      badges: (await call(app, s, 'GET', '/me/badges')).json(),
+      album: (await call(app, s, 'GET', '/me/collection')).json(),
       month: (await call(app, s, 'GET', '/leaderboard?scope=month')).json(),
       today: (await call(app, s, 'GET', '/leaderboard?scope=day')).json(),
       scores: await rows(app, 'SELECT * FROM ranking_scores ORDER BY scope, period, player_id'),
       counts: await rows(app, 'SELECT * FROM ranking_counts ORDER BY scope, period, score'),
       rounds: await rows(app, 'SELECT * FROM rounds ORDER BY id'),
+      coins: await rows(app, 'SELECT id, coins FROM players ORDER BY id'),
     });
     // The first read of the achievements tells of the ones newly reached, and only once.
     await call(app, s, 'GET', '/me/achievements');

@@ -176,7 +176,10 @@ describe('the hint', () => {
     const { roundId } = await daily();
     const hint = () => call(app, s, 'POST', '/round/hint', { roundId });
     await guess(roundId, miss(DAILY_PRICE));
-    expect((await hint()).json()).toMatchObject({ error: 'hint_too_early' });
+    expect((await hint()).json()).toEqual({
+      error: 'hint_too_early',
+      message: 'Podpowiedź odblokujesz po dwóch strzałach.',
+    });
     await guess(roundId, miss(DAILY_PRICE));
     const round = (await hint()).json();
     expect(round.hintUsed).toBe(true);

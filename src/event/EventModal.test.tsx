@@ -1,7 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { StyleSheet } from 'react-native';
+
+import { AA_MINIMUM, contrastRatio } from '../look/contrast';
+import { SKINS } from '../look/skins';
+import { getSkin } from '../look/theme';
 import { ApiError, type Json } from '../net/api';
-import { EventModal } from './EventModal';
+import { EventModal, pricePillLook } from './EventModal';
 
 jest.mock('../net/api', () => ({
   ...jest.requireActual('../net/transport'),
@@ -183,12 +188,38 @@ describe('the ad reward', () => {
 });
 
 describe('the event shop', () => {
-  it('refuses a purchase the balance cannot pay without asking the server', async () => {
+  it('marks a position the balance cannot pay as unavailable, greyed, with what is missing', async () => {
     await open();
+    const short = screen.getByRole('button', { name: 'Garść żetonów: 20 🍬' });
+    const fine = screen.getByRole('button', { name: '24 h bez reklam: 4 🍬' });
+    expect(short).toBeDisabled();
+    expect(fine).not.toBeDisabled();
+    expect(screen.getByText('Brakuje Ci 15 🍬')).toBeTruthy();
+    const skin = getSkin();
+    expect(StyleSheet.flatten(short.props.style)).toMatchObject({
+      backgroundColor: pricePillLook(skin, false).ground,
+    });
+    expect(StyleSheet.flatten(short.props.style).opacity).toBeUndefined();
+    expect(StyleSheet.flatten(fine.props.style)).toMatchObject({ backgroundColor: skin.yellow });
     fireEvent.press(screen.getByText('20 🍬'));
-    expect(screen.getByText('Za mało Słodkości (potrzeba 20, masz 5).')).toBeTruthy();
     expect(showAlert).not.toHaveBeenCalled();
     expect(api.eventBuy).not.toHaveBeenCalled();
+  });
+
+  it.each(Object.values(SKINS).flatMap((skin) => [true, false].map((ok) => [skin.id, ok, skin] as const)))(
+    '%s: a price pill (payable %p) reads at AA on the paper card',
+    (_id, ok, skin) => {
+      const look = pricePillLook(skin, ok);
+      expect(contrastRatio(look.text, look.ground)).toBeGreaterThanOrEqual(AA_MINIMUM.normal);
+      expect(look.ground).not.toBe(skin.paper);
+    },
+  );
+
+  it('shows the balance in plain ink on the paper, not on a box of its own', async () => {
+    await open();
+    const figure = StyleSheet.flatten(screen.getByText('5 🍬').props.style);
+    expect(figure.backgroundColor).toBeUndefined();
+    expect(contrastRatio(figure.color as string, getSkin().paper)).toBeGreaterThanOrEqual(AA_MINIMUM.normal);
   });
 
   it('buys after confirmation and shows the new record; "Nie teraz" does nothing', async () => {

@@ -51,6 +51,14 @@ export function countdownText(endsAt: string, now?: number): string {
   return days === 1 ? 'OSTATNI DZIEŃ!' : daysLeftText(days);
 }
 
+/**
+ * A price pill: the skin's yellow while the player can pay, else greyed out. Both at AA for their 14 px on
+ * the event's paper card; the grey is not faded, so it stays readable.
+ */
+export function pricePillLook(skin: Skin, available: boolean): { ground: string; text: string } {
+  return available ? { ground: skin.yellow, text: skin.ink } : { ground: skin.paperLine, text: skin.inkSoft };
+}
+
 function makeStyles(skin: Skin) {
   // The skin's yellow does not read on paper, so what is drawn in it sits on an ink ground.
   const highlight = skin.light ? skin.paper : skin.yellow;
@@ -82,7 +90,7 @@ function makeStyles(skin: Skin) {
     },
     chipText: { color: '#fff', fontSize: 12, fontWeight: '800' },
     balance: { marginTop: 8, marginBottom: 8, fontSize: 15, color: skin.inkSoft },
-    balanceFigure: { color: highlight, backgroundColor: skin.ink, fontWeight: '900' },
+    balanceFigure: { color: skin.ink, fontWeight: '900' },
     section: {
       marginTop: 10,
       marginBottom: 4,
@@ -120,15 +128,15 @@ function makeStyles(skin: Skin) {
     itemName: { fontSize: 14, fontWeight: '800', color: skin.ink },
     itemDesc: { marginTop: 1, fontSize: 12, color: skin.inkSoft },
     owned: { marginTop: 2, fontSize: 12, fontWeight: '800', color: skin.green },
+    short: { marginTop: 2, fontSize: 12, fontWeight: '700', color: skin.inkSoft },
     price: {
       minWidth: 64,
       paddingVertical: 8,
       paddingHorizontal: 10,
       borderRadius: 10,
       alignItems: 'center',
-      backgroundColor: skin.yellow,
     },
-    priceText: { fontSize: 14, fontWeight: '900', color: skin.ink },
+    priceText: { fontSize: 14, fontWeight: '900' },
     faded: { opacity: 0.4 },
     note: { marginTop: 12, fontSize: 12, lineHeight: 17, color: skin.inkSoft },
     message: {
@@ -161,12 +169,15 @@ function ShopRow(props: {
   item: EventShopItem;
   state: EventState;
   busy: boolean;
+  skin: Skin;
   styles: Styles;
   onBuy: (item: EventShopItem) => void;
 }) {
   const { item, state, busy, styles, onBuy } = props;
   const ownedOut = item.bought >= item.max;
-  const faded = busy || ownedOut || state.balance < item.cost;
+  const short = !ownedOut && state.balance < item.cost;
+  const pill = pricePillLook(props.skin, !ownedOut && !short);
+  const disabled = busy || ownedOut || short;
   return (
     <View style={styles.row}>
       <Text style={styles.itemEmoji}>{item.emoji}</Text>
@@ -176,16 +187,22 @@ function ShopRow(props: {
         {ownedOut ? (
           <Text style={styles.owned}>{`✓ masz${item.max > 1 ? ` (${item.bought}/${item.max})` : ''}`}</Text>
         ) : null}
+        {short ? (
+          <Text
+            style={styles.short}
+          >{`Brakuje Ci ${item.cost - state.balance} ${state.currency.emoji}`}</Text>
+        ) : null}
       </View>
       <Pressable
-        style={[styles.price, faded && styles.faded]}
+        style={[styles.price, { backgroundColor: pill.ground }, busy && !ownedOut && !short && styles.faded]}
         onPress={() => onBuy(item)}
-        disabled={busy || ownedOut}
+        disabled={disabled}
         accessibilityRole="button"
         accessibilityLabel={`${item.name}: ${item.cost} ${state.currency.emoji}`}
-        accessibilityState={{ disabled: busy || ownedOut }}
+        accessibilityState={{ disabled }}
+        testID={`event-price-${item.id}`}
       >
-        <Text style={styles.priceText}>{`${item.cost} ${state.currency.emoji}`}</Text>
+        <Text style={[styles.priceText, { color: pill.text }]}>{`${item.cost} ${state.currency.emoji}`}</Text>
       </Pressable>
     </View>
   );
@@ -346,7 +363,15 @@ export function EventModal({ visible, onClose, onChanged }: EventModalProps) {
 
             <Text style={styles.section}>Sklepik eventu</Text>
             {state.shop.map((item) => (
-              <ShopRow key={item.id} item={item} state={state} busy={busy} styles={styles} onBuy={buy} />
+              <ShopRow
+                key={item.id}
+                item={item}
+                state={state}
+                busy={busy}
+                skin={skin}
+                styles={styles}
+                onBuy={buy}
+              />
             ))}
             <Text style={styles.note}>
               {`${state.currency.name} znikają z końcem eventu, a żadna nagroda nie daje przewagi w grze. Wydaj wszystko, zanim zegar się wyzeruje!`}

@@ -1,7 +1,9 @@
 import { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { capitalised, feminineCount } from '../../game/numerals';
 import {
+  ARCHIVE_FREE_PER_DAY,
   BONUS_COIN_PRICE,
   BONUS_ROUNDS_PER_DAY,
   BUCKET_BOUNDS,
@@ -130,7 +132,8 @@ export function RulesModal({ visible, onClose }: RulesModalProps) {
         </Text>
         <Text style={styles.para}>
           <Text style={styles.bold}>Zaległe rundy</Text>: dzień, który Ci umknął, zagrasz z kalendarza w
-          statystykach. Jedna dziennie za darmo, każda kolejna po reklamie. Bez punktów, żetonów i serii.
+          statystykach. {capitalised(feminineCount(ARCHIVE_FREE_PER_DAY))} dziennie za darmo, każda kolejna po
+          reklamie. Bez punktów, żetonów i serii.
         </Text>
         <Text style={styles.para}>
           Paragon podpowiada kierunek (▲ wyżej / ▼ niżej) i temperaturę strzału:

@@ -1,6 +1,9 @@
 import { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
+import { capitalised, countWord } from '../../game/numerals';
+import { MAX_SHOTS } from '../../game/rules';
+import { plural } from '../lib/plural';
 import type { Skin } from '../look/skins';
 import { useSkin } from '../look/theme';
 import { Logo } from '../look/Logo';
@@ -9,6 +12,8 @@ import { useEnterKey } from '../round/useKeypadKeys';
 import { TransferGateLink } from '../settings/TransferGateLink';
 import type { VsToday } from '../vs/records';
 import { GateVsCard, RetroLink } from './VsCards';
+
+const SHOTS = plural(MAX_SHOTS, 'strzał', 'strzały', 'strzałów');
 
 function makeStyles(skin: Skin) {
   const display = skin.decor.hardShadow && skin.fonts.display;
@@ -85,8 +90,8 @@ export function StartGate({
       <Text style={s.title}>{title}</Text>
       <Text style={s.line}>
         {firstTime
-          ? 'Zgadnij dzisiejszą cenę. Nabij ją na kasie i sprawdź, jak blisko jesteś. Masz 5 strzałów.'
-          : 'Jedna cena. Pięć strzałów. Cała Polska gra dziś w to samo.'}
+          ? `Zgadnij dzisiejszą cenę. Nabij ją na kasie i sprawdź, jak blisko jesteś. Masz ${MAX_SHOTS} ${SHOTS}.`
+          : `Jedna cena. ${capitalised(countWord(MAX_SHOTS))} ${SHOTS}. Cała Polska gra dziś w to samo.`}
       </Text>
       <Pressable
         accessibilityRole="button"

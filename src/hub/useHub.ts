@@ -13,7 +13,7 @@ import { onBackKey } from '../platform/backKey';
 import { useBackLayer } from '../platform/useBackLayer';
 import { useStillShown } from '../platform/useWhileShown';
 import { refreshPlayer, setEventBalance } from '../player/player';
-import { startArchive } from '../round/archive/archive';
+import { startArchive, startArchiveAfterAd } from '../round/archive/archive';
 import { onRoundEvent } from '../round/events';
 import type { RoundOps } from '../round/useRound';
 import { readRetroInfo, type RetroGate, type RetroInfo } from '../retro/records';
@@ -209,9 +209,9 @@ export function useHub({ ops, onRetroChange }: Options) {
   }, [loadBadges, show]);
 
   const playArchive = useCallback(
-    (date: string) => {
+    (date: string, needsAd = false) => {
       setOpen(null);
-      void startArchive({ openRound, requestAd, showToast }, date);
+      void (needsAd ? startArchiveAfterAd : startArchive)({ openRound, requestAd, showToast }, date);
     },
     [openRound],
   );

@@ -240,7 +240,13 @@ export const SKIN_META: readonly SkinMeta[] = [
   { id: 'paragon', name: 'Paragon 2.0', emoji: '🧾', badgeId: null, lockLabel: '' },
   { id: 'bazar', name: 'Bazar', emoji: '🛍️', badgeId: 'seria7', lockLabel: '🔥 7 dni serii' },
   { id: 'teleturniej', name: 'Teleturniej', emoji: '🎰', badgeId: 'seria30', lockLabel: '🔥 30 dni serii' },
-  { id: 'dynia', name: 'Dynia', emoji: '🎃', badgeId: '__event_dynia', lockLabel: '🎃 Sklepik eventu' },
+  {
+    id: 'dynia',
+    name: 'Dynia',
+    emoji: '🎃',
+    badgeId: '__event_dynia',
+    lockLabel: '🎃 Jesienią w sklepiku eventu',
+  },
 ];
 
 export const TIMED_SKIN_IDS: readonly string[] = ['dynia'];

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Skin } from '../look/skins';
 import { useColorSafe, useSkin } from '../look/theme';
-import { archiveOffer } from '../round/archive/archiveRules';
+import { archiveDayText, archiveOffer } from '../round/archive/archiveRules';
 import { outcomeUi } from '../round/feedback';
 import {
   buildMonthGrid,
@@ -29,7 +29,10 @@ function makeStyles(skin: Skin) {
     slot: { flex: 1, aspectRatio: 1 },
     day: { flex: 1, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
     today: { borderWidth: 2, borderColor: skin.ink },
+    // A day still to come is only an outline: it is no missed day, and nothing can be played there yet.
+    future: { borderWidth: 1, borderStyle: 'dashed', borderColor: skin.line },
     dayText: { fontSize: 12, fontWeight: '700' },
+    daySign: { fontSize: 9, lineHeight: 11, fontWeight: '700' },
     // The archive's mark: a small ring in the corner of a day played later from the archive.
     archiveMark: {
       position: 'absolute',
@@ -64,13 +67,28 @@ function DaySquare({
   const safe = useColorSafe();
   if (!cell) return <View style={styles.slot} />;
   const outcome = cell.won === undefined ? undefined : outcomeUi(skin, safe, cell.won);
-  const ground = outcome ? outcome.color : skin.paperLine;
-  const figure = outcome ? outcome.textColor : skin.inkSoft;
-  const state = cell.won === true ? 'wygrany' : cell.won === false ? 'przegrany' : 'bez gry';
-  const label = `${cell.date} ${state}${cell.archive ? ' z archiwum' : ''}`;
+  const future = cell.date > today;
+  const ground = outcome ? outcome.color : future ? 'transparent' : skin.paperLine;
+  const figure = outcome ? outcome.textColor : future ? skin.muted : skin.inkSoft;
+  const state = cell.won === true ? 'wygrany' : cell.won === false ? 'przegrany' : future ? '' : 'bez gry';
+  // Named as the square reads, by its day and month: "1 maja, bez gry".
+  const label = `${archiveDayText(cell.date)}${state ? `, ${state}` : ''}${cell.archive ? ' z archiwum' : ''}`;
   const square = (
-    <View style={[styles.day, { backgroundColor: ground }, cell.date === today && styles.today]}>
+    <View
+      style={[
+        styles.day,
+        { backgroundColor: ground },
+        future && styles.future,
+        cell.date === today && styles.today,
+      ]}
+    >
       <Text style={[styles.dayText, { color: figure }]}>{cell.day}</Text>
+      {/* With the safe colours a day's result has its sign as well as its colour. */}
+      {outcome?.sign ? (
+        <Text style={[styles.daySign, { color: figure }]} testID={`day-sign-${cell.date}`}>
+          {outcome.sign}
+        </Text>
+      ) : null}
       {cell.archive ? <View style={styles.archiveMark} testID={`archive-mark-${cell.date}`} /> : null}
     </View>
   );

@@ -1,11 +1,21 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
 
+import { redOrGreen } from '../look/redGreen.testkit';
 import { setSetting } from '../look/settings';
+import { getSkin } from '../look/theme';
 import { api } from '../net/api';
 import { showAlert } from '../platform/alert';
 import { DEMO_NOTE, setDemoFlag } from '../rankings/demo';
-import { StatsModal } from './StatsModal';
+import { AA_MINIMUM, contrastRatio } from '../look/contrast';
+import { SKINS } from '../look/skins';
+import {
+  ARCHIVE_AD_NOTE,
+  ARCHIVE_OFFER_NOTE,
+  archiveOfferNote,
+  lockedBadgeColor,
+  StatsModal,
+} from './StatsModal';
 
 let mockNick: string | undefined;
 
@@ -80,7 +90,7 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 afterAll(() => setDemoFlag(true));
 
-const dayState = (date: string) => screen.getByTestId(`day-${date}`).props.accessibilityLabel.slice(11);
+const dayState = (date: string) => screen.getByTestId(`day-${date}`).props.accessibilityLabel.split(', ')[1];
 const back = () => fireEvent.press(screen.getByLabelText('Poprzedni miesiąc'));
 const forward = () => fireEvent.press(screen.getByLabelText('Następny miesiąc'));
 
@@ -101,8 +111,11 @@ describe('the figures', () => {
     expect(screen.queryByText(/^rekord serii:/)).toBeNull();
     expect(screen.getByText('WYGRANE WG LICZBY STRZAŁÓW')).toBeTruthy();
     expect(screen.getByTestId('bar-2')).toHaveTextContent('22');
-    expect(screen.getByTestId('bar-1')).toHaveTextContent('1');
-    expect(screen.getByTestId('bar-4')).toHaveTextContent('4');
+    // A shot that won nothing has no bar at all, only its 0.
+    expect(screen.getByTestId('bar-1')).toHaveTextContent('10');
+    expect(screen.getByTestId('bar-4')).toHaveTextContent('40');
+    expect(screen.getByTestId('bar-fill-2')).toHaveTextContent('2');
+    expect(screen.queryByTestId('bar-fill-1')).toBeNull();
     expect(screen.queryByText('Osiągnięcia')).toBeNull();
   });
 
@@ -164,7 +177,22 @@ describe('the calendar', () => {
     expect(dayState('2026-04-01')).toBe('przegrany');
     const today = screen.getByTestId('day-2026-04-01').children[0] as { props: { style: unknown } };
     expect(StyleSheet.flatten(today.props.style)).toMatchObject({ borderWidth: 2 });
-    expect(dayState('2026-04-02')).toBe('bez gry');
+  });
+
+  it('names each square as it reads, and draws the days to come apart from the missed ones', async () => {
+    render(<StatsModal visible onClose={jest.fn()} />);
+    await screen.findByText('Kwiecień 2026');
+    const label = (date: string) => screen.getByTestId(`day-${date}`).props.accessibilityLabel;
+    const square = (date: string) =>
+      StyleSheet.flatten(
+        (screen.getByTestId(`day-${date}`).children[0] as { props: { style: ViewStyle } }).props.style,
+      );
+    expect([label('2026-04-01'), label('2026-04-02')]).toEqual(['1 kwietnia, przegrany', '2 kwietnia']);
+    expect(square('2026-04-02')).toMatchObject({ backgroundColor: 'transparent', borderStyle: 'dashed' });
+    back();
+    expect([label('2026-03-31'), label('2026-03-11')]).toEqual(['31 marca, wygrany', '11 marca, bez gry']);
+    expect(square('2026-03-11').backgroundColor).not.toBe('transparent');
+    expect(square('2026-03-11').borderStyle).toBeUndefined();
   });
 
   it('goes back to the oldest played month and no further, and forward to the current one', async () => {
@@ -233,6 +261,26 @@ describe('failed loads', () => {
   });
 });
 
+describe('badges not yet earned', () => {
+  it.each(Object.values(SKINS).map((skin) => [skin.id, skin] as const))(
+    'name themselves readably at their 10 px on the %s card',
+    (_id, skin) => {
+      expect(contrastRatio(lockedBadgeColor(skin), skin.bgRaise)).toBeGreaterThanOrEqual(AA_MINIMUM.normal);
+    },
+  );
+
+  it('fade only their picture: the name is drawn in that colour at full strength', async () => {
+    render(<StatsModal visible onClose={jest.fn()} />);
+    const name = await screen.findByText('Tydzień z rzędu');
+    const look = StyleSheet.flatten(name.props.style);
+    expect(look.color).toBe(lockedBadgeColor(getSkin()));
+    for (let node = name.parent; node; node = node.parent) {
+      expect(StyleSheet.flatten(node.props.style ?? {}).opacity ?? 1).toBe(1);
+    }
+    expect(StyleSheet.flatten(screen.getByText('🔥').props.style).opacity).toBeLessThan(1);
+  });
+});
+
 describe('colour-safe feedback', () => {
   afterEach(() => setSetting('colorSafe', false));
 
@@ -249,6 +297,24 @@ describe('colour-safe feedback', () => {
       return (StyleSheet.flatten(day.props.style) as { backgroundColor?: string }).backgroundColor;
     };
     expect([ground('2026-03-31'), ground('2026-03-10')]).toEqual([won, lost]);
+  });
+
+  it('with the setting marks each day by its sign as well and paints no red or green anywhere', async () => {
+    await setSetting('colorSafe', true);
+    render(<StatsModal visible onClose={jest.fn()} />);
+    await screen.findByText('Kwiecień 2026');
+    back();
+    expect(screen.getByTestId('day-sign-2026-03-31')).toHaveTextContent('◎');
+    expect(screen.getByTestId('day-sign-2026-03-10')).toHaveTextContent('✕');
+    expect(screen.queryByTestId('day-sign-2026-03-11')).toBeNull();
+    expect(redOrGreen(screen.toJSON(), getSkin())).toEqual([]);
+  });
+
+  it('without the setting paints the wins by shot green, which the check above would catch', async () => {
+    render(<StatsModal visible onClose={jest.fn()} />);
+    await screen.findByText('Kwiecień 2026');
+    expect(redOrGreen(screen.toJSON(), getSkin())).toContain('backgroundColor: 2');
+    expect(screen.queryByTestId('day-sign-2026-04-01')).toBeNull();
   });
 });
 
@@ -290,17 +356,53 @@ describe('the archive in the calendar', () => {
     }
     expect(showAlert).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('day-2026-03-14'));
-    const [title, , buttons] = (showAlert as jest.Mock).mock.calls[0];
+    const [title, note, buttons] = (showAlert as jest.Mock).mock.calls[0];
     expect(title).toBe('Zaległa runda 📅');
+    expect(note).toBe(
+      'Tego dnia nie grałeś. Zaległa runda nie daje punktów, żetonów ani serii. Pierwsza każdego dnia jest za darmo, kolejne po krótkiej reklamie.',
+    );
     expect(buttons.map((b: { text: string }) => b.text)).toEqual([
       'Nie teraz',
       'Zagraj zaległą rundę z 14 marca',
     ]);
     buttons[1].onPress();
-    expect(onPlayArchive).toHaveBeenCalledWith('2026-03-14');
+    expect(onPlayArchive).toHaveBeenCalledWith('2026-03-14', false);
     fireEvent.press(screen.getByTestId('day-2026-03-15'));
     expect((showAlert as jest.Mock).mock.calls[1][2][1].text).toBe('Zagraj zaległą rundę z 15 marca');
   });
+
+  it.each([
+    [2, 'Dwie pierwsze każdego dnia są za darmo, kolejne po krótkiej reklamie.'],
+    [5, 'Pięć pierwszych każdego dnia jest za darmo, kolejne po krótkiej reklamie.'],
+    [12, '12 pierwszych każdego dnia jest za darmo, kolejne po krótkiej reklamie.'],
+  ])('tells %p free rounds a day in words: "…%s"', (free, end) => {
+    expect(archiveOfferNote(free)).toMatch(new RegExp(`serii\\. ${end}$`));
+  });
+
+  it.each([
+    [1, '2026-03-14', 'Zaległa runda 📅', ARCHIVE_OFFER_NOTE, 'Zagraj zaległą rundę z 14 marca', false],
+    [0, '2026-03-14', 'Kolejna zaległa runda 📅', ARCHIVE_AD_NOTE, 'Obejrzyj reklamę i zagraj', true],
+    // A day begun is taken up again without a second ad.
+    [0, '2026-03-15', 'Zaległa runda 📅', ARCHIVE_OFFER_NOTE, 'Zagraj zaległą rundę z 15 marca', false],
+  ])(
+    'with %p free today offers %p under %p, saying %p, with %p (an ad first: %p)',
+    async (freeLeft, date, title, note, button, needsAd) => {
+      archive.mockImplementation(async (month: string) => ({
+        freeLeft,
+        days: month === '2026-03' ? MARCH : [],
+      }));
+      const onPlayArchive = jest.fn();
+      render(<StatsModal visible onClose={jest.fn()} onPlayArchive={onPlayArchive} />);
+      await screen.findByText('Kwiecień 2026');
+      back();
+      await screen.findByTestId('archive-mark-2026-03-12');
+      fireEvent.press(screen.getByTestId(`day-${date}`));
+      const [shownTitle, shownNote, buttons] = (showAlert as jest.Mock).mock.calls[0];
+      expect([shownTitle, shownNote, buttons[1].text]).toEqual([title, note, button]);
+      buttons[1].onPress();
+      expect(onPlayArchive).toHaveBeenCalledWith(date, needsAd);
+    },
+  );
 
   it('shows the day’s own results and offers nothing when the archive fails', async () => {
     archive.mockRejectedValue(new Error('offline'));

@@ -26,15 +26,20 @@ import { ResultsCalendar } from './ResultsCalendar';
 import { ShotHistogram } from './ShotHistogram';
 import { readBadges, readHistory, readStatsRecord, type Badge, type StatsRecord } from './statsRecord';
 import { displayFont } from '../look/skinStyle';
+import { meetsAA } from '../look/contrast';
 import {
   archiveOffer,
   archiveResult,
   isPlayable,
   monthParam,
   readArchiveMonth,
+  readFreeLeft,
+  archiveNeedsAd,
   type ArchiveMonth,
 } from '../round/archive/archiveRules';
-import { coinsUnit } from '../lib/plural';
+import { coinsUnit, plural } from '../lib/plural';
+import { capitalised, feminineCount } from '../../game/numerals';
+import { ARCHIVE_FREE_PER_DAY } from '../../game/rules';
 
 export type StatsModalProps = {
   visible: boolean;
@@ -42,13 +47,28 @@ export type StatsModalProps = {
   onOpenAchievements?: () => void;
   onOpenCollection?: () => void;
   onOpenShop?: () => void;
-  /** Plays a past day from the archive; without it the calendar offers none. */
-  onPlayArchive?: (date: string) => void;
+  /** Plays a past day from the archive, after an ad when the offer said so; without it the calendar offers none. */
+  onPlayArchive?: (date: string, needsAd: boolean) => void;
 };
 
-export const ARCHIVE_OFFER_NOTE =
-  'Tego dnia nie grałeś. Zaległa runda nie daje punktów, żetonów ani serii, a pierwsza każdego dnia jest za darmo.';
+/** The calendar's offer of a day missed, with the day's free archive rounds in words. */
+export function archiveOfferNote(free: number): string {
+  const first = capitalised(
+    `${free === 1 ? '' : `${feminineCount(free)} `}${plural(free, 'pierwsza', 'pierwsze', 'pierwszych')}`,
+  );
+  return `Tego dnia nie grałeś. Zaległa runda nie daje punktów, żetonów ani serii. ${first} każdego dnia ${plural(free, 'jest', 'są', 'jest')} za darmo, kolejne po krótkiej reklamie.`;
+}
+
+export const ARCHIVE_OFFER_NOTE = archiveOfferNote(ARCHIVE_FREE_PER_DAY);
+export const ARCHIVE_AD_NOTE = `Tego dnia nie grałeś. Zaległa runda nie daje punktów, żetonów ani serii. ${plural(ARCHIVE_FREE_PER_DAY, 'Dzisiejszą darmową', 'Dzisiejsze darmowe', 'Dzisiejsze darmowe')} już rozegrałeś: tę odblokujesz, oglądając krótką reklamę.`;
 const AWARD_GROUND = '#FFFDF5';
+/** A badge not yet earned shows its picture faded; its name stays readable. */
+export const LOCKED_EMOJI_OPACITY = 0.3;
+
+/** The name of a badge not yet earned: the skin's muted colour where it reads on the card at AA, else the text's. */
+export function lockedBadgeColor(skin: Skin): string {
+  return meetsAA(skin.muted, skin.bgRaise, 'normal') ? skin.muted : skin.light ? skin.ink : skin.paper;
+}
 
 function makeStyles(skin: Skin) {
   const heading = {
@@ -195,7 +215,11 @@ export function StatsModal({
   const [badges, setBadges] = useState<Badge[] | null>(null);
   const [today, setToday] = useState(() => todayISO());
   const [shown, setShown] = useState<YearMonth>(() => yearMonthOf(todayISO())!);
-  const [archive, setArchive] = useState<{ month: string; days: ArchiveMonth } | null>(null);
+  const [archive, setArchive] = useState<{
+    month: string;
+    days: ArchiveMonth;
+    freeLeft: number | null;
+  } | null>(null);
   const shownMonth = monthParam(shown.year, shown.month);
 
   useLoadWhileShown(
@@ -203,7 +227,11 @@ export function StatsModal({
     (live) =>
       api
         .archive(shownMonth)
-        .then((answer) => live() && setArchive({ month: shownMonth, days: readArchiveMonth(answer) }))
+        .then(
+          (answer) =>
+            live() &&
+            setArchive({ month: shownMonth, days: readArchiveMonth(answer), freeLeft: readFreeLeft(answer) }),
+        )
         // Without the archive the calendar shows the day's own results and offers nothing.
         .catch(() => undefined),
     shownMonth,
@@ -240,11 +268,21 @@ export function StatsModal({
     }
     return merged;
   }, [history, archiveDays]);
-  const offerArchive = (date: string) =>
-    showAlert('Zaległa runda 📅', ARCHIVE_OFFER_NOTE, [
-      { text: 'Nie teraz', style: 'cancel' },
-      { text: archiveOffer(date), onPress: () => onPlayArchive?.(date) },
-    ]);
+  const offerArchive = (date: string) => {
+    // The day that takes an ad says so before the tap, not in a second window after it.
+    const needsAd = archiveNeedsAd(archiveDays?.get(date), archive?.freeLeft ?? null);
+    showAlert(
+      needsAd ? 'Kolejna zaległa runda 📅' : 'Zaległa runda 📅',
+      needsAd ? ARCHIVE_AD_NOTE : ARCHIVE_OFFER_NOTE,
+      [
+        { text: 'Nie teraz', style: 'cancel' },
+        {
+          text: needsAd ? 'Obejrzyj reklamę i zagraj' : archiveOffer(date),
+          onPress: () => onPlayArchive?.(date, needsAd),
+        },
+      ],
+    );
+  };
 
   const text = skin.light ? skin.ink : skin.paper;
 
@@ -359,12 +397,16 @@ export function StatsModal({
                 {badges.map((b) => (
                   <Pressable
                     key={b.id}
-                    style={[styles.badge, !b.earned && { opacity: 0.25 }]}
+                    style={styles.badge}
                     onPress={() => showAlert(b.name, b.desc)}
                     accessibilityRole="button"
                   >
-                    <Text style={styles.badgeEmoji}>{b.emoji}</Text>
-                    <Text style={styles.badgeName}>{b.name}</Text>
+                    <Text style={[styles.badgeEmoji, !b.earned && { opacity: LOCKED_EMOJI_OPACITY }]}>
+                      {b.emoji}
+                    </Text>
+                    <Text style={[styles.badgeName, !b.earned && { color: lockedBadgeColor(skin) }]}>
+                      {b.name}
+                    </Text>
                   </Pressable>
                 ))}
               </View>

@@ -130,17 +130,17 @@ describe('months', () => {
 });
 
 describe('histogramBars', () => {
-  it('fills the row of the largest count and keeps a stub for an empty one', () => {
-    expect(histogramBars([0, 4, 2, 0, 1]).map((b) => [b.label, b.share, b.rest])).toEqual([
-      ['1', 0.05, 1],
+  it('fills the row of the largest count, keeps a stub for a small one and leaves a row without wins empty', () => {
+    expect(histogramBars([0, 40, 20, 1, 10]).map((b) => [b.label, b.share, b.rest])).toEqual([
+      ['1', 0, 1],
       ['2', 1, 0.001],
       ['3', 0.5, 0.5],
-      ['4', 0.05, 1],
+      ['4', 0.05, 0.975],
       ['5', 0.25, 0.75],
     ]);
   });
 
-  it('draws all-zero rows at the stub', () => {
-    expect(histogramBars([0, 0, 0]).every((b) => b.share === 0.05 && b.count === 0)).toBe(true);
+  it('draws all-zero rows empty', () => {
+    expect(histogramBars([0, 0, 0]).every((b) => b.share === 0 && b.count === 0)).toBe(true);
   });
 });

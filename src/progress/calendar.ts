@@ -92,7 +92,8 @@ export function histogramBars(counts: readonly number[]): HistogramBar[] {
   return counts.map((count, i) => ({
     label: String(i + 1),
     count,
-    share: Math.max(count / m, 0.05),
+    // A row without wins stays empty; any other keeps a stub wide enough for its figure.
+    share: count > 0 ? Math.max(count / m, 0.05) : 0,
     rest: Math.max(1 - count / m, 0.001),
   }));
 }

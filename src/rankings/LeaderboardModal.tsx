@@ -4,7 +4,8 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, 
 import { ModalFrame } from '../look/Sheet';
 import type { Skin } from '../look/skins';
 import { useSkin } from '../look/theme';
-import { coinsUnit } from '../lib/plural';
+import { NICK_CHANGE_DAYS, NICK_MAX, NICK_MIN } from '../../game/nick';
+import { coinsUnit, daysUnit, plural } from '../lib/plural';
 import { api, isApiError, myNick } from '../net/api';
 import { placeLabel, readBoard, rowDetail, shownRows, type LeaderboardEntry, type Scope } from './boardRows';
 import { DemoNote } from './DemoNote';
@@ -123,9 +124,10 @@ function makeStyles(skin: Skin) {
   });
 }
 
-// The server's rule, told before the player tries: a change once in 30 days, earlier with a nick token.
-export const NICK_RULE =
-  'Nick zmienisz raz na 30 dni. Wcześniej zmianę umożliwia żeton zmiany nicku ze sklepiku.';
+const NICK_LENGTHS = `${NICK_MIN}–${NICK_MAX} ${plural(NICK_MAX, 'znak', 'znaki', 'znaków')}`;
+
+// The server's rule, told before the player tries: a change once in so many days, earlier with a nick token.
+export const NICK_RULE = `Nick zmienisz raz na ${NICK_CHANGE_DAYS} ${daysUnit(NICK_CHANGE_DAYS)}. Wcześniej zmianę umożliwia żeton zmiany nicku ze sklepiku.`;
 
 export function nickTokensLine(tokens: number): string {
   return tokens > 0
@@ -222,8 +224,8 @@ function NickChange({
         style={styles.input}
         value={typed}
         onChangeText={setTyped}
-        maxLength={16}
-        placeholder="Nowy nick (3–16 znaków)"
+        maxLength={NICK_MAX}
+        placeholder={`Nowy nick (${NICK_LENGTHS})`}
         placeholderTextColor={skin.inkSoft}
         autoCapitalize="none"
         autoCorrect={false}
@@ -366,8 +368,8 @@ export function LeaderboardModal({ visible, onClose }: LeaderboardModalProps) {
             style={styles.input}
             value={typed}
             onChangeText={setTyped}
-            maxLength={16}
-            placeholder="Twój nick (3–16 znaków)"
+            maxLength={NICK_MAX}
+            placeholder={`Twój nick (${NICK_LENGTHS})`}
             placeholderTextColor={skin.inkSoft}
             autoCapitalize="none"
             autoCorrect={false}

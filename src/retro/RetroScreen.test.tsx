@@ -347,6 +347,14 @@ describe('the start and the board', () => {
     api.retroLeaderboard.mockResolvedValue(rows);
     api.retroStart.mockResolvedValue(state());
     await openScreen();
+    expect(
+      screen.getByText('Z każdą rundą mniej strzałów: 3… 2… aż zostanie jeden.', { exact: true }),
+    ).toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        'Skujesz się — koniec na dziś. Jeden run dziennie, a raz w nim reklama da Ci ostatnią szansę.',
+      ),
+    ).toBeOnTheScreen();
     expect(screen.getByText('Gracz 1 ⚡')).toBeOnTheScreen();
     expect(screen.getByText('🥇')).toBeOnTheScreen();
     expect(screen.getByText('12.')).toBeOnTheScreen();

@@ -9,6 +9,7 @@ import {
   roundsLabel,
   shotDots,
   shotsLeft,
+  shotsSchedule,
 } from './rules';
 
 describe('roundsLabel', () => {
@@ -41,6 +42,21 @@ describe('shots', () => {
     const item = { maxGuesses, guessCount };
     expect(shotsLeft(item)).toBe(left);
     expect(shotDots(item)).toBe(dots);
+  });
+});
+
+describe('the start view’s schedule of shots', () => {
+  it('follows the table the server plays by: 3, 3, 2, then 1', () => {
+    expect(shotsSchedule()).toEqual({ steps: '3… 2…', until: 'zostanie', last: 'jeden' });
+  });
+
+  it.each<[number[], number, string, string]>([
+    [[5, 4, 3, 2], 1, '5… 4… 3… 2…', 'zostanie jeden'],
+    [[4, 4, 3], 2, '4… 3…', 'zostaną dwa'],
+    [[3, 2, 1], 1, '3… 2…', 'zostanie jeden'],
+  ])('a table %j then %i reads "%s aż %s"', (byRound, later, steps, end) => {
+    const line = shotsSchedule(byRound, later);
+    expect([line.steps, `${line.until} ${line.last}`]).toEqual([steps, end]);
   });
 });
 

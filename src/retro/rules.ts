@@ -1,3 +1,4 @@
+import { LATER_SHOTS, SHOTS_BY_ROUND } from '../../game/retro';
 import { bucketOf, BUCKETS, type Bucket } from '../../game/rules';
 import { fmtPrice } from '../lib/format';
 import { roundHalfUp } from '../lib/numbers';
@@ -7,6 +8,26 @@ export const RETRO_AD_EVERY = 3;
 
 // Only the two fields the helpers read, so any round record of the server fits.
 export type RetroShots = { maxGuesses: number; guessCount: number };
+
+const LAST_SHOTS_WORDS: Readonly<Record<number, string>> = {
+  1: 'zostanie jeden',
+  2: 'zostaną dwa',
+  3: 'zostaną trzy',
+  4: 'zostaną cztery',
+};
+
+/**
+ * The start view's line on the falling shots, from the table the server plays by: the counts of the first
+ * rounds as they step down, then the later rounds' count as the word it ends on ("3… 2…", "jeden").
+ */
+export function shotsSchedule(
+  byRound: readonly number[] = SHOTS_BY_ROUND,
+  later: number = LATER_SHOTS,
+): { steps: string; until: string; last: string } {
+  const steps = byRound.filter((n, i) => n !== later && n !== byRound[i - 1]).map((n) => `${n}…`);
+  const [until, last] = (LAST_SHOTS_WORDS[later] ?? `zostanie ${later}`).split(' ');
+  return { steps: steps.join(' '), until, last };
+}
 
 export function nextAdTarget(): number {
   return RETRO_AD_EVERY;

@@ -1,6 +1,8 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MAX_SHOTS } from '../../game/rules';
+import { plural } from '../lib/plural';
 import type { Skin } from '../look/skins';
 import { useColorSafe, useSkin } from '../look/theme';
 import { outcomeUi } from './feedback';
@@ -8,6 +10,10 @@ import { onKeyPress } from '../platform/keys';
 import { useBackLayer } from '../platform/useBackLayer';
 import { useWindowLayer } from './celebrate/windowLayer';
 import { keypadKeyFor } from './useKeypadKeys';
+
+// The coach shows after the first shot.
+const LEFT = MAX_SHOTS - 1;
+const SHOTS_LEFT = `${plural(LEFT, 'Został', 'Zostały', 'Zostało')} Ci ${LEFT} ${plural(LEFT, 'strzał', 'strzały', 'strzałów')}. Poprawiaj się aż trafisz!`;
 
 const CLOSING_KEYS = new Set(['Escape', 'Enter', ' ']);
 
@@ -93,7 +99,7 @@ export function Coach({ onClose }: { onClose: () => void }) {
             </>
           )}
         </Text>
-        <Text style={s.text}>Zostały Ci 4 strzały. Poprawiaj się aż trafisz!</Text>
+        <Text style={s.text}>{SHOTS_LEFT}</Text>
         <Text style={s.small}>Dotknij, aby grać dalej</Text>
       </View>
     </Pressable>

@@ -56,10 +56,21 @@ function makeStyles(skin: Skin) {
       borderWidth: 1.5,
       borderColor: skin.ink,
     },
-    badgeText: { color: skin.ink, fontSize: 10, fontWeight: '900', letterSpacing: 1 },
+    badgeText: { color: skin.ink, fontSize: 10, fontWeight: '900', letterSpacing: 1, textAlign: 'center' },
     bonusBadge: { backgroundColor: skin.red, borderColor: skin.red },
     bonusText: { color: BONUS_TEXT },
-    priceRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 6, minHeight: 54 },
+    // With the safe colours the red of a bonus or an archive round's tag could read as a miss.
+    safeBadge: { backgroundColor: skin.ink, borderColor: skin.ink },
+    safeBadgeText: { color: skin.yellow },
+    // A long price and the stamp beside it do not fit a small phone: the stamp goes under the price then.
+    priceRow: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      alignItems: 'flex-end',
+      columnGap: 6,
+      rowGap: 2,
+      minHeight: 54,
+    },
     price: {
       color: skin.ink,
       fontSize: 44,
@@ -74,6 +85,8 @@ function makeStyles(skin: Skin) {
     currency: { color: skin.ink, fontSize: 20, fontWeight: '800', marginBottom: 8 },
     stamp: {
       marginLeft: 'auto',
+      // The tilt reaches past the stamp's own box by a few points on either side.
+      marginRight: 2,
       marginBottom: 6,
       paddingHorizontal: 8,
       paddingVertical: 2,
@@ -104,7 +117,8 @@ export function PriceTag({ round, entry, tagAnim, imageFailed, onImageError }: P
   const bonus = round.kind !== 'daily';
   const badge =
     round.kind === 'archive'
-      ? `ARCHIWUM ${archiveDate(round.date)}`
+      ? // On two lines, so the date leaves the product's name the width a daily round's badge does.
+        `ARCHIWUM\n${archiveDate(round.date)}`
       : bonus
         ? `BONUS #${round.slot + 1}`
         : 'RUNDA DNIA';
@@ -136,8 +150,8 @@ export function PriceTag({ round, entry, tagAnim, imageFailed, onImageError }: P
           <Text style={s.name}>{round.name.toUpperCase()}</Text>
           {round.desc ? <Text style={s.desc}>{round.desc}</Text> : null}
         </View>
-        <View style={[s.badge, bonus && s.bonusBadge]}>
-          <Text style={[s.badgeText, bonus && s.bonusText]}>{badge}</Text>
+        <View style={[s.badge, bonus && (safe ? s.safeBadge : s.bonusBadge)]}>
+          <Text style={[s.badgeText, bonus && (safe ? s.safeBadgeText : s.bonusText)]}>{badge}</Text>
         </View>
       </View>
       <View style={s.priceRow}>
@@ -146,7 +160,7 @@ export function PriceTag({ round, entry, tagAnim, imageFailed, onImageError }: P
         </Text>
         <Text style={s.currency}>zł</Text>
         {round.done ? (
-          <View style={[s.stamp, { borderColor: stampColor }]}>
+          <View style={[s.stamp, { borderColor: stampColor }]} testID="tag-stamp">
             {outcome.sign ? <Sign sign={outcome.sign} style={[s.stampText, { color: stampColor }]} /> : null}
             <Text style={[s.stampText, { color: stampColor }]}>{round.won ? 'TRAFIONE' : 'PUDŁO'}</Text>
           </View>

@@ -93,7 +93,7 @@ describe('skins', () => {
     expect(screen.getByText('🏷️')).toBeTruthy();
     expect(screen.getByText('🧾')).toBeTruthy();
     expect(screen.getAllByText('🔒')).toHaveLength(3);
-    for (const lock of ['🔥 7 dni serii', '🔥 30 dni serii', '🎃 Sklepik eventu']) {
+    for (const lock of ['🔥 7 dni serii', '🔥 30 dni serii', '🎃 Jesienią w sklepiku eventu']) {
       expect(screen.getByText(lock)).toBeTruthy();
     }
     await press('Bazar');
@@ -108,7 +108,7 @@ describe('skins', () => {
     setEventSkin({ id: 'dynia', until: until.toISOString() });
     await open();
     expect(screen.getByText('🎃')).toBeTruthy();
-    expect(screen.queryByText('🎃 Sklepik eventu')).toBeNull();
+    expect(screen.queryByText('🎃 Jesienią w sklepiku eventu')).toBeNull();
     expect(screen.getByText(`do ${shortPlDate(until.getTime())}`)).toBeTruthy();
     await press('Dynia');
     expect(getSettings().skin).toBe('dynia');

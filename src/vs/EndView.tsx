@@ -11,6 +11,7 @@ import { productsLabel } from '../round/share/shareText';
 import { OffscreenVsShareCard } from './VsShareCard';
 import type { VsProduct, VsServerState } from './records';
 import { revealTone, standingAfterGame } from './rules';
+import { isNewRecord } from '../../game/vs';
 import type { VsGame } from './useVsGame';
 import { Button, inks, openCeneo, priceText, RestartBlock, textStyles, useViewStyles } from './viewParts';
 
@@ -67,7 +68,7 @@ export function EndView({
   const last = game.last;
   const series = last ? last.streak : vs.streak;
   const record = last ? last.best : vs.best;
-  const fresh = series > 0 && series >= record;
+  const fresh = isNewRecord(series, record);
   const shownRecord = Math.max(record, series);
   const canContinue = last?.canContinue ?? vs.canContinue;
   const continueCost = last?.continueCost ?? vs.continueCost;
@@ -113,14 +114,17 @@ export function EndView({
   return (
     <ScrollView contentContainerStyle={s.center}>
       {last?.timeout ? (
-        <Text style={s.timeout} accessibilityLabel={speakSigns('⏱ Czas minął!')}>
+        <Text
+          style={[s.timeout, safe && { color: titleColor }]}
+          accessibilityLabel={speakSigns('⏱ Czas minął!')}
+        >
           ⏱ Czas minął!
         </Text>
       ) : null}
       {fresh ? (
         <Icon name="trophy" size={48} color={skin.yellow} />
       ) : (
-        <Icon name="flash" size={48} color={skin.red} />
+        <Icon name="flash" size={48} color={safe ? titleColor : skin.red} />
       )}
       <Text style={s.bigTitle} accessibilityRole="header">
         {fresh ? 'NOWY REKORD!' : 'KONIEC SERII'}
@@ -169,12 +173,14 @@ export function EndView({
       {canContinue && !continueAd ? (
         <Button
           label={`▶ Graj dalej za ${continueCost} 🪙 (masz ${vs.coins})`}
-          primary
-          disabled={game.busy}
+          primary={!short}
+          disabled={game.busy || short}
+          dim={short}
           onPress={game.continueByCoins}
         />
       ) : null}
-      <RestartBlock game={game} label="OD NOWA" primary={!canContinue} />
+      {/* A continue the player cannot pay leaves the new game as the way on. */}
+      <RestartBlock game={game} label="OD NOWA" primary={!canContinue || (short && !continueAd)} />
       <View style={s.row}>
         <Pressable accessibilityRole="button" onPress={() => onShare(series, shownRecord)} style={s.plain}>
           <Icon name="share-variant" size={18} color={skin.muted} />

@@ -9,7 +9,7 @@ import { outcomeUi } from '../round/feedback';
 import { isCeneoImage, isCeneoUrl } from '../round/productLinks';
 import type { VsProduct } from './records';
 import { TIMER_DANGER_SEC } from './rules';
-import type { VsGame, Side } from './useVsGame';
+import { INTRO_REFUSED, type VsGame, type Side } from './useVsGame';
 import { inks, openCeneo, priceText, textStyles, useViewStyles } from './viewParts';
 
 function makeStyles(skin: Skin) {
@@ -47,6 +47,7 @@ function makeStyles(skin: Skin) {
     },
     noticeText: { fontSize: 14, fontWeight: '800', color: skin.ink, textAlign: 'center' },
     question: { fontSize: 15, color: skin.muted, textAlign: 'center' },
+    refused: { color: body, fontWeight: '700' },
     between: { alignItems: 'center', justifyContent: 'center', minHeight: 38 },
     vs: { fontSize: 22, fontWeight: '900', color: title },
     verdict: { paddingHorizontal: 16, paddingVertical: 7, borderRadius: 18 },
@@ -215,6 +216,10 @@ export function PlayView({ game }: { game: VsGame }) {
           <View style={s.notice}>
             <Text style={s.noticeText}>{game.notice}</Text>
           </View>
+        ) : game.introRefused !== null ? (
+          <Text style={[s.question, s.refused]} numberOfLines={1}>
+            {INTRO_REFUSED}
+          </Text>
         ) : (
           <Text style={s.question}>Który jest DROŻSZY?</Text>
         )}

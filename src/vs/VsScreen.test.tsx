@@ -1,13 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 
+import { redOrGreen } from '../look/redGreen.testkit';
 import { setSetting } from '../look/settings';
+import { getSkin } from '../look/theme';
 import { ToastHost } from '../look/ToastHost';
 import { ApiError, type Json } from '../net/api';
 import { VsScreen } from './VsScreen';
 import { AWARDS_SEEN_KEY } from './seenAwards';
-import { INTRO_REFUSED, REVEAL_MS, resetVsPacingForTests } from './useVsGame';
+import { INTRO_REFUSED, REVEAL_MS, resetVsPacingForTests, VS_TOAST_MS } from './useVsGame';
 
 jest.mock('../net/api', () => ({
   ...jest.requireActual('../net/transport'),
@@ -362,6 +364,35 @@ describe('continues', () => {
     expect(api.vsContinue).toHaveBeenCalledWith(true);
     expect(screen.getByText('🔥 2')).toBeOnTheScreen();
   });
+
+  it('greys out a continue for coins alone that the player cannot pay, and the new game leads', async () => {
+    api.vs.mockResolvedValue(dead({ coins: 4, continueCost: 10, continueAd: false }));
+    await open();
+    const offer = screen.getByRole('button', { name: '▶ Graj dalej za 10 🪙 (masz 4)' });
+    expect(offer).toBeDisabled();
+    const look = StyleSheet.flatten(offer.props.style);
+    expect(look.opacity).toBe(0.4);
+    expect(look.backgroundColor).toBeUndefined();
+    const restart = StyleSheet.flatten(screen.getByRole('button', { name: 'OD NOWA' }).props.style);
+    expect(restart.backgroundColor).toBeDefined();
+    await press('▶ Graj dalej za 10 🪙 (masz 4)');
+    expect(api.vsContinue).not.toHaveBeenCalled();
+  });
+});
+
+describe('the end view', () => {
+  it.each([
+    // A series of 0 beats nothing, even a record of 0.
+    [{ streak: 0, best: 0 }, 'KONIEC SERII', '🏆 rekord 0'],
+    [{ streak: 0, best: 4 }, 'KONIEC SERII', '🏆 rekord 4'],
+    [{ streak: 4, best: 4 }, 'NOWY REKORD!', '🏆 NOWY REKORD!'],
+  ])('after a run of %p names it %p, and the share card %p', async (run, title, card) => {
+    api.vs.mockResolvedValue(dead({ ...run, canContinue: false }));
+    await open();
+    expect(screen.getByText(title)).toBeOnTheScreen();
+    const hidden = { includeHiddenElements: true };
+    expect(within(screen.getByTestId('hl-share-card', hidden)).getByText(card, hidden)).toBeTruthy();
+  });
 });
 
 describe('awards', () => {
@@ -421,6 +452,42 @@ describe('colour-safe feedback', () => {
   );
 });
 
+describe('colour-safe end view', () => {
+  afterEach(() => setSetting('colorSafe', false));
+
+  const endAfterTimeout = async () => {
+    api.vs.mockResolvedValueOnce(active()).mockResolvedValue(dead({ streak: 0, canContinue: false }));
+    api.vsGuess.mockResolvedValue(miss({ timeout: true, streak: 0, canContinue: false }));
+    await open();
+    await advance(12_200);
+    await advance(REVEAL_MS);
+    expect(screen.getByText('⏱ Czas minął!')).toBeOnTheScreen();
+  };
+
+  it('paints the time-out and its bolt red without the setting', async () => {
+    await endAfterTimeout();
+    expect(redOrGreen(screen.toJSON(), getSkin())).toEqual(
+      expect.arrayContaining(['color: ⏱ Czas minął!', `color: ${'\u{F0241}'}`]),
+    );
+  });
+
+  it.each([
+    ['a time-out', endAfterTimeout],
+    [
+      'a new record, with its share card',
+      async () => {
+        api.vs.mockResolvedValue(dead({ streak: 4, best: 4, today: { pos: 1, best: 4 } }));
+        await open();
+        expect(screen.getByText('NOWY REKORD!')).toBeOnTheScreen();
+      },
+    ],
+  ])('with the setting paints no red or green after %s', async (_case, end) => {
+    await setSetting('colorSafe', true);
+    await end();
+    expect(redOrGreen(screen.toJSON(), getSkin())).toEqual([]);
+  });
+});
+
 describe('the rules from the "?"', () => {
   const rules = async () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Zasady VS' })));
@@ -438,8 +505,15 @@ describe('the rules from the "?"', () => {
     );
     await flush();
     await rules();
+    // In the question's place for a moment, with the header, the series and the clock in view.
     expect(screen.getByText(INTRO_REFUSED)).toBeOnTheScreen();
+    expect(screen.queryByText('Który jest DROŻSZY?')).toBeNull();
+    expect(screen.queryByTestId('toast')).toBeNull();
+    expect(screen.getByText('🔥 0')).toBeOnTheScreen();
     expect(screen.queryByText('wstęp VS')).toBeNull();
+    await advance(VS_TOAST_MS);
+    expect(screen.getByText('Który jest DROŻSZY?')).toBeOnTheScreen();
+    expect(screen.queryByText(INTRO_REFUSED)).toBeNull();
 
     await act(async () => fireEvent.press(screen.getByTestId('hl-card-a')));
     await flush();

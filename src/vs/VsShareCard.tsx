@@ -4,8 +4,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { OffscreenHost } from '../look/OffscreenHost';
 import { SITE_HOST } from '../config/buildSettings';
 import type { Skin } from '../look/skins';
-import { useSkin } from '../look/theme';
+import { useColorSafe, useSkin } from '../look/theme';
 import { productsLabel } from '../round/share/shareText';
+import { isNewRecord } from '../../game/vs';
 
 export type VsShareCardProps = {
   streak: number;
@@ -53,7 +54,9 @@ function makeStyles(skin: Skin) {
 export function VsShareCard({ streak, best, cardRef }: VsShareCardProps) {
   const skin = useSkin();
   const s = useMemo(() => makeStyles(skin), [skin]);
-  const fresh = streak >= best;
+  const fresh = isNewRecord(streak, best);
+  // With the safe colours the trophy and the words tell the record, not green.
+  const safe = useColorSafe();
   return (
     // A view the toolkit may flatten into its parent cannot be captured on its own.
     <View ref={cardRef} collapsable={false} style={s.card} testID="hl-share-card">
@@ -63,7 +66,9 @@ export function VsShareCard({ streak, best, cardRef }: VsShareCardProps) {
       <Text style={s.mode}>⚖ DROŻSZE CZY TAŃSZE</Text>
       <Text style={s.series}>{streak}</Text>
       <Text style={s.label}>{`${productsLabel(streak)} z rzędu`}</Text>
-      <Text style={[s.record, fresh && s.newRecord]}>{fresh ? '🏆 NOWY REKORD!' : `🏆 rekord ${best}`}</Text>
+      <Text style={[s.record, fresh && !safe && s.newRecord]}>
+        {fresh ? '🏆 NOWY REKORD!' : `🏆 rekord ${best}`}
+      </Text>
       <Text style={s.footer}>{`Pobijesz to? 👉 ${SITE_HOST}`}</Text>
     </View>
   );

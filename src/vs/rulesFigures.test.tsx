@@ -4,12 +4,15 @@ import { render, screen } from '@testing-library/react-native';
 
 import { ModeIntroModal } from '../help/ModeIntroModal';
 import { RulesModal } from '../help/RulesModal';
+import { NICK_RULE } from '../rankings/LeaderboardModal';
+import { Coach } from '../round/Coach';
 import { formatAward, TIMER_RULES } from './rules';
 import { DEFAULT_LIMIT_SEC } from './useVsGame';
 
 jest.mock('../../game/rules', () => ({
   ...jest.requireActual('../../game/rules'),
   MAX_SHOTS: 6,
+  ARCHIVE_FREE_PER_DAY: 2,
   BONUS_ROUNDS_PER_DAY: 4,
   BONUS_COIN_PRICE: 7,
   BONUS_WIN_COINS: 2,
@@ -37,6 +40,8 @@ jest.mock('../../game/vs', () => ({
   timeLimitSec: (series: number) => (series >= 20 ? 4 : series >= 10 ? 9 : 15),
 }));
 
+jest.mock('../../game/nick', () => ({ NICK_MIN: 2, NICK_MAX: 12, NICK_CHANGE_DAYS: 14 }));
+
 jest.mock('../../game/retro', () => ({ SHOTS_BY_ROUND: [4, 4, 3], LATER_SHOTS: 2 }));
 
 describe('texts of the rules with other rules', () => {
@@ -45,6 +50,7 @@ describe('texts of the rules with other rules', () => {
     for (const text of [
       'Runda dnia: jedna, ta sama dla wszystkich w Polsce. Zgadnij cenę w max 6 strzałach, wpisując ją na kasie. Tylko ona liczy się do rankingu i serii.',
       'Bonusy: do 4 dziennie, losowane z puli. Drugi bonus odblokujesz, oglądając reklamę, a trzeci kosztuje 7 🪙.',
+      'Zaległe rundy: dzień, który Ci umknął, zagrasz z kalendarza w statystykach. Dwie dziennie za darmo, każda kolejna po reklamie. Bez punktów, żetonów i serii.',
       'W dziesiątkę: do 4%. Wygrana!',
       'Blisko: do 12% od prawdy',
       'Ciepło: do 22%',
@@ -68,6 +74,14 @@ describe('texts of the rules with other rules', () => {
   ] as const)('the %s intro tells %p', (mode, text) => {
     render(<ModeIntroModal mode={mode} visible onClose={jest.fn()} />);
     expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it('the coach and the nick rule tell the changed shots and days', () => {
+    render(<Coach onClose={jest.fn()} />);
+    expect(screen.getByText('Zostało Ci 5 strzałów. Poprawiaj się aż trafisz!')).toBeTruthy();
+    expect(NICK_RULE).toBe(
+      'Nick zmienisz raz na 14 dni. Wcześniej zmianę umożliwia żeton zmiany nicku ze sklepiku.',
+    );
   });
 
   it('the VS texts tell the changed clock and award', () => {

@@ -7,6 +7,7 @@ import { haptic, sfx } from '../look/sound';
 import { showToast } from '../look/toast';
 import { api, isApiError } from '../net/api';
 import { showAlert } from '../platform/alert';
+import { announce } from '../platform/announce';
 import { onBackKey } from '../platform/backKey';
 import { useScreenTimers } from '../round/useScreenTimers';
 import { readVsAwards, readVsGuess, readVsState, type VsGuess, type VsServerState } from './records';
@@ -20,7 +21,8 @@ export const REVEAL_MS = 1700;
 export const TICK_MS = 200;
 export const VS_TOAST_MS = 2200;
 export const NOTICE_MS = 3200;
-export const INTRO_REFUSED = '⏱ Zegar tyka! Zasady VS przeczytasz po tej serii.';
+// Short, as it stands in the question's place for a moment while the clock runs.
+export const INTRO_REFUSED = '⏱ Zasady przeczytasz po tej serii.';
 
 export type NewRunWay = 'free' | 'ad' | 'coins';
 
@@ -264,8 +266,12 @@ function vsFlows({ store, dispatch, stillShown, later, callbacks, pop }: Wiring)
 
   const openIntro = () => {
     dispatch({ type: 'introAsked' });
-    // The rules refused while a clock runs say why instead.
-    if (!store.current.introOpen) toast(INTRO_REFUSED);
+    // The rules refused while a clock runs say why instead, in the question's place: the header, the
+    // series and the cards stay in view and nothing moves under the finger.
+    const seq = store.current.introRefused;
+    if (seq === null) return;
+    announce(INTRO_REFUSED);
+    later(VS_TOAST_MS, () => dispatch({ type: 'refusalCleared', seq }));
   };
 
   return {

@@ -245,6 +245,24 @@ describe('vsReducer', () => {
     ],
     ['the rules open on the start view', on({ vs: server() }), { type: 'introAsked' }, { introOpen: true }],
     ['and close', on({ introOpen: true }), { type: 'introClosed' }, { introOpen: false }],
+    [
+      'the rules asked for while a pair is on the clock are refused',
+      playing({ refusals: 1 }),
+      { type: 'introAsked' },
+      { introRefused: 2, refusals: 2 },
+    ],
+    [
+      'the rules asked for during a hit, whose next pair is already on the clock, are refused',
+      revealing(verdict()),
+      { type: 'introAsked' },
+      { introRefused: 1, refusals: 1 },
+    ],
+    [
+      'a refusal goes after its time',
+      playing({ introRefused: 2, refusals: 2 }),
+      { type: 'refusalCleared', seq: 2 },
+      { introRefused: null },
+    ],
   ])('%s', (_case, before, action, expected) => {
     expect(vsReducer(before, action)).toEqual({ ...before, ...expected });
   });
@@ -268,11 +286,10 @@ describe('vsReducer', () => {
       playing({ shownSeconds: 0, expired: 3 }),
       { type: 'ticked', now: NOW + 20_000 },
     ],
-    ['the rules asked for while a pair is on the clock', playing(), { type: 'introAsked' }],
     [
-      'the rules asked for during a hit, whose next pair is already on the clock',
-      revealing(verdict()),
-      { type: 'introAsked' },
+      "an older refusal's time over a newer refusal",
+      playing({ introRefused: 2, refusals: 2 }),
+      { type: 'refusalCleared', seq: 1 },
     ],
     [
       "an older notice's time over a newer notice",

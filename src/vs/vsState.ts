@@ -27,6 +27,10 @@ export type VsState = {
   loadError: string | null;
   rankingOpen: boolean;
   introOpen: boolean;
+  /** The number of the refusal of the rules on show in place of the question, while a clock runs. */
+  introRefused: number | null;
+  /** The refusals shown so far: only the newest one's timer takes it away. */
+  refusals: number;
   notice: string | null;
   /** The notices shown so far: only the newest one's timer takes it away. */
   notices: number;
@@ -55,6 +59,8 @@ export const INITIAL_VS_STATE: VsState = {
   loadError: null,
   rankingOpen: false,
   introOpen: false,
+  introRefused: null,
+  refusals: 0,
   notice: null,
   notices: 0,
   countdown: null,
@@ -98,6 +104,8 @@ export type VsAction =
   | { type: 'rankingClosed' }
   /** The "?" of the play view: the rules open only where no clock runs under them. */
   | { type: 'introAsked' }
+  /** The time of the refusal of that number is over. */
+  | { type: 'refusalCleared'; seq: number }
   | { type: 'introClosed' };
 
 /** The record the limit alert names: the best of the state and of the last verdict. */
@@ -234,7 +242,11 @@ export function vsReducer(state: VsState, action: VsAction): VsState {
     case 'rankingClosed':
       return state.rankingOpen ? { ...state, rankingOpen: false } : state;
     case 'introAsked':
-      return state.introOpen || clockAhead(state) ? state : { ...state, introOpen: true };
+      if (state.introOpen) return state;
+      if (!clockAhead(state)) return { ...state, introOpen: true, introRefused: null };
+      return { ...state, refusals: state.refusals + 1, introRefused: state.refusals + 1 };
+    case 'refusalCleared':
+      return state.introRefused !== action.seq ? state : { ...state, introRefused: null };
     case 'introClosed':
       return state.introOpen ? { ...state, introOpen: false } : state;
   }

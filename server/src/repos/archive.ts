@@ -1,11 +1,19 @@
 import type { GuessRow, NewGuess, RoundRow, ShotUpdate } from './rounds';
 import type { Sql } from './store';
 
-/** A past day's daily product played again from the calendar: a round's row without a kind, slot or score. */
+/**
+ * A past day's daily product played again from the calendar: read as a round's row of the kind
+ * "archive", in the only slot of its day and never scored, so the one round path plays it.
+ */
 export type ArchiveRow = Omit<RoundRow, 'kind' | 'slot' | 'score'> & {
+  kind: 'archive';
+  slot: 0;
+  score: null;
   opened_on: string;
   ad: number;
 };
+
+const ROW = "SELECT *, 'archive' AS kind, 0 AS slot, NULL AS score FROM archive_rounds";
 
 /** How a player met a day of a month: its daily round (with a shot) and its archive round, either absent. */
 export interface ArchiveDayRow {
@@ -17,12 +25,11 @@ export interface ArchiveDayRow {
 }
 
 export const archiveRepo = {
-  byId: (q: Sql, id: number) => q.get<ArchiveRow>('SELECT * FROM archive_rounds WHERE id = ?', [id]),
+  byId: (q: Sql, id: number) => q.get<ArchiveRow>(`${ROW} WHERE id = ?`, [id]),
   /** Reads the round and locks it until the transaction ends, so its shots are judged one at a time. */
-  lock: (q: Sql, id: number) =>
-    q.get<ArchiveRow>(`SELECT * FROM archive_rounds WHERE id = ?${q.forUpdate}`, [id]),
+  lock: (q: Sql, id: number) => q.get<ArchiveRow>(`${ROW} WHERE id = ?${q.forUpdate}`, [id]),
   ofDay: (q: Sql, playerId: number, day: string) =>
-    q.get<ArchiveRow>('SELECT * FROM archive_rounds WHERE player_id = ? AND day = ?', [playerId, day]),
+    q.get<ArchiveRow>(`${ROW} WHERE player_id = ? AND day = ?`, [playerId, day]),
   /** Archive rounds the player started on the game day `openedOn`, whatever day they replay. */
   openedOn: async (q: Sql, playerId: number, openedOn: string) =>
     (

@@ -1,10 +1,11 @@
-import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { optionalPlayer } from '../auth';
 import type { AppContext } from '../context';
 import { refuse } from '../errors';
 import { clientErrorsRepo } from '../repos/clientErrors';
 import { clip, CLIENT_ERROR_LIMITS, fingerprint } from '../rules/clientErrors';
-import { Ok, strict } from '../../../game/wire/common';
+import { Ok } from '../../../game/wire/common';
+import { ClientErrorBody } from '../../../game/wire/crashReports';
 
 export interface ClientErrorSettings {
   /** Days a group is kept after it was last reported. */
@@ -14,21 +15,6 @@ export interface ClientErrorSettings {
 }
 
 const L = CLIENT_ERROR_LIMITS;
-
-// No device id, token or nick: a report tells what broke, never who it broke for.
-const ClientErrorBody = Type.Object(
-  {
-    message: Type.String({ minLength: 1, maxLength: L.message }),
-    // The app trims it to L.stack; a little more is taken and cut, not refused.
-    stack: Type.Optional(Type.String({ maxLength: 2 * L.stack })),
-    appVersion: Type.String({ pattern: '^\\d{1,4}\\.\\d{1,4}\\.\\d{1,4}$' }),
-    platform: Type.Union([Type.Literal('android'), Type.Literal('ios'), Type.Literal('web')]),
-    screen: Type.String({ maxLength: L.screen }),
-    /** The phone's clock when it broke; the groups keep the server's time, which all phones share. */
-    at: Type.Optional(Type.String({ maxLength: 40 })),
-  },
-  strict,
-);
 
 const WINDOW_MS = 60_000;
 /** Keys remembered at once; beyond it the ones whose minute is over are forgotten. */

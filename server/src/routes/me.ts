@@ -1,8 +1,16 @@
-import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { requirePlayer } from '../auth';
 import type { AppContext } from '../context';
 import { refuse } from '../errors';
-import { BadgeList, DaysText, History, Ok, Stats, StreakRecord, strict } from '../../../game/wire/common';
+import {
+  BadgeList,
+  History,
+  HistoryQuery,
+  Ok,
+  Stats,
+  StreakFreezeBody,
+  StreakRecord,
+} from '../../../game/wire/common';
 import { playerService } from '../services/players';
 import { progressService } from '../services/progress';
 import { roundService } from '../services/rounds';
@@ -19,7 +27,7 @@ export const meRoutes: FastifyPluginAsyncTypebox<{ ctx: AppContext }> = async (a
     '/me/history',
     {
       schema: {
-        querystring: Type.Object({ days: Type.Optional(DaysText) }),
+        querystring: HistoryQuery,
         response: { 200: History },
       },
     },
@@ -32,7 +40,7 @@ export const meRoutes: FastifyPluginAsyncTypebox<{ ctx: AppContext }> = async (a
     '/me/streak-freeze',
     {
       schema: {
-        body: Type.Object({ adConfirmed: Type.Optional(Type.Boolean()) }, strict),
+        body: StreakFreezeBody,
         response: { 200: StreakRecord },
       },
     },

@@ -1,8 +1,7 @@
-import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { MAX_EVENTS_PER_CALL, USAGE_EVENTS } from '../../../game/usageEvents';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { requirePlayer } from '../auth';
 import type { AppContext } from '../context';
-import { DeviceLogin, Ok, Session, strict, VersionRecord } from '../../../game/wire/common';
+import { DeviceLogin, Ok, Session, UsageEventsBody, VersionRecord } from '../../../game/wire/common';
 import { opsService } from '../services/ops';
 import { playerService } from '../services/players';
 
@@ -32,16 +31,7 @@ export const metaRoutes: FastifyPluginAsyncTypebox<{ ctx: AppContext }> = async 
     {
       preHandler: requirePlayer(ctx),
       schema: {
-        body: Type.Object(
-          {
-            // Only the names the app sends: a made-up one would add a counter row per name and day.
-            events: Type.Array(Type.Union(USAGE_EVENTS.map((name) => Type.Literal(name))), {
-              minItems: 1,
-              maxItems: MAX_EVENTS_PER_CALL,
-            }),
-          },
-          strict,
-        ),
+        body: UsageEventsBody,
         response: { 200: Ok },
       },
     },

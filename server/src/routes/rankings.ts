@@ -1,7 +1,7 @@
-import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { requirePlayer } from '../auth';
 import type { AppContext } from '../context';
-import { BoardEntry, NickRecord, strict } from '../../../game/wire/common';
+import { Leaderboard, LeaderboardQuery, NickBody, NickRecord } from '../../../game/wire/common';
 import { playerService } from '../services/players';
 import { rankingService } from '../services/rankings';
 
@@ -14,8 +14,8 @@ export const rankingRoutes: FastifyPluginAsyncTypebox<{ ctx: AppContext }> = asy
     '/leaderboard',
     {
       schema: {
-        querystring: Type.Object({ scope: Type.Union([Type.Literal('day'), Type.Literal('month')]) }),
-        response: { 200: Type.Array(BoardEntry) },
+        querystring: LeaderboardQuery,
+        response: { 200: Leaderboard },
       },
     },
     (req) => rankings.board(req.playerId, req.query.scope),
@@ -25,7 +25,7 @@ export const rankingRoutes: FastifyPluginAsyncTypebox<{ ctx: AppContext }> = asy
     '/profile/nick',
     {
       schema: {
-        body: Type.Object({ nick: Type.String({ maxLength: 200 }) }, strict),
+        body: NickBody,
         response: { 200: NickRecord },
       },
     },

@@ -1,10 +1,8 @@
-import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { requirePlayer } from '../auth';
 import type { AppContext } from '../context';
-import { refuse } from '../errors';
-import { isWholeGrosze } from '../rules/scoring';
 import {
-  RetroBoardEntry,
+  RetroBoard,
   RetroGuessAnswer,
   RetroGuessBody,
   RetroReviveBody,
@@ -12,6 +10,7 @@ import {
   RetroState,
 } from '../../../game/wire/retro';
 import { retroService } from '../services/retro';
+import { typedPrice } from '../services/rounds';
 
 export const retroRoutes: FastifyPluginAsyncTypebox<{ ctx: AppContext }> = async (app, { ctx }) => {
   app.addHook('preHandler', requirePlayer(ctx));
@@ -26,20 +25,15 @@ export const retroRoutes: FastifyPluginAsyncTypebox<{ ctx: AppContext }> = async
   app.post(
     '/retro/guess',
     { schema: { body: RetroGuessBody, response: { 200: RetroGuessAnswer } } },
-    async (req) => {
-      // As in the daily round: the keypad types at most two decimals.
-      if (!isWholeGrosze(req.body.value)) {
-        throw refuse(400, 'bad_request', 'Cena może mieć najwyżej dwie cyfry po przecinku.');
-      }
-      return retro.shoot(req.playerId, req.body.value);
-    },
+    // As in the daily round: the keypad types at most two decimals.
+    async (req) => retro.shoot(req.playerId, typedPrice(req.body.value)),
   );
 
   app.post('/retro/revive', { schema: { body: RetroReviveBody, response: { 200: RetroState } } }, (req) =>
     retro.revive(req.playerId, req.body.adConfirmed === true),
   );
 
-  app.get('/retro/leaderboard', { schema: { response: { 200: Type.Array(RetroBoardEntry) } } }, (req) =>
+  app.get('/retro/leaderboard', { schema: { response: { 200: RetroBoard } } }, (req) =>
     retro.board(req.playerId),
   );
 };

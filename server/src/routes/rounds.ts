@@ -1,17 +1,21 @@
-import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { requirePlayer } from '../auth';
 import type { AppContext } from '../context';
-import { refuse } from '../errors';
-import { isWholeGrosze } from '../rules/scoring';
-import { GuessAnswer, Price, Round, RoundId, RoundIdText, strict } from '../../../game/wire/common';
-import { roundService } from '../services/rounds';
+import type { RoundBook } from '../rules/roundKinds';
+import {
+  BonusStartBody,
+  GuessAnswer,
+  GuessBody,
+  HintBody,
+  Round,
+  RoundParams,
+} from '../../../game/wire/common';
+import { roundService, typedPrice } from '../services/rounds';
 
-/** A shot's value as the keypad types it: at most two decimals, else a finer price nobody typed is judged. */
-export function typedPrice(value: number): number {
-  if (!isWholeGrosze(value))
-    throw refuse(400, 'bad_request', 'Cena może mieć najwyżej dwie cyfry po przecinku.');
-  return value;
-}
+const BOOK_PATHS = [
+  ['/round', 'rounds'],
+  ['/round/archive', 'archive'],
+] as const satisfies ReadonlyArray<readonly [string, RoundBook]>;
 
 export const roundRoutes: FastifyPluginAsyncTypebox<{ ctx: AppContext }> = async (app, { ctx }) => {
   app.addHook('preHandler', requirePlayer(ctx));
@@ -19,37 +23,34 @@ export const roundRoutes: FastifyPluginAsyncTypebox<{ ctx: AppContext }> = async
 
   app.get('/round/daily', { schema: { response: { 200: Round } } }, (req) => game.daily(req.playerId));
 
-  app.get(
-    '/round/:roundId',
-    { schema: { params: Type.Object({ roundId: RoundIdText }), response: { 200: Round } } },
-    (req) => game.round(req.playerId, Number(req.params.roundId)),
-  );
+  // The archive's rounds are numbered apart from the others, so they come by paths of their own: the same
+  // handlers serve both books.
+  for (const [base, book] of BOOK_PATHS) {
+    app.get(`${base}/:roundId`, { schema: { params: RoundParams, response: { 200: Round } } }, (req) =>
+      game.round(req.playerId, book, Number(req.params.roundId)),
+    );
 
-  app.post(
-    '/round/guess',
-    {
-      schema: {
-        body: Type.Object({ roundId: RoundId, value: Price }, strict),
-        response: { 200: GuessAnswer },
+    app.post(
+      `${base}/guess`,
+      {
+        schema: {
+          body: GuessBody,
+          response: { 200: GuessAnswer },
+        },
       },
-    },
-    async (req) => game.shoot(req.playerId, req.body.roundId, typedPrice(req.body.value)),
-  );
+      async (req) => game.shoot(req.playerId, book, req.body.roundId, typedPrice(req.body.value)),
+    );
 
-  app.post(
-    '/round/hint',
-    { schema: { body: Type.Object({ roundId: RoundId }, strict), response: { 200: Round } } },
-    (req) => game.takeHint(req.playerId, req.body.roundId),
-  );
+    app.post(`${base}/hint`, { schema: { body: HintBody, response: { 200: Round } } }, (req) =>
+      game.takeHint(req.playerId, book, req.body.roundId),
+    );
+  }
 
   app.post(
     '/round/bonus/start',
     {
       schema: {
-        body: Type.Object(
-          { adConfirmed: Type.Optional(Type.Boolean()), payCoins: Type.Optional(Type.Boolean()) },
-          strict,
-        ),
+        body: BonusStartBody,
         response: { 200: Round },
       },
     },

@@ -1,8 +1,6 @@
+import { ARCHIVE_FREE_PER_DAY } from '../../../game/rules';
 import { addDays, isValidDay } from './day';
 import type { BonusAccess } from './bonus';
-
-/** Archive rounds a player may start per game day without an ad; each further one follows a rewarded ad. */
-export const ARCHIVE_FREE_PER_DAY = 1;
 
 export type Refusal = { status: number; code: string; message: string };
 
@@ -28,9 +26,12 @@ export function archiveDayRefusal(day: string, today: string, firstDay: string):
   return null;
 }
 
-/** The day's free archive round, then one per watched ad. */
+/** Archive rounds the player may still start today without an ad. */
+export const archiveFreeLeft = (openedToday: number) => Math.max(0, ARCHIVE_FREE_PER_DAY - openedToday);
+
+/** The day's free archive rounds, then one per watched ad. */
 export function archiveAccess(openedToday: number, adConfirmed: boolean): BonusAccess {
-  if (openedToday < ARCHIVE_FREE_PER_DAY || adConfirmed) return { ok: true, cost: 0 };
+  if (archiveFreeLeft(openedToday) > 0 || adConfirmed) return { ok: true, cost: 0 };
   return {
     ok: false,
     status: 403,

@@ -1,8 +1,7 @@
 import unhomoglyph from 'unhomoglyph';
+import { NICK_MAX, NICK_MIN } from '../../../game/nick';
 
-export const NICK_MIN = 3;
-export const NICK_MAX = 16;
-export const NICK_CHANGE_DAYS = 30;
+export { NICK_CHANGE_DAYS, NICK_MAX, NICK_MIN } from '../../../game/nick';
 
 const NICK_CHARS = /^[A-Za-z0-9ĄĆĘŁŃÓŚŹŻąćęłńóśźż ._-]+$/;
 

@@ -1,6 +1,4 @@
 import {
-  BONUS_WIN_COINS,
-  DAILY_WIN_COINS,
   HINT_PENALTY_PCT,
   MAX_PRICE,
   MAX_SCORE,
@@ -80,9 +78,4 @@ export function roundScore(r: FinishedRound): number {
   if (r.hintUsed) points = (points * (100 - HINT_PENALTY_PCT)) / 100;
   // Cut float noise first so that a true half (31.5) rounds up instead of landing on 31.499999….
   return Math.min(MAX_SCORE, Math.max(0, Math.round(Number(points.toFixed(6)))));
-}
-
-export function coinsForRound(kind: 'daily' | 'bonus', won: boolean): number {
-  if (!won) return 0;
-  return kind === 'daily' ? DAILY_WIN_COINS : BONUS_WIN_COINS;
 }

@@ -1,4 +1,5 @@
 import { isValidDay } from './day';
+import { NICK_CHANGE_DAYS } from './nick';
 import type { SupporterOffer } from '../../../game/wire/shop';
 import { refusal, type Refusal } from './refusal';
 
@@ -29,7 +30,7 @@ export const SHOP_ITEMS: readonly ShopItemDef[] = [
   {
     id: 'nick_token',
     name: 'Żeton zmiany nicku',
-    desc: 'Zmienisz nick bez czekania 30 dni. Zużywa się przy najbliższej zmianie.',
+    desc: `Zmienisz nick bez czekania ${NICK_CHANGE_DAYS} dni. Zużywa się przy najbliższej zmianie.`,
     emoji: '✏️',
     cost: 25,
   },

@@ -1,27 +1,15 @@
 import type { AppContext } from '../context';
-import { refuse, roundNotFound } from '../errors';
-import { archiveRepo, type ArchiveRow } from '../repos/archive';
+import { refuse } from '../errors';
+import { archiveRepo } from '../repos/archive';
 import type { Sql } from '../repos/store';
-import { archiveAccess, archiveDayRefusal, archiveDays } from '../rules/archive';
+import { archiveAccess, archiveDayRefusal, archiveDays, archiveFreeLeft } from '../rules/archive';
 import type { ArchiveMonth, ArchiveStatus } from '../../../game/wire/archive';
-import type { GuessAnswer, RoundRecord } from '../../../game/wire/common';
-import { drawHint, nextShot, recordOf } from './rounds';
+import type { RoundRecord } from '../../../game/wire/common';
+import { roundRecord } from './rounds';
 
-// A past day's daily product played again, as a round of its own: the daily round's shots, hint and
-// feedback, and nothing that a daily round earns. No points, coins, streak or ranking, and no play event
-// is told, so no achievement, album card or event currency counts it either.
-
-async function archiveRecord(ctx: AppContext, q: Sql, row: ArchiveRow): Promise<RoundRecord> {
-  const guesses = row.shots === 0 ? [] : await archiveRepo.guessesOf(q, row.id);
-  return recordOf(ctx, { ...row, kind: 'archive', slot: 0, score: null }, guesses);
-}
-
-async function ownArchiveRound(q: Sql, playerId: number, roundId: number, lock = false) {
-  const row = lock ? await archiveRepo.lock(q, roundId) : await archiveRepo.byId(q, roundId);
-  // Another player's round answers exactly like a missing one.
-  if (!row || row.player_id !== playerId) throw roundNotFound();
-  return row;
-}
+// A past day's daily product played again, as a round of its own kind: its calendar and its start live
+// here; its shots and hint are the round's own (services/rounds.ts), and what it does not earn is the
+// kind's rules (rules/roundKinds.ts).
 
 function statusOf(rows: { source: string; done: number; won: number }[]): ArchiveStatus {
   const daily = rows.find((r) => r.source === 'daily');
@@ -40,7 +28,7 @@ async function month(ctx: AppContext, playerId: number, monthText: string): Prom
   return {
     month: monthText,
     firstDay: ctx.firstDay,
-    freeLeft: archiveAccess(opened, false).ok ? 1 : 0,
+    freeLeft: archiveFreeLeft(opened),
     days: days.map((date) => ({ date, status: statusOf(rows.filter((r) => r.day === date)) })),
   };
 }
@@ -66,7 +54,7 @@ async function start(
   }
   const begun = await archiveRepo.ofDay(q, playerId, day);
   if (begun?.done === 1) throw refuse(409, 'archive_played', 'Ten dzień już rozegrany z archiwum.');
-  if (begun) return archiveRecord(ctx, q, begun);
+  if (begun) return roundRecord(ctx, q, begun);
   const access = archiveAccess(await archiveRepo.openedOn(q, playerId, today), adConfirmed);
   if (!access.ok) throw refuse(access.status, access.code, access.message);
   const row = await archiveRepo.create(
@@ -78,47 +66,7 @@ async function start(
     adConfirmed,
     ctx.now(),
   );
-  return archiveRecord(ctx, q, row);
-}
-
-async function shoot(ctx: AppContext, q: Sql, playerId: number, roundId: number, value: number) {
-  const row = await ownArchiveRound(q, playerId, roundId, true);
-  const { n, shotValue, verdict, won, done, bestDev } = nextShot(row, value);
-  const now = ctx.now();
-  await archiveRepo.addGuess(q, {
-    round_id: row.id,
-    n,
-    value: shotValue,
-    dev_pct: verdict.devPct,
-    bucket: verdict.bucket,
-    dir: verdict.dir,
-    created_at: now,
-  });
-  await archiveRepo.updateAfterShot(q, {
-    id: row.id,
-    shots: n,
-    best_dev: bestDev,
-    done: done ? 1 : 0,
-    won: won ? 1 : 0,
-    finished_at: done ? now : null,
-  });
-  const answer: GuessAnswer = {
-    guess: { n, value: shotValue, dir: verdict.dir, devPct: verdict.devPct, bucket: verdict.bucket },
-    done,
-    won,
-  };
-  if (done) {
-    answer.price = row.price;
-    answer.fact = ctx.productTexts(row.product_id).fact;
-  }
-  return answer;
-}
-
-async function takeHint(ctx: AppContext, q: Sql, playerId: number, roundId: number) {
-  const row = await ownArchiveRound(q, playerId, roundId, true);
-  const { lo, hi } = drawHint(ctx, row);
-  await archiveRepo.setHint(q, row.id, lo, hi);
-  return archiveRecord(ctx, q, { ...row, hint_lo: lo, hint_hi: hi });
+  return roundRecord(ctx, q, row);
 }
 
 /** The archive's operations; each one that writes runs in one transaction, as the daily round's do. */
@@ -128,10 +76,5 @@ export function archiveService(ctx: AppContext) {
     month: (playerId: number, monthText: string) => month(ctx, playerId, monthText),
     start: (playerId: number, day: string, adConfirmed: boolean) =>
       store.tx((q) => start(ctx, q, playerId, day, adConfirmed)),
-    round: async (playerId: number, roundId: number) =>
-      archiveRecord(ctx, store, await ownArchiveRound(store, playerId, roundId)),
-    shoot: (playerId: number, roundId: number, value: number) =>
-      store.tx((q) => shoot(ctx, q, playerId, roundId, value)),
-    takeHint: (playerId: number, roundId: number) => store.tx((q) => takeHint(ctx, q, playerId, roundId)),
   };
 }

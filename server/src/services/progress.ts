@@ -50,7 +50,7 @@ export function progressService(ctx: AppContext) {
 
     async history(playerId: number, days: number): Promise<History> {
       if (days < 1 || days > HISTORY_MAX_DAYS) {
-        throw refuse(400, 'bad_request', 'Historia obejmuje od 1 do 366 dni.');
+        throw refuse(400, 'bad_request', `Historia obejmuje od 1 do ${HISTORY_MAX_DAYS} dni.`);
       }
       const from = addDays(ctx.today(), 1 - days);
       const rows = await progressRepo.history(q, playerId, from);

@@ -1,13 +1,16 @@
 import type { AppContext } from '../context';
 import { refuse, roundNotFound } from '../errors';
+import { archiveRepo, type ArchiveRow } from '../repos/archive';
 import { progressRepo } from '../repos/progress';
 import { rankingsRepo } from '../repos/rankings';
-import type { GuessRow, RoundRow } from '../repos/rounds';
+import type { GuessRow, NewGuess, RoundRow, ShotUpdate } from '../repos/rounds';
 import type { Sql } from '../repos/store';
 import { bonusAccess, type BonusRequest } from '../rules/bonus';
 import { addDays } from '../rules/day';
-import { hintRange } from '../rules/hint';
-import { coinsForRound, judgeShot, MAX_SHOTS, roundScore, toGrosze } from '../rules/scoring';
+import { HINT_AFTER_SHOTS, hintRange } from '../rules/hint';
+import { KIND_RULES, type RoundBook } from '../rules/roundKinds';
+import { isWholeGrosze, judgeShot, MAX_SHOTS, roundScore, toGrosze } from '../rules/scoring';
+import { afterShots } from '../../../game/numerals';
 import type { GuessAnswer, GuessRecord, RoundRecord, StreakRecord } from '../../../game/wire/common';
 import { freezeOffer, playerStreak } from './streaks';
 
@@ -19,27 +22,25 @@ const guessRecord = (g: GuessRow): GuessRecord => ({
   bucket: g.bucket,
 });
 
-/** The fields of a round's row its record is made of; an archive round has them too. */
-export type RecordRow = Pick<
-  RoundRow,
-  | 'id'
-  | 'slot'
-  | 'day'
-  | 'product_id'
-  | 'price'
-  | 'decimals'
-  | 'shots'
-  | 'done'
-  | 'won'
-  | 'score'
-  | 'hint_lo'
-  | 'hint_hi'
-> & { kind: RoundRecord['kind'] };
+/** A round's row of any kind, from the book that keeps it. */
+type PlayRow = RoundRow | ArchiveRow;
+
+/** The storage of one book of rounds, the same for both. */
+interface Book {
+  byId(q: Sql, id: number): Promise<PlayRow | undefined>;
+  lock(q: Sql, id: number): Promise<PlayRow | undefined>;
+  guessesOf(q: Sql, roundId: number): Promise<GuessRow[]>;
+  addGuess(q: Sql, g: NewGuess): Promise<void>;
+  updateAfterShot(q: Sql, r: ShotUpdate): Promise<void>;
+  setHint(q: Sql, roundId: number, lo: number, hi: number): Promise<void>;
+}
+
+const bookOf = (ctx: AppContext, book: RoundBook): Book => (book === 'archive' ? archiveRepo : ctx.rounds);
 
 /** The round as the app sees it: the price and the fact stay on the server until the round is over. */
-export function recordOf(
+function recordOf(
   ctx: AppContext,
-  row: RecordRow,
+  row: PlayRow,
   guesses: readonly GuessRow[],
   today = ctx.today(),
 ): RoundRecord {
@@ -64,7 +65,7 @@ export function recordOf(
     if (row.score !== null) record.score = row.score;
   }
   if (row.hint_lo !== null && row.hint_hi !== null) record.hint = { lo: row.hint_lo, hi: row.hint_hi };
-  if (row.kind === 'daily') {
+  if (KIND_RULES[row.kind].countdown) {
     record.nextRoundInSec = row.day >= today ? ctx.secondsToNextDay() : 0;
   }
   return record;
@@ -73,15 +74,24 @@ export function recordOf(
 export async function roundRecord(
   ctx: AppContext,
   q: Sql,
-  row: RoundRow,
+  row: PlayRow,
   today = ctx.today(),
 ): Promise<RoundRecord> {
-  return recordOf(ctx, row, row.shots === 0 ? [] : await ctx.rounds.guessesOf(q, row.id), today);
+  const guesses = row.shots === 0 ? [] : await bookOf(ctx, KIND_RULES[row.kind].book).guessesOf(q, row.id);
+  return recordOf(ctx, row, guesses, today);
 }
 
-/** The player's round, locked for the rest of the transaction when `lock` is set. */
-async function ownRound(ctx: AppContext, q: Sql, playerId: number, roundId: number, lock = false) {
-  const row = lock ? await ctx.rounds.lock(q, roundId) : await ctx.rounds.byId(q, roundId);
+/** The player's round of the book, locked for the rest of the transaction when `lock` is set. */
+async function ownRound(
+  ctx: AppContext,
+  q: Sql,
+  playerId: number,
+  book: RoundBook,
+  roundId: number,
+  lock = false,
+) {
+  const rows = bookOf(ctx, book);
+  const row = lock ? await rows.lock(q, roundId) : await rows.byId(q, roundId);
   // Another player's round answers exactly like a missing one.
   if (!row || row.player_id !== playerId) throw roundNotFound();
   return row;
@@ -107,10 +117,17 @@ async function dailyRound(ctx: AppContext, q: Sql, playerId: number): Promise<Ro
   return record;
 }
 
+/** A shot's value as the keypad types it: at most two decimals, else a finer price nobody typed is judged. */
+export function typedPrice(value: number): number {
+  if (!isWholeGrosze(value))
+    throw refuse(400, 'bad_request', 'Cena może mieć najwyżej dwie cyfry po przecinku.');
+  return value;
+}
+
 const roundDone = () => refuse(409, 'round_done', 'Ta runda jest już zakończona.');
 
-/** The next shot at a round, judged: refused once the round is over. Every kind of round shoots through it. */
-export function nextShot(row: Pick<RoundRow, 'done' | 'shots' | 'price' | 'best_dev'>, value: number) {
+/** The next shot at a round, judged: refused once the round is over. */
+function nextShot(row: Pick<RoundRow, 'done' | 'shots' | 'price' | 'best_dev'>, value: number) {
   if (row.done === 1 || row.shots >= MAX_SHOTS) throw roundDone();
   const n = row.shots + 1;
   const shotValue = toGrosze(value) / 100;
@@ -126,12 +143,24 @@ export function nextShot(row: Pick<RoundRow, 'done' | 'shots' | 'price' | 'best_
   };
 }
 
-/** Judges one shot. The round's row is locked first, so shots on one round are judged one at a time. */
-async function shoot(ctx: AppContext, q: Sql, playerId: number, roundId: number, value: number) {
-  const row = await ownRound(ctx, q, playerId, roundId, true);
+/**
+ * Judges one shot at a round of any kind; what the finished round brings follows its kind's rules. The
+ * round's row is locked first, so shots on one round are judged one at a time.
+ */
+async function shoot(
+  ctx: AppContext,
+  q: Sql,
+  playerId: number,
+  book: RoundBook,
+  roundId: number,
+  value: number,
+) {
+  const row = await ownRound(ctx, q, playerId, book, roundId, true);
+  const rules = KIND_RULES[row.kind];
+  const rows = bookOf(ctx, book);
   const { n, shotValue, verdict, won, done, bestDev } = nextShot(row, value);
   const now = ctx.now();
-  await ctx.rounds.addGuess(q, {
+  await rows.addGuess(q, {
     round_id: row.id,
     n,
     value: shotValue,
@@ -141,10 +170,10 @@ async function shoot(ctx: AppContext, q: Sql, playerId: number, roundId: number,
     created_at: now,
   });
   const score =
-    done && row.kind === 'daily'
+    done && rules.scored
       ? roundScore({ won, shots: n, bestDevPct: bestDev, hintUsed: row.hint_lo !== null })
       : null;
-  await ctx.rounds.updateAfterShot(q, {
+  await rows.updateAfterShot(q, {
     id: row.id,
     shots: n,
     best_dev: bestDev,
@@ -173,42 +202,55 @@ async function shoot(ctx: AppContext, q: Sql, playerId: number, roundId: number,
     won,
   };
   if (done) {
-    const earned = coinsForRound(row.kind, won);
-    if (earned > 0) await ctx.players.addCoins(q, playerId, earned);
     answer.price = row.price;
     answer.fact = ctx.productTexts(row.product_id).fact;
     if (score !== null) answer.score = score;
-    const told = await ctx.play.emit(
-      q,
-      playerId,
-      { kind: 'roundDone', round: row.kind, won, shots: n, productId: row.product_id, day: row.day },
-      now,
-    );
-    if (told.event) answer.event = told.event;
-    answer.coins = { earned: earned + (told.coins ?? 0), balance: await ctx.players.coins(q, playerId) };
+    if (rules.earns) {
+      const earned = won ? rules.earns.winCoins : 0;
+      if (earned > 0) await ctx.players.addCoins(q, playerId, earned);
+      const told = await ctx.play.emit(
+        q,
+        playerId,
+        {
+          kind: 'roundDone',
+          round: rules.earns.toldAs,
+          won,
+          shots: n,
+          productId: row.product_id,
+          day: row.day,
+        },
+        now,
+      );
+      if (told.event) answer.event = told.event;
+      answer.coins = { earned: earned + (told.coins ?? 0), balance: await ctx.players.coins(q, playerId) };
+    }
   }
   return answer;
 }
 
-export const HINT_MIN_SHOTS = 2;
-
-/** The hint's range for a round that may take one now; every kind of round takes its hint through it. */
-export function drawHint(
+/** The hint's range for a round that may take one now. */
+function drawHint(
   ctx: AppContext,
   row: Pick<RoundRow, 'done' | 'hint_lo' | 'shots' | 'price' | 'decimals'>,
 ): { lo: number; hi: number } {
   if (row.done === 1) throw roundDone();
   if (row.hint_lo !== null) throw refuse(409, 'hint_used', 'Podpowiedź w tej rundzie już wykorzystana.');
-  if (row.shots < HINT_MIN_SHOTS) {
-    throw refuse(409, 'hint_too_early', 'Podpowiedź odblokujesz po dwóch strzałach.');
+  if (row.shots < HINT_AFTER_SHOTS) {
+    throw refuse(409, 'hint_too_early', `Podpowiedź odblokujesz ${afterShots(HINT_AFTER_SHOTS)}.`);
   }
   return hintRange(row.price, row.decimals, ctx.random);
 }
 
-async function takeHint(ctx: AppContext, q: Sql, playerId: number, roundId: number): Promise<RoundRecord> {
-  const row = await ownRound(ctx, q, playerId, roundId, true);
+async function takeHint(
+  ctx: AppContext,
+  q: Sql,
+  playerId: number,
+  book: RoundBook,
+  roundId: number,
+): Promise<RoundRecord> {
+  const row = await ownRound(ctx, q, playerId, book, roundId, true);
   const { lo, hi } = drawHint(ctx, row);
-  await ctx.rounds.setHint(q, row.id, lo, hi);
+  await bookOf(ctx, book).setHint(q, row.id, lo, hi);
   return roundRecord(ctx, q, { ...row, hint_lo: lo, hint_hi: hi });
 }
 
@@ -265,7 +307,7 @@ async function rescueStreak(ctx: AppContext, q: Sql, playerId: number): Promise<
 }
 
 /**
- * The round operations. Each one that writes runs in one transaction: the read, the check and the write
+ * The round operations, for every kind of round: a round is named by its book and its number. Each one that writes runs in one transaction: the read, the check and the write
  * cannot interleave with another request's, so two shots sent at once are judged one after the other
  * and neither can be counted twice or become a sixth shot.
  */
@@ -273,11 +315,12 @@ export function roundService(ctx: AppContext) {
   const { store } = ctx;
   return {
     daily: (playerId: number) => dailyRound(ctx, store, playerId),
-    round: async (playerId: number, roundId: number) =>
-      roundRecord(ctx, store, await ownRound(ctx, store, playerId, roundId)),
-    shoot: (playerId: number, roundId: number, value: number) =>
-      store.tx((q) => shoot(ctx, q, playerId, roundId, value)),
-    takeHint: (playerId: number, roundId: number) => store.tx((q) => takeHint(ctx, q, playerId, roundId)),
+    round: async (playerId: number, book: RoundBook, roundId: number) =>
+      roundRecord(ctx, store, await ownRound(ctx, store, playerId, book, roundId)),
+    shoot: (playerId: number, book: RoundBook, roundId: number, value: number) =>
+      store.tx((q) => shoot(ctx, q, playerId, book, roundId, value)),
+    takeHint: (playerId: number, book: RoundBook, roundId: number) =>
+      store.tx((q) => takeHint(ctx, q, playerId, book, roundId)),
     startBonus: (playerId: number, req: BonusRequest) => store.tx((q) => startBonus(ctx, q, playerId, req)),
     rescueStreak: (playerId: number) => store.tx((q) => rescueStreak(ctx, q, playerId)),
   };

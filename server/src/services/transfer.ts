@@ -4,7 +4,13 @@ import type { AppContext } from '../context';
 import { GameError, refuse } from '../errors';
 import type { Sql } from '../repos/store';
 import { transferRepo } from '../repos/transfer';
-import { DEFAULT_TRANSFER_HOURS, newTransferCode, readTransferCode, TRANSFER_TRIES } from '../rules/transfer';
+import {
+  DEFAULT_TRANSFER_HOURS,
+  newTransferCode,
+  readTransferCode,
+  TRANSFER_CODE_LENGTH,
+  TRANSFER_TRIES,
+} from '../rules/transfer';
 import type { Session } from '../../../game/wire/common';
 import { deletePlayer } from './players';
 import { refundTries, spendTries } from './tries';
@@ -19,7 +25,7 @@ const badCode = () =>
   refuse(
     400,
     'transfer_code_bad',
-    'Kod przeniesienia ma 12 znaków: cyfry i wielkie litery. Sprawdź, co wpisano.',
+    `Kod przeniesienia ma ${TRANSFER_CODE_LENGTH} znaków: cyfry i wielkie litery. Sprawdź, co wpisano.`,
   );
 const unknownCode = () =>
   refuse(

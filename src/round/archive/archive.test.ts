@@ -1,6 +1,6 @@
 import { ApiError } from '../../net/api';
 import type { AdAsk, AdOutcome } from '../../ads/host';
-import { startArchive, type ArchiveHost } from './archive';
+import { startArchive, startArchiveAfterAd, type ArchiveHost } from './archive';
 import { archiveDate, archiveOffer, archiveResult, isPlayable, readArchiveMonth } from './archiveRules';
 
 jest.mock('../../net/api', () => ({
@@ -64,6 +64,22 @@ describe('starting an archive round', () => {
     expect(api.archiveStart).toHaveBeenLastCalledWith('2026-03-04', true);
     expect(h.openRound).toHaveBeenCalledTimes(1);
   });
+
+  it.each<[AdOutcome, number]>([
+    ['watched', 1],
+    ['cancelled', 0],
+  ])(
+    'for a day said to need an ad runs the ad first, then, %p, starts %p time(s), with no window between',
+    async (outcome, starts) => {
+      api.archiveStart.mockResolvedValue(ROUND);
+      const h = host(outcome);
+      await startArchiveAfterAd(h, '2026-03-04');
+      expect(h.asks).toEqual([{ context: 'Zaległa runda odblokuje się za…', placement: 'archive' }]);
+      expect(api.archiveStart.mock.calls).toEqual(starts ? [['2026-03-04', true]] : []);
+      expect(h.openRound).toHaveBeenCalledTimes(starts);
+      expect(showAlert).not.toHaveBeenCalled();
+    },
+  );
 
   it('starts nothing after a cancelled ad, and tells any other refusal as the server words it', async () => {
     api.archiveStart.mockRejectedValueOnce(new ApiError('ad_required', 'Reklama', 403));

@@ -31,17 +31,18 @@ export async function startArchive(host: ArchiveHost, date: string, adConfirmed 
   openGranted(host, answer);
 }
 
+/** For a day the player was told up front needs an ad: the ad, then the start. */
+export async function startArchiveAfterAd(host: ArchiveHost, date: string): Promise<void> {
+  const outcome = await host.requestAd({ context: 'Zaległa runda odblokuje się za…', placement: 'archive' });
+  if (outcome === 'watched') await startArchive(host, date, true);
+}
+
 function refused(host: ArchiveHost, error: unknown, date: string): void {
+  // The calendar said the day is free, yet the server counts one already played today (on another phone).
   if (isApiError(error) && error.code === 'ad_required') {
     showAlert('Kolejna zaległa runda 📅', error.message, [
       { text: 'Nie teraz', style: 'cancel' },
-      {
-        text: 'Obejrzyj reklamę',
-        onPress: () =>
-          void host
-            .requestAd({ context: 'Zaległa runda odblokuje się za…', placement: 'archive' })
-            .then((outcome) => (outcome === 'watched' ? startArchive(host, date, true) : undefined)),
-      },
+      { text: 'Obejrzyj reklamę', onPress: () => void startArchiveAfterAd(host, date) },
     ]);
     return;
   }

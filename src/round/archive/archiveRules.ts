@@ -24,6 +24,12 @@ export function readArchiveMonth(json: unknown): ArchiveMonth {
   return out;
 }
 
+/** Archive rounds still free today, as the month list says; nothing when it does not say. */
+export function readFreeLeft(json: unknown): number | null {
+  const n = isRecord(json) ? json.freeLeft : undefined;
+  return typeof n === 'number' && Number.isInteger(n) && n >= 0 ? n : null;
+}
+
 /** A day the archive offers to play: listed, and not played on its day nor finished from the archive. */
 export function isPlayable(status: ArchiveStatus | undefined): boolean {
   return status === 'none' || status === 'open';
@@ -49,6 +55,14 @@ export function archiveDayText(date: string): string {
 export function archiveDate(date: string | undefined): string {
   const m = DAY.exec(date ?? '');
   return m ? `${Number(m[3])}.${m[2]}.${m[1]}` : '';
+}
+
+/**
+ * Whether starting this day takes an ad: a day not begun, once today's free archive round is used. A day
+ * begun is taken up again for free, and a list that does not say leaves it to the server.
+ */
+export function archiveNeedsAd(status: ArchiveStatus | undefined, freeLeft: number | null): boolean {
+  return status === 'none' && freeLeft === 0;
 }
 
 export function archiveOffer(date: string): string {

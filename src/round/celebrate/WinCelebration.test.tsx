@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Dimensions, View } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 
+import { setSetting } from '../../look/settings';
+import { getSkin } from '../../look/theme';
 import { WinCelebration, type WinCelebrationProps } from './WinCelebration';
 
 function show(props: Partial<WinCelebrationProps> = {}) {
@@ -51,6 +53,20 @@ describe('WinCelebration', () => {
     advance(1500);
     expect(screen.getByText('🎁 Runda bonusowa')).toBeOnTheScreen();
     expect(screen.queryByText(/pkt/)).toBeNull();
+  });
+
+  describe('colour-safe', () => {
+    afterEach(() => act(() => void setSetting('colorSafe', false)));
+    it.each([
+      [false, 'TRAFIONE!', getSkin().green],
+      [true, '◎ TRAFIONE!', getSkin().safeBucket.hit.color],
+    ])('with the setting %p says %p in the hit colour', async (safe, text, color) => {
+      await act(() => setSetting('colorSafe', safe));
+      show();
+      const headline = screen.getByTestId('win-headline');
+      expect(headline).toHaveTextContent(text);
+      expect(StyleSheet.flatten(headline.props.style).color).toBe(color);
+    });
   });
 
   it('puts a headline in place of the word of triumph', () => {

@@ -12,11 +12,13 @@ import {
 } from 'react-native';
 
 import type { Skin } from '../../look/skins';
-import { useSkin } from '../../look/theme';
+import { useColorSafe, useSkin } from '../../look/theme';
 import { uniformRandom } from '../../platform/random';
 import { useBackLayer } from '../../platform/useBackLayer';
 import { fmtPct, fmtPrice } from '../../lib/format';
 import { raisedEdge, displayFont } from '../../look/skinStyle';
+import { outcomeUi } from '../feedback';
+import { Sign } from '../Sign';
 import { useWindowLayer } from './windowLayer';
 
 export type WinCelebrationProps = {
@@ -98,7 +100,6 @@ function makeStyles(skin: Skin) {
       fontSize: 34,
       lineHeight: 40,
       textAlign: 'center',
-      color: skin.green,
       ...displayFont(skin),
     },
     headlineSmall: { fontSize: 21, lineHeight: 28 },
@@ -173,6 +174,7 @@ export function WinCelebration({
   onDone,
 }: WinCelebrationProps) {
   const skin = useSkin();
+  const safe = useColorSafe();
   const s = useMemo(() => makeStyles(skin), [skin]);
   const [pieces] = useState(drawConfetti);
   const [anim] = useState(() => ({
@@ -265,6 +267,9 @@ export function WinCelebration({
   useBackLayer(true, close);
 
   const title = headline ?? 'TRAFIONE!';
+  // The hit's colour and, with the safe colours, its sign: the same as the price tag's stamp.
+  const outcome = outcomeUi(skin, safe, true);
+  const headlineStyle = [s.headline, { color: outcome.color }, title.includes('\n') && s.headlineSmall];
   // The dark layer and the falling confetti span the whole window; the card stays centred on the screen.
   const { anchor, layer } = useWindowLayer();
 
@@ -275,7 +280,11 @@ export function WinCelebration({
         <View style={[layer, s.scrim]} testID="win-scrim" />
         <Animated.View style={[s.card, { transform: [{ scale: anim.card }] }]}>
           <Text style={s.target}>🎯</Text>
-          <Text style={[s.headline, title.includes('\n') && s.headlineSmall]}>{title}</Text>
+          <Text style={headlineStyle} testID="win-headline">
+            {outcome.sign && !headline ? <Sign sign={outcome.sign} style={headlineStyle} /> : null}
+            {outcome.sign && !headline ? ' ' : null}
+            {title}
+          </Text>
           <Text style={s.shot}>{`za ${shotNo}. strzałem`}</Text>
           <Animated.Text style={[s.price, { transform: [{ scale: anim.price }] }]}>
             {`${fmtPrice(price, decimals)} zł`}

@@ -142,6 +142,7 @@ describe('buildHlShareText', () => {
     [9, 9, 'Seria: 9 produktów z rzędu · NOWY REKORD 🏆'],
     [9, 11, 'Seria: 9 produktów z rzędu · rekord 11'],
     [22, 22, 'Seria: 22 produkty z rzędu · NOWY REKORD 🏆'],
+    [0, 0, 'Seria: 0 produktów z rzędu · rekord 0'],
   ])('a run of %p against a best of %p', (streak, best, second) => {
     expect(buildHlShareText(streak, best).split('\n')).toEqual([
       'Tapso? ⚖️ Droższe czy tańsze',

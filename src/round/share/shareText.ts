@@ -3,6 +3,7 @@ import { t } from '../../look/text';
 import { SITE_HOST } from '../../config/buildSettings';
 import { fmtPct } from '../../lib/format';
 import { BUCKETS, bucketOf } from '../../../game/rules';
+import { isNewRecord } from '../../../game/vs';
 import { BUCKET_UI, SAFE_BUCKET_UI, type Bucket, type BucketUi } from '../feedback';
 import { archiveDate } from '../archive/archiveRules';
 
@@ -106,7 +107,7 @@ export function buildShareText(round: ShareRound, maxGuesses: number, streak = 0
 }
 
 export function buildHlShareText(streak: number, best: number): string {
-  const record = best > streak ? `rekord ${best}` : 'NOWY REKORD 🏆';
+  const record = isNewRecord(streak, best) ? 'NOWY REKORD 🏆' : `rekord ${best}`;
   return [
     'Tapso? ⚖️ Droższe czy tańsze',
     `Seria: ${streak} ${productsLabel(streak)} z rzędu · ${record}`,
