@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { FriendsBoardKind } from '../../game/wire/friends';
@@ -210,12 +210,16 @@ function AddFriend({ add, s }: { add: (code: string) => Promise<string | null>; 
   const [added, setAdded] = useState(false);
   const ready = typed.trim() !== '' && !busy;
 
+  // A second tap before the busy look is drawn must not send the code again.
+  const sending = useRef(false);
   const send = async () => {
-    if (!ready) return;
+    if (!ready || sending.current) return;
+    sending.current = true;
     setBusy(true);
     setError(null);
     setAdded(false);
     const refusal = await add(typed);
+    sending.current = false;
     setBusy(false);
     setError(refusal);
     if (refusal === null) {
