@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 
 import { PHONE } from '../lib/browser.mjs';
-import { expectGame, expectQuietConsole, see, shot, skipIntros, tap } from '../lib/player.mjs';
+import { expectGame, expectQuietConsole, expectScreen, see, shot, skipIntros, tap } from '../lib/player.mjs';
 import { COACH, keysFor, shoot, shotAt } from '../lib/round.mjs';
 import { catalogue } from '../lib/server.mjs';
 
@@ -105,7 +105,8 @@ export const scenarios = [
         await see(phone, 'Który jest DROŻSZY?');
         await pickVs(phone, true);
         await see(phone, '✓ DOBRZE!');
-        await see(phone, 'Który jest DROŻSZY?');
+        // The next pair is on once the hit's words are gone.
+        await expectScreen(phone, { shows: ['🔥 1', 'Który jest DROŻSZY?'], hides: ['✓ DOBRZE!'] });
         await pickVs(phone, false);
         await see(phone, 'NOWY REKORD!', '1. wśród znajomych');
         await phone.setViewportSize({ width: 360, height: 640 });
