@@ -66,6 +66,21 @@ describe('a friend code', () => {
     expect((await call(app, b, 'DELETE', `/friends/${a.playerId}`)).statusCode).toBe(200);
   });
 
+  it('answers a repeated add with its first answer, so a lost answer never reads as "already friends"', async () => {
+    const [a, b] = [await login(app), await login(app)];
+    const code = await codeOf(b);
+    const send = () =>
+      app.inject({
+        method: 'POST',
+        url: '/friends',
+        headers: { ...a.headers, 'idempotency-key': 'f'.repeat(32) },
+        payload: { code },
+      });
+    const [first, again] = [await send(), await send()];
+    expect([first.statusCode, again.statusCode]).toEqual([200, 200]);
+    expect(again.json()).toEqual(first.json());
+  });
+
   it('names the code’s owner for an invite, without adding them', async () => {
     const a = await playerNamed(app, 'Ala');
     const b = await login(app);

@@ -9,6 +9,7 @@ import type { Skin } from '../look/skins';
 import { useSkin } from '../look/theme';
 import { showToast, TOAST_LAYER, toastIfCopied } from '../look/toast';
 import { getPlayer, refreshPlayer, setPlayer, usePlayer } from '../player/player';
+import { FriendInviteOffer } from '../rankings/FriendInviteOffer';
 import { useMilestoneCelebration, useStreakFreeze } from '../progress/streak';
 import { StreakLine } from '../progress/StreakLine';
 import { startBonus, type BonusHost } from '../round/bonus/bonus';
@@ -220,6 +221,7 @@ export function GameScreen({
       {ops.coach && !gate ? <Coach onClose={ops.closeCoach} /> : null}
 
       <ScreenHost hub={hub} onTransferred={onTransferred} />
+      {gate ? null : <FriendInviteOffer />}
       <StreakFreezeModal
         visible={freeze.offer !== null}
         streak={offeredStreak.current}

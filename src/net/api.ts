@@ -30,6 +30,13 @@ import type {
   RetroStartBody,
   RetroStateRecord,
 } from '../../game/wire/retro';
+import type {
+  FriendAddBody,
+  FriendInvite,
+  FriendsBoard,
+  FriendsBoardKind,
+  FriendsState,
+} from '../../game/wire/friends';
 import type { ShopBuyBody, ShopState } from '../../game/wire/shop';
 import type { TransferCode, TransferRedeemBody } from '../../game/wire/transfer';
 import type {
@@ -293,6 +300,13 @@ export const api = {
   badges: () => call<BadgeList>('GET', '/me/badges'),
   streakFreeze: () =>
     spend<StreakRecord>('POST', '/me/streak-freeze', { adConfirmed: true } satisfies StreakFreezeBody),
+  friends: () => call<FriendsState>('GET', '/friends'),
+  friendsNewCode: () => spend<FriendsState>('POST', '/friends/code', {}),
+  addFriend: (code: string) => spend<FriendsState>('POST', '/friends', { code } satisfies FriendAddBody),
+  removeFriend: (playerId: number) => spend<FriendsState>('DELETE', `/friends/${playerId}`),
+  /** Whose code it is; `code` as the invite link carries it, without the space. */
+  friendInvite: (code: string) => call<FriendInvite>('GET', `/friends/invite/${encodeURIComponent(code)}`),
+  friendsBoard: (kind: FriendsBoardKind) => call<FriendsBoard>('GET', `/friends/board?kind=${kind}`),
   transferCode: () => call<TransferCode>('POST', '/me/transfer', {}),
   /** Binds this device to the code's player; the session becomes that player's. */
   redeemTransfer: async (code: string, confirm = false) => {

@@ -10,6 +10,7 @@ import { coinsUnit, daysUnit, plural } from '../lib/plural';
 import { api, isApiError, myNick } from '../net/api';
 import { placeLabel, readBoard, rowDetail, shownRows, type LeaderboardEntry, type Scope } from './boardRows';
 import { DemoNote } from './DemoNote';
+import { FriendsTab } from './FriendsTab';
 import { NickText } from './NickText';
 import { displayFont } from '../look/skinStyle';
 
@@ -17,6 +18,13 @@ export type LeaderboardModalProps = { visible: boolean; onClose: () => void };
 
 const OWN_ROW = '#FFF6C8';
 const TITLE = 'Ranking Polski';
+
+type Tab = Scope | 'friends';
+const TABS: readonly { tab: Tab; label: string }[] = [
+  { tab: 'day', label: 'Dziś' },
+  { tab: 'month', label: 'Miesiąc' },
+  { tab: 'friends', label: 'Znajomi' },
+];
 
 function makeStyles(skin: Skin) {
   return StyleSheet.create({
@@ -247,7 +255,8 @@ function NickChange({
 export function LeaderboardModal({ visible, onClose }: LeaderboardModalProps) {
   const skin = useSkin();
   const styles = useMemo(() => makeStyles(skin), [skin]);
-  const [scope, setScope] = useState<Scope>('day');
+  const [tab, setTab] = useState<Tab>('day');
+  const scope: Scope | null = tab === 'friends' ? null : tab;
   // Each board is kept with its tab: right after a tab is tapped the other tab's rows must not show,
   // not even for a frame, in this tab's words.
   const [board, setBoard] = useState<{ scope: Scope; rows: LeaderboardEntry[] } | null>(null);
@@ -266,7 +275,7 @@ export function LeaderboardModal({ visible, onClose }: LeaderboardModalProps) {
   }, [visible]);
 
   useEffect(() => {
-    if (!visible || !hasNick) return;
+    if (!visible || !hasNick || scope === null) return;
     let live = true;
     setBoard(null);
     api
@@ -295,25 +304,32 @@ export function LeaderboardModal({ visible, onClose }: LeaderboardModalProps) {
   return (
     <ModalFrame visible={visible} onClose={onClose} inset={16} cardStyle={styles.card}>
       <Text style={styles.title}>{TITLE}</Text>
-      {hasNick ? (
+      {changing ? null : (
+        <View style={styles.tabs}>
+          {TABS.map((t) => (
+            <Pressable
+              key={t.tab}
+              style={[styles.tab, tab === t.tab && styles.tabOn]}
+              onPress={() => setTab(t.tab)}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: tab === t.tab }}
+            >
+              <Text style={[styles.tabText, tab === t.tab && styles.tabTextOn]}>{t.label}</Text>
+            </Pressable>
+          ))}
+        </View>
+      )}
+      {tab === 'friends' ? (
+        <>
+          {visible ? <FriendsTab /> : null}
+          <Pressable style={styles.close} onPress={onClose} accessibilityRole="button">
+            <Text style={styles.closeText}>Zamknij</Text>
+          </Pressable>
+        </>
+      ) : hasNick ? (
         <>
           {changing ? null : (
             <>
-              <View style={styles.tabs}>
-                {(['day', 'month'] as const).map((s) => (
-                  <Pressable
-                    key={s}
-                    style={[styles.tab, scope === s && styles.tabOn]}
-                    onPress={() => setScope(s)}
-                    accessibilityRole="tab"
-                    accessibilityState={{ selected: scope === s }}
-                  >
-                    <Text style={[styles.tabText, scope === s && styles.tabTextOn]}>
-                      {s === 'day' ? 'Dziś' : 'Miesiąc'}
-                    </Text>
-                  </Pressable>
-                ))}
-              </View>
               {rows === null ? (
                 <View style={styles.center}>
                   <ActivityIndicator color={skin.ink} />
@@ -325,7 +341,7 @@ export function LeaderboardModal({ visible, onClose }: LeaderboardModalProps) {
               ) : (
                 <ScrollView style={styles.list}>
                   {shownRows(rows).map((row) => (
-                    <Row key={`${row.pos}-${row.nick}`} row={row} scope={scope} styles={styles} />
+                    <Row key={`${row.pos}-${row.nick}`} row={row} scope={scope ?? 'day'} styles={styles} />
                   ))}
                 </ScrollView>
               )}

@@ -8,6 +8,7 @@ import { openUrl } from '../platform/links';
 import { SERVICE_NAME } from '../config/buildSettings';
 import { fmtCountdown } from './countdown';
 import { FactBox } from './FactBox';
+import { FriendsPlace } from './FriendsPlace';
 import { fmtPct } from '../lib/format';
 import { bestDeviation, NEAR_MISS_PCT, type RoundRecord } from './records';
 import { isCeneoUrl } from './productLinks';
@@ -101,6 +102,7 @@ export function ResultBox({ round, secondsLeft, onShare, onRanking, onBonus }: P
     <View style={s.box} testID="result-box">
       <Text style={s.title}>{resultTitle(round)}</Text>
       {round.score !== undefined ? <Text style={s.score}>{`+${round.score} pkt do rankingu`}</Text> : null}
+      {daily ? <FriendsPlace kind="day" style={s.note} /> : null}
       {round.kind === 'archive' ? (
         <Text style={s.note} testID="archive-note">
           {ARCHIVE_NOTE}

@@ -11,7 +11,13 @@ import { SettingsModal } from './SettingsModal';
 import { shortPlDate } from './SkinPicker';
 
 jest.mock('../net/api', () => ({
-  api: { deleteAccount: jest.fn(), badges: jest.fn(async () => ({ badges: [] })) },
+  api: {
+    deleteAccount: jest.fn(),
+    badges: jest.fn(async () => ({ badges: [] })),
+    friends: jest.fn(async () => {
+      throw new Error('offline');
+    }),
+  },
   login: jest.fn(),
   myPlayerId: jest.fn(() => 4821),
 }));
@@ -190,7 +196,16 @@ describe('buttons', () => {
     expect(lastAlert()).toMatchObject({ title, text });
   });
 
-  it('invites friends with a link to the site, and leaves the game', async () => {
+  it('invites friends with the link that carries the player’s friend code', async () => {
+    mocks.api.api.friends.mockResolvedValueOnce({ code: 'ABCD EFGH', friends: [], max: 100 });
+    await open();
+    await press('🔗 Zaproś znajomych');
+    expect(mocks.sharing.shareText).toHaveBeenCalledWith(
+      'Zagraj ze mną w „Tapso?" 🎯 Dodaj mnie do znajomych i porównajmy wyniki: https://tapso.pl/zaproszenie/ABCDEFGH (mój kod: ABCD EFGH)',
+    );
+  });
+
+  it('invites friends with a link to the site when the code cannot be had, and leaves the game', async () => {
     await open();
     await press('🔗 Zaproś znajomych');
     expect(mocks.sharing.shareText).toHaveBeenCalledWith(

@@ -6,17 +6,17 @@ import { adsAvailable, showPrivacyOptions } from '../ads/service';
 import { getSettings, onSettingsChange, setSetting, type Settings } from '../look/settings';
 import type { Skin } from '../look/skins';
 import { sfx } from '../look/sound';
-import { INVITE_COPIED_TOAST, toastIfCopied, useToast } from '../look/toast';
+import { useToast } from '../look/toast';
 import { Toast } from '../look/ToastHost';
 import { useSkin } from '../look/theme';
 import { speakSigns } from '../round/bucketMarks';
+import { shareInvite } from '../rankings/friends';
 import { cachedUnlocks, refreshUnlocks, unlockedSkinIds } from '../progress/skinUnlocks';
 import { api, login, myPlayerId } from '../net/api';
 import { showAlert } from '../platform/alert';
 import { CAN_EXIT_APP, exitApp } from '../platform/exitApp';
 import { openUrl } from '../platform/links';
 import { UNSUPPORTED_HOST } from '../platform/notifications';
-import { shareText } from '../platform/sharing';
 import { useLoadWhileShown, useStillShown } from '../platform/useWhileShown';
 import { SITE_HOST, SITE_URL } from '../config/buildSettings';
 import { raisedEdge, displayFont, outlineButton } from '../look/skinStyle';
@@ -152,11 +152,7 @@ export function SettingsModal({ visible, onClose, onAccountDeleted, onTransferre
     showAlert(title, text);
   }, []);
 
-  const invite = useCallback(() => {
-    void shareText(`Zgadnij dzisiejszą cenę w „Tapso?" 🎯 Sprawdź, jak dobrze znasz ceny: ${SITE_URL}`).then(
-      (outcome) => toastIfCopied(outcome, INVITE_COPIED_TOAST),
-    );
-  }, []);
+  const invite = useCallback(() => void shareInvite(), []);
 
   const deleteAccount = useCallback(async () => {
     if (deletingNow.current) return;

@@ -6,6 +6,7 @@ import type { Skin } from '../look/skins';
 import { useColorSafe } from '../look/theme';
 import { speakSigns } from '../round/bucketMarks';
 import { isCeneoUrl } from '../round/productLinks';
+import { FriendsPlace } from '../round/FriendsPlace';
 import { productsLabel } from '../round/share/shareText';
 import { OffscreenVsShareCard } from './VsShareCard';
 import type { VsProduct, VsServerState } from './records';
@@ -144,6 +145,7 @@ export function EndView({
           {standing.hint ? <Text style={s.small}>{standing.hint}</Text> : null}
         </Pressable>
       ) : null}
+      <FriendsPlace kind="vs" style={s.small} />
       {last && pair ? (
         <View style={s.pairBox}>
           {priceRow(pair.a, last.aPrice, last.bPrice, last.aUrl)}

@@ -25,17 +25,24 @@ export const friendRoutes: FastifyPluginAsyncTypebox<{ ctx: AppContext }> = asyn
     friendsState(ctx, req.playerId),
   );
 
-  app.post('/friends/code', { schema: { response: { 200: FriendsState } } }, (req) =>
-    renewFriendCode(ctx, req.playerId),
+  app.post(
+    '/friends/code',
+    { config: { idempotent: true }, schema: { response: { 200: FriendsState } } },
+    (req) => renewFriendCode(ctx, req.playerId),
   );
 
-  app.post('/friends', { schema: { body: FriendAddBody, response: { 200: FriendsState } } }, (req) =>
-    addFriend(ctx, req.playerId, req.body.code, req.ip),
+  app.post(
+    '/friends',
+    { config: { idempotent: true }, schema: { body: FriendAddBody, response: { 200: FriendsState } } },
+    (req) => addFriend(ctx, req.playerId, req.body.code, req.ip),
   );
 
   app.delete(
     '/friends/:playerId',
-    { schema: { params: Type.Object({ playerId: IdText }), response: { 200: FriendsState } } },
+    {
+      config: { idempotent: true },
+      schema: { params: Type.Object({ playerId: IdText }), response: { 200: FriendsState } },
+    },
     (req) => removeFriend(ctx, req.playerId, Number(req.params.playerId)),
   );
 
