@@ -98,6 +98,8 @@ export const VersionRecord = Type.Object({
     url: Type.String(),
     minSupported: Type.Optional(Type.String()),
   }),
+  /** The web build the server serves now; absent when it serves none. */
+  web: Type.Optional(Type.Object({ build: Type.String() })),
   demo: Type.Boolean(),
   broadcast: Type.Optional(
     Type.Object({

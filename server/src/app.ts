@@ -323,7 +323,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
 
   registerReady(app, store);
-  app.register(metaRoutes, { ctx });
+  app.register(metaRoutes, { ctx, webDir: options.webDir });
   app.register(roundRoutes, { ctx });
   app.register(archiveRoutes, { ctx });
   app.register(meRoutes, { ctx });
