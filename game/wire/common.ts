@@ -89,6 +89,8 @@ export const Session = Type.Object({
   token: Type.String(),
   playerId: Type.Integer(),
   nick: Type.Optional(Type.String()),
+  /** Once, at the first login of a device whose game a transfer moved away: this is a new player. */
+  moved: Type.Optional(Type.Literal(true)),
 });
 export type Session = Static<typeof Session>;
 

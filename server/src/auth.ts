@@ -49,8 +49,12 @@ function checkPlayer(ctx: AppContext, request: FastifyRequest, done: (err?: Erro
   const m = BEARER.exec(request.headers.authorization ?? '');
   if (!m) return done(sessionExpired());
   const hash = tokenHash(m[1]);
-  ctx.players.playerIdByToken(ctx.store, hash, ctx.now()).then((playerId) => {
-    if (playerId === undefined) return done(sessionExpired());
+  ctx.players.playerIdByToken(ctx.store, hash, ctx.now()).then(async (playerId) => {
+    if (playerId === undefined) {
+      return done(
+        (await ctx.players.movedToken(ctx.store, hash, ctx.now())) ? sessionMoved() : sessionExpired(),
+      );
+    }
     request.playerId = playerId;
     done();
   }, done);
@@ -69,6 +73,14 @@ export async function optionalPlayer(ctx: AppContext, request: FastifyRequest): 
 }
 
 export const sessionExpired = () => refuse(401, 'auth_required', 'Sesja wygasła. Uruchom grę ponownie.');
+
+/** A session of a game since moved to another device by a transfer code: told apart from an expired one. */
+export const sessionMoved = () =>
+  refuse(
+    401,
+    'session_moved',
+    'Twoja gra jest teraz na innym telefonie. Uruchom grę ponownie, żeby zacząć tu od nowa jako nowy gracz.',
+  );
 
 /**
  * Whether the request's player, whose token passed, has been deleted since (by the player's own deletion

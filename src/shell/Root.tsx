@@ -25,6 +25,7 @@ import { captureError } from './monitoring';
 import { BroadcastModal } from './update/BroadcastModal';
 import { UpdateBanner } from './update/UpdateBanner';
 import { UpdateGate } from './update/UpdateGate';
+import { useMovedGame } from './useMovedGame';
 
 // Opened from the start gate at most: its code loads when it first opens.
 const RulesModal = lazyModal(() => import('../help/RulesModal').then((m) => m.RulesModal));
@@ -51,13 +52,30 @@ export function Root() {
   const stillShown = useStillShown();
   const settingsLoad = useRef<Promise<unknown> | null>(null);
 
+  // The game of this session now lives on another device: this one goes on as the new player it is.
+  const restartAsNew = useCallback(async () => {
+    try {
+      await login();
+    } catch (error) {
+      captureError(error, 'boot');
+      if (stillShown()) {
+        setReady(false);
+        setBootError(BOOT_ERROR);
+      }
+      return;
+    }
+    resetPlayer();
+    setSession((n) => n + 1);
+  }, [stillShown]);
+  const tellMoved = useMovedGame(restartAsNew);
+
   const boot = useCallback(async () => {
     setBootError(undefined);
     try {
       const settings = loadSettings();
       settingsLoad.current ??= settings;
       await settings;
-      await login();
+      const { moved } = await login();
       api.track('app_open');
       sendFirstLoadEarly();
       await initAudio();
@@ -65,12 +83,13 @@ export function Root() {
       if (!stillShown()) return;
       setFirstTime(onboarded == null);
       setReady(true);
+      tellMoved(moved);
       initAds().catch(() => undefined);
     } catch (error) {
       captureError(error, 'boot');
       if (stillShown()) setBootError(BOOT_ERROR);
     }
-  }, [stillShown]);
+  }, [stillShown, tellMoved]);
 
   useEffect(() => {
     void boot();

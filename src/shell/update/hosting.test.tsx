@@ -6,7 +6,11 @@ import { BOOT_ERROR } from '../Root';
 import { GATE_TITLE } from './UpdateGate';
 
 // The root as the player meets it: the boot, the game and the update elements around them.
-jest.mock('../../net/api', () => ({ login: jest.fn(), api: { track: jest.fn(), versionOnce: jest.fn() } }));
+jest.mock('../../net/api', () => ({
+  login: jest.fn(),
+  onSessionMoved: jest.fn(() => () => undefined),
+  api: { track: jest.fn(), versionOnce: jest.fn() },
+}));
 jest.mock('../../look/settings', () => ({
   ...jest.requireActual('../../look/settings'),
   loadSettings: jest.fn(),
