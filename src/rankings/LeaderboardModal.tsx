@@ -290,7 +290,7 @@ export function LeaderboardModal({ visible, onClose }: LeaderboardModalProps) {
   };
 
   return (
-    <ModalFrame visible={visible} onClose={onClose} inset={16} cardStyle={styles.card}>
+    <ModalFrame visible={visible} onClose={onClose} label={TITLE} inset={16} cardStyle={styles.card}>
       <Text style={styles.title}>{TITLE}</Text>
       {hasNick ? (
         <>

@@ -205,9 +205,9 @@ export function SettingsModal({ visible, onClose, onAccountDeleted, onTransferre
   const withAds = adsAvailable();
 
   return (
-    <ModalFrame visible={visible} onClose={onClose} inset={16} cardStyle={styles.card}>
+    <ModalFrame visible={visible} onClose={onClose} label="Ustawienia ⚙️" inset={16} cardStyle={styles.card}>
       <ScrollView contentContainerStyle={styles.content}>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} accessibilityRole="header" aria-level={2}>
           Ustawienia ⚙️
         </Text>
 

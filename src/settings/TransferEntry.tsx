@@ -152,8 +152,14 @@ export function TransferGateWindow({
   const skin = useSkin();
   const s = useMemo(() => makeStyles(skin), [skin]);
   return (
-    <ModalFrame visible={visible} onClose={onClose} inset={16} cardStyle={s.card}>
-      <Text style={s.title} accessibilityRole="header">
+    <ModalFrame
+      visible={visible}
+      onClose={onClose}
+      label="Mam kod przeniesienia 🔑"
+      inset={16}
+      cardStyle={s.card}
+    >
+      <Text style={s.title} accessibilityRole="header" aria-level={2}>
         Mam kod przeniesienia 🔑
       </Text>
       {visible ? <TransferEntry onTransferred={onTransferred} /> : null}

@@ -170,7 +170,8 @@ export function Root() {
       ]}
     >
       <StatusBar hidden />
-      <View style={styles.column}>
+      {/* The page's one main landmark: every screen of the game is drawn inside it. */}
+      <View style={styles.column} role="main">
         <UpdateBanner />
         <View style={styles.content}>
           {content}

@@ -79,6 +79,7 @@ export function UpdateGate() {
     <ModalFrame
       visible
       onClose={() => undefined}
+      label={GATE_TITLE}
       mustAnswer
       inset={24}
       veil={VEIL}
@@ -86,7 +87,7 @@ export function UpdateGate() {
       statusBarTranslucent
     >
       <Text style={styles.emoji}>🚀</Text>
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} accessibilityRole="header" aria-level={2}>
         {GATE_TITLE}
       </Text>
       <Text style={styles.text}>{text}</Text>
