@@ -216,7 +216,9 @@ export function PlayView({ game }: { game: VsGame }) {
             <Text style={s.noticeText}>{game.notice}</Text>
           </View>
         ) : (
-          <Text style={s.question}>Który jest DROŻSZY?</Text>
+          <Text style={s.question} accessibilityRole="header" aria-level={1}>
+            Który jest DROŻSZY?
+          </Text>
         )}
         <ProductCard game={game} side="a" product={pair.a} />
         <View style={s.between}>
