@@ -4,7 +4,7 @@ import { expectAbsent, expectGame, expectQuietConsole, expectScreen, see, tap } 
 
 const BONUS_INTRO = [
   'Rundy bonusowe',
-  'Dogrywka po rundzie dnia: losowy produkt z puli ponad 400. Zasady bez zmian, czyli 5 strzałów i podpowiedzi „drożej/taniej" na kasie.',
+  'Dogrywka po rundzie dnia: losowy produkt z puli ponad 400. Zasady bez zmian, czyli 5 strzałów i podpowiedzi „drożej/taniej” na kasie.',
   '▶ GRAM',
   'Może później',
 ];
