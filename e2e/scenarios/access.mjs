@@ -6,7 +6,7 @@ import path from 'node:path';
 
 import { expectNoAxeViolations } from '../lib/axe.mjs';
 import { ROOT } from '../lib/paths.mjs';
-import { expectAbsent, expectGame, expectScreen, see, shot, tap } from '../lib/player.mjs';
+import { expectAbsent, expectGame, expectScreen, see, shot, skipIntros, tap } from '../lib/player.mjs';
 import { COACH, keysFor, productOnTag, receipt, receiptRow, shotAt } from '../lib/round.mjs';
 import { catalogue } from '../lib/server.mjs';
 
@@ -245,6 +245,41 @@ export const scenarios = [
       await page.getByRole('dialog', { name: 'Mam kod przeniesienia 🔑', exact: true }).waitFor();
       await expectNoAxeViolations(page, 'the transfer window');
       await page.screenshot({ path: shot('access-transfer-360') });
+    },
+  },
+
+  {
+    name: 'a player with a mouse is told to click the coach away; one on a phone, to touch it',
+    async run({ page, context, server, open }) {
+      const far = shotAt(server.product, 3);
+      const meetCoach = async (player) => {
+        await player.goto(server.url);
+        await expectGame(player);
+        await player.keyboard.press('Enter');
+        await player.keyboard.type(keysFor(far, server.product.decimals));
+        await player.keyboard.press('Enter');
+        await see(player, ...COACH.slice(0, 3));
+      };
+      await open();
+      await meetCoach(page);
+      await see(page, 'Dotknij, aby grać dalej');
+
+      const desk = await context.browser().newContext({
+        viewport: { width: 1280, height: 800 },
+        locale: 'pl-PL',
+        timezoneId: 'Europe/Warsaw',
+      });
+      try {
+        await skipIntros(desk);
+        const mouse = await desk.newPage();
+        await meetCoach(mouse);
+        await see(mouse, 'Kliknij, aby grać dalej');
+        await expectAbsent(mouse, ['Dotknij, aby grać dalej'], 300);
+        await mouse.getByText('Kliknij, aby grać dalej', { exact: true }).click();
+        await expectScreen(mouse, { hides: [COACH[0]] });
+      } finally {
+        await desk.close();
+      }
     },
   },
 ];

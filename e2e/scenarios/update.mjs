@@ -89,7 +89,11 @@ export const scenarios = [
       ],
     },
     async run({ page, context, open }) {
+      // A brand-new player's first start gate is left to itself: the broadcast follows the first start.
       await open();
+      await expectGame(page);
+      await expectAbsent(page, [NEWS.title], 1500);
+      await tap(page, '▶ ZACZYNAM');
       await see(page, '🏆', NEWS.title, NEWS.body, 'Szczegóły');
       assert.equal(await tapOpensTab(page, context, 'Szczegóły'), 'https://tapso.pl/final');
       await expectGame(page);

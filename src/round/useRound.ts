@@ -125,9 +125,11 @@ export function useRound(options: Options) {
   );
 
   const start = useCallback(() => {
-    if (!stateRef.current.round) return;
+    const round = stateRef.current.round;
+    if (!round) return;
     tagAnim.setValue(0);
     dispatch({ type: 'started' });
+    emitRoundEvent({ type: 'started', round });
     sfx('reveal');
     haptic('medium');
     api.track('round_start');

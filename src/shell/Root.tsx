@@ -19,6 +19,7 @@ import { loadGameFonts } from '../platform/fonts';
 import { useStillShown } from '../platform/useWhileShown';
 import { RETRO_BG } from '../retro/palette';
 import { GameScreen } from '../hub/GameScreen';
+import { onRoundEvent } from '../round/events';
 import { lazyModal } from '../hub/lazyModal';
 import { AlertHost } from './AlertHost';
 import { captureError } from './monitoring';
@@ -31,6 +32,8 @@ import { useMovedGame } from './useMovedGame';
 const RulesModal = lazyModal(() => import('../help/RulesModal').then((m) => m.RulesModal));
 
 const ONBOARDED_KEY = 'tapso:onboarded';
+/** Set at the first launch: a broadcast waits through that one's start gate only. */
+const LAUNCHED_KEY = 'tapso:launched';
 export const BOOT_ERROR =
   'Nie udało się połączyć z serwerem gry.\nSprawdź połączenie z internetem i spróbuj ponownie.';
 
@@ -46,6 +49,16 @@ export function Root() {
   const [rulesVisible, setRulesVisible] = useState(false);
   const [retroActive, setRetroActive] = useState(false);
   const [firstTime, setFirstTime] = useState(false);
+  // A brand-new player's very first launch opens on the start gate, which a broadcast must not cover: it
+  // waits for the first round to start, or for the next launch.
+  const [broadcastWaits, setBroadcastWaits] = useState(true);
+  useEffect(
+    () =>
+      onRoundEvent((event) => {
+        if (event.type === 'started') setBroadcastWaits(false);
+      }),
+    [],
+  );
   const [fonts, setFonts] = useState<FontState>('loading');
   // A new one mounts the game afresh: every screen loads what it shows again, for another player.
   const [session, setSession] = useState(0);
@@ -79,9 +92,11 @@ export function Root() {
       api.track('app_open');
       sendFirstLoadEarly();
       await initAudio();
-      const onboarded = await getItem(ONBOARDED_KEY);
+      const [onboarded, launched] = await Promise.all([getItem(ONBOARDED_KEY), getItem(LAUNCHED_KEY)]);
+      if (launched == null) setItem(LAUNCHED_KEY, '1').catch(() => undefined);
       if (!stillShown()) return;
       setFirstTime(onboarded == null);
+      if (launched != null || onboarded != null) setBroadcastWaits(false);
       setReady(true);
       tellMoved(moved);
       initAds().catch(() => undefined);
@@ -133,7 +148,7 @@ export function Root() {
           onTransferred={onTransferred}
         />
         <RulesModal visible={rulesVisible} onClose={onCloseRules} />
-        <BroadcastModal />
+        {broadcastWaits ? null : <BroadcastModal />}
       </>
     );
   } else if (bootError) {
