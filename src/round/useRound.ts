@@ -273,7 +273,8 @@ export function useRound(options: Options) {
 
   const openRound = useCallback(
     (next: RoundRecord) => {
-      tagAnim.setValue(0);
+      // Only a fresh round pops in; one opened again with shots in it (a bonus round resumed) shows at once.
+      tagAnim.setValue(!next.done && next.guesses.length === 0 ? 0 : 1);
       dispatch({ type: 'opened', round: next });
     },
     [dispatch, tagAnim],
