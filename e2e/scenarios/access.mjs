@@ -202,6 +202,14 @@ export const scenarios = [
         await header(page, 'Ustawienia').tap();
         await dialog('Ustawienia ⚙️').waitFor();
         await axe('the settings');
+        // A click on a setting's label flips its switch, as a label does on the web.
+        const music = page.getByRole('switch', { name: 'Muzyka w tle', exact: true });
+        const before = await music.isChecked();
+        await page.getByText('🎵 Muzyka w tle', { exact: true }).click();
+        await page.waitForFunction(
+          (was) => document.querySelector('[role="switch"][aria-label="Muzyka w tle"]')?.checked === !was,
+          before,
+        );
         await tap(page, '📲 Przenieś grę na nowy telefon');
         await page.getByTestId('transfer-code').waitFor();
         await axe('the settings with a transfer code');
