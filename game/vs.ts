@@ -19,11 +19,14 @@ export function timeLimitSec(series: number): number {
   return (TIME_LIMITS.find((t) => series >= t.fromSeries) ?? TIME_LIMITS[TIME_LIMITS.length - 1]).sec;
 }
 
-/** A clock table as the texts tell it, from the first pair on: "12 s", "od serii 7 – 8 s", … */
+/**
+ * A clock table as the texts tell it, from the first pair on: "12 s", "od serii 7 tylko 8 s", … (not with a
+ * dash, which reads as a range of seconds).
+ */
 export function timerSteps(limits: typeof TIME_LIMITS): string[] {
   return [...limits]
     .sort((x, y) => x.fromSeries - y.fromSeries)
-    .map((t, i) => (i === 0 ? `${t.sec} s` : `od serii ${t.fromSeries} – ${t.sec} s`));
+    .map((t, i) => (i === 0 ? `${t.sec} s` : `od serii ${t.fromSeries} tylko ${t.sec} s`));
 }
 
 /**

@@ -42,7 +42,17 @@ const shell = [
   ...files(path.join(root, 'fonts'), '/fonts'),
 ].filter((url) => !/\.(br|gz|map)$/.test(url));
 
+// A second run over the same build keeps its identity.
+html = html.replace(/<meta name="tapso-build" content="[^"]*"\/>/, '');
 const version = createHash('sha256').update(html).update(shell.join('\n')).digest('hex').slice(0, 16);
+
+// The page carries its build's identity, and the server reports the one of the page it serves now: a page
+// that differs is an old copy (kept open or kept by the worker across a deploy), which a reload mends.
+const BUILD_META = `<meta name="tapso-build" content="${version}"/>`;
+if (!html.includes('</head>'))
+  throw new Error('dist/index.html has no </head>: did the export change its page?');
+html = html.replace('</head>', `${BUILD_META}</head>`);
+fs.writeFileSync(indexFile, html);
 const worker = fs
   .readFileSync(path.join(repo, 'scripts/web/sw.js'), 'utf8')
   .replace("'__SHELL__'", JSON.stringify(shell))

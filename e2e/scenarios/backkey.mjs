@@ -45,7 +45,10 @@ export const scenarios = [
     server: { admin: [['broadcast', 'start', '--id', 'news-1', '--title', NEWS, '--days', '1']] },
     async run({ page, open, consoleErrors }) {
       await page.setViewportSize({ width: 360, height: 640 });
+      // The device's first launch keeps the start gate clear; the broadcast comes with the next one.
       await open();
+      await expectGame(page);
+      await page.reload();
       await see(page, NEWS);
       const game = page.url();
       await page.screenshot({ path: shot('broadcast-fresh-load') });

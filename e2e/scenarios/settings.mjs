@@ -1,10 +1,12 @@
 import assert from 'node:assert/strict';
 
 import { expectAbsent, expectGame, expectQuietConsole, expectScreen, see, tap } from '../lib/player.mjs';
+import { keysFor, productOnTag, receipt, receiptRow, shoot, shotAt } from '../lib/round.mjs';
+import { catalogue } from '../lib/server.mjs';
 
 const BONUS_INTRO = [
   'Rundy bonusowe',
-  'Dogrywka po rundzie dnia: losowy produkt z puli ponad 400. Zasady bez zmian, czyli 5 strzałów i podpowiedzi „drożej/taniej" na kasie.',
+  'Dogrywka po rundzie dnia: losowy produkt z puli ponad 400. Zasady bez zmian, czyli 5 strzałów i podpowiedzi „drożej/taniej” na kasie.',
   '▶ GRAM',
   'Może później',
 ];
@@ -119,6 +121,34 @@ export const scenarios = [
       await tap(page, '▶ ZACZYNAM');
       await pill.tap();
       await expectScreen(page, { shows: ['BONUS #1'], hides: ['Rundy bonusowe'] });
+      expectQuietConsole(consoleErrors);
+    },
+  },
+  {
+    name: 'a bonus round begun from the result box counts as its introduction met: reloaded mid-round, the pill brings the round back',
+    intros: true,
+    async run({ page, context, open, server, consoleErrors }) {
+      await context.addInitScript(() => {
+        if (localStorage.getItem('tapso:bonusAdTarget') === null)
+          localStorage.setItem('tapso:bonusAdTarget', '10');
+      });
+      await open();
+      await expectGame(page);
+      await tap(page, '▶ ZACZYNAM');
+      await shoot(page, keysFor(server.product.price, server.product.decimals));
+      await tap(page, 'tapnij, aby przejść dalej');
+      await page.getByTestId('result-bonus').tap();
+      await see(page, 'BONUS #1', 'Kasa czeka na pierwszy strzał…');
+      const bonus = await productOnTag(page, catalogue());
+      const far = shotAt(bonus, 3);
+      await shoot(page, keysFor(far, bonus.decimals));
+      await see(page, receipt([receiptRow(1, far, bonus.decimals, '▼', 'DALEKO')]));
+
+      await page.reload();
+      await expectGame(page);
+      await page.getByRole('button', { name: 'BONUS', exact: true }).tap();
+      await see(page, 'BONUS #1', receiptRow(1, far, bonus.decimals, '▼', 'DALEKO'));
+      await expectAbsent(page, [BONUS_INTRO[0]], 1000);
       expectQuietConsole(consoleErrors);
     },
   },

@@ -7,8 +7,25 @@ const WEB_GATE = [
   'Ta wersja gry nie jest już wspierana. Odśwież stronę, żeby wczytać najnowszą.',
   'Odśwież',
 ];
-const BANNER = '📲 Nowa wersja 9.1.0. Stuknij, by pobrać';
+const WEB_BANNER = '📲 Nowa wersja gry. Stuknij, by odświeżyć';
 const NEWS = { title: 'Wielki finał sezonu', body: 'W niedzielę podwójne punkty w rundzie dnia.' };
+
+// A page from before a rebuild: while it loads, the server has been rebuilt and reports another build
+// than the one the page names, as to a page kept open or kept by the service worker across a deploy.
+// The next load is the server's own page again.
+async function openOldCopy(page, open) {
+  await page.route(
+    (url) => url.pathname === '/version',
+    async (route) => {
+      const response = await route.fetch();
+      const record = await response.json();
+      assert.match(record.web?.build ?? '', /^[0-9a-f]{16}$/, 'the server names no web build');
+      await route.fulfill({ response, json: { ...record, web: { build: 'ffffffffffffffff' } } });
+    },
+    { times: 1 },
+  );
+  await open();
+}
 
 // The link opens a new tab; answering it here keeps the run on loopback. Resolves to the tab's address.
 async function tapOpensTab(page, context, text) {
@@ -21,12 +38,17 @@ async function tapOpensTab(page, context, text) {
 
 export const scenarios = [
   {
-    name: 'a page below the minimum version is stopped by the update gate, which offers a reload and nothing else',
-    // Set by the operator's command, as in production.
+    name: 'on the web only a page from before a rebuild meets the update gate, and "Odśwież" lets it play',
+    // Set by the operator's command, as in production: the record asks installed apps for more.
     server: { admin: [['version', '--latest', '9.1.0', '--min', '9.0.0']] },
     async run({ page, open }) {
       await page.setViewportSize({ width: 360, height: 640 });
+      // The page this server serves now is its newest web build: it plays.
       await open();
+      await expectGame(page);
+      await expectAbsent(page, [...WEB_GATE, 'Nowa wersja'], 1000);
+
+      await openOldCopy(page, open);
       await see(page, ...WEB_GATE);
       await expectAbsent(page, ['Pobierz aktualizację'], 300);
       await page.screenshot({ path: shot('update-gate-web') });
@@ -34,10 +56,10 @@ export const scenarios = [
       await page.mouse.click(180, 120);
       await page.keyboard.press('Escape');
       await see(page, ...WEB_GATE);
-      // The web build is always the server's newest: "Odśwież" loads it anew, past the kept shell.
+      // "Odśwież" loads the build the server serves now, past the kept shell, and that one plays.
       await Promise.all([page.waitForEvent('load'), tap(page, 'Odśwież')]);
-      // This server still asks for more than the build has: the gate stands again after the reload.
-      await see(page, ...WEB_GATE);
+      await expectGame(page);
+      await expectAbsent(page, [...WEB_GATE], 1500);
     },
   },
 
@@ -67,7 +89,11 @@ export const scenarios = [
       ],
     },
     async run({ page, context, open }) {
+      // A brand-new player's first start gate is left to itself: the broadcast follows the first start.
       await open();
+      await expectGame(page);
+      await expectAbsent(page, [NEWS.title], 1500);
+      await tap(page, '▶ ZACZYNAM');
       await see(page, '🏆', NEWS.title, NEWS.body, 'Szczegóły');
       assert.equal(await tapOpensTab(page, context, 'Szczegóły'), 'https://tapso.pl/final');
       await expectGame(page);
@@ -80,18 +106,28 @@ export const scenarios = [
   },
 
   {
-    name: 'the optional-update banner, once closed, stays closed for that version',
+    name: 'an old page is offered the new build by a banner that reloads it; once closed it stays closed',
     // The environment's version record stands while the operator has set none.
     server: { env: { TAPSO_LATEST_VERSION: '9.1.0' } },
     async run({ page, open }) {
       await open();
       await expectGame(page);
-      await see(page, BANNER);
-      await page.getByRole('button', { name: 'Ukryj wiadomość o nowej wersji', exact: true }).tap();
-      await expectAbsent(page, [BANNER], 300);
-      await page.reload();
+      await expectAbsent(page, [WEB_BANNER, 'Nowa wersja 9.1.0. Stuknij, by pobrać'], 1000);
+
+      await openOldCopy(page, open);
+      await see(page, WEB_BANNER);
+      await page.screenshot({ path: shot('update-banner-web') });
+      await Promise.all([page.waitForEvent('load'), tap(page, WEB_BANNER)]);
       await expectGame(page);
-      await expectAbsent(page, [BANNER], 1500);
+      await expectAbsent(page, [WEB_BANNER], 1500);
+
+      await openOldCopy(page, open);
+      await see(page, WEB_BANNER);
+      await page.getByRole('button', { name: 'Ukryj wiadomość o nowej wersji', exact: true }).tap();
+      await expectAbsent(page, [WEB_BANNER], 300);
+      await openOldCopy(page, open);
+      await expectGame(page);
+      await expectAbsent(page, [WEB_BANNER], 1500);
     },
   },
 ];

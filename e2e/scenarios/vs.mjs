@@ -16,10 +16,10 @@ import { catalogue } from '../lib/server.mjs';
 const START = [
   'DROŻSZE CZY TAŃSZE?',
   'Dwa produkty, jedna zasada: stuknij w ten DROŻSZY.\nKażde trafienie wydłuża serię. Jedna pomyłka ją kończy.',
-  '⏱ 12 s na decyzję, od serii 7 – 8 s, od serii 15 – 5 s',
+  '⏱ 12 s na decyzję, od serii 7 tylko 8 s, od serii 15 tylko 5 s',
 ];
 const VS_RULES =
-  'Widzisz dwa produkty. Stuknij w ten, który Twoim zdaniem jest DROŻSZY. Na decyzję masz 12 s, od serii 7 – 8 s, od serii 15 – 5 s. Każde trafienie wydłuża serię, a pomyłka albo koniec czasu kończy serię. Pierwszą kontynuację odblokujesz reklamą albo żetonami, drugą tylko żetonami.';
+  'Widzisz dwa produkty. Stuknij w ten, który Twoim zdaniem jest DROŻSZY. Na decyzję masz 12 s, od serii 7 tylko 8 s, od serii 15 tylko 5 s. Każde trafienie wydłuża serię, a pomyłka albo koniec czasu kończy serię. Pierwszą kontynuację odblokujesz reklamą albo żetonami, drugą tylko żetonami.';
 const REFUSED = '⏱ Zasady przeczytasz po tej serii.';
 const LIMIT_NOTE = 'Na dziś to już wszystkie gry w VS. Kolejne czekają po północy!';
 

@@ -92,6 +92,8 @@ export const Session = Type.Object({
   token: Type.String(),
   playerId: Type.Integer(),
   nick: Type.Optional(Type.String()),
+  /** Once, at the first login of a device whose game a transfer moved away: this is a new player. */
+  moved: Type.Optional(Type.Literal(true)),
 });
 export type Session = Static<typeof Session>;
 
@@ -101,6 +103,8 @@ export const VersionRecord = Type.Object({
     url: Type.String(),
     minSupported: Type.Optional(Type.String()),
   }),
+  /** The web build the server serves now; absent when it serves none. */
+  web: Type.Optional(Type.Object({ build: Type.String() })),
   demo: Type.Boolean(),
   broadcast: Type.Optional(
     Type.Object({

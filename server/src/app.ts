@@ -10,9 +10,9 @@ import Fastify, {
 import { buildCatalogue, loadCatalogue, type Catalogue } from './catalogue';
 import { capConnectionsPerAddress } from './connections';
 import { createContext, type AppContext } from './context';
-import { GameError } from './errors';
+import { GameError, sessionExpired } from './errors';
 import { collectProcessMetrics, createMetrics, txObserver, type Metrics } from './metrics';
-import { authPlugin, goneMeanwhile, sessionExpired } from './plugins/auth';
+import { authPlugin, goneMeanwhile } from './plugins/auth';
 import { deadlinePlugin, SERVER_BUSY } from './plugins/deadline';
 import { idempotencyPlugin } from './plugins/idempotency';
 import { limitsPlugin } from './plugins/limits';
@@ -305,8 +305,8 @@ function closeConnectionsOnClose(app: FastifyInstance): void {
 function gameRoutes(ctx: AppContext, store: Store, options: AppOptions, limited: boolean) {
   return async (api: FastifyInstance): Promise<void> => {
     await api.register(readyPlugin, { store });
+    await api.register(metaRoutes, { ctx, webDir: options.webDir });
     for (const routes of [
-      metaRoutes,
       roundRoutes,
       archiveRoutes,
       meRoutes,

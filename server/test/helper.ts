@@ -64,6 +64,7 @@ export interface Session {
   token: string;
   playerId: number;
   nick?: string;
+  moved?: true;
   headers: Record<string, string>;
 }
 
@@ -74,7 +75,7 @@ export async function login(app: FastifyInstance, device = deviceId()): Promise<
     payload: { deviceId: device, platform: 'android' },
   });
   if (res.statusCode !== 200) throw new Error(`login failed: ${res.statusCode} ${res.body}`);
-  const body = res.json() as { token: string; playerId: number; nick?: string };
+  const body = res.json() as { token: string; playerId: number; nick?: string; moved?: true };
   return { ...body, headers: { authorization: `Bearer ${body.token}` } };
 }
 

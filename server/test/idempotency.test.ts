@@ -103,7 +103,7 @@ describe('a write sent with an Idempotency-Key', () => {
     expect(await coins()).toBeLessThan(85);
   });
 
-  it('is taken by every write that spends or grants', async () => {
+  it('is taken by every write that spends or grants, and by the friends’ writes', async () => {
     expect([...a.idempotentWrites].sort()).toEqual(
       [
         'POST /shop/buy',
@@ -116,6 +116,10 @@ describe('a write sent with an Idempotency-Key', () => {
         'POST /retro/revive',
         'POST /profile/nick',
         'DELETE /me',
+        // Not spends, but a repeat of a lost answer must read as done, not as "already friends".
+        'POST /friends',
+        'POST /friends/code',
+        'DELETE /friends/:playerId',
       ].sort(),
     );
     // A nick change paid with a token, and a bonus round for coins.

@@ -116,14 +116,23 @@ describe('tokens', () => {
     expect((await call(app, other, 'GET', '/me/stats')).statusCode).toBe(200);
   });
 
-  it('left expired by devices that never return are deleted at start', async () => {
+  it('left expired by devices that never return are deleted at start, those of a moved game too', async () => {
     const storage = reopenable();
     const first = await makeApp({ ...storage, now: () => now, tokenDays: 30 });
-    await login(first);
+    const old = await login(first);
+    const { code } = (await call(first, old, 'POST', '/me/transfer', {})).json();
+    const redeemed = await call(first, await login(first), 'POST', '/me/transfer/redeem', { code });
+    expect(redeemed.statusCode).toBe(200);
     await first.close();
     now += 31 * DAY;
     const second = await makeApp({ ...storage, now: () => now, tokenDays: 30 });
-    expect(await rows(second, 'SELECT COUNT(*) AS n FROM tokens')).toEqual([{ n: 0 }]);
+    expect(
+      await rows(
+        second,
+        `SELECT (SELECT COUNT(*) FROM tokens) AS tokens, (SELECT COUNT(*) FROM moved_tokens) AS moved,
+                (SELECT COUNT(*) FROM moved_devices) AS devices`,
+      ),
+    ).toEqual([{ tokens: 0, moved: 0, devices: 0 }]);
     await second.close();
   });
 });

@@ -163,14 +163,21 @@ describe('redeeming a code', () => {
     const session: Session = { ...moved, headers: { authorization: `Bearer ${moved.token}` } };
     expect(await everything(session)).toEqual(before);
 
-    // The new device's own empty player is gone, and every token of the old device is refused.
+    // The new device's own empty player is gone, and every token of the old device is refused: as moved,
+    // not as expired.
     expect(await rows(app, 'SELECT id FROM players WHERE id = ?', [fresh.playerId])).toEqual([]);
-    expect((await call(app, old, 'GET', '/me/stats')).statusCode).toBe(401);
-    expect((await call(app, fresh, 'GET', '/me/stats')).statusCode).toBe(401);
+    const told = await call(app, old, 'GET', '/me/stats');
+    expect([told.statusCode, told.json().error]).toEqual([401, 'session_moved']);
+    expect(told.json().message).toContain('Twoja gra jest teraz na innym telefonie.');
+    const ended = await call(app, fresh, 'GET', '/me/stats');
+    expect([ended.statusCode, ended.json().error]).toEqual([401, 'auth_required']);
 
-    // The new device logs in as the moved player; the old one starts a new player.
+    // The new device logs in as the moved player; the old one starts a new player, told so once.
+    expect((await login(app, newDevice)).moved).toBeUndefined();
     expect((await login(app, newDevice)).playerId).toBe(old.playerId);
     const restart = await login(app, oldDevice);
+    expect(restart.moved).toBe(true);
+    expect((await login(app, oldDevice)).moved).toBeUndefined();
     expect(restart.playerId).not.toBe(old.playerId);
     expect(restart.nick).toBeUndefined();
     expect((await call(app, restart, 'GET', '/me/stats')).json()).toMatchObject({
@@ -182,6 +189,33 @@ describe('redeeming a code', () => {
     // The code works once.
     const third = await login(app);
     expect((await redeem(third, code)).json().error).toBe('transfer_code_used');
+  });
+
+  it('tells the old device its game moved only while its token would have lived, and not once the game is deleted', async () => {
+    const oldDevice = deviceId('old-phone');
+    const old = await login(app, oldDevice);
+    const second = await login(app, oldDevice);
+    const code = await codeOf(old);
+    const fresh = await login(app);
+    const session = (await redeem(fresh, code)).json();
+    const error = async (s: Session) => (await call(app, s, 'GET', '/me/stats')).json().error;
+    // Every session the game had is told, each as often as it asks.
+    expect([await error(old), await error(second), await error(old)]).toEqual(Array(3).fill('session_moved'));
+
+    // Past a token's lifetime (90 days by default) the old token is simply expired.
+    now = START + 91 * 24 * H;
+    expect(await error(old)).toBe('auth_required');
+
+    // Deleting the moved game on its new device takes its moved sessions with it.
+    const again = await login(app, oldDevice);
+    const moved = await login(app, oldDevice);
+    const other = await login(app);
+    const key = (await redeem(other, await codeOf(again))).json();
+    expect(await error(moved)).toBe('session_moved');
+    const auth: Session = { ...key, headers: { authorization: `Bearer ${key.token}` } };
+    expect((await call(app, auth, 'DELETE', '/me')).statusCode).toBe(200);
+    expect(await error(moved)).toBe('auth_required');
+    expect(session.playerId).toBe(old.playerId);
   });
 
   it('refuses an expired code, a code that cannot be one and the device’s own code', async () => {

@@ -73,12 +73,36 @@ describe('the web build', () => {
     }
   });
 
+  it('reports the build of the page it serves now, read anew after a rebuild', async () => {
+    const built = fs.mkdtempSync(path.join(os.tmpdir(), 'tapso-built-'));
+    const page = (id: string) =>
+      fs.writeFileSync(
+        path.join(built, 'index.html'),
+        `<!doctype html><head><meta name="tapso-build" content="${id}"/></head>`,
+      );
+    page('a1b2');
+    const app = await makeApp({ webDir: built });
+    try {
+      const web = async () => (await app.inject({ method: 'GET', url: '/version' })).json().web;
+      expect(await web()).toEqual({ build: 'a1b2' });
+      page('c3d4');
+      expect(await web()).toEqual({ build: 'c3d4' });
+      // A page without an identity (a development export) makes no claim.
+      fs.writeFileSync(path.join(built, 'index.html'), '<!doctype html><title>TAPSO?</title>');
+      expect(await web()).toBeUndefined();
+    } finally {
+      await app.close();
+      fs.rmSync(built, { recursive: true, force: true });
+    }
+  });
+
   it('missing: the API still works and / says how to build it', async () => {
     const app = await makeApp({ webDir: path.join(dir, 'nope') });
     const root = await app.inject({ method: 'GET', url: '/' });
     expect(root.statusCode).toBe(200);
     expect(root.body).toContain('npm run build:web');
-    expect((await app.inject({ method: 'GET', url: '/version' })).statusCode).toBe(200);
+    const version = await app.inject({ method: 'GET', url: '/version' });
+    expect([version.statusCode, version.json().web]).toEqual([200, undefined]);
     await app.close();
   });
 });

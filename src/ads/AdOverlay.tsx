@@ -132,6 +132,7 @@ export function AdOverlay({
     <ModalFrame
       visible={visible && !skipped}
       onClose={() => undefined}
+      label="Reklama"
       mustAnswer
       inset={24}
       veil="rgba(0, 0, 0, 0.75)"

@@ -309,7 +309,13 @@ export function EventModal({ visible, onClose, onChanged }: EventModalProps) {
   const adEnabled = !busy && !adShown && left > 0;
 
   return (
-    <ModalFrame visible={visible} onClose={onClose} inset={16} cardStyle={styles.card}>
+    <ModalFrame
+      visible={visible}
+      onClose={onClose}
+      label={state ? `${state.emoji} ${state.name}` : 'Event'}
+      inset={16}
+      cardStyle={styles.card}
+    >
       {!state ? (
         <View style={styles.loading}>
           {ended ? (
@@ -320,7 +326,7 @@ export function EventModal({ visible, onClose, onChanged }: EventModalProps) {
         </View>
       ) : (
         <>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={styles.title} accessibilityRole="header" aria-level={2}>
             {`${state.emoji} ${state.name}`}
           </Text>
           <View style={styles.chip}>

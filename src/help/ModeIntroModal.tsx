@@ -86,9 +86,9 @@ export function ModeIntroModal({ mode, visible, onClose, onPlay, gate }: ModeInt
   if (!intro) return null;
   const percent = gate ? gatePercent(gate) : 0;
   return (
-    <ModalFrame visible={visible} onClose={onClose} inset={24} cardStyle={styles.card}>
+    <ModalFrame visible={visible} onClose={onClose} label={intro.title} inset={24} cardStyle={styles.card}>
       <Icon name={intro.icon} size={40} color={skin.yellow} />
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} accessibilityRole="header" aria-level={2}>
         {intro.title}
       </Text>
       <Text style={styles.how}>{intro.how}</Text>

@@ -113,9 +113,9 @@ export function RulesModal({ visible, onClose }: RulesModalProps) {
     ];
   }, [skin, safe]);
   return (
-    <ModalFrame visible={visible} onClose={onClose} inset={18} cardStyle={styles.card}>
+    <ModalFrame visible={visible} onClose={onClose} label="Jak grać?" inset={18} cardStyle={styles.card}>
       <ScrollView contentContainerStyle={styles.content}>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} accessibilityRole="header" aria-level={2}>
           Jak grać?
         </Text>
         <Text style={styles.para}>

@@ -61,7 +61,9 @@ describe('ModeIntroModal', () => {
     render(<ModeIntroModal mode="vs" visible onClose={onClose} onPlay={onPlay} />);
     expect(screen.getByText('Droższe czy tańsze?')).toBeTruthy();
     expect(screen.getByText(MODE_INTRO.vs.how)).toBeTruthy();
-    expect(screen.getByText(/Na decyzję masz 12 s, od serii 7 – 8 s, od serii 15 – 5 s\./)).toBeTruthy();
+    expect(
+      screen.getByText(/Na decyzję masz 12 s, od serii 7 tylko 8 s, od serii 15 tylko 5 s\./),
+    ).toBeTruthy();
     expect(screen.getByText(MODE_INTRO.vs.diff)).toBeTruthy();
     fireEvent.press(screen.getByText('▶ GRAM'));
     expect(onPlay).toHaveBeenCalledTimes(1);

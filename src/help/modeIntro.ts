@@ -21,7 +21,7 @@ export const MODE_INTRO: Readonly<Record<IntroMode, ModeIntro>> = {
     emoji: '🎁',
     icon: 'gift-outline',
     title: 'Rundy bonusowe',
-    how: `Dogrywka po rundzie dnia: losowy produkt z puli ponad 400. Zasady bez zmian, czyli ${shots(MAX_SHOTS)} i podpowiedzi „drożej/taniej" na kasie.`,
+    how: `Dogrywka po rundzie dnia: losowy produkt z puli ponad 400. Zasady bez zmian, czyli ${shots(MAX_SHOTS)} i podpowiedzi „drożej/taniej” na kasie.`,
     diff: `Czym się różni od rundy dnia: nie liczy się do rankingu. To czysta zabawa, a za wygraną dostajesz ${BONUS_WIN_COINS} ${plural(BONUS_WIN_COINS, 'żeton', 'żetony', 'żetonów')} 🪙. Pierwszy bonus jest za darmo, drugi po reklamie, trzeci kosztuje ${BONUS_COIN_PRICE} 🪙.`,
   },
   vs: {

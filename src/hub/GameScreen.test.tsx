@@ -468,6 +468,25 @@ describe('the countdown', () => {
   });
 });
 
+describe('a new game day', () => {
+  it('brings the header the coins the server has now, as the shop shows them', async () => {
+    api.daily.mockResolvedValueOnce(
+      daily({ date: '2026-03-14', guesses: fourMisses, done: true, nextRoundInSec: 5 }),
+    );
+    await openScreen();
+    expect(screen.getByLabelText('12 żetonów, sklepik')).toBeTruthy();
+    // The day's award came overnight; the same day loaded again asks for nothing more.
+    api.stats.mockResolvedValue(statsAnswer({ coins: 22 }));
+    api.daily.mockResolvedValue(daily({ roundId: 2, date: '2026-03-15', guesses: [guess(1, 3, 40)] }));
+    await advance(5000);
+    expect(await screen.findByLabelText('22 żetony, sklepik')).toBeTruthy();
+    const asked = api.stats.mock.calls.length;
+    await act(async () => fireEvent.press(screen.getByText('DZISIAJ')));
+    await flush();
+    expect(api.stats).toHaveBeenCalledTimes(asked);
+  });
+});
+
 describe('coming back to the app', () => {
   function comeBack() {
     const listener = (AppState.addEventListener as jest.Mock).mock.calls.at(-1)?.[1] as (s: string) => void;

@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { MAX_SHOTS } from '../../game/rules';
 import { requestAd } from '../ads/host';
 import { EventBanner } from '../event/EventBanner';
+import { markIntroSeen } from '../help/modeIntro';
 import { lazyWindow, loadWindowsSoon } from '../look/lazyWindow';
 import type { Skin } from '../look/skins';
 import { useSkin } from '../look/theme';
@@ -115,7 +116,16 @@ export function GameScreen({
   }, [round, streak]);
 
   const { openRound } = ops;
-  const bonus = useMemo(() => bonusHost(openRound), [openRound]);
+  // A bonus round opened by any way in counts as the introduction met: after a reload in its middle the
+  // pill brings the round back, not the introduction.
+  const bonus = useMemo(
+    () =>
+      bonusHost((opened) => {
+        void markIntroSeen('bonus');
+        openRound(opened);
+      }),
+    [openRound],
+  );
   const bonusFromPill = () => void hub.enterMode('bonus', () => void startBonus(bonus));
   const bonusFromResult = () => void startBonus(bonus);
 

@@ -23,6 +23,7 @@ export function Logo({ size, color }: { size: number; color: string }) {
     <Text
       style={[s.logo, { fontSize: size, lineHeight: Math.round(size * 1.15), color }]}
       accessibilityRole="header"
+      aria-level={1}
     >
       TAPSO<Text style={s.mark}>?</Text>
     </Text>

@@ -1,4 +1,4 @@
-import { useMemo, type ReactNode, type RefObject } from 'react';
+import { useEffect, useMemo, useRef, type ReactNode, type RefObject } from 'react';
 import {
   ActivityIndicator,
   Modal,
@@ -13,6 +13,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { windowClosed } from '../platform/keyTarget';
 import { Icon, type IconName } from './Icon';
 import type { Skin } from './skins';
 import { useSkin } from './theme';
@@ -36,6 +37,8 @@ export type ModalFrameProps = {
   veil?: string;
   /** The card's own look: every dialog keeps its size, paper and edge. */
   cardStyle: StyleProp<ViewStyle>;
+  /** The window's name, as a screen reader announces it: its title. */
+  label: string;
   /** Roles and names a dialog gives its card. */
   cardProps?: Omit<ViewProps, 'style' | 'children'>;
   backdropTestID?: string;
@@ -50,6 +53,15 @@ export type ModalFrameProps = {
  */
 export function ModalFrame(p: ModalFrameProps) {
   const backdrop = [frame.backdrop, { padding: p.inset, backgroundColor: p.veil ?? BACKDROP }];
+  // A window taken away while it shows closes without its dismissal: it says so as it goes.
+  const open = useRef(p.visible);
+  open.current = p.visible;
+  useEffect(
+    () => () => {
+      if (open.current) windowClosed();
+    },
+    [],
+  );
   return (
     <Modal
       visible={p.visible}
@@ -57,6 +69,9 @@ export function ModalFrame(p: ModalFrameProps) {
       animationType="fade"
       statusBarTranslucent={p.statusBarTranslucent}
       onRequestClose={p.onClose}
+      onDismiss={windowClosed}
+      // The web's dialog element takes the name; the toolkit's types do not list it.
+      {...({ 'aria-label': p.label } as object)}
     >
       {p.mustAnswer ? (
         <View style={backdrop} testID={p.backdropTestID}>
@@ -144,10 +159,10 @@ export function Sheet(p: SheetProps) {
   const styles = useMemo(() => makeStyles(skin), [skin]);
   const { height } = useWindowDimensions();
   return (
-    <ModalFrame visible={p.visible} onClose={p.onClose} inset={14} cardStyle={styles.card}>
+    <ModalFrame visible={p.visible} onClose={p.onClose} label={p.title} inset={14} cardStyle={styles.card}>
       <View style={styles.titleRow}>
         <Icon name={p.icon} size={22} color={sheetColors(skin).hi} />
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} accessibilityRole="header" aria-level={2}>
           {' '}
           {p.title}
         </Text>

@@ -5,6 +5,7 @@ import {
   login,
   myNick,
   myPlayerId,
+  onSessionMoved,
   resetSessionForTests,
   withAdRetry,
 } from './api';
@@ -250,7 +251,7 @@ describe('login and the session', () => {
     api.track('round_start');
     expect(platformFetch).not.toHaveBeenCalled();
 
-    await expect(login()).resolves.toEqual({ nick: 'Ala' });
+    await expect(login()).resolves.toEqual({ nick: 'Ala', moved: false });
     api.track('round_finish');
     await flush();
 
@@ -298,6 +299,28 @@ describe('login and the session', () => {
     await api.daily();
     expect(sent().at(-1)!.headers.authorization).toBe('Bearer moved');
     expect([myPlayerId(), myNick()]).toEqual([3, 'Ala']);
+  });
+
+  it('tells who listens when a request finds the game moved, and the next login whether it was', async () => {
+    let moved = true;
+    serverAnswers((url) => {
+      if (url.endsWith('/auth/device')) return answer(200, { token: 't', ...(moved && { moved: true }) });
+      if (url.endsWith('/me/stats'))
+        return answer(401, { error: 'auth_required', message: 'Sesja wygasła.' });
+      return answer(401, { error: 'session_moved', message: 'Twoja gra jest teraz na innym telefonie.' });
+    });
+    expect(await login()).toMatchObject({ moved: true });
+    moved = false;
+    expect(await login()).toMatchObject({ moved: false });
+    const heard = jest.fn();
+    const stop = onSessionMoved(heard);
+    await expect(api.stats()).rejects.toMatchObject({ code: 'auth_required' });
+    expect(heard).not.toHaveBeenCalled();
+    await expect(api.daily()).rejects.toMatchObject({ code: 'session_moved', status: 401 });
+    expect(heard).toHaveBeenCalledTimes(1);
+    stop();
+    await expect(api.daily()).rejects.toMatchObject({ code: 'session_moved' });
+    expect(heard).toHaveBeenCalledTimes(1);
   });
 
   it('a player id that is not a number is dropped', async () => {

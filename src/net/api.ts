@@ -90,6 +90,16 @@ async function readJson(response: Response): Promise<unknown> {
   }
 }
 
+const movedListeners = new Set<() => void>();
+
+/** Hears the server say that this session's game was moved to another device by a transfer code. */
+export function onSessionMoved(listener: () => void): () => void {
+  movedListeners.add(listener);
+  return () => {
+    movedListeners.delete(listener);
+  };
+}
+
 async function callOnce<T>(method: Method, path: string, body?: object, key?: string): Promise<T> {
   const headers: Record<string, string> = { 'content-type': 'application/json' };
   if (session.token) headers.authorization = `Bearer ${session.token}`;
@@ -104,6 +114,7 @@ async function callOnce<T>(method: Method, path: string, body?: object, key?: st
   const record = asRecord(answer);
   const code = typeof record.error === 'string' && record.error ? record.error : `http_${response.status}`;
   const message = typeof record.message === 'string' && record.message ? record.message : 'Błąd połączenia.';
+  if (code === 'session_moved') for (const listener of [...movedListeners]) listener();
   throw new ApiError(code, message, response.status);
 }
 
@@ -187,7 +198,8 @@ function postEvents(events: string[]): void {
   callOnce<Ok>('POST', '/events', { events } satisfies UsageEventsBody).catch(() => undefined);
 }
 
-export async function login(): Promise<{ nick?: string }> {
+/** `moved`: this device's game was moved to another one since it last logged in; it is a new player now. */
+export async function login(): Promise<{ nick?: string; moved: boolean }> {
   const id = await deviceId();
   const response = await fetchWithTimeout(API_BASE + '/auth/device', {
     method: 'POST',
@@ -205,7 +217,7 @@ export async function login(): Promise<{ nick?: string }> {
   session.nick = typeof answer.nick === 'string' ? answer.nick : undefined;
   session.playerId = typeof answer.playerId === 'number' ? answer.playerId : undefined;
   if (session.queue.length > 0) postEvents(session.queue.splice(0));
-  return { nick: session.nick };
+  return { nick: session.nick, moved: answer.moved === true };
 }
 
 export function myNick(): string | undefined {

@@ -5,3 +5,8 @@ export const RELOADS_BUILD = false;
 export async function reloadNewest(): Promise<void> {
   return undefined;
 }
+
+/** The identity of the build this page was loaded with; an installed app has none. */
+export function pageBuild(): string | undefined {
+  return undefined;
+}

@@ -6,6 +6,9 @@ type WebGlobals = {
     serviceWorker?: { getRegistration?: () => Promise<{ update: () => Promise<unknown> } | undefined> };
   };
   location?: { reload: () => void };
+  document?: {
+    querySelector: (selector: string) => { getAttribute: (name: string) => string | null } | null;
+  };
 };
 
 /**
@@ -21,4 +24,10 @@ export async function reloadNewest(): Promise<void> {
     // offline or no worker: the reload goes to the network as it can
   }
   g.location?.reload();
+}
+
+/** The identity the web build wrote into this page; none on a page built without it (a development server). */
+export function pageBuild(): string | undefined {
+  const meta = (globalThis as WebGlobals).document?.querySelector('meta[name="tapso-build"]');
+  return meta?.getAttribute('content') || undefined;
 }

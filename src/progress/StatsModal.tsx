@@ -290,6 +290,7 @@ export function StatsModal({
     <ModalFrame
       visible={visible}
       onClose={onClose}
+      label="Twoje statystyki"
       inset={14}
       cardStyle={[styles.card, { maxHeight: height - 28 }]}
     >

@@ -48,7 +48,13 @@ export function StreakFreezeModal({ visible, streak, onWatchAd, onDismiss }: Str
   const styles = useMemo(() => makeStyles(skin), [skin]);
   useBackLayer(visible, onDismiss);
   return (
-    <ModalFrame visible={visible} onClose={onDismiss} inset={24} cardStyle={styles.card}>
+    <ModalFrame
+      visible={visible}
+      onClose={onDismiss}
+      label="💔 Seria przerwana!"
+      inset={24}
+      cardStyle={styles.card}
+    >
       <Text style={styles.title}>💔 Seria przerwana!</Text>
       <Text style={styles.message}>
         Twoja seria{' '}

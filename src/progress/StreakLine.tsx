@@ -9,15 +9,24 @@ import { streakLineText } from './streakRules';
 
 const FONT_SIZE = 13;
 const MARGIN = 16;
+const PAD = 6;
 const RECORD_SEPARATOR = '  ·  ';
 // A generous average width of a bold character of the line's system font, in font sizes.
 const CHAR_WIDTH = 0.6;
 
 function makeStyles(skin: Skin) {
   return StyleSheet.create({
+    // A band of its own over the screen's ground: the price card scrolls up under it, never through it.
     line: {
+      alignSelf: 'center',
+      maxWidth: '100%',
       marginHorizontal: MARGIN,
       marginTop: 6,
+      paddingHorizontal: PAD,
+      paddingVertical: 2,
+      borderRadius: 10,
+      overflow: 'hidden',
+      backgroundColor: skin.bgRaise,
       fontSize: FONT_SIZE,
       fontWeight: '700',
       textAlign: 'center',
@@ -32,6 +41,7 @@ function makeStyles(skin: Skin) {
  */
 export function streakLineLayout(text: string, width: number): string {
   const at = text.indexOf(RECORD_SEPARATOR);
+  // The band's padding lies within the generous width of the characters.
   if (at < 0 || text.length * FONT_SIZE * CHAR_WIDTH <= width - 2 * MARGIN) return text;
   return `${text.slice(0, at)}\n${text.slice(at + RECORD_SEPARATOR.length)}`;
 }

@@ -302,7 +302,7 @@ export function LeaderboardModal({ visible, onClose }: LeaderboardModalProps) {
   };
 
   return (
-    <ModalFrame visible={visible} onClose={onClose} inset={16} cardStyle={styles.card}>
+    <ModalFrame visible={visible} onClose={onClose} label={TITLE} inset={16} cardStyle={styles.card}>
       <Text style={styles.title}>{TITLE}</Text>
       {changing ? null : (
         <View style={styles.tabs}>

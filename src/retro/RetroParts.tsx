@@ -88,7 +88,9 @@ export function RetroLogo({ small = false }: { small?: boolean }) {
   return (
     <View style={s.logo}>
       <Icon name="history" size={small ? 14 : 18} color={P.ink} />
-      <Text style={[s.logoText, small && s.logoSmall]}> TAPSO? RETRO</Text>
+      <Text style={[s.logoText, small && s.logoSmall]} accessibilityRole="header" aria-level={1}>
+        {' TAPSO? RETRO'}
+      </Text>
     </View>
   );
 }

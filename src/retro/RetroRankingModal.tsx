@@ -19,7 +19,13 @@ const s = StyleSheet.create({
 
 export function RankingModal({ retro }: { retro: Retro }) {
   return (
-    <ModalFrame visible={retro.boardShown} onClose={retro.closeBoard} inset={20} cardStyle={s.modal}>
+    <ModalFrame
+      visible={retro.boardShown}
+      onClose={retro.closeBoard}
+      label="Ranking retro: dziś"
+      inset={20}
+      cardStyle={s.modal}
+    >
       <ScrollView>
         <Board board={retro.board} title="Ranking retro: dziś" inModal />
       </ScrollView>

@@ -8,7 +8,8 @@ export const RETRO_PALETTE = {
   ink: '#3A2D1B',
   inkSoft: '#5C4B31',
   accent: '#E0A33C',
-  accentDeep: '#B97F24',
+  // Dark enough for the small year label on the paper (4.6:1).
+  accentDeep: '#8A5A12',
   muted: '#B3A181',
 } as const;
 

@@ -7,6 +7,7 @@ import type { Skin } from '../look/skins';
 import { useColorSafe, useSkin } from '../look/theme';
 import { outcomeUi } from './feedback';
 import { onKeyPress } from '../platform/keys';
+import { pointsByTouch } from '../platform/pointer';
 import { useBackLayer } from '../platform/useBackLayer';
 import { useWindowLayer } from './celebrate/windowLayer';
 import { keypadKeyFor } from './useKeypadKeys';
@@ -16,6 +17,9 @@ const LEFT = MAX_SHOTS - 1;
 const SHOTS_LEFT = `${plural(LEFT, 'Został', 'Zostały', 'Zostało')} Ci ${LEFT} ${plural(LEFT, 'strzał', 'strzały', 'strzałów')}. Poprawiaj się aż trafisz!`;
 
 const CLOSING_KEYS = new Set(['Escape', 'Enter', ' ']);
+
+export const GO_ON_TOUCH = 'Dotknij, aby grać dalej';
+export const GO_ON_MOUSE = 'Kliknij, aby grać dalej';
 
 /**
  * While the coach is shown the keyboard speaks to it alone: Escape, Enter or Space close it, and the
@@ -100,7 +104,7 @@ export function Coach({ onClose }: { onClose: () => void }) {
           )}
         </Text>
         <Text style={s.text}>{SHOTS_LEFT}</Text>
-        <Text style={s.small}>Dotknij, aby grać dalej</Text>
+        <Text style={s.small}>{pointsByTouch() ? GO_ON_TOUCH : GO_ON_MOUSE}</Text>
       </View>
     </Pressable>
   );

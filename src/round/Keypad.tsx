@@ -1,7 +1,8 @@
-import { useMemo } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions, type ViewStyle } from 'react-native';
 
 import type { Skin } from '../look/skins';
+import { registerKeyTarget } from '../platform/keyTarget';
 import { useSkin } from '../look/theme';
 import type { EntryKey } from './entry';
 import { KEYPAD_ID, useKeypadKeys } from './useKeypadKeys';
@@ -80,6 +81,9 @@ function makeStyles(skin: Skin, keyH: number, accent: string) {
 
 export function Keypad({ onKey, onSubmit, canSubmit, accent, fixedSkin, keyboard = true }: Props) {
   useKeypadKeys({ onKey, onSubmit, canSubmit }, keyboard);
+  // A window closing over the round gives the focus here, where Enter shoots, whatever had it before.
+  const pad = useRef<View>(null);
+  useEffect(() => (keyboard ? registerKeyTarget(() => pad.current) : undefined), [keyboard]);
   const current = useSkin();
   const skin = fixedSkin ?? current;
   const keyH = keyHeightFor(useWindowDimensions().height);
@@ -100,7 +104,7 @@ export function Keypad({ onKey, onSubmit, canSubmit, accent, fixedSkin, keyboard
   );
 
   return (
-    <View style={s.pad} testID={KEYPAD_ID}>
+    <View ref={pad} tabIndex={-1} style={s.pad} testID={KEYPAD_ID}>
       <View style={s.block}>
         {ROWS.map((row, i) => (
           <View key={row.join('')} style={s.row} testID={`keyrow-${i}`}>

@@ -100,6 +100,10 @@ export function RoundView({
       <ScrollView
         ref={scroll}
         testID="round-scroll"
+        // Reachable by the keyboard, so a player without a pointer can scroll the receipt too.
+        tabIndex={0}
+        role="region"
+        aria-label="Runda"
         style={s.scroll}
         contentContainerStyle={s.content}
         keyboardShouldPersistTaps="handled"

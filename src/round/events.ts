@@ -5,6 +5,8 @@ import type { GuessAnswer, RoundRecord } from './records';
 export type RoundEvent =
   /** A daily round arrived from the server. */
   | { type: 'loaded'; round: RoundRecord }
+  /** The player started a round from its start gate. */
+  | { type: 'started'; round: RoundRecord }
   /** A shot ended the round, won or lost. */
   | { type: 'finished'; round: RoundRecord; answer: GuessAnswer }
   /** A shot hit the price. */

@@ -88,6 +88,7 @@ export function useRound(options: Options) {
     }
   }, [stillShown]);
 
+  const dailyDate = useRef<string | undefined>(undefined);
   const loadDaily = useCallback(async () => {
     dispatch({ type: 'loadStarted' });
     lastDailyLoad.current = Date.now();
@@ -95,6 +96,11 @@ export function useRound(options: Options) {
       const next = readRound(await takeEarly('daily', api.daily));
       if (!next) throw new Error('round');
       if (!stillShown()) return;
+      // A new game day may have paid the player (the awards of the day before): the header's coins
+      // follow the server, as the shop's do.
+      const dayBefore = dailyDate.current;
+      dailyDate.current = next.date;
+      if (dayBefore !== undefined && next.date !== dayBefore) void refreshPlayer();
       dispatch({ type: 'loaded', round: next });
       emitRoundEvent({ type: 'loaded', round: next });
     } catch (error) {
@@ -125,9 +131,11 @@ export function useRound(options: Options) {
   );
 
   const start = useCallback(() => {
-    if (!stateRef.current.round) return;
+    const round = stateRef.current.round;
+    if (!round) return;
     tagAnim.setValue(0);
     dispatch({ type: 'started' });
+    emitRoundEvent({ type: 'started', round });
     sfx('reveal');
     haptic('medium');
     api.track('round_start');
@@ -271,7 +279,8 @@ export function useRound(options: Options) {
 
   const openRound = useCallback(
     (next: RoundRecord) => {
-      tagAnim.setValue(0);
+      // Only a fresh round pops in; one opened again with shots in it (a bonus round resumed) shows at once.
+      tagAnim.setValue(!next.done && next.guesses.length === 0 ? 0 : 1);
       dispatch({ type: 'opened', round: next });
     },
     [dispatch, tagAnim],

@@ -152,6 +152,19 @@ describe('switches', () => {
     expect(mocks.sound.sfx).toHaveBeenCalledWith('click');
   });
 
+  it.each([
+    ['🎵 Muzyka w tle', 'music'],
+    ['Haptyka klawiszy', 'haptics'],
+    ['👁️ Kolory przyjazne daltonistom', 'colorSafe'],
+  ] as const)('a tap on "%s" flips %s as its switch does', async (text, key) => {
+    await setSetting(key, false);
+    await open();
+    await act(async () => fireEvent.press(screen.getByText(text)));
+    expect(getSettings()[key]).toBe(true);
+    await act(async () => fireEvent.press(screen.getByText(text)));
+    expect(getSettings()[key]).toBe(false);
+  });
+
   it('offers the colour-safe feedback, off by default, and keeps it with the other settings', async () => {
     await setSetting('colorSafe', false);
     await open();

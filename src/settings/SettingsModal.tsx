@@ -201,9 +201,9 @@ export function SettingsModal({ visible, onClose, onAccountDeleted, onTransferre
   const withAds = adsAvailable();
 
   return (
-    <ModalFrame visible={visible} onClose={onClose} inset={16} cardStyle={styles.card}>
+    <ModalFrame visible={visible} onClose={onClose} label="Ustawienia ⚙️" inset={16} cardStyle={styles.card}>
       <ScrollView contentContainerStyle={styles.content}>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} accessibilityRole="header" aria-level={2}>
           Ustawienia ⚙️
         </Text>
 
@@ -211,14 +211,20 @@ export function SettingsModal({ visible, onClose, onAccountDeleted, onTransferre
 
         {SWITCHES.map((row) => (
           <View key={row.key} style={styles.row}>
-            <View style={styles.rowText}>
+            {/* The label flips the switch too, as a row does on Android and a label on the web; the
+                switch stays the one control a screen reader meets. */}
+            <Pressable
+              style={styles.rowText}
+              onPress={() => flip(row.key, settings[row.key] !== true)}
+              accessible={false}
+            >
               <Text style={styles.rowLabel}>
                 {row.emoji} {row.label}
               </Text>
               <Text style={styles.rowDescription} accessibilityLabel={speakSigns(row.description)}>
                 {row.description}
               </Text>
-            </View>
+            </Pressable>
             <Switch
               value={settings[row.key] === true}
               onValueChange={(value) => flip(row.key, value)}

@@ -2,7 +2,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { ModalFrame } from '../look/Sheet';
-import type { Skin } from '../look/skins';
+import { mixHex, type Skin } from '../look/skins';
 import { raisedEdge, displayFont, outlineButton } from '../look/skinStyle';
 import { useSkin } from '../look/theme';
 import { api, isApiError } from '../net/api';
@@ -10,6 +10,11 @@ import { showAlert } from '../platform/alert';
 import { typedSigns } from './transferCode';
 
 const CODE_SIGNS = 12;
+
+/** The field's example code: readable, yet far lighter than a typed code, so it never passes for one. */
+export function placeholderColor(skin: Skin): string {
+  return mixHex(skin.inkSoft, skin.paper, 0.35);
+}
 
 function makeStyles(skin: Skin) {
   const outline = outlineButton(skin);
@@ -108,7 +113,7 @@ export function TransferEntry({ onTransferred }: { onTransferred: () => void }) 
         }}
         maxLength={20}
         placeholder="XXXX XXXX XXXX"
-        placeholderTextColor={skin.inkSoft}
+        placeholderTextColor={placeholderColor(skin)}
         autoCapitalize="characters"
         autoCorrect={false}
         autoComplete="off"
@@ -152,8 +157,14 @@ export function TransferGateWindow({
   const skin = useSkin();
   const s = useMemo(() => makeStyles(skin), [skin]);
   return (
-    <ModalFrame visible={visible} onClose={onClose} inset={16} cardStyle={s.card}>
-      <Text style={s.title} accessibilityRole="header">
+    <ModalFrame
+      visible={visible}
+      onClose={onClose}
+      label="Mam kod przeniesienia 🔑"
+      inset={16}
+      cardStyle={s.card}
+    >
+      <Text style={s.title} accessibilityRole="header" aria-level={2}>
         Mam kod przeniesienia 🔑
       </Text>
       {visible ? <TransferEntry onTransferred={onTransferred} /> : null}

@@ -106,6 +106,7 @@ function AlertCard({ alert }: { alert: PendingAlert }) {
         if (cancel && Platform.OS !== 'web') answerAlert(alert.id, cancel);
       }}
       mustAnswer
+      label={alert.title}
       inset={24}
       cardStyle={s.card}
       // The web reads the description's link, which the toolkit's types do not list.

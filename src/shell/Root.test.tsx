@@ -1,13 +1,18 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { mockedApi, roundAnswer, statsAnswer } from '../../jest/api';
+import type { AlertButton } from '../platform/alert';
 import { App } from './App';
 import { BOOT_ERROR } from './Root';
+import { MOVED_BUTTON, MOVED_TEXT, MOVED_TITLE } from './useMovedGame';
 
 jest.mock('../net/api', () => ({
   login: jest.fn(),
+  onSessionMoved: jest.fn(),
   api: { track: jest.fn(), daily: jest.fn(), stats: jest.fn() },
 }));
+jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../player/player', () => ({ ...jest.requireActual('../player/player'), resetPlayer: jest.fn() }));
 jest.mock('../look/settings', () => ({ ...jest.requireActual('../look/settings'), loadSettings: jest.fn() }));
 jest.mock('../platform/fonts', () => ({ loadGameFonts: jest.fn() }));
 jest.mock('../look/sound', () => ({ initAudio: jest.fn() }));
@@ -20,7 +25,9 @@ jest.mock('./monitoring', () => ({
 jest.mock('../hub/GameScreen', () => ({
   GameScreen: (props: { firstTime: boolean; onOnboarded: () => void }) => {
     const { Text: T, Pressable } = require('react-native');
+    const { useEffect } = require('react');
     if ((globalThis as { crashGame?: boolean }).crashGame) throw new Error('boom');
+    useEffect(() => void order.push('game mounted'), []);
     return (
       <Pressable onPress={props.onOnboarded}>
         <T>{props.firstTime ? 'GRA: pierwszy raz' : 'GRA'}</T>
@@ -29,8 +36,10 @@ jest.mock('../hub/GameScreen', () => ({
   },
 }));
 
-const { login } = jest.requireMock('../net/api');
+const { login, onSessionMoved } = jest.requireMock('../net/api');
 const api = mockedApi();
+const { showAlert } = jest.requireMock('../platform/alert');
+const { resetPlayer } = jest.requireMock('../player/player');
 const { loadSettings } = jest.requireMock('../look/settings');
 const { loadGameFonts } = jest.requireMock('../platform/fonts');
 const hosted = { ...jest.requireMock('../look/sound'), ...jest.requireMock('../ads/service') };
@@ -43,7 +52,13 @@ beforeEach(async () => {
   (globalThis as { crashGame?: boolean }).crashGame = false;
   await AsyncStorage.clear();
   loadSettings.mockReset().mockImplementation(async () => void order.push('settings'));
-  login.mockReset().mockImplementation(async () => void order.push('login'));
+  login.mockReset().mockImplementation(async () => {
+    order.push('login');
+    return { moved: false };
+  });
+  onSessionMoved.mockReset().mockReturnValue(() => undefined);
+  showAlert.mockReset();
+  resetPlayer.mockReset();
   api.track.mockReset().mockImplementation((e: string) => void order.push(e));
   api.daily.mockReset().mockImplementation(async () => {
     order.push('daily');
@@ -65,7 +80,15 @@ describe('boot', () => {
     expect(screen.getByTestId('boot-busy')).toBeTruthy();
     expect(await screen.findByText('GRA: pierwszy raz')).toBeTruthy();
     // The hub's first load leaves with the login's answer, not after the rest of the boot.
-    expect(order).toEqual(['settings', 'login', 'app_open', 'daily', 'stats', 'audio', 'ads']);
+    expect(order.filter((step) => step !== 'game mounted')).toEqual([
+      'settings',
+      'login',
+      'app_open',
+      'daily',
+      'stats',
+      'audio',
+      'ads',
+    ]);
   });
 
   it('shows the error screen when the login fails and boots from the start on "Połącz ponownie"', async () => {
@@ -78,7 +101,16 @@ describe('boot', () => {
     fireEvent.press(screen.getByText('Połącz ponownie'));
     expect(screen.getByTestId('boot-busy')).toBeTruthy();
     expect(await screen.findByText('GRA: pierwszy raz')).toBeTruthy();
-    expect(order).toEqual(['settings', 'settings', 'login', 'app_open', 'daily', 'stats', 'audio', 'ads']);
+    expect(order.filter((step) => step !== 'game mounted')).toEqual([
+      'settings',
+      'settings',
+      'login',
+      'app_open',
+      'daily',
+      'stats',
+      'audio',
+      'ads',
+    ]);
   });
 
   it('waits for the fonts, and still opens the game when they fail', async () => {
@@ -116,6 +148,49 @@ describe('boot', () => {
     first.unmount();
     render(<App />);
     expect(await screen.findByText('GRA')).toBeTruthy();
+  });
+});
+
+describe('a game moved to another device', () => {
+  const alerts = () => showAlert.mock.calls.filter(([title]: [string]) => title === MOVED_TITLE);
+  const answer = async () => {
+    const [, text, buttons] = alerts().at(-1) as [string, string, AlertButton[]];
+    expect(text).toBe(MOVED_TEXT);
+    expect(buttons.map((b) => b.text)).toEqual([MOVED_BUTTON]);
+    await act(async () => buttons[0].onPress?.());
+  };
+
+  it('is told at a start whose login says so, over the game of the new player', async () => {
+    login.mockImplementation(async () => ({ moved: true }));
+    render(<App />);
+    expect(await screen.findByText('GRA: pierwszy raz')).toBeTruthy();
+    expect(alerts()).toHaveLength(1);
+    await answer();
+    expect(login).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('GRA: pierwszy raz')).toBeTruthy();
+  });
+
+  it('is told once when requests of the running game are refused as moved, then starts as a new player', async () => {
+    render(<App />);
+    expect(await screen.findByText('GRA: pierwszy raz')).toBeTruthy();
+    const refusedAsMoved = onSessionMoved.mock.calls.at(-1)[0] as () => void;
+    // The ranking and the stats were both asked for; the login of the restart says "moved" once more.
+    act(() => {
+      refusedAsMoved();
+      refusedAsMoved();
+    });
+    expect(alerts()).toHaveLength(1);
+    login.mockImplementation(async () => ({ moved: true }));
+    order.length = 0;
+    await answer();
+    await waitFor(() => expect(order).toEqual(['game mounted']));
+    expect(login).toHaveBeenCalledTimes(2);
+    expect(resetPlayer).toHaveBeenCalledTimes(1);
+    expect(alerts()).toHaveLength(1);
+
+    // A later move of the new player's game is told again.
+    act(() => refusedAsMoved());
+    expect(alerts()).toHaveLength(2);
   });
 });
 

@@ -19,17 +19,21 @@ import { loadGameFonts } from '../platform/fonts';
 import { useStillShown } from '../platform/useWhileShown';
 import { RETRO_BG } from '../retro/palette';
 import { GameScreen } from '../hub/GameScreen';
+import { onRoundEvent } from '../round/events';
 import { lazyModal } from '../hub/lazyModal';
 import { AlertHost } from './AlertHost';
 import { captureError } from './monitoring';
 import { BroadcastModal } from './update/BroadcastModal';
 import { UpdateBanner } from './update/UpdateBanner';
 import { UpdateGate } from './update/UpdateGate';
+import { useMovedGame } from './useMovedGame';
 
 // Opened from the start gate at most: its code loads when it first opens.
 const RulesModal = lazyModal(() => import('../help/RulesModal').then((m) => m.RulesModal));
 
 const ONBOARDED_KEY = 'tapso:onboarded';
+/** Set at the first launch: a broadcast waits through that one's start gate only. */
+const LAUNCHED_KEY = 'tapso:launched';
 export const BOOT_ERROR =
   'Nie udało się połączyć z serwerem gry.\nSprawdź połączenie z internetem i spróbuj ponownie.';
 
@@ -45,11 +49,38 @@ export function Root() {
   const [rulesVisible, setRulesVisible] = useState(false);
   const [retroActive, setRetroActive] = useState(false);
   const [firstTime, setFirstTime] = useState(false);
+  // A brand-new player's very first launch opens on the start gate, which a broadcast must not cover: it
+  // waits for the first round to start, or for the next launch.
+  const [broadcastWaits, setBroadcastWaits] = useState(true);
+  useEffect(
+    () =>
+      onRoundEvent((event) => {
+        if (event.type === 'started') setBroadcastWaits(false);
+      }),
+    [],
+  );
   const [fonts, setFonts] = useState<FontState>('loading');
   // A new one mounts the game afresh: every screen loads what it shows again, for another player.
   const [session, setSession] = useState(0);
   const stillShown = useStillShown();
   const settingsLoad = useRef<Promise<unknown> | null>(null);
+
+  // The game of this session now lives on another device: this one goes on as the new player it is.
+  const restartAsNew = useCallback(async () => {
+    try {
+      await login();
+    } catch (error) {
+      captureError(error, 'boot');
+      if (stillShown()) {
+        setReady(false);
+        setBootError(BOOT_ERROR);
+      }
+      return;
+    }
+    resetPlayer();
+    setSession((n) => n + 1);
+  }, [stillShown]);
+  const tellMoved = useMovedGame(restartAsNew);
 
   const boot = useCallback(async () => {
     setBootError(undefined);
@@ -57,20 +88,23 @@ export function Root() {
       const settings = loadSettings();
       settingsLoad.current ??= settings;
       await settings;
-      await login();
+      const { moved } = await login();
       api.track('app_open');
       sendFirstLoadEarly();
       await initAudio();
-      const onboarded = await getItem(ONBOARDED_KEY);
+      const [onboarded, launched] = await Promise.all([getItem(ONBOARDED_KEY), getItem(LAUNCHED_KEY)]);
+      if (launched == null) setItem(LAUNCHED_KEY, '1').catch(() => undefined);
       if (!stillShown()) return;
       setFirstTime(onboarded == null);
+      if (launched != null || onboarded != null) setBroadcastWaits(false);
       setReady(true);
+      tellMoved(moved);
       initAds().catch(() => undefined);
     } catch (error) {
       captureError(error, 'boot');
       if (stillShown()) setBootError(BOOT_ERROR);
     }
-  }, [stillShown]);
+  }, [stillShown, tellMoved]);
 
   useEffect(() => {
     void boot();
@@ -114,7 +148,7 @@ export function Root() {
           onTransferred={onTransferred}
         />
         <RulesModal visible={rulesVisible} onClose={onCloseRules} />
-        <BroadcastModal />
+        {broadcastWaits ? null : <BroadcastModal />}
       </>
     );
   } else if (bootError) {
@@ -151,7 +185,8 @@ export function Root() {
       ]}
     >
       <StatusBar hidden />
-      <View style={styles.column}>
+      {/* The page's one main landmark: every screen of the game is drawn inside it. */}
+      <View style={styles.column} role="main">
         <UpdateBanner />
         <View style={styles.content}>
           {content}

@@ -126,7 +126,7 @@ export function EndView({
       ) : (
         <Icon name="flash" size={48} color={safe ? titleColor : skin.red} />
       )}
-      <Text style={s.bigTitle} accessibilityRole="header">
+      <Text style={s.bigTitle} accessibilityRole="header" aria-level={1}>
         {fresh ? 'NOWY REKORD!' : 'KONIEC SERII'}
       </Text>
       <Text style={s.endSeries}>{series}</Text>

@@ -221,7 +221,9 @@ export function PlayView({ game }: { game: VsGame }) {
             {INTRO_REFUSED}
           </Text>
         ) : (
-          <Text style={s.question}>Który jest DROŻSZY?</Text>
+          <Text style={s.question} accessibilityRole="header" aria-level={1}>
+            Który jest DROŻSZY?
+          </Text>
         )}
         <ProductCard game={game} side="a" product={pair.a} />
         <View style={s.between}>

@@ -46,7 +46,7 @@ export function StartView({ game }: { game: VsGame }) {
   return (
     <ScrollView contentContainerStyle={s.center}>
       <Icon name="scale-balance" size={48} color={skin.yellow} />
-      <Text style={s.bigTitle} accessibilityRole="header">
+      <Text style={s.bigTitle} accessibilityRole="header" aria-level={1}>
         DROŻSZE CZY TAŃSZE?
       </Text>
       <Text style={s.lead}>

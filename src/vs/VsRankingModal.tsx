@@ -160,10 +160,10 @@ export function VsRankingModal({ visible, onClose }: VsRankingModalProps) {
     });
 
   return (
-    <ModalFrame visible={visible} onClose={onClose} inset={16} cardStyle={s.card}>
+    <ModalFrame visible={visible} onClose={onClose} label="Ranking VS" inset={16} cardStyle={s.card}>
       <View style={s.titleRow}>
         <Icon name="scale-balance" size={20} color={skin.light ? skin.ink : skin.yellow} />
-        <Text style={s.title} accessibilityRole="header">
+        <Text style={s.title} accessibilityRole="header" aria-level={2}>
           {' Ranking VS'}
         </Text>
       </View>

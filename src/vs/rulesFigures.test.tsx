@@ -68,7 +68,7 @@ describe('texts of the rules with other rules', () => {
       'bonus',
       /za wygraną dostajesz 2 żetony 🪙\. Pierwszy bonus jest za darmo, drugi po reklamie, trzeci kosztuje 7 🪙\./,
     ],
-    ['vs', /Na decyzję masz 15 s, od serii 10 – 9 s, od serii 20 – 4 s\./],
+    ['vs', /Na decyzję masz 15 s, od serii 10 tylko 9 s, od serii 20 tylko 4 s\./],
     ['vs', /Codziennie 5 gier za darmo i do 1 dodatkowej \(za reklamę albo żetony\)/],
     ['retro', /Dwie pierwsze rundy dają 4 strzały, trzecia 3, a od czwartej zostaje 2\./],
   ] as const)('the %s intro tells %p', (mode, text) => {
@@ -85,7 +85,7 @@ describe('texts of the rules with other rules', () => {
   });
 
   it('the VS texts tell the changed clock and award', () => {
-    expect(TIMER_RULES).toBe('⏱ 15 s na decyzję, od serii 10 – 9 s, od serii 20 – 4 s');
+    expect(TIMER_RULES).toBe('⏱ 15 s na decyzję, od serii 10 tylko 9 s, od serii 20 tylko 4 s');
     expect(DEFAULT_LIMIT_SEC).toBe(15);
     expect(formatAward({ id: 1, period: 'day', periodKey: '2026-12-24', place: 1, best: 9, coins: 10 })).toBe(
       '🏆 VS: 1. miejsce dnia (seria 9) · +10 🪙 i złoty nick na 14 dni',

@@ -1,7 +1,7 @@
 import type { FastifyReply, FastifyRequest, HookHandlerDoneFunction, RequestPayload } from 'fastify';
 import fp from 'fastify-plugin';
 import type { AppContext } from '../context';
-import { refuse } from '../errors';
+import { sessionExpired, sessionMoved } from '../errors';
 import { tokenHash } from '../tokens';
 import { firstSegment } from './web';
 
@@ -19,8 +19,12 @@ function checkPlayer(ctx: AppContext, request: FastifyRequest, done: (err?: Erro
   const m = BEARER.exec(request.headers.authorization ?? '');
   if (!m) return done(sessionExpired());
   const hash = tokenHash(m[1]);
-  ctx.players.playerIdByToken(ctx.store, hash, ctx.now()).then((playerId) => {
-    if (playerId === undefined) return done(sessionExpired());
+  ctx.players.playerIdByToken(ctx.store, hash, ctx.now()).then(async (playerId) => {
+    if (playerId === undefined) {
+      return done(
+        (await ctx.players.movedToken(ctx.store, hash, ctx.now())) ? sessionMoved() : sessionExpired(),
+      );
+    }
     request.playerId = playerId;
     done();
   }, done);
@@ -37,8 +41,6 @@ export async function optionalPlayer(ctx: AppContext, request: FastifyRequest): 
   const now = ctx.now();
   return ctx.players.playerIdByToken(ctx.store, hash, now);
 }
-
-export const sessionExpired = () => refuse(401, 'auth_required', 'Sesja wygasła. Uruchom grę ponownie.');
 
 /**
  * Whether the request's player, whose token passed, has been deleted since (by the player's own deletion

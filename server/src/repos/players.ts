@@ -60,7 +60,7 @@ export function playersRepo(tokenTtlMs: number, today: () => string) {
     },
     /**
      * Replaces device ids still stored in plain (rows from before they were hashed) by their keyed hash,
-     * and deletes expired tokens. Run once at start, in one transaction.
+     * and deletes expired tokens, moved ones too. Run once at start, in one transaction.
      */
     async seal(q: Sql, key: (deviceId: string) => string, now: number): Promise<number> {
       const plain = await q.all<{ id: number; device_id: string }>(
@@ -70,6 +70,9 @@ export function playersRepo(tokenTtlMs: number, today: () => string) {
         await q.run('UPDATE players SET device_id = ? WHERE id = ?', [key(r.device_id), r.id]);
       }
       await q.run('DELETE FROM tokens WHERE created_at <= ?', [now - tokenTtlMs]);
+      // A device back after a token's lifetime is told no more than that its session expired.
+      await q.run('DELETE FROM moved_tokens WHERE created_at <= ?', [now - tokenTtlMs]);
+      await q.run('DELETE FROM moved_devices WHERE moved_at <= ?', [now - tokenTtlMs]);
       return plain.length;
     },
     coins: async (q: Sql, playerId: number) =>
@@ -83,9 +86,37 @@ export function playersRepo(tokenTtlMs: number, today: () => string) {
       await q.run('UPDATE players SET coins = coins + ? WHERE id = ?', [delta, playerId]);
       if (delta > 0) await addTally(q, today(), TALLY.coinsGranted, delta, playerId);
     },
-    /** Ends every session of the player: each of its tokens is refused from now on. */
-    async revokeTokens(q: Sql, playerId: number): Promise<void> {
+    /**
+     * Ends every session of a player whose game moves off `deviceKey`: each of its tokens is refused from
+     * now on, as moved, and that device is told so at its next login.
+     */
+    async moveTokens(q: Sql, playerId: number, deviceKey: string, now: number): Promise<void> {
+      await q.run(
+        `INSERT INTO moved_tokens (hash, player_id, created_at)
+         SELECT hash, player_id, created_at FROM tokens WHERE player_id = ?
+         ON CONFLICT (hash) DO NOTHING`,
+        [playerId],
+      );
+      await q.run(
+        `INSERT INTO moved_devices (device_key, moved_at) VALUES (?, ?)
+         ON CONFLICT (device_key) DO UPDATE SET moved_at = excluded.moved_at`,
+        [deviceKey, now],
+      );
       await q.run('DELETE FROM tokens WHERE player_id = ?', [playerId]);
+    },
+    /** Whether a token that opens no session was one of a game moved to another device, and not yet expired. */
+    async movedToken(q: Sql, hash: string, now: number): Promise<boolean> {
+      const row = await q.get<{ created_at: number }>('SELECT created_at FROM moved_tokens WHERE hash = ?', [
+        hash,
+      ]);
+      return row !== undefined && now < row.created_at + tokenTtlMs;
+    },
+    /** Whether the device's game was moved away since it last logged in; it is told once. */
+    async takeMovedDevice(q: Sql, deviceKey: string): Promise<boolean> {
+      const row = await q.get('DELETE FROM moved_devices WHERE device_key = ? RETURNING device_key', [
+        deviceKey,
+      ]);
+      return row !== undefined;
     },
     /** Binds the player to another device (the keyed hash of its id); the former device no longer finds it. */
     rebind: async (q: Sql, playerId: number, deviceKey: string) =>

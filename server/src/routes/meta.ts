@@ -1,11 +1,31 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { requirePlayer } from '../plugins/auth';
+import fs from 'node:fs/promises';
+import path from 'node:path';
 import type { AppContext } from '../context';
 import { DeviceLogin, Ok, Session, UsageEventsBody, VersionRecord } from '../../../game/wire/common';
 import { opsService } from '../services/ops';
 import { playerService } from '../services/players';
 
-export const metaRoutes: FastifyPluginAsyncTypebox<{ ctx: AppContext }> = async (app, { ctx }) => {
+const BUILD_META = /<meta name="tapso-build" content="([^"]+)"/;
+
+/**
+ * The identity of the web build served now, from its page; read on each request, so a build put in place
+ * while the server runs is the one reported. None without a built page.
+ */
+export async function servedWebBuild(webDir: string | null | undefined): Promise<string | undefined> {
+  if (!webDir) return undefined;
+  try {
+    return BUILD_META.exec(await fs.readFile(path.join(webDir, 'index.html'), 'utf8'))?.[1];
+  } catch {
+    return undefined;
+  }
+}
+
+export const metaRoutes: FastifyPluginAsyncTypebox<{ ctx: AppContext; webDir?: string | null }> = async (
+  app,
+  { ctx, webDir },
+) => {
   const players = playerService(ctx);
   // One per app: its short cache is what lets every instance follow the operator within seconds.
   const ops = opsService(ctx);
@@ -15,8 +35,10 @@ export const metaRoutes: FastifyPluginAsyncTypebox<{ ctx: AppContext }> = async 
   app.get('/version', { schema: { response: { 200: VersionRecord } } }, async () => {
     const { latest, url, minSupported, demo, broadcast } = await ops.version();
     const live = broadcast && Date.parse(broadcast.endsAt) > ctx.now() ? broadcast : undefined;
+    const build = await servedWebBuild(webDir);
     return {
       android: { latest, url, ...(minSupported && { minSupported }) },
+      ...(build && { web: { build } }),
       demo,
       ...(live && { broadcast: live }),
     };

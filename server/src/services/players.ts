@@ -48,9 +48,15 @@ export function playerService(ctx: AppContext) {
       return store.tx(async (q) => {
         const now = ctx.now();
         const player = await ctx.players.findOrCreate(q, key, platform, now);
+        const moved = await ctx.players.takeMovedDevice(q, key);
         const token = newToken();
         await ctx.players.addToken(q, tokenHash(token), player.id, now);
-        return { token, playerId: player.id, ...(player.nick !== null && { nick: player.nick }) };
+        return {
+          token,
+          playerId: player.id,
+          ...(player.nick !== null && { nick: player.nick }),
+          ...(moved && { moved: true as const }),
+        };
       });
     },
 

@@ -1,7 +1,7 @@
 import crypto from 'node:crypto';
 import { labelledKey, newToken, tokenHash } from '../tokens';
 import type { AppContext } from '../context';
-import { GameError, refuse } from '../errors';
+import { GameError, refuse, sessionExpired } from '../errors';
 import type { Sql } from '../repos/store';
 import { transferRepo } from '../repos/transfer';
 import {
@@ -51,7 +51,6 @@ const confirmNeeded = () =>
     'transfer_confirm',
     'Na tym telefonie już grasz. Po przeniesieniu jego wyniki, żetony i seria przepadną.',
   );
-const sessionGone = () => refuse(401, 'auth_required', 'Sesja wygasła. Uruchom grę ponownie.');
 
 const tooManyTries = (minutes: number) =>
   refuse(429, 'transfer_tries', `Za dużo prób wpisania kodu. Spróbuj ponownie za ${minutes} min.`);
@@ -81,14 +80,14 @@ export function transferService(ctx: AppContext) {
     const b = await ctx.players.lock(q, second);
     const here = me < owner ? a : b;
     const moved = me < owner ? b : a;
-    if (here === undefined) throw sessionGone();
+    if (here === undefined) throw sessionExpired();
     if (moved === undefined) throw unknownCode();
     if (!confirm && (here.coins > 0 || here.nick !== null || (await ctx.players.hasPlayed(q, me)))) {
       throw confirmNeeded();
     }
     // The device's own player goes first: its device id is then free for the moved one.
     await deletePlayer(ctx, q, me);
-    await ctx.players.revokeTokens(q, owner);
+    await ctx.players.moveTokens(q, owner, moved.device_id, now);
     await ctx.players.rebind(q, owner, here.device_id);
     await transferRepo.markUsed(q, owner, now);
     const token = newToken();
@@ -111,7 +110,8 @@ export function transferService(ctx: AppContext) {
     /**
      * Binds the device of `playerId` to the code's player: that player's id, coins and all it owns now
      * open on this device, the device's own player is deleted, and every other session of the moved player
-     * ends (its old device logs in as a new player). A device that has played must `confirm`.
+     * ends as moved (its old device is told so, and logs in as a new player). A device that has played must
+     * `confirm`.
      */
     async redeem(playerId: number, typed: string, confirm: boolean, address: string): Promise<Session> {
       const code = readTransferCode(typed);

@@ -102,6 +102,7 @@ export function BroadcastModal() {
     <ModalFrame
       visible
       onClose={close}
+      label={held.title}
       inset={24}
       veil={VEIL}
       cardStyle={styles.card}
@@ -118,7 +119,7 @@ export function BroadcastModal() {
         <Text style={styles.closeText}>✕</Text>
       </Pressable>
       {held.emoji ? <Text style={styles.emoji}>{held.emoji}</Text> : null}
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} accessibilityRole="header" aria-level={2}>
         {held.title}
       </Text>
       {held.body !== '' && <Text style={styles.body}>{held.body}</Text>}

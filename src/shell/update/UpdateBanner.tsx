@@ -8,10 +8,18 @@ import { openUrl } from '../../platform/links';
 import { getItem, setItem } from '../../platform/storage';
 import { setDemoFlag } from '../../rankings/demo';
 import { CHANNEL } from '../../config/buildSettings';
-import { readAndroid, shouldShowUpdateBanner } from './versionRules';
+import { pageBuild, RELOADS_BUILD, reloadNewest } from '../../platform/reload';
+import {
+  isStalePage,
+  readAndroid,
+  readServedBuild,
+  shouldShowUpdateBanner,
+  shouldShowWebBanner,
+} from './versionRules';
 import { appVersion } from '../../platform/appVersion';
 
 export const BANNER_DISMISSED_KEY = 'tapso:updateBanner.dismissed';
+export const WEB_BANNER_TEXT = '📲 Nowa wersja gry. Stuknij, by odświeżyć';
 
 type Offer = { latest: string; url: string };
 
@@ -39,7 +47,15 @@ export function UpdateBanner() {
       const android = readAndroid(record.android);
       if (!android) return;
       const dismissed = await getItem(BANNER_DISMISSED_KEY);
-      if (live && shouldShowUpdateBanner(android, appVersion(), dismissed, CHANNEL)) {
+      const shown = RELOADS_BUILD
+        ? shouldShowWebBanner(
+            android,
+            appVersion(),
+            dismissed,
+            isStalePage(pageBuild(), readServedBuild(record.web)),
+          )
+        : shouldShowUpdateBanner(android, appVersion(), dismissed, CHANNEL);
+      if (live && shown) {
         setOffer({ latest: android.latest, url: android.url });
       }
     })().catch(() => undefined);
@@ -57,9 +73,13 @@ export function UpdateBanner() {
 
   return (
     <View style={styles.row}>
-      <Pressable style={styles.link} accessibilityRole="link" onPress={() => void openUrl(offer.url)}>
+      <Pressable
+        style={styles.link}
+        accessibilityRole={RELOADS_BUILD ? 'button' : 'link'}
+        onPress={() => void (RELOADS_BUILD ? reloadNewest() : openUrl(offer.url))}
+      >
         <Text style={styles.text} numberOfLines={2}>
-          {`📲 Nowa wersja ${offer.latest}. Stuknij, by pobrać`}
+          {RELOADS_BUILD ? WEB_BANNER_TEXT : `📲 Nowa wersja ${offer.latest}. Stuknij, by pobrać`}
         </Text>
       </Pressable>
       <Pressable

@@ -6,16 +6,16 @@ import type { Skin } from '../../look/skins';
 import { useSkin } from '../../look/theme';
 import { api } from '../../net/api';
 import { openUrl } from '../../platform/links';
-import { RELOADS_BUILD, reloadNewest } from '../../platform/reload';
+import { pageBuild, RELOADS_BUILD, reloadNewest } from '../../platform/reload';
 import { CHANNEL } from '../../config/buildSettings';
 import { cardStyle, displayFont, VEIL } from './cardStyle';
-import { isUpdateRequired, readAndroid, updateTarget } from './versionRules';
+import { isGateHeld, isStalePage, readAndroid, readServedBuild, updateTarget } from './versionRules';
 import { appVersion } from '../../platform/appVersion';
 
 export const GATE_TITLE = 'Wymagana aktualizacja';
 export const GATE_TEXT = 'Ta wersja gry nie jest już wspierana. Pobierz najnowszą wersję, żeby grać dalej.';
 export const GATE_BUTTON = 'Pobierz aktualizację';
-// A page below the server's minimum is an old copy: the server always has the newest web build.
+// Only an old copy of the page meets the gate on the web: the server always has the newest web build.
 export const WEB_GATE_TEXT = 'Ta wersja gry nie jest już wspierana. Odśwież stronę, żeby wczytać najnowszą.';
 export const WEB_GATE_BUTTON = 'Odśwież';
 
@@ -55,8 +55,12 @@ export function UpdateGate() {
   useEffect(() => {
     let live = true;
     (async () => {
-      const android = readAndroid((await api.versionOnce()).android);
-      if (live && android && isUpdateRequired(android.minSupported, appVersion())) {
+      const record = await api.versionOnce();
+      const android = readAndroid(record.android);
+      const page = RELOADS_BUILD
+        ? { stale: isStalePage(pageBuild(), readServedBuild(record.web)) }
+        : undefined;
+      if (live && android && isGateHeld(android.minSupported, appVersion(), page)) {
         setTarget(updateTarget(CHANNEL, android.url));
       }
     })().catch(() => undefined);
@@ -75,6 +79,7 @@ export function UpdateGate() {
     <ModalFrame
       visible
       onClose={() => undefined}
+      label={GATE_TITLE}
       mustAnswer
       inset={24}
       veil={VEIL}
@@ -82,7 +87,7 @@ export function UpdateGate() {
       statusBarTranslucent
     >
       <Text style={styles.emoji}>🚀</Text>
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} accessibilityRole="header" aria-level={2}>
         {GATE_TITLE}
       </Text>
       <Text style={styles.text}>{text}</Text>

@@ -4,10 +4,16 @@ import { act, render, screen } from '@testing-library/react-native';
 import { mockedApi } from '../../../jest/api';
 import { App } from '../App';
 import { BOOT_ERROR } from '../Root';
+import { emitRoundEvent } from '../../round/events';
+import type { RoundRecord } from '../../round/records';
 import { GATE_TITLE } from './UpdateGate';
 
 // The root as the player meets it: the boot, the game and the update elements around them.
-jest.mock('../../net/api', () => ({ login: jest.fn(), api: { track: jest.fn(), versionOnce: jest.fn() } }));
+jest.mock('../../net/api', () => ({
+  login: jest.fn(),
+  onSessionMoved: jest.fn(() => () => undefined),
+  api: { track: jest.fn(), versionOnce: jest.fn() },
+}));
 jest.mock('../../look/settings', () => ({
   ...jest.requireActual('../../look/settings'),
   loadSettings: jest.fn(),
@@ -63,6 +69,7 @@ describe('the update elements in the app root', () => {
   });
 
   it('shows the banner and, once the game is in, the broadcast from the one version record', async () => {
+    await AsyncStorage.setItem('tapso:launched', '1');
     api.versionOnce.mockResolvedValue({
       android: { latest: '1.2.0', url: 'https://tapso.pl/pobierz' },
       demo: false,
@@ -72,5 +79,24 @@ describe('the update elements in the app root', () => {
     expect(await screen.findByText('📲 Nowa wersja 1.2.0. Stuknij, by pobrać')).toBeTruthy();
     expect(await screen.findByText('Nowy sezon')).toBeTruthy();
     expect(screen.getByText('GRA')).toBeTruthy();
+  });
+
+  it('keeps the broadcast off a brand-new player’s first start gate until a round starts, not at the next launch', async () => {
+    api.versionOnce.mockResolvedValue({
+      android: { latest: '1.0.0', url: 'https://tapso.pl/pobierz' },
+      demo: false,
+      broadcast: { id: 'b1', title: 'Nowy sezon', body: 'Start w piątek.', endsAt: TOMORROW },
+    });
+    const first = render(<App />);
+    expect(await screen.findByText('GRA')).toBeTruthy();
+    await settle();
+    expect(screen.queryByText('Nowy sezon')).toBeNull();
+    act(() => emitRoundEvent({ type: 'started', round: {} as RoundRecord }));
+    expect(await screen.findByText('Nowy sezon')).toBeTruthy();
+    first.unmount();
+
+    // Not closed yet: the next launch shows it over the start gate at once.
+    render(<App />);
+    expect(await screen.findByText('Nowy sezon')).toBeTruthy();
   });
 });

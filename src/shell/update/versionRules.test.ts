@@ -1,13 +1,17 @@
 import { DOWNLOAD_URL, PLAY_URL } from '../../config/buildSettings';
 import {
+  isGateHeld,
   isNewer,
+  isStalePage,
   isSafeUpdateUrl,
   isUpdateRequired,
   readAndroid,
   readBroadcast,
+  readServedBuild,
   safeBroadcastLink,
   shouldShowBroadcast,
   shouldShowUpdateBanner,
+  shouldShowWebBanner,
   updateTarget,
   type Broadcast,
 } from './versionRules';
@@ -72,6 +76,39 @@ describe('isUpdateRequired', () => {
     ['1.1', '1.0.0', false],
   ])('minimum %j, app %j: %s', (min, current, required) => {
     expect(isUpdateRequired(min, current)).toBe(required);
+  });
+});
+
+describe('on the web, only an old copy of the page is held back', () => {
+  it.each<[string, string | undefined, unknown, boolean]>([
+    ['the page the server serves now', 'b2', { build: 'b2' }, false],
+    ['a page from before a rebuild', 'b1', { build: 'b2' }, true],
+    ['a page built without an identity', undefined, { build: 'b2' }, false],
+    ['a server that names no build', 'b1', undefined, false],
+    ['a record naming an empty build', 'b1', { build: '' }, false],
+    ['a record of the wrong shape', 'b1', { build: 7 }, false],
+  ])('%s: stale %s', (_case, page, web, stale) => {
+    expect(isStalePage(page, readServedBuild(web))).toBe(stale);
+  });
+
+  it.each<[string, string | undefined, { stale: boolean } | undefined, boolean]>([
+    ['an app below the minimum', '2.0.0', undefined, true],
+    ['an app at the minimum', '1.0.0', undefined, false],
+    ['the newest page below the minimum', '2.0.0', { stale: false }, false],
+    ['an old page below the minimum', '2.0.0', { stale: true }, true],
+    ['an old page at the minimum', '1.0.0', { stale: true }, false],
+  ])('the gate for %s: %s', (_case, min, page, held) => {
+    expect(isGateHeld(min, '1.0.0', page)).toBe(held);
+  });
+
+  it.each<[string, string, string | null, boolean, boolean]>([
+    ['an old page and a newer version', '1.4.0', null, true, true],
+    ['the newest page', '1.4.0', null, false, false],
+    ['a version dismissed before', '1.4.0', '1.4.0', true, false],
+    ['no newer version', '1.0.0', null, true, false],
+  ])('the banner for %s: %s', (_case, latest, dismissed, stale, shown) => {
+    // No download address is needed: the page reloads itself.
+    expect(shouldShowWebBanner({ latest, url: '' }, '1.0.0', dismissed, stale)).toBe(shown);
   });
 });
 

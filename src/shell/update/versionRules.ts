@@ -89,6 +89,43 @@ export function isUpdateRequired(minSupported: string | undefined, current: stri
   return minSupported !== undefined && minSupported !== '' && isNewer(minSupported, current);
 }
 
+/** The web build the server serves now, from the record's `web` part; none when it names none. */
+export function readServedBuild(value: unknown): string | undefined {
+  return isRecord(value) && typeof value.build === 'string' && value.build !== '' ? value.build : undefined;
+}
+
+/**
+ * Whether a web page is an older copy than the build the server serves now (kept open, or kept by the
+ * service worker, across a deploy). Only a page and a server that both name their build can tell.
+ */
+export function isStalePage(page: string | undefined, served: string | undefined): boolean {
+  return page !== undefined && served !== undefined && page !== served;
+}
+
+/**
+ * Whether the gate holds the app. The version record is for installed apps; the page the server serves
+ * now is by definition its newest web build, so on the web (`page` given) only an old copy is held, and a
+ * reload lets it through.
+ */
+export function isGateHeld(
+  minSupported: string | undefined,
+  current: string,
+  page?: { stale: boolean },
+): boolean {
+  return isUpdateRequired(minSupported, current) && (page === undefined || page.stale);
+}
+
+/** The banner of a web page: the newer version is a reload away, so no download address is needed. */
+export function shouldShowWebBanner(
+  android: AndroidUpdate,
+  current: string,
+  dismissed: string | null,
+  stale: boolean,
+): boolean {
+  const { latest } = android;
+  return stale && latest !== '' && latest !== dismissed && isNewer(latest, current);
+}
+
 export function isStoreBuild(channel: string | undefined): boolean {
   return channel === 'play';
 }
