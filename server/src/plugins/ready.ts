@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
-import { readMigrations } from '../repos/migrate';
+import { appliedVersion, readMigrations } from '../repos/migrate';
 import type { Store } from '../repos/store';
 
 /** How long the database may take to answer a readiness probe: a moment, not a request's deadline. */
@@ -33,14 +33,14 @@ export async function readiness(store: Store, latestMigration: number): Promise<
     timer = setTimeout(() => resolve('late'), READY_PROBE_MS);
   });
   try {
-    const probe = store.get<{ v: number | null }>('SELECT MAX(version) AS v FROM schema_migrations');
+    const probe = appliedVersion(store);
     probe.catch(() => undefined);
     const row = await Promise.race([probe, late]);
     if (row === 'late') {
       const pool = store.pool?.();
       return notReady(pool && pool.idle === 0 && pool.waiting > 0 ? 'pool_exhausted' : 'db_unreachable');
     }
-    return (row?.v ?? 0) >= latestMigration ? { ok: true } : notReady('migrations_pending');
+    return row >= latestMigration ? { ok: true } : notReady('migrations_pending');
   } catch {
     return notReady('db_unreachable');
   } finally {

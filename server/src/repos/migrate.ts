@@ -18,6 +18,12 @@ const STEPS: Readonly<Record<number, (q: Sql) => Promise<void>>> = {
   14: (q) => nicksRepo.fillSkeletons(q),
 };
 
+/** The newest migration the database has applied (0 before the first). */
+export async function appliedVersion(q: Sql): Promise<number> {
+  const row = await q.get<{ v: number | null }>('SELECT MAX(version) AS v FROM schema_migrations');
+  return Number(row?.v ?? 0);
+}
+
 export function readMigrations(dir = MIGRATIONS_DIR): Migration[] {
   return fs
     .readdirSync(dir)
