@@ -1,4 +1,4 @@
-import type { Skin } from './skins';
+import { mixHex, type Skin } from './skins';
 
 /** The heavy ink edge and offset shadow that skins with hard shadows give a raised card. */
 export const raisedEdge = (skin: Skin) =>
@@ -48,4 +48,26 @@ export const dialogFrame = (skin: Skin) =>
       textAlign: 'center',
       color: skin.light ? skin.inkSoft : skin.muted,
     },
+  }) as const;
+
+/**
+ * The field a short code is typed into (a transfer code, a friend's code), and its example code's colour:
+ * readable, yet far lighter than a typed code, so the example never passes for one.
+ */
+export const codeField = (skin: Skin) =>
+  ({
+    input: {
+      borderWidth: 1,
+      borderColor: skin.paperLine,
+      borderRadius: 10,
+      paddingVertical: 10,
+      paddingHorizontal: 12,
+      fontSize: 20,
+      letterSpacing: 2,
+      fontWeight: '700',
+      textAlign: 'center',
+      color: skin.ink,
+      backgroundColor: skin.light ? '#FFFFFF' : skin.paper,
+    },
+    placeholder: mixHex(skin.inkSoft, skin.paper, 0.35),
   }) as const;

@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, 
 import type { FriendsBoardKind } from '../../game/wire/friends';
 import type { BoardRow, FriendsBoardRead, FriendsList, NotPlayedRow } from '../lib/friends';
 import type { Skin } from '../look/skins';
-import { outlineButton } from '../look/skinStyle';
+import { codeField, outlineButton } from '../look/skinStyle';
 import { useSkin } from '../look/theme';
 import { showAlert } from '../platform/alert';
 import { placeLabel } from './boardRows';
@@ -93,20 +93,7 @@ function makeStyles(skin: Skin) {
     actionTextOn: { color: skin.paper },
     panel: { marginTop: 10 },
     hint: { fontSize: 13, lineHeight: 18, color: skin.inkSoft, textAlign: 'center' },
-    input: {
-      marginTop: 8,
-      borderWidth: 2,
-      borderColor: skin.ink,
-      borderRadius: 12,
-      paddingHorizontal: 14,
-      paddingVertical: 10,
-      fontSize: 20,
-      letterSpacing: 2,
-      fontWeight: '700',
-      textAlign: 'center',
-      color: skin.ink,
-      backgroundColor: '#FFFFFF',
-    },
+    input: { ...codeField(skin).input, marginTop: 8 },
     error: { marginTop: 8, fontSize: 14, fontWeight: '700', color: skin.red, textAlign: 'center' },
     done: { marginTop: 8, fontSize: 14, fontWeight: '700', color: skin.ink, textAlign: 'center' },
     go: {
@@ -241,7 +228,7 @@ function AddFriend({ add, s }: { add: (code: string) => Promise<string | null>; 
         }}
         maxLength={20}
         placeholder="XXXX XXXX"
-        placeholderTextColor={skin.inkSoft}
+        placeholderTextColor={codeField(skin).placeholder}
         autoCapitalize="characters"
         autoCorrect={false}
         autoComplete="off"

@@ -2,8 +2,8 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { ModalFrame } from '../look/Sheet';
-import { mixHex, type Skin } from '../look/skins';
-import { raisedEdge, displayFont, outlineButton } from '../look/skinStyle';
+import type { Skin } from '../look/skins';
+import { codeField, raisedEdge, displayFont, outlineButton } from '../look/skinStyle';
 import { useSkin } from '../look/theme';
 import { api, isApiError } from '../net/api';
 import { showAlert } from '../platform/alert';
@@ -11,29 +11,12 @@ import { typedSigns } from './transferCode';
 
 const CODE_SIGNS = 12;
 
-/** The field's example code: readable, yet far lighter than a typed code, so it never passes for one. */
-export function placeholderColor(skin: Skin): string {
-  return mixHex(skin.inkSoft, skin.paper, 0.35);
-}
-
 function makeStyles(skin: Skin) {
   const outline = outlineButton(skin);
   return StyleSheet.create({
     form: { marginTop: 8 },
     hint: { fontSize: 13, lineHeight: 18, color: skin.inkSoft, marginBottom: 8 },
-    input: {
-      borderWidth: 1,
-      borderColor: skin.paperLine,
-      borderRadius: 10,
-      paddingVertical: 10,
-      paddingHorizontal: 12,
-      fontSize: 20,
-      letterSpacing: 2,
-      fontWeight: '700',
-      textAlign: 'center',
-      color: skin.ink,
-      backgroundColor: skin.light ? '#FFFFFF' : skin.paper,
-    },
+    input: codeField(skin).input,
     error: { marginTop: 8, fontSize: 13, lineHeight: 18, fontWeight: '700', color: skin.red },
     go: {
       marginTop: 10,
@@ -113,7 +96,7 @@ export function TransferEntry({ onTransferred }: { onTransferred: () => void }) 
         }}
         maxLength={20}
         placeholder="XXXX XXXX XXXX"
-        placeholderTextColor={placeholderColor(skin)}
+        placeholderTextColor={codeField(skin).placeholder}
         autoCapitalize="characters"
         autoCorrect={false}
         autoComplete="off"
