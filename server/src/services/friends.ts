@@ -81,6 +81,14 @@ async function stateIn(ctx: AppContext, q: Sql, playerId: number): Promise<Frien
   };
 }
 
+/** The player a typed code belongs to: neither nobody nor the player themselves. */
+async function ownerOfCode(q: Sql, code: string, playerId: number): Promise<number> {
+  const owner = await friendsRepo.ownerOf(q, code);
+  if (owner === undefined) throw unknownCode();
+  if (owner === playerId) throw ownCode();
+  return owner;
+}
+
 /** Locks both players in the order of their ids, so two requests on one pair never wait on each other. */
 async function lockPair(ctx: AppContext, q: Sql, a: number, b: number): Promise<boolean> {
   const [first, second] = a < b ? [a, b] : [b, a];
@@ -136,9 +144,7 @@ export const friendInvite = (
 ): Promise<FriendInvite> =>
   withTries(ctx, playerId, typed, address, (code) =>
     ctx.store.tx(async (q) => {
-      const owner = await friendsRepo.ownerOf(q, code);
-      if (owner === undefined) throw unknownCode();
-      if (owner === playerId) throw ownCode();
+      const owner = await ownerOfCode(q, code, playerId);
       const [row] = await friendsOut(ctx, q, [
         { player_id: owner, nick: (await ctx.players.byId(q, owner))?.nick ?? null },
       ]);
@@ -155,9 +161,7 @@ export const addFriend = (
 ): Promise<FriendsState> =>
   withTries(ctx, playerId, typed, address, (code) =>
     ctx.store.tx(async (q) => {
-      const owner = await friendsRepo.ownerOf(q, code);
-      if (owner === undefined) throw unknownCode();
-      if (owner === playerId) throw ownCode();
+      const owner = await ownerOfCode(q, code, playerId);
       if (!(await lockPair(ctx, q, playerId, owner))) throw unknownCode();
       // Read again under the locks: the owner may have renewed the code meanwhile.
       if ((await friendsRepo.ownerOf(q, code)) !== owner) throw unknownCode();
