@@ -6,6 +6,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { BLANK_TEXT, startBlankApp } from './lib/blankApp.mjs';
 import { launchBrowser, PHONE } from './lib/browser.mjs';
 import { DIST, ROOT } from './lib/paths.mjs';
 import { FIRST_GATE } from './lib/player.mjs';
@@ -77,7 +78,7 @@ function gateShown(texts) {
 
 const LOGIN_HOLD_MS = 300;
 
-async function oneRun(browser, url, holdLoginMs) {
+async function oneRun(browser, url, holdLoginMs, texts = FIRST_GATE) {
   // A new context is a new device: an empty cache and a first-time player.
   const context = await browser.newContext(PHONE);
   if (holdLoginMs !== undefined) {
@@ -94,7 +95,7 @@ async function oneRun(browser, url, holdLoginMs) {
   });
   try {
     await page.goto(url, { waitUntil: 'commit' });
-    const gate = await page.waitForFunction(gateShown, FIRST_GATE, {
+    const gate = await page.waitForFunction(gateShown, texts, {
       polling: 'raf',
       timeout: GATE_TIMEOUT_MS,
     });
@@ -125,15 +126,21 @@ async function main() {
     return { file: path.relative(DIST, file), raw: body.length, gzip: gzipSize(body) };
   });
 
+  const blankApp = await startBlankApp();
   const server = await startServer();
   const browser = await launchBrowser();
   const runs = [];
+  const blank = [];
   const routed = [];
   const held = [];
   const gate = [];
   const round = [];
   try {
-    for (let i = 0; i < RUNS; i += 1) runs.push(await oneRun(browser, server.url));
+    // Turn about, so that a busy moment of the shared machine falls on both series alike.
+    for (let i = 0; i < RUNS; i += 1) {
+      runs.push(await oneRun(browser, server.url));
+      blank.push(await oneRun(browser, blankApp.url, undefined, [BLANK_TEXT]));
+    }
     for (let i = 0; i < RUNS; i += 1) {
       routed.push(await oneRun(browser, server.url, 0));
       held.push(await oneRun(browser, server.url, LOGIN_HOLD_MS));
@@ -146,6 +153,7 @@ async function main() {
   } finally {
     await browser.close().catch(() => undefined);
     await server.stop();
+    await blankApp.stop();
   }
 
   const loaded = runs[0];
@@ -171,14 +179,24 @@ async function main() {
     console.log('note: the server sends the JavaScript uncompressed ("bytes sent" is what travels)');
   }
 
-  console.log(`\nNavigation to the visible start gate, ${RUNS} runs, fresh player and empty cache each`);
+  console.log(
+    `\nNavigation to the visible start gate, and to the text of a blank Expo web app built by the same tools,` +
+      ` ${RUNS} runs each, fresh player and empty cache each`,
+  );
+  const gateMs = median(runs.map((run) => run.gateMs));
+  const blankMs = median(blank.map((run) => run.gateMs));
   console.log(
     table([
-      ['run', 'gate'],
-      ...runs.map((run, i) => [String(i + 1), `${Math.round(run.gateMs)} ms`]),
-      ['median', `${Math.round(median(runs.map((run) => run.gateMs)))} ms`],
+      ['run', 'gate', 'blank app'],
+      ...runs.map((run, i) => [
+        String(i + 1),
+        `${Math.round(run.gateMs)} ms`,
+        `${Math.round(blank[i].gateMs)} ms`,
+      ]),
+      ['median', `${Math.round(gateMs)} ms`, `${Math.round(blankMs)} ms`],
     ]),
   );
+  console.log(`first paint of the gate: ${(gateMs / blankMs).toFixed(2)}× the blank app's`);
 
   const routedMs = median(routed.map((run) => run.gateMs));
   const heldMs = median(held.map((run) => run.gateMs));
@@ -202,13 +220,14 @@ function printLighthouse(scenarios) {
   );
   console.log(
     table([
-      ['', 'performance', 'FCP', 'LCP', 'TBT', 'JS', 'fonts'],
+      ['', 'performance', 'FCP', 'LCP', 'TBT', 'CLS', 'JS', 'fonts'],
       ...scenarios.map(([label, list]) => [
         label,
         String(mid(list, 'performance')),
         ms(mid(list, 'fcpMs')),
         ms(mid(list, 'lcpMs')),
         `${Math.round(mid(list, 'tbtMs'))} ms`,
+        mid(list, 'cls').toFixed(3),
         kib(mid(list, 'jsBytes')),
         kib(mid(list, 'fontBytes')),
       ]),
