@@ -4,6 +4,8 @@ import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { prerender } from './web/prerender.mjs';
+
 const root = path.resolve(process.argv[2] ?? 'dist');
 const repo = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const indexFile = path.join(root, 'index.html');
@@ -15,6 +17,11 @@ let html = fs.readFileSync(indexFile, 'utf8');
 if (!/<script src="\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js"/.test(html)) {
   throw new Error('dist/index.html loads no bundle: did the export change its page?');
 }
+
+// The start gate is drawn into the page, before the service worker's version is taken from it: a new
+// build's page carries its own gate.
+html = await prerender(html);
+fs.writeFileSync(indexFile, html);
 
 // The tab icon comes inside the page (a 3 KB PNG): the exported favicon.ico (15 KB of icon sizes) is one
 // more request that shares a slow line with the bundle before the first screen.

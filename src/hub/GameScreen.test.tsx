@@ -35,6 +35,7 @@ jest.mock('../net/api', () => ({
   myNick: () => undefined,
 }));
 jest.mock('../look/sound', () => ({ sfx: jest.fn(), haptic: jest.fn() }));
+jest.mock('../platform/earlyStart', () => ({ takeStartRequest: jest.fn(() => false) }));
 jest.mock('../platform/random', () => ({ uniformRandom: () => 0.95 }));
 jest.mock('../platform/links', () => ({ openUrl: jest.fn() }));
 // The overlay stands in for a watched or an abandoned ad at the tap of a button.
@@ -144,7 +145,7 @@ async function advance(ms: number) {
   await flush();
 }
 
-async function openScreen(props: { firstTime?: boolean } = {}) {
+async function openScreen(props: { firstTime?: boolean; loading?: React.ReactNode } = {}) {
   const onOnboarded = jest.fn();
   // The root draws the one toast and the one ad overlay beside the game.
   render(
@@ -615,6 +616,24 @@ describe('an archive round', () => {
     expect(screen.getByTestId('archive-note')).toHaveTextContent(/bez punktów, żetonów i serii/);
     expect(screen.queryByText(/pkt do rankingu/)).toBeNull();
     alert.mockRestore();
+  });
+});
+
+describe('a start asked for on the page before the game was there', () => {
+  const { takeStartRequest } = jest.requireMock('../platform/earlyStart');
+
+  it('draws the page’s gate while the round loads, then starts the round at the first gate', async () => {
+    const { Text } = require('react-native');
+    takeStartRequest.mockReturnValueOnce(true);
+    let answer: (value: unknown) => void = () => undefined;
+    api.daily.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    await openScreen({ firstTime: true, loading: <Text>brama strony</Text> });
+    expect(screen.getByText('brama strony')).toBeOnTheScreen();
+    expect(screen.queryByTestId('round-loading')).toBeNull();
+    await act(async () => answer(daily()));
+    await flush();
+    expect(screen.getByTestId('key-submit')).toBeOnTheScreen();
+    expect(screen.queryByText('Jak dobrze znasz ceny?')).toBeNull();
   });
 });
 

@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MAX_SHOTS } from '../../game/rules';
 import { requestAd } from '../ads/host';
 import { EventBanner } from '../event/EventBanner';
 import { lazyWindow, loadWindowsSoon } from '../look/lazyWindow';
+import { takeStartRequest } from '../platform/earlyStart';
 import type { Skin } from '../look/skins';
 import { useSkin } from '../look/theme';
 import { showToast, TOAST_LAYER, toastIfCopied } from '../look/toast';
@@ -12,8 +13,8 @@ import { getPlayer, refreshPlayer, setPlayer, usePlayer } from '../player/player
 import { useMilestoneCelebration, useStreakFreeze } from '../progress/streak';
 import { StreakLine } from '../progress/StreakLine';
 import { startBonus, type BonusHost } from '../round/bonus/bonus';
-import { RoundView } from '../round/RoundView';
 import { shareBadges, shareRound } from '../round/share/shareRound';
+import { RoundView } from '../round/RoundView';
 import { useCountdown } from '../round/useCountdown';
 import { useRound, type Celebration } from '../round/useRound';
 import { HubHeader } from './HubHeader';
@@ -47,6 +48,8 @@ export type GameScreenProps = {
   onOnboarded: () => void;
   /** This device now plays another player's game, moved here with a transfer code. */
   onTransferred: () => void;
+  /** Drawn while the round loads (the web's prerendered start gate); a spinner by default. */
+  loading?: ReactNode;
 };
 
 function makeStyles(skin: Skin) {
@@ -88,6 +91,7 @@ export function GameScreen({
   firstTime = false,
   onOnboarded,
   onTransferred,
+  loading,
 }: GameScreenProps) {
   const skin = useSkin();
   const s = useMemo(() => makeStyles(skin), [skin]);
@@ -126,8 +130,14 @@ export function GameScreen({
   };
 
   const shown = round != null || ops.loadError != null;
+  const gate = !!round && !round.done && round.guesses.length === 0 && !ops.revealed.has(round.roundId);
+  const startAtGate = useRef<(() => void) | undefined>(undefined);
+  startAtGate.current = gate ? ops.start : undefined;
   useEffect(() => {
-    if (shown) loadWindowsSoon();
+    if (!shown) return;
+    loadWindowsSoon();
+    // A tap on the start button drawn before the game was there counts for the first gate it meets.
+    if (takeStartRequest()) startAtGate.current?.();
   }, [shown]);
 
   const mode = hub.open?.name === 'vs' || hub.open?.name === 'retro' ? hub.open.name : null;
@@ -148,14 +158,13 @@ export function GameScreen({
   }
 
   if (!round) {
+    if (loading) return loading;
     return (
       <View style={s.center}>
         <ActivityIndicator testID="round-loading" size="large" color={skin.yellow} />
       </View>
     );
   }
-
-  const gate = !round.done && round.guesses.length === 0 && !ops.revealed.has(round.roundId);
 
   // A celebration covers the toasts of the root too: the coin toast waits under it, never over it.
   const celebrating = !!celebration || !!milestone.celebration;

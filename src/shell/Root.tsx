@@ -20,6 +20,8 @@ import { useStillShown } from '../platform/useWhileShown';
 import { RETRO_BG } from '../retro/palette';
 import { GameScreen } from '../hub/GameScreen';
 import { lazyModal } from '../hub/lazyModal';
+import { StartGate } from '../hub/StartGate';
+import { askToStart } from '../platform/earlyStart';
 import { AlertHost } from './AlertHost';
 import { captureError } from './monitoring';
 import { BroadcastModal } from './update/BroadcastModal';
@@ -37,7 +39,20 @@ export const TRANSFERRED_TOAST = 'Gra przeniesiona na ten telefon 📲 Witaj z p
 
 type FontState = 'loading' | 'loaded' | 'failed';
 
-export function Root() {
+// The day's round, as far as a start gate drawn before the login knows it.
+const BOOT_ROUND = { kind: 'daily', slot: 0 } as const;
+const noop = () => undefined;
+
+export type RootProps = {
+  /**
+   * Given on the web, whose page arrives with the start gate drawn by the build: the boot goes on
+   * showing that gate (for a first launch when true) until the day's round is there, instead of a
+   * spinner. Its start button asks for the round, which starts once it can.
+   */
+  bootGate?: boolean;
+};
+
+export function Root({ bootGate }: RootProps) {
   const skin = useSkin();
   const insets = useSafeAreaInsets();
   const [ready, setReady] = useState(false);
@@ -101,6 +116,24 @@ export function Root() {
   const onShowRules = useCallback(() => setRulesVisible(true), []);
   const onCloseRules = useCallback(() => setRulesVisible(false), []);
 
+  const onBootTransfer = bootGate ? noop : undefined;
+  const gateBeforeRound =
+    bootGate === undefined ? undefined : (
+      <View style={styles.content} testID="boot-gate">
+        <StartGate
+          round={BOOT_ROUND}
+          firstTime={bootGate}
+          vsToday={null}
+          retroLocked={false}
+          onStart={askToStart}
+          onShowRules={onShowRules}
+          onVs={noop}
+          onRetro={noop}
+          onTransfer={onBootTransfer}
+        />
+      </View>
+    );
+
   let content;
   if (ready && fonts !== 'loading') {
     content = (
@@ -112,6 +145,7 @@ export function Root() {
           firstTime={firstTime}
           onOnboarded={onOnboarded}
           onTransferred={onTransferred}
+          loading={session === 0 ? gateBeforeRound : undefined}
         />
         <RulesModal visible={rulesVisible} onClose={onCloseRules} />
         <BroadcastModal />
@@ -130,6 +164,13 @@ export function Root() {
           <Text style={[styles.retryLabel, { color: skin.accentText }]}>Połącz ponownie</Text>
         </Pressable>
       </View>
+    );
+  } else if (gateBeforeRound) {
+    content = (
+      <>
+        {gateBeforeRound}
+        <RulesModal visible={rulesVisible} onClose={onCloseRules} />
+      </>
     );
   } else {
     content = (
