@@ -15,10 +15,14 @@ import { firstTimeGate, returningRound } from './lighthouse.mjs';
 
 const RUNS = 5;
 const GZIP_TARGET_BYTES = 250 * 1000;
+// The first bundle: what the start gate needs to take its first tap.
+const MAIN_GZIP_TARGET_BYTES = 170 * 1000;
+// The gate arrives painted, so it is on screen no later than a blank app's one text.
+const FIRST_PAINT_TARGET_RATIO = 1.0;
 const GATE_TIMEOUT_MS = 30000;
 const LIGHTHOUSE_RUNS = 3;
 // Lighthouse mobile: performance score, largest contentful paint and total blocking time.
-const LIGHTHOUSE_TARGETS = { performance: 95, lcpMs: 2500, tbtMs: 200 };
+const LIGHTHOUSE_TARGETS = { performance: 99, lcpMs: 1500, tbtMs: 150, cls: 0 };
 
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => process.exit(130));
 
@@ -175,6 +179,13 @@ async function main() {
   console.log(
     `target: at most ${GZIP_TARGET_BYTES} B gzip loaded; measured ${loaded.gzip} B gzip: ${verdict}`,
   );
+  const main = disk.find((f) => /^_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/.test(f.file));
+  if (main) {
+    const ok = main.gzip <= MAIN_GZIP_TARGET_BYTES ? 'met' : 'NOT met';
+    console.log(
+      `target: main bundle at most ${MAIN_GZIP_TARGET_BYTES} B gzip; measured ${main.gzip} B: ${ok}`,
+    );
+  }
   if (loaded.sent > loaded.gzip * 1.1) {
     console.log('note: the server sends the JavaScript uncompressed ("bytes sent" is what travels)');
   }
@@ -196,7 +207,11 @@ async function main() {
       ['median', `${Math.round(gateMs)} ms`, `${Math.round(blankMs)} ms`],
     ]),
   );
-  console.log(`first paint of the gate: ${(gateMs / blankMs).toFixed(2)}× the blank app's`);
+  const ratio = gateMs / blankMs;
+  console.log(
+    `first paint of the gate: ${ratio.toFixed(2)}× the blank app's; target at most ` +
+      `${FIRST_PAINT_TARGET_RATIO.toFixed(1)}×: ${ratio <= FIRST_PAINT_TARGET_RATIO ? 'met' : 'NOT met'}`,
+  );
 
   const routedMs = median(routed.map((run) => run.gateMs));
   const heldMs = median(held.map((run) => run.gateMs));
@@ -245,6 +260,9 @@ function printLighthouse(scenarios) {
     ],
     ['gate LCP', mid(gate, 'lcpMs') <= LIGHTHOUSE_TARGETS.lcpMs, `≤ ${ms(LIGHTHOUSE_TARGETS.lcpMs)}`],
     ['gate TBT', mid(gate, 'tbtMs') <= LIGHTHOUSE_TARGETS.tbtMs, `≤ ${LIGHTHOUSE_TARGETS.tbtMs} ms`],
+    ['gate CLS', mid(gate, 'cls') <= LIGHTHOUSE_TARGETS.cls, `= ${LIGHTHOUSE_TARGETS.cls}`],
+    ['round TBT', mid(round, 'tbtMs') <= LIGHTHOUSE_TARGETS.tbtMs, `≤ ${LIGHTHOUSE_TARGETS.tbtMs} ms`],
+    ['round CLS', mid(round, 'cls') <= LIGHTHOUSE_TARGETS.cls, `= ${LIGHTHOUSE_TARGETS.cls}`],
     ['round LCP', mid(round, 'lcpMs') <= LIGHTHOUSE_TARGETS.lcpMs, `≤ ${ms(LIGHTHOUSE_TARGETS.lcpMs)}`],
   ];
   console.log(

@@ -114,7 +114,6 @@ export function RoundView({
         <PriceTag
           round={round}
           entry={ops.entry}
-          tagAnim={ops.tagAnim}
           imageFailed={ops.failedImageId === round.roundId}
           onImageError={() => ops.setFailedImageId(round.roundId)}
         />

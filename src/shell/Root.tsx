@@ -20,6 +20,7 @@ import { useStillShown } from '../platform/useWhileShown';
 import { RETRO_BG } from '../retro/palette';
 import { GameScreen } from '../hub/GameScreen';
 import { lazyModal } from '../hub/lazyModal';
+import { preloadRound } from '../hub/roundScreen';
 import { StartGate } from '../hub/StartGate';
 import { askToStart } from '../platform/earlyStart';
 import { AlertHost } from './AlertHost';
@@ -68,6 +69,7 @@ export function Root({ bootGate }: RootProps) {
 
   const boot = useCallback(async () => {
     setBootError(undefined);
+    preloadRound();
     try {
       const settings = loadSettings();
       settingsLoad.current ??= settings;
