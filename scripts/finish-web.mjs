@@ -11,9 +11,9 @@ const repo = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..')
 const indexFile = path.join(root, 'index.html');
 let html = fs.readFileSync(indexFile, 'utf8');
 
-// The page needs no preload of its bundle: the page comes in one go (about 10 KB compressed with the
-// gate drawn in it), where the browser finds the script tag at once, and a preload (in the page or in a
-// Link header) raises the scripts to a priority that counts them as holding back the first paint.
+// The page needs no preload of its bundle, which the drawn gate asks for once it is painted: a preload
+// (in the page or in a Link header) raises the scripts to a priority that counts them as holding back the
+// first paint.
 if (!/<script src="\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js"/.test(html)) {
   throw new Error('dist/index.html loads no bundle: did the export change its page?');
 }

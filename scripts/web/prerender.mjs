@@ -90,8 +90,11 @@ async function loadRenderer() {
 export const DRAWN = { skin: 'cenowka', firstTime: true };
 const key = (skin, firstTime) => `${skin} ${firstTime ? 'first' : 'back'}`;
 
-/** The inline script that puts this device's gate in place of the drawn one and notes an early tap. */
-function pickScript(guessSource, skins, others) {
+/**
+ * The inline script that puts this device's gate in place of the drawn one, notes an early tap, and asks
+ * for the app's scripts once the gate is painted.
+ */
+function pickScript(guessSource, skins, others, scripts) {
   return `(function () {
   var gates = ${JSON.stringify(others).replace(/</g, '\\u003c')};
   var guess = (${guessSource})(function (key) {
@@ -112,6 +115,18 @@ function pickScript(guessSource, skins, others) {
   document.addEventListener('keydown', function (event) {
     if (event.key === 'Enter' && !event.repeat) ask();
   }, true);
+  var load = function () {
+    ${JSON.stringify(scripts)}.forEach(function (src) {
+      var script = document.createElement('script');
+      script.src = src;
+      script.async = false;
+      document.body.appendChild(script);
+    });
+  };
+  if (document.visibilityState === 'hidden') load();
+  else requestAnimationFrame(function () {
+    setTimeout(load, 0);
+  });
 })();`;
 }
 
@@ -121,6 +136,12 @@ export async function prerender(html) {
   if (!html.includes(ROOT) || !html.includes('</head>')) {
     throw new Error(`dist/index.html has no empty ${ROOT}: did the export change its page?`);
   }
+  // The app's scripts are asked for once the gate is painted: a script that has come by then (from a
+  // near server, or the browser's cache) would otherwise run before the first paint and hold it.
+  const SCRIPT = /<script src="([^"]+)" defer><\/script>/g;
+  const scripts = [...html.matchAll(SCRIPT)].map((m) => m[1]);
+  if (scripts.length === 0)
+    throw new Error('dist/index.html loads no script: did the export change its page?');
   const renderer = await loadRenderer();
   const others = {};
   for (const skin of renderer.skins) {
@@ -131,8 +152,9 @@ export async function prerender(html) {
   }
   // The drawn gate last, so that the settings stay as the app's first frame on a new device has them.
   const drawn = renderer.gate(DRAWN.skin, DRAWN.firstTime);
-  const script = pickScript(renderer.guessSource, renderer.skins, others);
+  const script = pickScript(renderer.guessSource, renderer.skins, others, scripts);
   return html
+    .replace(SCRIPT, '')
     .replace('</head>', `${renderer.styles()}</head>`)
     .replace(ROOT, `<div id="root">${drawn}</div><script>${script}</script>`);
 }

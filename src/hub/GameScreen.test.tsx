@@ -637,6 +637,23 @@ describe('a start asked for on the page before the game was there', () => {
   });
 });
 
+describe('the transfer link of the start gate', () => {
+  it.each([
+    ['a first launch before the summary comes', true, new Promise(() => undefined), true],
+    ['a returning player before the summary comes', false, new Promise(() => undefined), false],
+    [
+      'a player with rounds on a first launch',
+      true,
+      Promise.resolve({ coins: 0, streak: 0, played: 3 }),
+      false,
+    ],
+  ])('%s: the link shows from the first frame on or not at all', async (_c, firstTime, stats, shown) => {
+    api.stats.mockReturnValue(stats);
+    await openScreen({ firstTime });
+    expect(!!screen.queryByText('🔑 Mam kod przeniesienia')).toBe(shown);
+  });
+});
+
 describe('the first-time coach', () => {
   it('follows a first shot that misses and hands over on a tap', async () => {
     api.guess.mockResolvedValue({ guess: guess(1, 3, 40), done: false, won: false });

@@ -108,6 +108,9 @@ export function GameScreen({
   const { round } = ops;
   const { player } = usePlayer();
   const streak = player?.streak ?? 0;
+  // Before the summary comes, a first launch on this device stands for a player with no rounds: the gate
+  // keeps the transfer link it was drawn with rather than adding it a moment later.
+  const newPlayer = player ? player.played === 0 : firstTime;
 
   const shareResult = useCallback(() => {
     if (!round?.done) return;
@@ -180,7 +183,7 @@ export function GameScreen({
           onShowRules={onShowRules}
           onVs={hub.openVs}
           onRetro={hub.openRetro}
-          onTransfer={player?.played === 0 ? onTransferred : undefined}
+          onTransfer={newPlayer ? onTransferred : undefined}
         />
       ) : (
         <RoundView

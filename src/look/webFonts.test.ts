@@ -29,6 +29,17 @@ describe('the web page fonts', () => {
     expect(preloaded.sort()).toEqual([...defaults].sort());
   });
 
+  it('keeps the start gate drawn in the page still: its skin’s families are waited for, the others swap in', () => {
+    const defaults = new Set(Object.values(SKINS[DEFAULT_SETTINGS.skin].fonts));
+    for (const family of ALL) {
+      const face = new RegExp(`@font-face \\{ font-family: ["']${family}["'];([^}]*)\\}`).exec(html)?.[1];
+      expect([family, /font-display: (\w+);/.exec(face ?? '')?.[1]]).toEqual([
+        family,
+        defaults.has(family) ? 'block' : 'swap',
+      ]);
+    }
+  });
+
   it('cuts the icon font to a file that holds every glyph the game names', () => {
     const face = new RegExp(`@font-face \\{ font-family: ["']${ICON_FAMILY}["'];([^}]*)\\}`).exec(html)?.[1];
     const range = /unicode-range: ([^;]+);/.exec(face ?? '')?.[1].split(', ');
