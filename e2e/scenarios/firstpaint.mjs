@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 
 import { PHONE } from '../lib/browser.mjs';
-import { FIRST_GATE, expectGame, expectQuietConsole, see, shot } from '../lib/player.mjs';
+import { keysFor, shoot, shotAt } from '../lib/round.mjs';
+import { FIRST_GATE, expectAbsent, expectGame, expectQuietConsole, see, shot } from '../lib/player.mjs';
 
 const TITLE = FIRST_GATE[0];
 const START = '▶ ZACZYNAM';
@@ -146,6 +147,26 @@ export const scenarios = [
       bundle.release();
       await expectGame(page);
       assert.equal(await background(), painted, 'the page drew another skin than the game');
+      expectQuietConsole(consoleErrors);
+    },
+  },
+
+  {
+    name: 'a player back the same day to a round under way arrives without a gate, and the round follows',
+    async run({ page, context, server, open, consoleErrors }) {
+      await open();
+      await expectGame(page);
+      await page.getByText(START, { exact: true }).tap();
+      await shoot(page, keysFor(shotAt(server.product, 2), server.product.decimals));
+      await see(page, 'Dotknij, aby grać dalej');
+
+      const bundle = holdRequests(context, MAIN_BUNDLE);
+      await bundle.ready;
+      await page.goto(server.url, { waitUntil: 'commit' });
+      await page.getByTestId('boot-gate').waitFor({ state: 'attached' });
+      await expectAbsent(page, [TITLE, START, 'Runda dnia czeka', '▶ START'], 300);
+      bundle.release();
+      await roundShown(page);
       expectQuietConsole(consoleErrors);
     },
   },

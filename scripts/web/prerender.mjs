@@ -1,11 +1,12 @@
 // Draws the start gate into the web page at build time, with react-native-web's own server rendering, so
 // the page arrives painted and the app takes the same nodes over (hydration) when its script has run.
 //
-// The gate differs by two things stored on the device: the skin, and whether the player has started a
-// round before. The page holds the gate of a first launch in the default skin; the other skins and the
-// returning player's gate come as markup in the page's inline script, which picks one before the first
-// paint by the same function the app boots with (src/shell/bootGuess.ts). Their styles are all in the
-// page's one style sheet, which react-native-web takes over on the client.
+// The gate differs by what is stored on the device: the skin, whether the player has started a round
+// before, and whether today's round was on screen last (then the page arrives with no gate at all). The
+// page holds the gate of a first launch in the default skin; the other frames come as markup in the
+// page's inline script, which picks one before the first paint by the same function the app boots with
+// (src/shell/bootGuess.ts). Their styles are all in the page's one style sheet, which react-native-web
+// takes over on the client.
 import * as esbuild from 'esbuild';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
@@ -31,9 +32,9 @@ AppRegistry.registerComponent(APP_KEY, () => wrapApp(App));
 export const skins = Object.keys(SKINS);
 export const guessSource = guessBoot.toString();
 
-export function gate(skin, firstTime) {
+export function gate(skin, firstTime, roundToday) {
   void setSetting('skin', skin);
-  const { element } = AppRegistry.getApplication(APP_KEY, { initialProps: { firstTime } });
+  const { element } = AppRegistry.getApplication(APP_KEY, { initialProps: { firstTime, roundToday } });
   return renderToString(element);
 }
 
@@ -87,8 +88,14 @@ async function loadRenderer() {
   }
 }
 
-export const DRAWN = { skin: 'cenowka', firstTime: true };
-const key = (skin, firstTime) => `${skin} ${firstTime ? 'first' : 'back'}`;
+// A device whose last screen today was the round arrives with the skin's background alone: the round
+// follows, where a gate would be drawn only to be replaced.
+const FRAMES = [
+  { name: 'first', firstTime: true, roundToday: false },
+  { name: 'back', firstTime: false, roundToday: false },
+  { name: 'round', firstTime: false, roundToday: true },
+];
+const DRAWN = { skin: 'cenowka', frame: 'first' };
 
 /**
  * The inline script that puts this device's gate in place of the drawn one, notes an early tap, and asks
@@ -103,8 +110,9 @@ function pickScript(guessSource, skins, others, scripts) {
     } catch (e) {
       return null;
     }
-  }, ${JSON.stringify(skins)});
-  var gate = gates[guess.skin + (guess.firstTime ? ' first' : ' back')];
+  }, ${JSON.stringify(skins)}, new Date());
+  var frame = guess.roundToday ? 'round' : guess.firstTime ? 'first' : 'back';
+  var gate = gates[guess.skin + ' ' + frame];
   if (gate) document.getElementById('root').innerHTML = gate;
   var ask = function () {
     document.documentElement.setAttribute('data-start-requested', '');
@@ -145,13 +153,14 @@ export async function prerender(html) {
   const renderer = await loadRenderer();
   const others = {};
   for (const skin of renderer.skins) {
-    for (const firstTime of [true, false]) {
-      if (skin === DRAWN.skin && firstTime === DRAWN.firstTime) continue;
-      others[key(skin, firstTime)] = renderer.gate(skin, firstTime);
+    for (const { name, firstTime, roundToday } of FRAMES) {
+      if (skin === DRAWN.skin && name === DRAWN.frame) continue;
+      others[`${skin} ${name}`] = renderer.gate(skin, firstTime, roundToday);
     }
   }
   // The drawn gate last, so that the settings stay as the app's first frame on a new device has them.
-  const drawn = renderer.gate(DRAWN.skin, DRAWN.firstTime);
+  const first = FRAMES.find(({ name }) => name === DRAWN.frame);
+  const drawn = renderer.gate(DRAWN.skin, first.firstTime, first.roundToday);
   const script = pickScript(renderer.guessSource, renderer.skins, others, scripts);
   return html
     .replace(SCRIPT, '')

@@ -35,7 +35,10 @@ jest.mock('../net/api', () => ({
   myNick: () => undefined,
 }));
 jest.mock('../look/sound', () => ({ sfx: jest.fn(), haptic: jest.fn() }));
-jest.mock('../platform/earlyStart', () => ({ takeStartRequest: jest.fn(() => false) }));
+jest.mock('../platform/earlyStart', () => ({
+  takeStartRequest: jest.fn(() => false),
+  rememberFirstScreen: jest.fn(),
+}));
 jest.mock('../platform/random', () => ({ uniformRandom: () => 0.95 }));
 jest.mock('../platform/links', () => ({ openUrl: jest.fn() }));
 // The overlay stands in for a watched or an abandoned ad at the tap of a button.
@@ -634,6 +637,26 @@ describe('a start asked for on the page before the game was there', () => {
     await flush();
     expect(screen.getByTestId('key-submit')).toBeOnTheScreen();
     expect(screen.queryByText('Jak dobrze znasz ceny?')).toBeNull();
+  });
+});
+
+describe('what the next visit’s page draws first', () => {
+  const { rememberFirstScreen } = jest.requireMock('../platform/earlyStart');
+
+  it('is the gate until the day’s round has a shot, then the round’s day', async () => {
+    api.guess.mockResolvedValue({ guess: guess(1, 3, 40), done: false, won: false });
+    api.round.mockResolvedValue(daily({ date: '2026-03-14', guesses: [guess(1, 3, 40)] }));
+    rememberFirstScreen.mockClear();
+    api.daily.mockResolvedValue(daily({ date: '2026-03-14' }));
+    await openScreen();
+    expect(rememberFirstScreen).toHaveBeenLastCalledWith(null);
+    fireEvent.press(screen.getByText('▶ START'));
+    await flush();
+    // Started, not yet played: a reload brings the gate back.
+    expect(rememberFirstScreen).toHaveBeenLastCalledWith(null);
+    typeEntry('3');
+    await submit();
+    expect(rememberFirstScreen).toHaveBeenLastCalledWith('2026-03-14');
   });
 });
 

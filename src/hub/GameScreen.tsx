@@ -5,7 +5,7 @@ import { MAX_SHOTS } from '../../game/rules';
 import { requestAd } from '../ads/host';
 import { EventBanner } from '../event/EventBanner';
 import { lazyWindow, loadWindowsSoon } from '../look/lazyWindow';
-import { takeStartRequest } from '../platform/earlyStart';
+import { rememberFirstScreen, takeStartRequest } from '../platform/earlyStart';
 import type { Skin } from '../look/skins';
 import { useSkin } from '../look/theme';
 import { showToast, TOAST_LAYER, toastIfCopied } from '../look/toast';
@@ -142,6 +142,12 @@ export function GameScreen({
     // A tap on the start button drawn before the game was there counts for the first gate it meets.
     if (takeStartRequest()) startAtGate.current?.();
   }, [shown]);
+  // A round only started (no shot yet) meets the player at its gate again after a reload.
+  const played = !!round && (round.done || round.guesses.length > 0);
+  const roundDay = played && round?.kind === 'daily' ? round.date : null;
+  useEffect(() => {
+    if (shown) rememberFirstScreen(roundDay);
+  }, [shown, roundDay]);
 
   const mode = hub.open?.name === 'vs' || hub.open?.name === 'retro' ? hub.open.name : null;
   const ModeScreen = mode ? MODE_SCREENS[mode] : null;

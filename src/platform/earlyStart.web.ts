@@ -14,3 +14,20 @@ export function takeStartRequest(): boolean {
   root.removeAttribute(START_REQUEST_ATTRIBUTE);
   return true;
 }
+
+// Read by the page's inline script (src/shell/bootGuess.ts) before the next visit's first paint.
+const ROUND_SHOWN_KEY = 'tapso:roundShown';
+
+/**
+ * Notes what the game shows in place of the start gate: the day of the daily round on screen (under way
+ * or played), or null for the gate. The next visit that day then arrives without a gate drawn, rather
+ * than with one the round replaces a moment later.
+ */
+export function rememberFirstScreen(roundDay: string | null): void {
+  try {
+    if (roundDay) window.localStorage.setItem(ROUND_SHOWN_KEY, roundDay);
+    else window.localStorage.removeItem(ROUND_SHOWN_KEY);
+  } catch {
+    // A store the browser refuses only costs the next visit the gate it draws first.
+  }
+}

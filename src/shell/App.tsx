@@ -14,13 +14,15 @@ const NO_SAFE_AREA: Metrics | undefined =
 export type AppProps = {
   /** Known before the boot on the web (from the device's store): which start gate the boot draws. */
   firstTime?: boolean;
+  /** The device showed today's round last: the boot draws no gate, the round follows. */
+  roundToday?: boolean;
 };
 
-export function App({ firstTime }: AppProps) {
+export function App({ firstTime, roundToday }: AppProps) {
   return (
     <ErrorBoundary>
       <SafeAreaProvider initialMetrics={NO_SAFE_AREA}>
-        <Root bootGate={firstTime} />
+        <Root bootGate={roundToday ? 'none' : firstTime} />
       </SafeAreaProvider>
     </ErrorBoundary>
   );

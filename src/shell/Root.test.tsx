@@ -138,6 +138,14 @@ describe('the start gate the web page arrives with', () => {
     },
   );
 
+  it('is left out, spinner and all, when today’s round was on screen last and follows', () => {
+    login.mockReturnValue(new Promise(() => undefined));
+    render(<App firstTime={false} roundToday />);
+    expect(screen.getByTestId('boot-gate')).toBeTruthy();
+    expect(screen.queryByText('▶ START')).toBeNull();
+    expect(screen.queryByTestId('boot-busy')).toBeNull();
+  });
+
   it('asks for the round when its start button is pressed before the game can start it', () => {
     login.mockReturnValue(new Promise(() => undefined));
     render(<App firstTime />);

@@ -46,11 +46,12 @@ const noop = () => undefined;
 
 export type RootProps = {
   /**
-   * Given on the web, whose page arrives with the start gate drawn by the build: the boot goes on
-   * showing that gate (for a first launch when true) until the day's round is there, instead of a
-   * spinner. Its start button asks for the round, which starts once it can.
+   * Given on the web, whose page arrives with its first frame drawn by the build: the boot goes on
+   * showing that start gate (for a first launch when true) until the day's round is there, instead of a
+   * spinner; its start button asks for the round, which starts once it can. 'none': today's round
+   * follows, and the boot shows the skin's background alone until it is there.
    */
-  bootGate?: boolean;
+  bootGate?: boolean | 'none';
 };
 
 export function Root({ bootGate }: RootProps) {
@@ -118,9 +119,11 @@ export function Root({ bootGate }: RootProps) {
   const onShowRules = useCallback(() => setRulesVisible(true), []);
   const onCloseRules = useCallback(() => setRulesVisible(false), []);
 
-  const onBootTransfer = bootGate ? noop : undefined;
+  const onBootTransfer = bootGate === true ? noop : undefined;
   const gateBeforeRound =
-    bootGate === undefined ? undefined : (
+    bootGate === undefined ? undefined : bootGate === 'none' ? (
+      <View style={styles.content} testID="boot-gate" />
+    ) : (
       <View style={styles.content} testID="boot-gate">
         <StartGate
           round={BOOT_ROUND}

@@ -16,12 +16,12 @@ export const APP_KEY = 'main';
  */
 export async function startApp(App: ComponentType<AppProps>): Promise<void> {
   await loadSettings();
-  const { firstTime } = guessBoot(readStore, Object.keys(SKINS));
+  const { firstTime, roundToday } = guessBoot(readStore, Object.keys(SKINS), new Date());
   AppRegistry.registerComponent(APP_KEY, () => App);
   const rootTag = document.getElementById('root');
   AppRegistry.runApplication(APP_KEY, {
     rootTag,
-    initialProps: { firstTime },
+    initialProps: { firstTime, roundToday },
     // A page without the prerendered gate (the development server's) is drawn afresh.
     hydrate: !!rootTag?.firstElementChild,
   });
