@@ -114,7 +114,9 @@ for (const [family, file] of FAMILIES) {
 const block = [
   START,
   ...faces
-    .filter(({ family }) => PRELOAD.has(family))
+    // The icons too (2 KB): the game's header draws them, and one that came after its screen would widen
+    // the header's buttons from the fallback's box to the glyph's (a layout shift).
+    .filter(({ family }) => PRELOAD.has(family) || family === ICON_FAMILY)
     .map(({ url }) => `    <link rel="preload" href="${url}" as="font" type="font/woff2" crossorigin />`),
   '    <style id="web-fonts">',
   ...faces.map(
