@@ -104,6 +104,10 @@ async function oneRun(browser, url, holdLoginMs, texts = FIRST_GATE) {
       timeout: GATE_TIMEOUT_MS,
     });
     const gateMs = await gate.jsonValue();
+    // The gate arrives drawn in the page; the JavaScript counted is what the game needs to take it over.
+    await page.waitForFunction(() => !document.querySelector('[data-testid="boot-gate"]'), null, {
+      timeout: GATE_TIMEOUT_MS,
+    });
     let raw = 0;
     let gzip = 0;
     let sent = 0;
@@ -171,7 +175,13 @@ async function main() {
       ['', 'files', 'raw', 'gzip', 'bytes sent'],
       ...disk.map((f) => [`dist/${f.file}`, 1, kib(f.raw), kib(f.gzip), '']),
       ['dist/ total', disk.length, kib(diskRaw), kib(diskGzip), ''],
-      ['loaded by the page', loaded.scripts, kib(loaded.raw), kib(loaded.gzip), kib(loaded.sent)],
+      [
+        'loaded until the game takes its gate over',
+        loaded.scripts,
+        kib(loaded.raw),
+        kib(loaded.gzip),
+        kib(loaded.sent),
+      ],
     ]),
   );
   const within = loaded.gzip <= GZIP_TARGET_BYTES;
