@@ -1,7 +1,6 @@
-import { registerRootComponent } from 'expo';
-
 import { App } from './src/shell/App';
 import { initMonitoring, wrapApp } from './src/shell/monitoring';
+import { startApp } from './src/shell/start';
 
 initMonitoring();
-registerRootComponent(wrapApp(App));
+void startApp(wrapApp(App));

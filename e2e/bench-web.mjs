@@ -6,6 +6,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { BLANK_TEXT, startBlankApp } from './lib/blankApp.mjs';
 import { launchBrowser, PHONE } from './lib/browser.mjs';
 import { DIST, ROOT } from './lib/paths.mjs';
 import { FIRST_GATE } from './lib/player.mjs';
@@ -14,10 +15,14 @@ import { firstTimeGate, returningRound } from './lighthouse.mjs';
 
 const RUNS = 5;
 const GZIP_TARGET_BYTES = 250 * 1000;
+// The first bundle: what the start gate needs to take its first tap.
+const MAIN_GZIP_TARGET_BYTES = 170 * 1000;
+// The gate arrives painted, so it is on screen no later than a blank app's one text.
+const FIRST_PAINT_TARGET_RATIO = 1.0;
 const GATE_TIMEOUT_MS = 30000;
 const LIGHTHOUSE_RUNS = 3;
 // Lighthouse mobile: performance score, largest contentful paint and total blocking time.
-const LIGHTHOUSE_TARGETS = { performance: 95, lcpMs: 2500, tbtMs: 200 };
+const LIGHTHOUSE_TARGETS = { performance: 99, lcpMs: 1500, tbtMs: 150, cls: 0 };
 
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => process.exit(130));
 
@@ -77,7 +82,7 @@ function gateShown(texts) {
 
 const LOGIN_HOLD_MS = 300;
 
-async function oneRun(browser, url, holdLoginMs) {
+async function oneRun(browser, url, holdLoginMs, texts = FIRST_GATE) {
   // A new context is a new device: an empty cache and a first-time player.
   const context = await browser.newContext(PHONE);
   if (holdLoginMs !== undefined) {
@@ -94,11 +99,15 @@ async function oneRun(browser, url, holdLoginMs) {
   });
   try {
     await page.goto(url, { waitUntil: 'commit' });
-    const gate = await page.waitForFunction(gateShown, FIRST_GATE, {
+    const gate = await page.waitForFunction(gateShown, texts, {
       polling: 'raf',
       timeout: GATE_TIMEOUT_MS,
     });
     const gateMs = await gate.jsonValue();
+    // The gate arrives drawn in the page; the JavaScript counted is what the game needs to take it over.
+    await page.waitForFunction(() => !document.querySelector('[data-testid="boot-gate"]'), null, {
+      timeout: GATE_TIMEOUT_MS,
+    });
     let raw = 0;
     let gzip = 0;
     let sent = 0;
@@ -125,15 +134,21 @@ async function main() {
     return { file: path.relative(DIST, file), raw: body.length, gzip: gzipSize(body) };
   });
 
+  const blankApp = await startBlankApp();
   const server = await startServer();
   const browser = await launchBrowser();
   const runs = [];
+  const blank = [];
   const routed = [];
   const held = [];
   const gate = [];
   const round = [];
   try {
-    for (let i = 0; i < RUNS; i += 1) runs.push(await oneRun(browser, server.url));
+    // Turn about, so that a busy moment of the shared machine falls on both series alike.
+    for (let i = 0; i < RUNS; i += 1) {
+      runs.push(await oneRun(browser, server.url));
+      blank.push(await oneRun(browser, blankApp.url, undefined, [BLANK_TEXT]));
+    }
     for (let i = 0; i < RUNS; i += 1) {
       routed.push(await oneRun(browser, server.url, 0));
       held.push(await oneRun(browser, server.url, LOGIN_HOLD_MS));
@@ -146,6 +161,7 @@ async function main() {
   } finally {
     await browser.close().catch(() => undefined);
     await server.stop();
+    await blankApp.stop();
   }
 
   const loaded = runs[0];
@@ -159,7 +175,13 @@ async function main() {
       ['', 'files', 'raw', 'gzip', 'bytes sent'],
       ...disk.map((f) => [`dist/${f.file}`, 1, kib(f.raw), kib(f.gzip), '']),
       ['dist/ total', disk.length, kib(diskRaw), kib(diskGzip), ''],
-      ['loaded by the page', loaded.scripts, kib(loaded.raw), kib(loaded.gzip), kib(loaded.sent)],
+      [
+        'loaded until the game takes its gate over',
+        loaded.scripts,
+        kib(loaded.raw),
+        kib(loaded.gzip),
+        kib(loaded.sent),
+      ],
     ]),
   );
   const within = loaded.gzip <= GZIP_TARGET_BYTES;
@@ -167,17 +189,38 @@ async function main() {
   console.log(
     `target: at most ${GZIP_TARGET_BYTES} B gzip loaded; measured ${loaded.gzip} B gzip: ${verdict}`,
   );
+  const main = disk.find((f) => /^_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/.test(f.file));
+  if (main) {
+    const ok = main.gzip <= MAIN_GZIP_TARGET_BYTES ? 'met' : 'NOT met';
+    console.log(
+      `target: main bundle at most ${MAIN_GZIP_TARGET_BYTES} B gzip; measured ${main.gzip} B: ${ok}`,
+    );
+  }
   if (loaded.sent > loaded.gzip * 1.1) {
     console.log('note: the server sends the JavaScript uncompressed ("bytes sent" is what travels)');
   }
 
-  console.log(`\nNavigation to the visible start gate, ${RUNS} runs, fresh player and empty cache each`);
+  console.log(
+    `\nNavigation to the visible start gate, and to the text of a blank Expo web app built by the same tools,` +
+      ` ${RUNS} runs each, fresh player and empty cache each`,
+  );
+  const gateMs = median(runs.map((run) => run.gateMs));
+  const blankMs = median(blank.map((run) => run.gateMs));
   console.log(
     table([
-      ['run', 'gate'],
-      ...runs.map((run, i) => [String(i + 1), `${Math.round(run.gateMs)} ms`]),
-      ['median', `${Math.round(median(runs.map((run) => run.gateMs)))} ms`],
+      ['run', 'gate', 'blank app'],
+      ...runs.map((run, i) => [
+        String(i + 1),
+        `${Math.round(run.gateMs)} ms`,
+        `${Math.round(blank[i].gateMs)} ms`,
+      ]),
+      ['median', `${Math.round(gateMs)} ms`, `${Math.round(blankMs)} ms`],
     ]),
+  );
+  const ratio = gateMs / blankMs;
+  console.log(
+    `first paint of the gate: ${ratio.toFixed(2)}× the blank app's; target at most ` +
+      `${FIRST_PAINT_TARGET_RATIO.toFixed(1)}×: ${ratio <= FIRST_PAINT_TARGET_RATIO ? 'met' : 'NOT met'}`,
   );
 
   const routedMs = median(routed.map((run) => run.gateMs));
@@ -202,13 +245,14 @@ function printLighthouse(scenarios) {
   );
   console.log(
     table([
-      ['', 'performance', 'FCP', 'LCP', 'TBT', 'JS', 'fonts'],
+      ['', 'performance', 'FCP', 'LCP', 'TBT', 'CLS', 'JS', 'fonts'],
       ...scenarios.map(([label, list]) => [
         label,
         String(mid(list, 'performance')),
         ms(mid(list, 'fcpMs')),
         ms(mid(list, 'lcpMs')),
         `${Math.round(mid(list, 'tbtMs'))} ms`,
+        mid(list, 'cls').toFixed(3),
         kib(mid(list, 'jsBytes')),
         kib(mid(list, 'fontBytes')),
       ]),
@@ -226,6 +270,9 @@ function printLighthouse(scenarios) {
     ],
     ['gate LCP', mid(gate, 'lcpMs') <= LIGHTHOUSE_TARGETS.lcpMs, `≤ ${ms(LIGHTHOUSE_TARGETS.lcpMs)}`],
     ['gate TBT', mid(gate, 'tbtMs') <= LIGHTHOUSE_TARGETS.tbtMs, `≤ ${LIGHTHOUSE_TARGETS.tbtMs} ms`],
+    ['gate CLS', mid(gate, 'cls') <= LIGHTHOUSE_TARGETS.cls, `= ${LIGHTHOUSE_TARGETS.cls}`],
+    ['round TBT', mid(round, 'tbtMs') <= LIGHTHOUSE_TARGETS.tbtMs, `≤ ${LIGHTHOUSE_TARGETS.tbtMs} ms`],
+    ['round CLS', mid(round, 'cls') <= LIGHTHOUSE_TARGETS.cls, `= ${LIGHTHOUSE_TARGETS.cls}`],
     ['round LCP', mid(round, 'lcpMs') <= LIGHTHOUSE_TARGETS.lcpMs, `≤ ${ms(LIGHTHOUSE_TARGETS.lcpMs)}`],
   ];
   console.log(

@@ -1,20 +1,27 @@
-// The last step of the web build, after the export: the service worker gets the list of the app shell
-// it keeps for a reload without a connection.
+// The last step of the web build, after the export: the start gate is drawn into the page, and the
+// service worker gets the list of the app shell it keeps for a reload without a connection.
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+
+import { prerender } from './web/prerender.mjs';
 
 const root = path.resolve(process.argv[2] ?? 'dist');
 const repo = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const indexFile = path.join(root, 'index.html');
 let html = fs.readFileSync(indexFile, 'utf8');
 
-// The page needs no preload of its bundle: its script tag is in the first bytes of a page of 4 KB, where
-// the browser finds it at once, and a preload (in the page or in a Link header) raises the scripts to a
-// priority that counts them as holding back the first paint.
+// The page needs no preload of its bundle, which the drawn gate asks for once it is painted: a preload
+// (in the page or in a Link header) raises the scripts to a priority that counts them as holding back the
+// first paint.
 if (!/<script src="\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js"/.test(html)) {
   throw new Error('dist/index.html loads no bundle: did the export change its page?');
 }
+
+// The start gate is drawn into the page, before the service worker's version is taken from it: a new
+// build's page carries its own gate.
+html = await prerender(html);
+fs.writeFileSync(indexFile, html);
 
 // The tab icon comes inside the page (a 3 KB PNG): the exported favicon.ico (15 KB of icon sizes) is one
 // more request that shares a slow line with the bundle before the first screen.

@@ -88,7 +88,10 @@ for (const [family, file] of FAMILIES) {
   const hash = createHash('sha256').update(woff2).digest('hex').slice(0, 20);
   const name = `${family}.${hash}.woff2`;
   fs.writeFileSync(path.join(OUT, name), woff2);
-  faces.push({ family, url: `/fonts/${name}`, display: 'swap', range: UNICODE_RANGE });
+  // The default skin's families draw the start gate the page arrives with: a swap would move the gate's
+  // lines when they come (a layout shift), so its text waits for them, preloaded and small as they are.
+  const display = PRELOAD.has(family) ? 'block' : 'swap';
+  faces.push({ family, url: `/fonts/${name}`, display, range: UNICODE_RANGE });
   console.log(`${name}: ${(ttf.length / 1024).toFixed(1)} KiB TTF → ${(woff2.length / 1024).toFixed(1)} KiB`);
 }
 {
@@ -111,7 +114,9 @@ for (const [family, file] of FAMILIES) {
 const block = [
   START,
   ...faces
-    .filter(({ family }) => PRELOAD.has(family))
+    // The icons too (2 KB): the game's header draws them, and one that came after its screen would widen
+    // the header's buttons from the fallback's box to the glyph's (a layout shift).
+    .filter(({ family }) => PRELOAD.has(family) || family === ICON_FAMILY)
     .map(({ url }) => `    <link rel="preload" href="${url}" as="font" type="font/woff2" crossorigin />`),
   '    <style id="web-fonts">',
   ...faces.map(

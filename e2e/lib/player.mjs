@@ -9,11 +9,13 @@ export const BOOT_ERROR =
 export const RETRY = 'Połącz ponownie';
 
 // The game once the boot is done and the round has loaded, whatever state the player's day is in. The boot
-// error, the crash fallback and the load error show the same logo, so the game is told apart by what is absent.
+// error, the crash fallback and the load error show the same logo, so the game is told apart by what is absent;
+// and the start gate the page arrives with stands until the round is there, so the game waits for it to go.
 const GAME = {
   shows: ['TAPSO?'],
   hides: [RETRY, BOOT_ERROR, 'Ups, coś się posypało', 'Ups!'],
   busy: false,
+  booted: true,
 };
 
 /** Where a scenario keeps a screenshot to be looked at: e2e/artifacts/shots/<name>.png. */
@@ -46,7 +48,8 @@ export const FIRST_GATE = [
 ];
 
 // Evaluated in the page in one go, so the answer describes one moment of the screen and never a mix of two.
-function screenMatches({ shows, hides, busy }) {
+function screenMatches({ shows, hides, busy, booted }) {
+  if (booted && document.querySelector('[data-testid="boot-gate"]')) return false;
   const visible = (el) => el.checkVisibility({ visibilityProperty: true, opacityProperty: true });
   const texts = new Set();
   for (const el of document.body.querySelectorAll('*')) {
@@ -64,12 +67,12 @@ function screenMatches({ shows, hides, busy }) {
  * Waits until the screen shows every text of `shows` exactly (line breaks included) and none of `hides`;
  * `busy` true or false also requires the busy indicator to be up or gone.
  */
-export async function expectScreen(page, { shows = [], hides = [], busy } = {}, timeout = 15000) {
+export async function expectScreen(page, { shows = [], hides = [], busy, booted } = {}, timeout = 15000) {
   try {
-    await page.waitForFunction(screenMatches, { shows, hides, busy }, { timeout, polling: 100 });
+    await page.waitForFunction(screenMatches, { shows, hides, busy, booted }, { timeout, polling: 100 });
   } catch (error) {
     const seen = await page.evaluate(() => document.body.innerText).catch(() => '(page gone)');
-    const wanted = JSON.stringify({ shows, hides, busy });
+    const wanted = JSON.stringify({ shows, hides, busy, booted });
     throw new Error(
       `screen never matched ${wanted}\n--- the screen showed ---\n${seen}\n---\n${error.message}`,
     );

@@ -14,7 +14,7 @@ import { freePort } from '../lib/server.mjs';
 
 export const scenarios = [
   {
-    name: 'a fresh player waits on the busy indicator until the login answers, then gets into the game',
+    name: 'a fresh player sees the start gate while the login is slow, and the game takes it over once it answers',
     async run({ page, context, open }) {
       // Holding the login back stands in for a slow network, so the wait is there to be seen.
       let answerLogin;
@@ -24,7 +24,9 @@ export const scenarios = [
         await route.continue();
       });
       await open();
-      await expectScreen(page, { hides: ['TAPSO?', RETRY], busy: true });
+      // The gate the page arrives with stands, without a busy indicator over it, until the round is there.
+      await expectScreen(page, { shows: FIRST_GATE, hides: [RETRY], busy: false });
+      assert.equal(await page.getByTestId('boot-gate').count(), 1);
 
       answerLogin();
       await expectGame(page);

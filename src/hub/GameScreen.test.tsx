@@ -6,7 +6,7 @@ import { AdHost } from '../ads/AdHost';
 import { setAdFreeUntil } from '../ads/service';
 import { ToastHost } from '../look/ToastHost';
 import { resetPlayer } from '../player/player';
-import type { GuessAnswer, RoundRecord } from '../../game/wire/common';
+import type { GuessAnswer, RoundRecord, Stats } from '../../game/wire/common';
 import {
   eventAnswer,
   malformed,
@@ -45,6 +45,10 @@ jest.mock('../net/api', () => ({
   myNick: () => undefined,
 }));
 jest.mock('../look/sound', () => ({ sfx: jest.fn(), haptic: jest.fn() }));
+jest.mock('../platform/earlyStart', () => ({
+  takeStartRequest: jest.fn(() => false),
+  rememberFirstScreen: jest.fn(),
+}));
 jest.mock('../platform/random', () => ({ uniformRandom: () => 0.95 }));
 jest.mock('../platform/links', () => ({ openUrl: jest.fn() }));
 // The overlay stands in for a watched or an abandoned ad at the tap of a button.
@@ -141,7 +145,7 @@ async function advance(ms: number) {
   await flush();
 }
 
-async function openScreen(props: { firstTime?: boolean } = {}) {
+async function openScreen(props: { firstTime?: boolean; loading?: React.ReactNode } = {}) {
   const onOnboarded = jest.fn();
   // The root draws the one toast and the one ad overlay beside the game.
   render(
@@ -639,6 +643,56 @@ describe('an archive round', () => {
     expect(screen.getByTestId('archive-note')).toHaveTextContent(/bez punktów, żetonów i serii/);
     expect(screen.queryByText(/pkt do rankingu/)).toBeNull();
     alert.mockRestore();
+  });
+});
+
+describe('a start asked for on the page before the game was there', () => {
+  const { takeStartRequest } = jest.requireMock('../platform/earlyStart');
+
+  it('draws the page’s gate while the round loads, then starts the round at the first gate', async () => {
+    const { Text } = require('react-native');
+    takeStartRequest.mockReturnValueOnce(true);
+    let answer: (value: RoundRecord) => void = () => undefined;
+    api.daily.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    await openScreen({ firstTime: true, loading: <Text>brama strony</Text> });
+    expect(screen.getByText('brama strony')).toBeOnTheScreen();
+    expect(screen.queryByTestId('round-loading')).toBeNull();
+    await act(async () => answer(daily()));
+    await flush();
+    expect(screen.getByTestId('key-submit')).toBeOnTheScreen();
+    expect(screen.queryByText('Jak dobrze znasz ceny?')).toBeNull();
+  });
+});
+
+describe('what the next visit’s page draws first', () => {
+  const { rememberFirstScreen } = jest.requireMock('../platform/earlyStart');
+
+  it('is the gate until the day’s round has a shot, then the round’s day', async () => {
+    api.guess.mockResolvedValue({ guess: guess(1, 3, 40), done: false, won: false });
+    api.round.mockResolvedValue(daily({ date: '2026-03-14', guesses: [guess(1, 3, 40)] }));
+    rememberFirstScreen.mockClear();
+    api.daily.mockResolvedValue(daily({ date: '2026-03-14' }));
+    await openScreen();
+    expect(rememberFirstScreen).toHaveBeenLastCalledWith(null);
+    fireEvent.press(screen.getByText('▶ START'));
+    await flush();
+    // Started, not yet played: a reload brings the gate back.
+    expect(rememberFirstScreen).toHaveBeenLastCalledWith(null);
+    typeEntry('3');
+    await submit();
+    expect(rememberFirstScreen).toHaveBeenLastCalledWith('2026-03-14');
+  });
+});
+
+describe('the transfer link of the start gate', () => {
+  it.each([
+    ['a first launch before the summary comes', true, new Promise<Stats>(() => undefined), true],
+    ['a returning player before the summary comes', false, new Promise<Stats>(() => undefined), false],
+    ['a player with rounds on a first launch', true, Promise.resolve(statsAnswer({ played: 3 })), false],
+  ])('%s: the link shows from the first frame on or not at all', async (_c, firstTime, stats, shown) => {
+    api.stats.mockReturnValue(stats);
+    await openScreen({ firstTime });
+    expect(!!screen.queryByText('🔑 Mam kod przeniesienia')).toBe(shown);
   });
 });
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MAX_SHOTS } from '../../game/rules';
@@ -6,6 +6,7 @@ import { requestAd } from '../ads/host';
 import { EventBanner } from '../event/EventBanner';
 import { markIntroSeen } from '../help/modeIntro';
 import { lazyWindow, loadWindowsSoon } from '../look/lazyWindow';
+import { rememberFirstScreen, takeStartRequest } from '../platform/earlyStart';
 import type { Skin } from '../look/skins';
 import { useSkin } from '../look/theme';
 import { showToast, TOAST_LAYER, toastIfCopied } from '../look/toast';
@@ -14,12 +15,12 @@ import { FriendInviteOffer } from '../rankings/FriendInviteOffer';
 import { useMilestoneCelebration, useStreakFreeze } from '../progress/streak';
 import { StreakLine } from '../progress/StreakLine';
 import { startBonus, type BonusHost } from '../round/bonus/bonus';
-import { RoundView } from '../round/RoundView';
 import { shareBadges, shareRound } from '../round/share/shareRound';
 import { useCountdown } from '../round/useCountdown';
 import { useRound, type Celebration } from '../round/useRound';
 import { HubHeader } from './HubHeader';
 import { ModePills } from './ModePills';
+import { RoundView } from './roundScreen';
 import { ScreenHost } from './ScreenHost';
 import { MODE_SCREENS } from './screens';
 import { StartGate } from './StartGate';
@@ -49,6 +50,8 @@ export type GameScreenProps = {
   onOnboarded: () => void;
   /** This device now plays another player's game, moved here with a transfer code. */
   onTransferred: () => void;
+  /** Drawn while the round loads (the web's prerendered start gate); a spinner by default. */
+  loading?: ReactNode;
 };
 
 function makeStyles(skin: Skin) {
@@ -90,6 +93,7 @@ export function GameScreen({
   firstTime = false,
   onOnboarded,
   onTransferred,
+  loading,
 }: GameScreenProps) {
   const skin = useSkin();
   const s = useMemo(() => makeStyles(skin), [skin]);
@@ -106,6 +110,9 @@ export function GameScreen({
   const { round } = ops;
   const { player } = usePlayer();
   const streak = player?.streak ?? 0;
+  // Before the summary comes, a first launch on this device stands for a player with no rounds: the gate
+  // keeps the transfer link it was drawn with rather than adding it a moment later.
+  const newPlayer = player ? player.played === 0 : firstTime;
 
   const shareResult = useCallback(() => {
     if (!round?.done) return;
@@ -137,9 +144,21 @@ export function GameScreen({
   };
 
   const shown = round != null || ops.loadError != null;
+  const gate = !!round && !round.done && round.guesses.length === 0 && !ops.revealed.has(round.roundId);
+  const startAtGate = useRef<(() => void) | undefined>(undefined);
+  startAtGate.current = gate ? ops.start : undefined;
   useEffect(() => {
-    if (shown) loadWindowsSoon();
+    if (!shown) return;
+    loadWindowsSoon();
+    // A tap on the start button drawn before the game was there counts for the first gate it meets.
+    if (takeStartRequest()) startAtGate.current?.();
   }, [shown]);
+  // A round only started (no shot yet) meets the player at its gate again after a reload.
+  const played = !!round && (round.done || round.guesses.length > 0);
+  const roundDay = played && round?.kind === 'daily' ? round.date : null;
+  useEffect(() => {
+    if (shown) rememberFirstScreen(roundDay);
+  }, [shown, roundDay]);
 
   const mode = hub.open?.name === 'vs' || hub.open?.name === 'retro' ? hub.open.name : null;
   const ModeScreen = mode ? MODE_SCREENS[mode] : null;
@@ -159,14 +178,13 @@ export function GameScreen({
   }
 
   if (!round) {
+    if (loading) return loading;
     return (
       <View style={s.center}>
         <ActivityIndicator testID="round-loading" size="large" color={skin.yellow} />
       </View>
     );
   }
-
-  const gate = !round.done && round.guesses.length === 0 && !ops.revealed.has(round.roundId);
 
   // A celebration covers the toasts of the root too: the coin toast waits under it, never over it.
   const celebrating = !!celebration || !!milestone.celebration;
@@ -182,7 +200,7 @@ export function GameScreen({
           onShowRules={onShowRules}
           onVs={hub.openVs}
           onRetro={hub.openRetro}
-          onTransfer={player?.played === 0 ? onTransferred : undefined}
+          onTransfer={newPlayer ? onTransferred : undefined}
         />
       ) : (
         <RoundView

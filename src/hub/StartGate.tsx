@@ -55,7 +55,7 @@ function makeStyles(skin: Skin) {
 }
 
 type Props = {
-  round: RoundRecord;
+  round: Pick<RoundRecord, 'kind' | 'slot'>;
   firstTime: boolean;
   vsToday: VsToday | null;
   retroLocked: boolean;

@@ -43,7 +43,7 @@ export function lazyWindow<P extends object>(
   load: () => Promise<ComponentType<P>>,
   shows: (props: P) => boolean = shownWhenDrawn,
   placeholder: ReactNode = null,
-): ComponentType<P> {
+): ComponentType<P> & { preload: () => void } {
   let Loaded: ComponentType<P> | null = null;
   let loading: Promise<ComponentType<P>> | null = null;
   const get = () => {
@@ -84,5 +84,7 @@ export function lazyWindow<P extends object>(
     const Window = Arrived ?? Loaded;
     return Window ? <Window {...props} /> : placeholder;
   }
+  /** Fetches the code now, for a window that may well be the first thing drawn once it is wanted. */
+  LazyWindow.preload = () => void get().catch(() => undefined);
   return LazyWindow;
 }

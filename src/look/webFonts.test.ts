@@ -19,14 +19,25 @@ describe('the web page fonts', () => {
   const html = readFileSync(path.join(__dirname, '../../public/index.html'), 'utf8').replace(/\s+/g, ' ');
   const familyOf = (url: string) => /\/fonts\/([A-Za-z0-9_]+)\./.exec(url)?.[1];
 
-  it('declares every family and preloads exactly those of the default skin', () => {
+  it('declares every family and preloads exactly those of the default skin and the icons', () => {
     const declared = [...html.matchAll(/font-family: ["']([^"']+)["']/g)].map((m) => m[1]);
     expect(declared.sort()).toEqual([...ALL, ICON_FAMILY].sort());
     const preloaded = [...html.matchAll(/<link rel="preload" href="([^"]+)" as="font"/g)].map((m) =>
       familyOf(m[1]),
     );
     const defaults = new Set(Object.values(SKINS[DEFAULT_SETTINGS.skin].fonts));
-    expect(preloaded.sort()).toEqual([...defaults].sort());
+    expect(preloaded.sort()).toEqual([...defaults, 'MaterialCommunityIcons'].sort());
+  });
+
+  it('keeps the start gate drawn in the page still: its skin’s families are waited for, the others swap in', () => {
+    const defaults = new Set(Object.values(SKINS[DEFAULT_SETTINGS.skin].fonts));
+    for (const family of ALL) {
+      const face = new RegExp(`@font-face \\{ font-family: ["']${family}["'];([^}]*)\\}`).exec(html)?.[1];
+      expect([family, /font-display: (\w+);/.exec(face ?? '')?.[1]]).toEqual([
+        family,
+        defaults.has(family) ? 'block' : 'swap',
+      ]);
+    }
   });
 
   it('cuts the icon font to a file that holds every glyph the game names', () => {

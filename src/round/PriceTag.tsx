@@ -1,5 +1,5 @@
-import { useMemo } from 'react';
-import { Animated, Image, StyleSheet, Text, View } from 'react-native';
+import { useLayoutEffect, useMemo, useRef } from 'react';
+import { Animated, Image, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { archiveDate } from './archive/archiveRules';
 import type { Skin } from '../look/skins';
@@ -105,12 +105,31 @@ function makeStyles(skin: Skin) {
 type Props = {
   round: RoundRecord;
   entry: string;
-  tagAnim: Animated.Value;
   imageFailed: boolean;
   onImageError: () => void;
 };
 
-export function PriceTag({ round, entry, tagAnim, imageFailed, onImageError }: Props) {
+const NATIVE = Platform.OS !== 'web';
+
+// The tag pops in whenever it shows a fresh, untouched round: on the round's start and on a round opened
+// after another. Its animation lives here, with the tag, so the start gate's code carries none of it.
+function usePopIn(round: RoundRecord): Animated.Value {
+  const untouched = !round.done && round.guesses.length === 0;
+  const anim = useRef(new Animated.Value(untouched ? 0 : 1)).current;
+  useLayoutEffect(() => {
+    if (!untouched) return undefined;
+    anim.setValue(0);
+    const spring = Animated.spring(anim, { toValue: 1, friction: 5, tension: 130, useNativeDriver: NATIVE });
+    spring.start();
+    return () => spring.stop();
+    // Only a new round restarts the pop-in; a shot makes the round touched, which leaves the tag as it is.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [round.roundId]);
+  return anim;
+}
+
+export function PriceTag({ round, entry, imageFailed, onImageError }: Props) {
+  const tagAnim = usePopIn(round);
   const skin = useSkin();
   const s = useMemo(() => makeStyles(skin), [skin]);
   const photo = isCeneoImage(round.imageUrl) && !imageFailed ? round.imageUrl : undefined;

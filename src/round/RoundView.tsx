@@ -118,7 +118,6 @@ export function RoundView({
         <PriceTag
           round={round}
           entry={ops.entry}
-          tagAnim={ops.tagAnim}
           imageFailed={ops.failedImageId === round.roundId}
           onImageError={() => ops.setFailedImageId(round.roundId)}
         />

@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Platform } from 'react-native';
 
 import { requestAd } from '../ads/host';
 import { fmtPct } from '../lib/format';
@@ -36,7 +35,6 @@ function roundCalls(kind: string) {
     ? { round: api.archiveRound, guess: api.archiveGuess, hint: api.archiveHint }
     : { round: api.round, guess: api.guess, hint: api.hint };
 }
-const NATIVE = Platform.OS !== 'web';
 
 export type Celebration = Omit<WinCelebrationProps, 'onDone'>;
 
@@ -67,7 +65,6 @@ export function useRound(options: Options) {
   const [badges, setBadges] = useState<Badge[] | null>(null);
   const badgesState = useRef<'idle' | 'loading' | 'loaded'>('idle');
   const [celebration, setCelebration] = useState<Celebration | null>(null);
-  const tagAnim = useRef(new Animated.Value(1)).current;
   const lastDailyLoad = useRef(0);
   const roundRef = useRef<RoundRecord | null>(null);
   roundRef.current = state.round;
@@ -133,13 +130,12 @@ export function useRound(options: Options) {
   const start = useCallback(() => {
     const round = stateRef.current.round;
     if (!round) return;
-    tagAnim.setValue(0);
     dispatch({ type: 'started' });
     emitRoundEvent({ type: 'started', round });
     sfx('reveal');
     haptic('medium');
     api.track('round_start');
-  }, [dispatch, tagAnim]);
+  }, [dispatch]);
 
   const refreshAfterShot = useCallback(
     (kind: string, roundId: string | number) => {
@@ -279,32 +275,15 @@ export function useRound(options: Options) {
 
   const openRound = useCallback(
     (next: RoundRecord) => {
-      // Only a fresh round pops in; one opened again with shots in it (a bonus round resumed) shows at once.
-      tagAnim.setValue(!next.done && next.guesses.length === 0 ? 0 : 1);
       dispatch({ type: 'opened', round: next });
     },
-    [dispatch, tagAnim],
+    [dispatch],
   );
 
   const resetRevealed = useCallback(() => dispatch({ type: 'reset' }), [dispatch]);
 
   const { round, revealed } = state;
-  // The tag pops in whenever a fresh, untouched round is opened.
   const roundId = round?.roundId;
-  const untouched = !!round && !round.done && round.guesses.length === 0;
-  useEffect(() => {
-    if (roundId === undefined || !untouched || !revealed.has(roundId)) return undefined;
-    const spring = Animated.spring(tagAnim, {
-      toValue: 1,
-      friction: 5,
-      tension: 130,
-      useNativeDriver: NATIVE,
-    });
-    spring.start();
-    return () => spring.stop();
-    // Only a new round or a change of the revealed set restarts the pop-in.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [roundId, revealed, tagAnim]);
 
   const done = !!round?.done;
   useEffect(() => {
@@ -330,7 +309,6 @@ export function useRound(options: Options) {
     loadBadges,
     celebration,
     closeCelebration,
-    tagAnim,
     loadDaily,
     backToDaily,
     openRound,

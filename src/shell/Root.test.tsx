@@ -22,12 +22,15 @@ jest.mock('./monitoring', () => ({
   initMonitoring: jest.fn(),
   wrapApp: (c: unknown) => c,
 }));
+jest.mock('../platform/earlyStart', () => ({ askToStart: jest.fn() }));
+// The round still loading, the game draws what the root gives it for that time, as the real one does.
 jest.mock('../hub/GameScreen', () => ({
-  GameScreen: (props: { firstTime: boolean; onOnboarded: () => void }) => {
+  GameScreen: (props: { firstTime: boolean; onOnboarded: () => void; loading?: unknown }) => {
     const { Text: T, Pressable } = require('react-native');
     const { useEffect } = require('react');
     if ((globalThis as { crashGame?: boolean }).crashGame) throw new Error('boom');
     useEffect(() => void order.push('game mounted'), []);
+    if ((globalThis as { roundLoading?: boolean }).roundLoading && props.loading) return props.loading;
     return (
       <Pressable onPress={props.onOnboarded}>
         <T>{props.firstTime ? 'GRA: pierwszy raz' : 'GRA'}</T>
@@ -44,12 +47,15 @@ const { loadSettings } = jest.requireMock('../look/settings');
 const { loadGameFonts } = jest.requireMock('../platform/fonts');
 const hosted = { ...jest.requireMock('../look/sound'), ...jest.requireMock('../ads/service') };
 const { captureError } = jest.requireMock('./monitoring');
+const { askToStart } = jest.requireMock('../platform/earlyStart');
 const AsyncStorage = jest.requireMock('@react-native-async-storage/async-storage');
 
 const order: string[] = [];
 beforeEach(async () => {
   order.length = 0;
   (globalThis as { crashGame?: boolean }).crashGame = false;
+  (globalThis as { roundLoading?: boolean }).roundLoading = false;
+  askToStart.mockReset();
   await AsyncStorage.clear();
   loadSettings.mockReset().mockImplementation(async () => void order.push('settings'));
   login.mockReset().mockImplementation(async () => {
@@ -191,6 +197,43 @@ describe('a game moved to another device', () => {
     // A later move of the new player's game is told again.
     act(() => refusedAsMoved());
     expect(alerts()).toHaveLength(2);
+  });
+});
+
+describe('the start gate the web page arrives with', () => {
+  it.each([
+    ['a first launch', true, ['Jak dobrze znasz ceny?', '▶ ZACZYNAM', 'Pokaż pełne zasady']],
+    ['a returning player', false, ['Runda dnia czeka', '▶ START']],
+  ])(
+    'stands for %s through the login and the round’s load, with no spinner',
+    async (_c, firstTime, texts) => {
+      let answerLogin: () => void = () => undefined;
+      login.mockReturnValue(new Promise((resolve) => (answerLogin = () => resolve({}))));
+      (globalThis as { roundLoading?: boolean }).roundLoading = true;
+      render(<App firstTime={firstTime} />);
+      for (const text of texts) expect(screen.getByText(text)).toBeTruthy();
+      expect(screen.queryByTestId('boot-busy')).toBeNull();
+
+      answerLogin();
+      await waitFor(() => expect(order).toContain('ads'));
+      for (const text of texts) expect(screen.getByText(text)).toBeTruthy();
+      expect(screen.queryByTestId('boot-busy')).toBeNull();
+    },
+  );
+
+  it('is left out, spinner and all, when today’s round was on screen last and follows', () => {
+    login.mockReturnValue(new Promise(() => undefined));
+    render(<App firstTime={false} roundToday />);
+    expect(screen.getByTestId('boot-gate')).toBeTruthy();
+    expect(screen.queryByText('▶ START')).toBeNull();
+    expect(screen.queryByTestId('boot-busy')).toBeNull();
+  });
+
+  it('asks for the round when its start button is pressed before the game can start it', () => {
+    login.mockReturnValue(new Promise(() => undefined));
+    render(<App firstTime />);
+    fireEvent.press(screen.getByText('▶ ZACZYNAM'));
+    expect(askToStart).toHaveBeenCalledTimes(1);
   });
 });
 

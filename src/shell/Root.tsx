@@ -21,6 +21,9 @@ import { RETRO_BG } from '../retro/palette';
 import { GameScreen } from '../hub/GameScreen';
 import { onRoundEvent } from '../round/events';
 import { lazyModal } from '../hub/lazyModal';
+import { preloadRound } from '../hub/roundScreen';
+import { StartGate } from '../hub/StartGate';
+import { askToStart } from '../platform/earlyStart';
 import { AlertHost } from './AlertHost';
 import { captureError } from './monitoring';
 import { BroadcastModal } from './update/BroadcastModal';
@@ -41,7 +44,21 @@ export const TRANSFERRED_TOAST = 'Gra przeniesiona na ten telefon 📲 Witaj z p
 
 type FontState = 'loading' | 'loaded' | 'failed';
 
-export function Root() {
+// The day's round, as far as a start gate drawn before the login knows it.
+const BOOT_ROUND = { kind: 'daily', slot: 0 } as const;
+const noop = () => undefined;
+
+export type RootProps = {
+  /**
+   * Given on the web, whose page arrives with its first frame drawn by the build: the boot goes on
+   * showing that start gate (for a first launch when true) until the day's round is there, instead of a
+   * spinner; its start button asks for the round, which starts once it can. 'none': today's round
+   * follows, and the boot shows the skin's background alone until it is there.
+   */
+  bootGate?: boolean | 'none';
+};
+
+export function Root({ bootGate }: RootProps) {
   const skin = useSkin();
   const insets = useSafeAreaInsets();
   const [ready, setReady] = useState(false);
@@ -84,6 +101,7 @@ export function Root() {
 
   const boot = useCallback(async () => {
     setBootError(undefined);
+    preloadRound();
     try {
       const settings = loadSettings();
       settingsLoad.current ??= settings;
@@ -135,6 +153,26 @@ export function Root() {
   const onShowRules = useCallback(() => setRulesVisible(true), []);
   const onCloseRules = useCallback(() => setRulesVisible(false), []);
 
+  const onBootTransfer = bootGate === true ? noop : undefined;
+  const gateBeforeRound =
+    bootGate === undefined ? undefined : bootGate === 'none' ? (
+      <View style={styles.content} testID="boot-gate" />
+    ) : (
+      <View style={styles.content} testID="boot-gate">
+        <StartGate
+          round={BOOT_ROUND}
+          firstTime={bootGate}
+          vsToday={null}
+          retroLocked={false}
+          onStart={askToStart}
+          onShowRules={onShowRules}
+          onVs={noop}
+          onRetro={noop}
+          onTransfer={onBootTransfer}
+        />
+      </View>
+    );
+
   let content;
   if (ready && fonts !== 'loading') {
     content = (
@@ -146,6 +184,7 @@ export function Root() {
           firstTime={firstTime}
           onOnboarded={onOnboarded}
           onTransferred={onTransferred}
+          loading={session === 0 ? gateBeforeRound : undefined}
         />
         <RulesModal visible={rulesVisible} onClose={onCloseRules} />
         {broadcastWaits ? null : <BroadcastModal />}
@@ -164,6 +203,13 @@ export function Root() {
           <Text style={[styles.retryLabel, { color: skin.accentText }]}>Połącz ponownie</Text>
         </Pressable>
       </View>
+    );
+  } else if (gateBeforeRound) {
+    content = (
+      <>
+        {gateBeforeRound}
+        <RulesModal visible={rulesVisible} onClose={onCloseRules} />
+      </>
     );
   } else {
     content = (
