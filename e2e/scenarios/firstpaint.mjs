@@ -111,6 +111,14 @@ export const scenarios = [
       await page.locator(START_BUTTON).tap();
       login.release();
       await roundShown(page);
+      // Once the game is there, a key or a tap is the game's own: the page notes no early start that a
+      // game mounted later (after a transfer, say) would take up.
+      await page.keyboard.press('Enter');
+      assert.equal(
+        await page.evaluate(() => document.documentElement.hasAttribute('data-start-requested')),
+        false,
+        'the page still notes taps and keys as an early start after the game took over',
+      );
       expectQuietConsole(consoleErrors);
     },
   },

@@ -115,7 +115,8 @@ function pickScript(guessSource, skins, others, scripts) {
   var gate = gates[guess.skin + ' ' + frame];
   if (gate) document.getElementById('root').innerHTML = gate;
   var ask = function () {
-    document.documentElement.setAttribute('data-start-requested', '');
+    var root = document.documentElement;
+    if (!root.hasAttribute('data-game-live')) root.setAttribute('data-start-requested', '');
   };
   document.addEventListener('click', function (event) {
     if (event.target.closest && event.target.closest('[data-testid="start-round"]')) ask();
