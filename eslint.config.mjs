@@ -32,6 +32,7 @@ const PURE_RULES = [
   'src/look/safeColors.ts',
   'src/look/colorVision.ts',
   'src/round/roundState.ts',
+  'src/round/shotFeedback.ts',
   'src/vs/vsState.ts',
   'src/round/share/shareText.ts',
   'src/progress/streakRules.ts',
