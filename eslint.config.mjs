@@ -40,6 +40,7 @@ const PURE_RULES = [
   'src/hub/seasonal.ts',
   'src/vs/rules.ts',
   'src/retro/rules.ts',
+  'src/retro/retroState.ts',
   'src/retro/records.ts',
   'src/reminders/planner.ts',
   'src/ads/runner.ts',
