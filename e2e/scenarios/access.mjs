@@ -102,7 +102,7 @@ export const scenarios = [
         await header(page, 'Statystyki').tap();
         await page.getByTestId(`day-${MISSED}`).tap();
         await tap(page, 'Zagraj zaległą rundę z 22 grudnia');
-        await see(page, 'ARCHIWUM 22.12.2026');
+        await see(page, 'ARCHIWUM\n22.12.2026');
         await expectScreen(page, { hides: ['Twoje statystyki'] });
         // Every day of a test server has the same product.
         const archived = product;
@@ -182,7 +182,7 @@ export const scenarios = [
         await header(page, 'Statystyki').tap();
         await page.getByTestId(`day-${MISSED}`).tap();
         await tap(page, 'Zagraj zaległą rundę z 22 grudnia');
-        await see(page, 'ARCHIWUM 22.12.2026');
+        await see(page, 'ARCHIWUM\n22.12.2026');
         await expectScreen(page, { hides: ['Twoje statystyki'] });
         await axe('an archive round');
         await page.keyboard.type(keysFor(product.price, product.decimals));
