@@ -49,3 +49,7 @@ export const dialogFrame = (skin: Skin) =>
       color: skin.light ? skin.inkSoft : skin.muted,
     },
   }) as const;
+
+/** A title or a label in the display face where the skin draws hard edges, else in the given weight. */
+export const hardDisplayFont = (skin: Skin, weight: '800' | '900' = '900') =>
+  skin.decor.hardShadow && skin.fonts.display ? { fontFamily: skin.fonts.display } : { fontWeight: weight };
