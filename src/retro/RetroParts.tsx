@@ -164,7 +164,7 @@ function YearStamp({ year }: { year: number }) {
   );
 }
 
-export function PriceTag({
+export function RetroPriceTag({
   emoji,
   name,
   domain,
