@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { fmtPrice } from '../lib/format';
 import { OffscreenHost } from '../look/OffscreenHost';
 import { RETRO_PALETTE as P } from './palette';
-import { BackLink, Board, Button, RetroPriceTag, RetroLogo, priceLine } from './RetroParts';
+import { BackLink, Board, RetroButton, RetroPriceTag, RetroLogo, priceLine } from './RetroParts';
 import { RetroShareCard } from './RetroShareCard';
 import { look } from './retroLook';
 import { endTitle, inflationNote } from './rules';
@@ -74,10 +74,10 @@ export function EndView({
         {retro.deathPrice !== null && last && (
           <DeathTag price={retro.deathPrice} last={last} inflation={retro.inflation} />
         )}
-        {canShare && <Button label="🖼 Udostępnij wynik" onPress={() => void retro.share()} />}
+        {canShare && <RetroButton label="🖼 Udostępnij wynik" onPress={() => void retro.share()} />}
         {dead ? (
           <>
-            <Button label="OSTATNIA SZANSA" onPress={() => void retro.revive()} />
+            <RetroButton label="OSTATNIA SZANSA" onPress={() => void retro.revive()} />
             <Text style={s.hint}>Obejrzyj reklamę i graj dalej (raz dziennie).</Text>
           </>
         ) : (
