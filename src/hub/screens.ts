@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import type { IntroMode } from '../help/modeIntro';
+import type { RetroGate } from '../retro/records';
 import { lazyScreen } from './lazyModal';
 
 /** The modals the hub opens over the round; the open one is named in the hub's one `open` value. */
@@ -8,6 +10,11 @@ export type ModalName =
 
 /** The full-screen modes; while one is open the hub shows only it. */
 export type ModeName = 'vs' | 'retro';
+
+export type IntroRequest = { mode: IntroMode; gate?: RetroGate; onPlay?: () => void };
+
+/** What the hub shows over the round: nothing, one modal, a mode's introduction, or a mode's screen. */
+export type OpenScreen = { name: ModalName | ModeName } | { name: 'intro'; intro: IntroRequest } | null;
 
 export type ModeScreenProps = { onExit: () => void };
 

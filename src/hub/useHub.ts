@@ -1,39 +1,25 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { requestAd } from '../ads/host';
-import { isAdFree } from '../ads/service';
-import { readEvent, type EventRecord } from '../event/records';
-import { markIntroSeen, shouldShowIntro, type IntroMode } from '../help/modeIntro';
-import { loadLater } from '../look/lazyWindow';
+import type { EventRecord } from '../event/records';
+import type { IntroMode } from '../help/modeIntro';
 import { haptic, sfx } from '../look/sound';
-import { loadEventSkinCache } from '../look/theme';
 import { clearToast, showToast } from '../look/toast';
-import { api } from '../net/api';
 import { onBackKey } from '../platform/backKey';
 import { useBackLayer } from '../platform/useBackLayer';
 import { useStillShown } from '../platform/useWhileShown';
 import { refreshPlayer, setEventBalance } from '../player/player';
 import { startArchive, startArchiveAfterAd } from '../round/archive/archive';
-import { onRoundEvent } from '../round/events';
 import type { RoundOps } from '../round/useRound';
-import { readRetroInfo, type RetroGate, type RetroInfo } from '../retro/records';
-import { readVsToday, type VsToday } from '../vs/records';
-import { RANK_AD_EVERY, countRankOpen } from './rankOpens';
-import { MODE_SCREENS, type ModeName, type ModalName } from './screens';
+import type { RetroGate, RetroInfo } from '../retro/records';
+import type { VsToday } from '../vs/records';
+import { enterMode as enterModeVia } from './enterMode';
+import { followRoundEvents } from './followRoundEvents';
+import { loadEvent, loadRetroInfo as loadRetro, loadVsToday as loadVs } from './hubLoads';
+import { openRanking as openRankingVia } from './openRanking';
+import { MODE_SCREENS, type ModeName, type ModalName, type OpenScreen } from './screens';
 
-// The reminder's code (and the notifications behind it) is not part of the first screen's: it loads with
-// the windows' after it. One that fails to arrive is asked for again at the next round event.
-function rescheduleReminder(done: boolean): void {
-  loadLater(() => import('../reminders/scheduler')).then(
-    (m) => void m.rescheduleReminder(done),
-    () => undefined,
-  );
-}
-
-export type IntroRequest = { mode: IntroMode; gate?: RetroGate; onPlay?: () => void };
-
-/** What the hub shows over the round: nothing, one modal, a mode's introduction, or a mode's screen. */
-export type OpenScreen = { name: ModalName | ModeName } | { name: 'intro'; intro: IntroRequest } | null;
+export type { IntroRequest, OpenScreen } from './screens';
 
 type Options = {
   ops: Pick<RoundOps, 'loadBadges' | 'backToDaily' | 'loadDaily' | 'resetRevealed' | 'openRound'> & {
@@ -62,35 +48,8 @@ export function useHub({ ops, onRetroChange }: Options) {
     if (next) setEventBalance(next.balance);
   }, []);
 
-  const loadEvent = useCallback(async () => {
-    try {
-      await loadEventSkinCache();
-      const answer = await api.event();
-      if (stillShown()) eventArrived(readEvent(answer));
-    } catch {
-      // No banner until a later load works.
-    }
-  }, [eventArrived, stillShown]);
-
-  const loadRetroInfo = useCallback(async () => {
-    if (!MODE_SCREENS.retro) return;
-    try {
-      const info = readRetroInfo(await api.retro());
-      if (info && stillShown()) setRetro(info);
-    } catch {
-      // Without a retro state the pill shows no lock and the retro screen decides for itself.
-    }
-  }, [stillShown]);
-
-  const loadVsToday = useCallback(async () => {
-    if (!MODE_SCREENS.vs) return;
-    try {
-      const answer = await api.vs();
-      if (stillShown()) setVsToday(readVsToday(answer));
-    } catch {
-      // The cards simply show no place.
-    }
-  }, [stillShown]);
+  const loadRetroInfo = useCallback(() => loadRetro(stillShown, setRetro), [stillShown]);
+  const loadVsToday = useCallback(() => loadVs(stillShown, setVsToday), [stillShown]);
 
   useEffect(() => {
     void loadRetroInfo();
@@ -103,67 +62,24 @@ export function useHub({ ops, onRetroChange }: Options) {
   useEffect(() => {
     if (kind === undefined || eventStarted.current) return;
     eventStarted.current = true;
-    requestAnimationFrame(() => setTimeout(() => void loadEvent(), 0));
-  }, [kind, loadEvent]);
+    requestAnimationFrame(() => setTimeout(() => void loadEvent(stillShown, eventArrived), 0));
+  }, [kind, stillShown, eventArrived]);
 
   const retroOpen = open?.name === 'retro';
   useEffect(() => {
     reportRetro.current(retroOpen);
   }, [retroOpen]);
 
-  // The evening reminder follows whether today's round is done; a won daily round may open the retro gate.
-  useEffect(
-    () =>
-      onRoundEvent((e) => {
-        if (e.type === 'loaded') rescheduleReminder(e.round.done);
-        else if (e.type === 'finished' && e.round.kind === 'daily') {
-          rescheduleReminder(true);
-          if (e.answer.won) void loadRetroInfo();
-        }
-      }),
-    [loadRetroInfo],
+  useEffect(() => followRoundEvents(() => void loadRetroInfo()), [loadRetroInfo]);
+
+  const openRanking = useCallback(
+    () => openRankingVia(stillShown, () => show('leaderboard')),
+    [show, stillShown],
   );
 
-  const openRanking = useCallback(async () => {
-    const count = await countRankOpen();
-    if (!stillShown()) return;
-    if (count % RANK_AD_EVERY === 0 && !isAdFree()) {
-      // Watched or not, the ranking opens after the interstitial.
-      await requestAd({ context: 'Ranking otworzy się za…', kind: 'interstitial', placement: 'ranking' });
-      if (!stillShown()) return;
-    }
-    show('leaderboard');
-  }, [show, stillShown]);
-
   const enterMode = useCallback(
-    async (mode: IntroMode, enter: () => void, gate?: RetroGate) => {
-      if (gate) {
-        setOpen({ name: 'intro', intro: { mode, gate } });
-        return;
-      }
-      let unseen = false;
-      try {
-        unseen = await shouldShowIntro(mode);
-      } catch {
-        unseen = false;
-      }
-      if (!stillShown()) return;
-      if (!unseen) {
-        enter();
-        return;
-      }
-      setOpen({
-        name: 'intro',
-        intro: {
-          mode,
-          onPlay: () => {
-            void markIntroSeen(mode);
-            setOpen(null);
-            enter();
-          },
-        },
-      });
-    },
+    (mode: IntroMode, enter: () => void, gate?: RetroGate) =>
+      enterModeVia({ stillShown, setOpen }, mode, enter, gate),
     [stillShown],
   );
 

@@ -71,3 +71,7 @@ export const codeField = (skin: Skin) =>
     },
     placeholder: mixHex(skin.inkSoft, skin.paper, 0.35),
   }) as const;
+
+/** A title or a label in the display face where the skin draws hard edges, else in the given weight. */
+export const hardDisplayFont = (skin: Skin, weight: '800' | '900' = '900') =>
+  skin.decor.hardShadow && skin.fonts.display ? { fontFamily: skin.fonts.display } : { fontWeight: weight };

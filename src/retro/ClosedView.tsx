@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Icon } from '../look/Icon';
 import { RETRO_PALETTE as P } from './palette';
 import type { RetroState } from './records';
-import { Button } from './RetroParts';
+import { RetroButton } from './RetroParts';
 import { look } from './retroLook';
 import { gateFill, roundsLabel } from './rules';
 
@@ -31,7 +31,7 @@ export function ClosedView({ gate, onExit }: { gate?: RetroState['gate']; onExit
         <Icon name="history" size={56} color={P.accent} />
         <Text style={s.title}>Tryb retro jest zamknięty</Text>
         <Text style={s.text}>Wróć niedługo, wehikuł czasu jeszcze się rozgrzewa.</Text>
-        <Button label="← Wróć do gry" onPress={onExit} />
+        <RetroButton label="← Wróć do gry" onPress={onExit} />
       </View>
     );
   }
@@ -56,7 +56,7 @@ export function ClosedView({ gate, onExit }: { gate?: RetroState['gate']; onExit
           />
         </View>
       </View>
-      <Button label="← Wróć do gry" onPress={onExit} />
+      <RetroButton label="← Wróć do gry" onPress={onExit} />
     </View>
   );
 }

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { fmtPrice } from '../lib/format';
 import { OffscreenHost } from '../look/OffscreenHost';
 import { RETRO_PALETTE as P } from './palette';
-import { BackLink, Board, Button, PriceTag, RetroLogo, priceLine } from './RetroParts';
+import { BackLink, Board, RetroButton, RetroPriceTag, RetroLogo, priceLine } from './RetroParts';
 import { RetroShareCard } from './RetroShareCard';
 import { look } from './retroLook';
 import { endTitle, inflationNote } from './rules';
@@ -39,7 +39,7 @@ function DeathTag({
 }) {
   const line = inflation ? inflationNote(price, inflation.year, inflation.refValue, inflation.refYear) : null;
   return (
-    <PriceTag emoji={last.emoji} name={last.name} year={last.year} style={{ marginHorizontal: 0 }}>
+    <RetroPriceTag emoji={last.emoji} name={last.name} year={last.year} style={{ marginHorizontal: 0 }}>
       <View style={s.priceRow}>
         <Text style={s.price}>{fmtPrice(price, 2)}</Text>
         <Text style={s.currency}>zł</Text>
@@ -48,7 +48,7 @@ function DeathTag({
         </View>
       </View>
       {line && <Text style={s.inflation}>📈 {line}</Text>}
-    </PriceTag>
+    </RetroPriceTag>
   );
 }
 
@@ -74,10 +74,10 @@ export function EndView({
         {retro.deathPrice !== null && last && (
           <DeathTag price={retro.deathPrice} last={last} inflation={retro.inflation} />
         )}
-        {canShare && <Button label="🖼 Udostępnij wynik" onPress={() => void retro.share()} />}
+        {canShare && <RetroButton label="🖼 Udostępnij wynik" onPress={() => void retro.share()} />}
         {dead ? (
           <>
-            <Button label="OSTATNIA SZANSA" onPress={() => void retro.revive()} />
+            <RetroButton label="OSTATNIA SZANSA" onPress={() => void retro.revive()} />
             <Text style={s.hint}>Obejrzyj reklamę i graj dalej (raz dziennie).</Text>
           </>
         ) : (

@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 
-import { BackLink, Button } from './RetroParts';
+import { BackLink, RetroButton } from './RetroParts';
 import { look as s } from './retroLook';
 
 export function ErrorView({
@@ -16,7 +16,7 @@ export function ErrorView({
     <View style={[s.fill, s.center]}>
       <Text style={s.title}>Ups!</Text>
       <Text style={s.text}>{msg}</Text>
-      <Button label="Spróbuj ponownie" onPress={onRetry} />
+      <RetroButton label="Spróbuj ponownie" onPress={onRetry} />
       <BackLink onExit={onExit} />
     </View>
   );

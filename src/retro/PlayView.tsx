@@ -9,7 +9,7 @@ import { speakSigns } from '../round/bucketMarks';
 import { Sign } from '../round/Sign';
 import { Keypad } from '../round/Keypad';
 import { RETRO_PALETTE as P } from './palette';
-import { PriceTag, RetroLogo, priceLine } from './RetroParts';
+import { RetroPriceTag, RetroLogo, priceLine } from './RetroParts';
 import { RankingModal } from './RetroRankingModal';
 import { look } from './retroLook';
 import { receiptText, shotBucket, shotDots } from './rules';
@@ -145,14 +145,14 @@ export function PlayView({ retro, onExit }: { retro: Retro; onExit: () => void }
         {status.revived && <Text style={s.revived}>bez litości ⚡</Text>}
       </View>
       {retro.win && <WinLine win={retro.win} />}
-      <PriceTag emoji={item.emoji} name={item.name} domain={item.domain} year={item.year}>
+      <RetroPriceTag emoji={item.emoji} name={item.name} domain={item.domain} year={item.year}>
         <View style={s.priceRow}>
           <Text style={[s.price, retro.entry === '' && s.priceEmpty]}>
             {retro.entry === '' ? '???' : retro.entry}
           </Text>
           <Text style={s.currency}>zł</Text>
         </View>
-      </PriceTag>
+      </RetroPriceTag>
       <ScrollView style={s.receipt} contentContainerStyle={s.receiptBody}>
         <Text style={s.receiptHead}>*** ARCHIWUM CEN *** {item.year} ***</Text>
         {retro.shots.length === 0 ? (

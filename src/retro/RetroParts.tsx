@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Button as KitButton, type ButtonLook } from '../look/Button';
+import { Button, type ButtonLook } from '../look/Button';
 import { Icon } from '../look/Icon';
 import { RETRO_PALETTE as P } from './palette';
 import type { RetroBoardEntry } from './records';
@@ -98,7 +98,7 @@ export function RetroLogo({ small = false }: { small?: boolean }) {
 const LOOK: ButtonLook = { frame: s.button, label: s.buttonText, pressed: s.pressed, faded: s.faded };
 
 /** The retro mode's button, in its own palette whatever the skin; a disabled one fades. */
-export function Button({
+export function RetroButton({
   label,
   onPress,
   disabled = false,
@@ -107,7 +107,7 @@ export function Button({
   onPress: () => void;
   disabled?: boolean;
 }) {
-  return <KitButton label={label} onPress={onPress} disabled={disabled} faded={disabled} look={LOOK} />;
+  return <Button label={label} onPress={onPress} disabled={disabled} faded={disabled} look={LOOK} />;
 }
 
 export function BackLink({ onExit }: { onExit: () => void }) {
@@ -164,7 +164,7 @@ function YearStamp({ year }: { year: number }) {
   );
 }
 
-export function PriceTag({
+export function RetroPriceTag({
   emoji,
   name,
   domain,

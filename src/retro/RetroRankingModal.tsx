@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { ModalFrame } from '../look/Sheet';
 import { RETRO_PALETTE as P } from './palette';
-import { Board, Button } from './RetroParts';
+import { Board, RetroButton } from './RetroParts';
 import type { Retro } from './useRetro';
 
 const s = StyleSheet.create({
@@ -29,7 +29,7 @@ export function RankingModal({ retro }: { retro: Retro }) {
       <ScrollView>
         <Board board={retro.board} title="Ranking retro: dziś" inModal />
       </ScrollView>
-      <Button label="Zamknij" onPress={retro.closeBoard} />
+      <RetroButton label="Zamknij" onPress={retro.closeBoard} />
     </ModalFrame>
   );
 }

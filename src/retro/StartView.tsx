@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { RETRO_PALETTE as P } from './palette';
-import { BackLink, Board, Button, RetroLogo } from './RetroParts';
+import { BackLink, Board, RetroButton, RetroLogo } from './RetroParts';
 import { look } from './retroLook';
 import { shotsSchedule } from './rules';
 import type { Retro } from './useRetro';
@@ -29,7 +29,7 @@ export function StartView({ retro, onExit }: { retro: Retro; onExit: () => void 
           <Text style={s.strong}>{SHOTS.last}</Text>.
         </Text>
         <Text style={s.text}>{RUN_RULE}</Text>
-        <Button label="▶ ODPALAM WEHIKUŁ" onPress={() => void retro.start()} disabled={retro.busy} />
+        <RetroButton label="▶ ODPALAM WEHIKUŁ" onPress={() => void retro.start()} disabled={retro.busy} />
         <BackLink onExit={onExit} />
         <Board board={retro.board} title="Dzisiejsi podróżnicy" />
       </ScrollView>

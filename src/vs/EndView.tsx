@@ -13,7 +13,7 @@ import type { VsProduct, VsServerState } from './records';
 import { revealTone, standingAfterGame } from './rules';
 import { isNewRecord } from '../../game/vs';
 import type { VsGame } from './useVsGame';
-import { Button, inks, openCeneo, priceText, RestartBlock, textStyles, useViewStyles } from './viewParts';
+import { VsButton, inks, openCeneo, priceText, RestartBlock, textStyles, useViewStyles } from './viewParts';
 
 // Green marks the dearer price of the pair; with the safe colours an arrow does instead.
 function pairPriceText(price: number, other: number | undefined, colorSafe: boolean): string {
@@ -155,13 +155,13 @@ export function EndView({
       ) : null}
       {canContinue && continueAd ? (
         <>
-          <Button
+          <VsButton
             label="▶ Obejrzyj reklamę i graj dalej"
             primary
             disabled={game.busy}
             onPress={game.continueByAd}
           />
-          <Button
+          <VsButton
             label={`albo za ${continueCost} 🪙 (masz ${vs.coins})`}
             primary={false}
             disabled={game.busy || short}
@@ -171,7 +171,7 @@ export function EndView({
         </>
       ) : null}
       {canContinue && !continueAd ? (
-        <Button
+        <VsButton
           label={`▶ Graj dalej za ${continueCost} 🪙 (masz ${vs.coins})`}
           primary={!short}
           disabled={game.busy || short}

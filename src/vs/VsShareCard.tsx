@@ -5,6 +5,7 @@ import { OffscreenHost } from '../look/OffscreenHost';
 import { SITE_HOST } from '../config/buildSettings';
 import type { Skin } from '../look/skins';
 import { useColorSafe, useSkin } from '../look/theme';
+import { cardDigits, shareCardLook } from '../round/share/cardLook';
 import { productsLabel } from '../round/share/shareText';
 import { isNewRecord } from '../../game/vs';
 
@@ -15,34 +16,14 @@ export type VsShareCardProps = {
   cardRef?: RefObject<View | null>;
 };
 
-const PIXEL_DIGITS = 'VT323_400Regular';
-
-function seriesFont(skin: Skin) {
-  const digits = skin.fonts.digits;
-  if (!digits) return { fontSize: 84, fontWeight: '900' as const };
-  return { fontFamily: digits, fontSize: digits === PIXEL_DIGITS ? 96 : 76 };
-}
-
 function makeStyles(skin: Skin) {
+  const look = shareCardLook(skin);
   const display = skin.decor.hardShadow && skin.fonts.display;
   return StyleSheet.create({
-    card: {
-      width: 360,
-      borderRadius: 24,
-      padding: 28,
-      alignItems: 'center',
-      backgroundColor: skin.light ? skin.paper : skin.accent,
-    },
-    logo: {
-      fontSize: 30,
-      color: skin.ink,
-      ...(display
-        ? { fontFamily: display, letterSpacing: 1 }
-        : { fontWeight: '900' as const, letterSpacing: 0.5 }),
-    },
-    logoMark: { color: skin.red },
+    ...look,
+    logo: { ...look.logo, letterSpacing: display ? 1 : 0.5 },
     mode: { marginTop: 6, fontSize: 14, fontWeight: '800', letterSpacing: 1, color: skin.inkSoft },
-    series: { marginTop: 8, color: skin.ink, ...seriesFont(skin) },
+    series: { marginTop: 8, color: skin.ink, ...cardDigits(skin, { plain: 84, pixel: 96, face: 76 }) },
     label: { fontSize: 18, fontWeight: '900', color: skin.ink },
     record: { marginTop: 10, fontSize: 16, fontWeight: '900', color: skin.inkSoft },
     newRecord: { color: skin.green },

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { fmtPrice } from '../lib/format';
-import { Button as KitButton } from '../look/Button';
+import { Button } from '../look/Button';
 import type { Skin } from '../look/skins';
 import { useSkin } from '../look/theme';
 import { openUrl } from '../platform/links';
@@ -70,7 +70,7 @@ function makeStyles(skin: Skin) {
 
 const useStyles = () => useViewStyles(makeStyles);
 
-export function Button({
+export function VsButton({
   label,
   onPress,
   primary,
@@ -87,7 +87,7 @@ export function Button({
   const look = primary
     ? { frame: s.primary, label: s.primaryText, pressed: s.pressed, faded: s.dim }
     : { frame: s.secondary, label: s.secondaryText, pressed: s.pressed, faded: s.dim };
-  return <KitButton label={label} onPress={onPress} disabled={disabled} faded={dim} look={look} />;
+  return <Button label={label} onPress={onPress} disabled={disabled} faded={dim} look={look} />;
 }
 
 /** How a new game can start: free, for an ad or coins, or not before tomorrow. */
@@ -101,7 +101,7 @@ export function RestartBlock({ game, label, primary }: { game: VsGame; label: st
   if (vs.restart === 'free') {
     return (
       <>
-        <Button
+        <VsButton
           label={game.busy ? '…' : label}
           primary={primary}
           disabled={game.busy}
@@ -114,13 +114,13 @@ export function RestartBlock({ game, label, primary }: { game: VsGame; label: st
   const short = vs.coins < vs.extraRunCost;
   return (
     <>
-      <Button
+      <VsButton
         label="▶ Nowa gra za reklamę"
         primary={primary}
         disabled={game.busy}
         onPress={() => game.newRun('ad')}
       />
-      <Button
+      <VsButton
         label={`Nowa gra za ${vs.extraRunCost} 🪙 (masz ${vs.coins})`}
         primary={false}
         disabled={game.busy || short}

@@ -8,6 +8,7 @@ import { useColorSafe, useSkin } from '../../look/theme';
 import { SITE_HOST } from '../../config/buildSettings';
 import { fmtPct } from '../../lib/format';
 import { bucketUi, outcomeUi } from '../feedback';
+import { cardDigits, shareCardLook } from './cardLook';
 import { bestDevPct, fmtShareDay, squaresKey, squaresLine, type ShareRound } from './shareText';
 import { daysUnit } from '../../lib/plural';
 
@@ -21,36 +22,14 @@ export type ShareCardProps = {
   cardRef?: RefObject<View | null>;
 };
 
-const PIXEL_DIGITS = 'VT323_400Regular';
-
-function priceFont(skin: Skin) {
-  const digits = skin.fonts.digits;
-  if (!digits) return { fontSize: 52, fontWeight: '900' as const };
-  return { fontFamily: digits, fontSize: digits === PIXEL_DIGITS ? 58 : 46 };
-}
-
 function makeStyles(skin: Skin) {
   return StyleSheet.create({
-    card: {
-      width: 360,
-      borderRadius: 24,
-      padding: 28,
-      alignItems: 'center',
-      backgroundColor: skin.light ? skin.paper : skin.accent,
-    },
-    logo: {
-      fontSize: 30,
-      color: skin.ink,
-      ...(skin.decor.hardShadow && skin.fonts.display
-        ? { fontFamily: skin.fonts.display }
-        : { fontWeight: '900' as const }),
-    },
-    logoMark: { color: skin.red },
+    ...shareCardLook(skin),
     day: { marginTop: 4, fontSize: 14, fontWeight: '600', color: skin.inkSoft },
     emoji: { marginTop: 14, fontSize: 64, lineHeight: 76 },
     name: { marginTop: 6, fontSize: 17, fontWeight: '800', textAlign: 'center', color: skin.ink },
     priceRow: { marginTop: 8, flexDirection: 'row', alignItems: 'baseline' },
-    price: { color: skin.ink, ...priceFont(skin) },
+    price: { color: skin.ink, ...cardDigits(skin, { plain: 52, pixel: 58, face: 46 }) },
     currency: { marginLeft: 6, fontSize: 20, fontWeight: '700', color: skin.inkSoft },
     stamp: {
       marginTop: 6,

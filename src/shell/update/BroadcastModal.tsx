@@ -1,14 +1,14 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { ModalFrame } from '../../look/Sheet';
+import { NoticeFrame, noticeButton } from '../../look/NoticeFrame';
+import { hardDisplayFont } from '../../look/skinStyle';
 import type { Skin } from '../../look/skins';
 import { useSkin } from '../../look/theme';
 import { api } from '../../net/api';
 import { openUrl } from '../../platform/links';
 import { getItem, setItem } from '../../platform/storage';
 import { useBackLayer } from '../../platform/useBackLayer';
-import { cardStyle, displayFont, VEIL } from './cardStyle';
 import { appVersion } from '../../platform/appVersion';
 import {
   BROADCAST_LINK_LABEL,
@@ -24,7 +24,7 @@ export const BROADCAST_SEEN_KEY = 'tapso:bcast:seen';
 
 function makeStyles(skin: Skin) {
   return StyleSheet.create({
-    card: { ...cardStyle(skin), paddingTop: 30 },
+    card: { paddingTop: 30 },
     close: { position: 'absolute', top: 4, right: 4, padding: 10 },
     closeText: { fontSize: 18, fontWeight: '800', color: skin.ink },
     emoji: { fontSize: 48, lineHeight: 60 },
@@ -33,22 +33,11 @@ function makeStyles(skin: Skin) {
       fontSize: 22,
       textAlign: 'center',
       color: skin.ink,
-      ...(displayFont(skin).fontFamily ? displayFont(skin) : { fontWeight: '900' as const }),
+      ...hardDisplayFont(skin),
     },
     body: { marginTop: 10, fontSize: 15, lineHeight: 22, textAlign: 'center', color: skin.ink },
-    button: {
-      marginTop: 20,
-      alignSelf: 'stretch',
-      paddingVertical: 13,
-      borderRadius: skin.decor.hardShadow ? 4 : 12,
-      alignItems: 'center',
-      backgroundColor: skin.ink,
-    },
-    buttonText: {
-      fontSize: 16,
-      color: skin.yellow,
-      ...(displayFont(skin).fontFamily ? displayFont(skin) : { fontWeight: '800' as const }),
-    },
+    button: { ...noticeButton(skin).button, marginTop: 20, paddingVertical: 13 },
+    buttonText: { ...noticeButton(skin).label, fontSize: 16, ...hardDisplayFont(skin, '800') },
   });
 }
 
@@ -99,12 +88,10 @@ export function BroadcastModal() {
   };
 
   return (
-    <ModalFrame
+    <NoticeFrame
       visible
       onClose={close}
       label={held.title}
-      inset={24}
-      veil={VEIL}
       cardStyle={styles.card}
       backdropTestID="broadcast-veil"
       cardProps={{ testID: 'broadcast-card' }}
@@ -128,6 +115,6 @@ export function BroadcastModal() {
           <Text style={styles.buttonText}>{held.linkLabel || BROADCAST_LINK_LABEL}</Text>
         </Pressable>
       )}
-    </ModalFrame>
+    </NoticeFrame>
   );
 }

@@ -1,14 +1,14 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { ModalFrame } from '../../look/Sheet';
+import { NoticeFrame, noticeButton } from '../../look/NoticeFrame';
+import { hardDisplayFont } from '../../look/skinStyle';
 import type { Skin } from '../../look/skins';
 import { useSkin } from '../../look/theme';
 import { api } from '../../net/api';
 import { openUrl } from '../../platform/links';
 import { pageBuild, RELOADS_BUILD, reloadNewest } from '../../platform/reload';
 import { CHANNEL } from '../../config/buildSettings';
-import { cardStyle, displayFont, VEIL } from './cardStyle';
 import { isGateHeld, isStalePage, readAndroid, readServedBuild, updateTarget } from './versionRules';
 import { appVersion } from '../../platform/appVersion';
 
@@ -21,29 +21,17 @@ export const WEB_GATE_BUTTON = 'Odśwież';
 
 function makeStyles(skin: Skin) {
   return StyleSheet.create({
-    card: cardStyle(skin),
     emoji: { fontSize: 52, lineHeight: 64 },
     title: {
       marginTop: 8,
       fontSize: 24,
       textAlign: 'center',
       color: skin.ink,
-      ...(displayFont(skin).fontFamily ? displayFont(skin) : { fontWeight: '900' as const }),
+      ...hardDisplayFont(skin),
     },
     text: { marginTop: 12, fontSize: 15, lineHeight: 22, textAlign: 'center', color: skin.ink },
-    button: {
-      marginTop: 22,
-      alignSelf: 'stretch',
-      paddingVertical: 14,
-      borderRadius: skin.decor.hardShadow ? 4 : 12,
-      alignItems: 'center',
-      backgroundColor: skin.ink,
-    },
-    buttonText: {
-      fontSize: 17,
-      color: skin.yellow,
-      ...(displayFont(skin).fontFamily ? displayFont(skin) : { fontWeight: '800' as const }),
-    },
+    button: { ...noticeButton(skin).button, marginTop: 22, paddingVertical: 14 },
+    buttonText: { ...noticeButton(skin).label, fontSize: 17, ...hardDisplayFont(skin, '800') },
   });
 }
 
@@ -76,16 +64,7 @@ export function UpdateGate() {
 
   // Nothing closes the gate: the back key and a tap on the veil both land on no-ops.
   return (
-    <ModalFrame
-      visible
-      onClose={() => undefined}
-      label={GATE_TITLE}
-      mustAnswer
-      inset={24}
-      veil={VEIL}
-      cardStyle={styles.card}
-      statusBarTranslucent
-    >
+    <NoticeFrame visible onClose={() => undefined} label={GATE_TITLE} mustAnswer statusBarTranslucent>
       <Text style={styles.emoji}>🚀</Text>
       <Text style={styles.title} accessibilityRole="header" aria-level={2}>
         {GATE_TITLE}
@@ -94,6 +73,6 @@ export function UpdateGate() {
       <Pressable style={styles.button} accessibilityRole="button" accessibilityLabel={button} onPress={act}>
         <Text style={styles.buttonText}>{button}</Text>
       </Pressable>
-    </ModalFrame>
+    </NoticeFrame>
   );
 }
