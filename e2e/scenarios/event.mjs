@@ -202,13 +202,18 @@ export const scenarios = [
         await tap(page, 'Kupuję');
         await see(page, '✓ Kupione!', '✓ masz');
         await tap(page, 'Zamknij');
+        // The window fades out before it leaves the page; on a loaded machine that takes a while.
+        await page.getByRole('dialog', { name: '🎃 Dyniowe szaleństwo' }).waitFor({ state: 'detached' });
 
         await page.getByRole('button', { name: 'Ustawienia', exact: true }).tap();
         await see(page, 'Ustawienia ⚙️');
         const tile = page.getByRole('button', { name: 'Dynia', exact: true });
         await see(page, `🎃\nDynia\ndo 24 lis`);
         await tile.tap();
-        await tap(page, 'Zamknij');
+        await page
+          .getByRole('dialog', { name: 'Ustawienia ⚙️' })
+          .getByRole('button', { name: 'Zamknij', exact: true })
+          .tap();
         await expectGame(page);
         // The game is drawn in the skin's own background.
         await page.waitForFunction(
