@@ -166,7 +166,7 @@ async function main(): Promise<void> {
         ],
       });
       if (wanted.has('guess'))
-        await count('/round/guess', server, '/round/guess', PLAYERS * 2, [PLAYERS], shots);
+        await count('/round/guess', server, '/round/guess', PLAYERS * 2, [PLAYERS / 2, PLAYERS / 2], shots);
     } finally {
       server.child.kill('SIGKILL');
     }
