@@ -3,13 +3,14 @@
 // step that removes work can be told from noise. The server runs the build (`node scripts/build-server.mjs`
 // first) under callgrind with instrumentation off; each route is warmed up, then counted over a fixed
 // number of requests from autocannon (20 connections). The kernel's share (the socket's writes) is not
-// counted. Not a test; run with `npx tsx server/bench/instructions.ts [bare] [health] [daily] [guess]`.
+// counted. Not a test; run with `npx tsx server/bench/instructions.ts [bare] [bare+headers] [health] [daily] [guess]`.
 import autocannon from 'autocannon';
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { buildApp } from '../src/app';
+import { securityHeaders } from '../src/plugins/security';
 
 const PLAYERS = 3000;
 const COUNTED = 3000;
@@ -83,17 +84,23 @@ async function count(
 
 async function main(): Promise<void> {
   const wanted = new Set(
-    process.argv.slice(2).length ? process.argv.slice(2) : ['bare', 'health', 'daily', 'guess'],
+    process.argv.slice(2).length
+      ? process.argv.slice(2)
+      : ['bare', 'bare+headers', 'health', 'daily', 'guess'],
   );
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tapso-instructions-'));
   try {
-    if (wanted.has('bare')) {
+    // A bare Fastify route, and the same sending the server's security header block on every answer.
+    for (const label of ['bare', 'bare+headers'].filter((l) => wanted.has(l))) {
+      const block = label === 'bare' ? 'null' : JSON.stringify(securityHeaders({}));
       const code = `
         const app = require('fastify')({ logger: false });
+        const block = ${block};
+        if (block) app.addHook('onRequest', (_q, reply, done) => { reply.headers(block); done(); });
         app.get('/health', () => ({ ok: true }));
         app.listen({ port: 0, host: '127.0.0.1' }).then((a) => console.log('bare ' + a));`;
       const bare = await underCallgrind(dir, ['-e', code], {}, /bare (\S+)/);
-      await count('bare', bare, '/health', WARM, [COUNTED, COUNTED], () => ({}));
+      await count(label, bare, '/health', WARM, [COUNTED, COUNTED], () => ({}));
       bare.child.kill('SIGKILL');
       dumps = 0;
     }
