@@ -37,7 +37,7 @@ function polishOffsetMs(ms) {
   const name = new Intl.DateTimeFormat('en-GB', { timeZone: 'Europe/Warsaw', timeZoneName: 'shortOffset' })
     .formatToParts(new Date(ms))
     .find(({ type }) => type === 'timeZoneName').value;
-  const [, sign, hours, minutes] = /^GMT([+-])(\d{1,2})(?::(\d{2}))?$/.exec(name) ?? [, '+', '0', '0'];
+  const [, sign, hours, minutes] = /^GMT([+-])(\d{1,2})(?::(\d{2}))?$/.exec(name) ?? ['', '+', '0', '0'];
   return (sign === '-' ? -1 : 1) * (Number(hours) * 60 + Number(minutes ?? 0)) * 60_000;
 }
 
