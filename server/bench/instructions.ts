@@ -17,7 +17,8 @@ const COUNTED = 3000;
 // Requests before the count: until V8 has compiled the hot paths under valgrind's slow clock.
 const WARM = Number(process.env.COUNT_WARM ?? 30_000);
 const FAR = 9_999_999;
-const BUILT = path.resolve(__dirname, '..', 'dist', 'server', 'src', 'main.js');
+// COUNT_BUILT: another build's entry, to count a variant beside this one.
+const BUILT = process.env.COUNT_BUILT ?? path.resolve(__dirname, '..', 'dist', 'server', 'src', 'main.js');
 
 interface Counted {
   child: ChildProcess;
