@@ -1,7 +1,7 @@
 import Fastify from 'fastify';
 import { idempotencyPlugin } from '../src/plugins/idempotency';
 import { limitsPlugin } from '../src/plugins/limits';
-import { apiPlugin } from '../src/plugins/web';
+import { apiPlugin, firstSegment } from '../src/plugins/web';
 import { DEFAULT_LIMITS } from '../src/settings';
 
 // The hooks' order matters (the play limit counts the player the token check sets; a route's deadline and
@@ -16,5 +16,21 @@ describe('a plugin registered before what it needs', () => {
     const register = app.register as unknown as (plugin: unknown, options: unknown) => typeof app;
     await expect(register.call(app, plugin, options).ready()).rejects.toThrow(needed);
     await app.close();
+  });
+});
+
+describe('the API segment of a request path, which the token check goes by', () => {
+  it.each([
+    ['/round/daily', 'round'],
+    ['/round', 'round'],
+    ['/health?probe=1', 'health'],
+    // A slash in the query is not a path's.
+    ['/me?next=/round/daily', 'me'],
+    ['/?next=/round', ''],
+    ['/', ''],
+    ['', ''],
+    ['//round', ''],
+  ])('%j is %j', (url, segment) => {
+    expect(firstSegment(url)).toBe(segment);
   });
 });

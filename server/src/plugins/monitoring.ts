@@ -76,6 +76,8 @@ export const monitoringPlugin = fp<{ metrics: Metrics }>(
 );
 
 function registerMonitoring(app: FastifyInstance, m: Metrics): void {
+  // The line's record is built only where the level writes it; the level is the process's, set at start.
+  const logsRequests = ['info', 'debug', 'trace'].includes(app.log.level);
   app.addHook('onResponse', (request, reply, done) => {
     const route = routeOf(request);
     const status = reply.statusCode;
@@ -87,10 +89,12 @@ function registerMonitoring(app: FastifyInstance, m: Metrics): void {
       countGame(m, route, typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {});
     }
     if (route === '/client-errors') m.clientErrors.inc({ outcome: clientErrorOutcome(status) });
-    request.log.info(
-      { method: request.method, route, status, ms: Math.round(reply.elapsedTime * 10) / 10 },
-      'request',
-    );
+    if (logsRequests) {
+      request.log.info(
+        { method: request.method, route, status, ms: Math.round(reply.elapsedTime * 10) / 10 },
+        'request',
+      );
+    }
     done();
   });
 }

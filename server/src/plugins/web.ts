@@ -11,7 +11,15 @@ declare module 'fastify' {
   }
 }
 
-export const firstSegment = (url: string): string => url.split('?')[0].split('/')[1] ?? '';
+/** The text between a path's first and second slash, query left out: what the token check asks of every request. */
+export function firstSegment(url: string): string {
+  const query = url.indexOf('?');
+  const end = query === -1 ? url.length : query;
+  const slash = url.indexOf('/');
+  if (slash === -1 || slash >= end) return '';
+  const next = url.indexOf('/', slash + 1);
+  return url.slice(slash + 1, next === -1 || next > end ? end : next);
+}
 
 /** Whether a request's path belongs to the game API (its first segment is one of an API route's). */
 export function isApiPath(request: FastifyRequest): boolean {

@@ -50,13 +50,14 @@ export function playersRepo(tokenTtlMs: number, today: () => string) {
       );
     },
     /** The token's player, unless the token is unknown or older than the tokens' lifetime. */
-    async playerIdByToken(q: Sql, hash: string, now: number): Promise<number | undefined> {
-      const row = await q.get<{ player_id: number; created_at: number }>(
-        'SELECT player_id, created_at FROM tokens WHERE hash = ?',
-        [hash],
-      );
-      if (row === undefined) return undefined;
-      return now < row.created_at + tokenTtlMs ? row.player_id : undefined;
+    // Every authorised request runs this: one promise, the statement's own, and no async frame around it.
+    playerIdByToken(q: Sql, hash: string, now: number): Promise<number | undefined> {
+      return q
+        .get<{ player_id: number; created_at: number }>(
+          'SELECT player_id, created_at FROM tokens WHERE hash = ?',
+          [hash],
+        )
+        .then((row) => (row !== undefined && now < row.created_at + tokenTtlMs ? row.player_id : undefined));
     },
     /**
      * Replaces device ids still stored in plain (rows from before they were hashed) by their keyed hash,

@@ -65,7 +65,7 @@ export const roundsRepo = {
   /** Reads the round and locks it until the transaction ends, so its shots are judged one at a time. */
   lock: (q: Sql, id: number) => q.get<RoundRow>(`SELECT * FROM rounds WHERE id = ?${q.forUpdate}`, [id]),
   /** The player's daily rounds of three days in one query: the daily load needs today's and the two before. */
-  async dailyAround(
+  dailyAround(
     q: Sql,
     playerId: number,
     days: readonly [string, string, string],

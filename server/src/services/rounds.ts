@@ -71,14 +71,17 @@ function recordOf(
   return record;
 }
 
-export async function roundRecord(
+export function roundRecord(
   ctx: AppContext,
   q: Sql,
   row: PlayRow,
   today = ctx.today(),
 ): Promise<RoundRecord> {
-  const guesses = row.shots === 0 ? [] : await bookOf(ctx, KIND_RULES[row.kind].book).guessesOf(q, row.id);
-  return recordOf(ctx, row, guesses, today);
+  // A round not yet shot at, as every first load of the day is, asks the database nothing more.
+  if (row.shots === 0) return Promise.resolve(recordOf(ctx, row, [], today));
+  return bookOf(ctx, KIND_RULES[row.kind].book)
+    .guessesOf(q, row.id)
+    .then((guesses) => recordOf(ctx, row, guesses, today));
 }
 
 /** The player's round of the book, locked for the rest of the transaction when `lock` is set. */

@@ -36,7 +36,7 @@ export async function playerStreak(
  * the day before yesterday and none yesterday can qualify; the caller knows both, so the full history is
  * read only then.
  */
-export async function freezeOffer(
+export function freezeOffer(
   ctx: AppContext,
   q: Sql,
   playerId: number,
@@ -44,7 +44,9 @@ export async function freezeOffer(
   playedYesterday: boolean,
   playedDayBefore: boolean,
 ): Promise<number | null> {
-  if (playedYesterday || !playedDayBefore) return null;
-  const streak = await playerStreak(ctx, q, playerId, today);
-  return streak.rescuable !== null && !streak.freezeBlocked ? streak.rescuable : null;
+  // Most daily loads: no streak to rescue, and no async frame for it.
+  if (playedYesterday || !playedDayBefore) return Promise.resolve(null);
+  return playerStreak(ctx, q, playerId, today).then((streak) =>
+    streak.rescuable !== null && !streak.freezeBlocked ? streak.rescuable : null,
+  );
 }
