@@ -10,10 +10,10 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { Client } from 'pg';
-import { buildApp, type AppOptions } from '../src/app';
 import { loadCatalogue } from '../src/catalogue';
 import { startCluster } from '../test/pg/cluster';
 import { startInstance, type Instance } from '../test/pg/instances';
+import { seedPlayers, type Seeded } from './seed';
 
 const PLAYERS = Number(process.env.BENCH_PLAYERS ?? 6000);
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 20);
@@ -29,38 +29,6 @@ const ROOT = path.resolve(__dirname, '..', '..');
 const BUILT = path.join(ROOT, 'server', 'dist', 'server', 'src', 'main.js');
 // Far above any catalogue price, so no shot ends a round early and every round takes all five.
 const FAR = 9_999_999;
-
-interface Seeded {
-  tokens: string[];
-  rounds: number[];
-}
-
-/** Players with a started daily round each, written to the database the servers will open. */
-async function seed(storage: Partial<AppOptions>): Promise<Seeded> {
-  const app = await buildApp({ ...storage, limits: false });
-  const tokens: string[] = new Array(PLAYERS);
-  const rounds: number[] = new Array(PLAYERS);
-  const one = async (i: number) => {
-    const login = await app.inject({
-      method: 'POST',
-      url: '/auth/device',
-      payload: { deviceId: `dev-${String(i).padStart(32, '0')}`, platform: 'android' },
-    });
-    const { token } = login.json() as { token: string };
-    const daily = await app.inject({
-      method: 'GET',
-      url: '/round/daily',
-      headers: { authorization: `Bearer ${token}` },
-    });
-    tokens[i] = token;
-    rounds[i] = (daily.json() as { roundId: number }).roundId;
-  };
-  for (let i = 0; i < PLAYERS; i += 50) {
-    await Promise.all(Array.from({ length: Math.min(50, PLAYERS - i) }, (_, k) => one(i + k)));
-  }
-  await app.close();
-  return { tokens, rounds };
-}
 
 type Pair = { a: { name: string }; b: { name: string } };
 const PRICE_BY_NAME = new Map(loadCatalogue().products.map((p) => [p.name, p.price]));
@@ -316,7 +284,7 @@ async function onSqlite(bareUrl: string): Promise<void> {
   try {
     const dbFile = path.join(dir, 'bench.db');
     console.log(`seeding ${PLAYERS} players on SQLite…`);
-    const seeded = await seed({ db: dbFile });
+    const seeded = await seedPlayers({ db: dbFile }, PLAYERS);
     await withInstances(1, { TAPSO_DB: dbFile }, (urls) => measure('SQLite', urls, bareUrl, seeded, FLOORS));
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });
@@ -354,7 +322,7 @@ async function onPostgres(bareUrl: string): Promise<void> {
     await admin.end();
     const url = cluster.url.replace(/\/[^/]*$/, '/bench');
     console.log(`\nseeding ${PLAYERS} players on PostgreSQL…`);
-    const seeded = await seed({ databaseUrl: url });
+    const seeded = await seedPlayers({ databaseUrl: url }, PLAYERS);
     const env = { DATABASE_URL: url, TAPSO_PG_POOL: process.env.TAPSO_PG_POOL ?? '10' };
     const one = await withInstances(1, env, (urls) => measure('PostgreSQL', urls, bareUrl, seeded, {}));
     // The shots of the first run used up every round; the second run starts them afresh.

@@ -9,8 +9,8 @@ import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { buildApp } from '../src/app';
 import { securityHeaders } from '../src/plugins/security';
+import { seedPlayers } from './seed';
 
 const PLAYERS = 3000;
 const COUNTED = 3000;
@@ -106,25 +106,7 @@ async function main(): Promise<void> {
       dumps = 0;
     }
     const db = path.join(dir, 'count.db');
-    const app = await buildApp({ db, limits: false });
-    const tokens: string[] = [];
-    const rounds: number[] = [];
-    for (let i = 0; i < PLAYERS; i++) {
-      const login = await app.inject({
-        method: 'POST',
-        url: '/auth/device',
-        payload: { deviceId: `dev-${String(i).padStart(32, '0')}`, platform: 'android' },
-      });
-      const token = (login.json() as { token: string }).token;
-      const daily = await app.inject({
-        method: 'GET',
-        url: '/round/daily',
-        headers: { authorization: `Bearer ${token}` },
-      });
-      tokens.push(token);
-      rounds.push((daily.json() as { roundId: number }).roundId);
-    }
-    await app.close();
+    const { tokens, rounds } = await seedPlayers({ db }, PLAYERS);
     const server = await underCallgrind(
       dir,
       [BUILT],

@@ -9,8 +9,8 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { buildApp } from '../src/app';
 import { securityHeaders } from '../src/plugins/security';
+import { seedPlayers } from './seed';
 import { startInstance } from '../test/pg/instances';
 
 const RUNS = Number(process.env.LAYERS_RUNS ?? 3);
@@ -76,25 +76,7 @@ async function main(): Promise<void> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tapso-layers-'));
   const db = path.join(dir, 'layers.db');
   try {
-    const app = await buildApp({ db, limits: false });
-    const tokens: string[] = [];
-    const rounds: number[] = [];
-    for (let i = 0; i < PLAYERS; i++) {
-      const login = await app.inject({
-        method: 'POST',
-        url: '/auth/device',
-        payload: { deviceId: `dev-${String(i).padStart(32, '0')}`, platform: 'android' },
-      });
-      const token = (login.json() as { token: string }).token;
-      const daily = await app.inject({
-        method: 'GET',
-        url: '/round/daily',
-        headers: { authorization: `Bearer ${token}` },
-      });
-      tokens.push(token);
-      rounds.push((daily.json() as { roundId: number }).roundId);
-    }
-    await app.close();
+    const { tokens, rounds } = await seedPlayers({ db }, PLAYERS);
     const nodeArgs = PROF ? ['--cpu-prof', `--cpu-prof-dir=${path.resolve(PROF)}`] : [];
     const server = await startInstance({ TAPSO_DB: db }, BUILT, nodeArgs);
     const pid = server.child.pid!;
