@@ -7,7 +7,7 @@ import { setSetting } from '../look/settings';
 import { getSkin } from '../look/theme';
 import { ToastHost } from '../look/ToastHost';
 import type { VsGuessResult, VsProduct, VsState } from '../../game/wire/vs';
-import { malformed, mockedApi, statsAnswer } from '../../jest/api';
+import { malformed, mockedApi, statsAnswer, vsStateAnswer } from '../../jest/api';
 import { ApiError } from '../net/api';
 import { VsScreen } from './VsScreen';
 import { AWARDS_SEEN_KEY } from './seenAwards';
@@ -47,23 +47,8 @@ const milk: VsProduct = { emoji: '🥛', name: 'Mleko 1 l', desc: 'UHT' };
 const tv: VsProduct = { emoji: '📺', name: 'Telewizor 55"', desc: '' };
 const bread: VsProduct = { emoji: '🍞', name: 'Chleb', desc: 'Żytni' };
 
-function state(over: Partial<VsState> = {}): VsState {
-  return {
-    status: 'none',
-    streak: 0,
-    best: 4,
-    coins: 6,
-    today: { pos: 0, best: 0 },
-    restart: 'free',
-    startsLeft: 5,
-    extraRunCost: 3,
-    canContinue: false,
-    continueCost: 0,
-    continueAd: false,
-    playedToday: false,
-    ...over,
-  };
-}
+const state = (over: Partial<VsState> = {}): VsState =>
+  vsStateAnswer({ best: 4, coins: 6, today: { pos: 0, best: 0 }, ...over });
 const active = (over: Partial<VsState> = {}) =>
   state({ status: 'active', a: milk, b: tv, timeLimitSec: 12, ...over });
 const dead = (over: Partial<VsState> = {}) =>
