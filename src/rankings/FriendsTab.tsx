@@ -1,10 +1,11 @@
 import { useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { FriendsBoardKind } from '../../game/wire/friends';
 import type { BoardRow, FriendsBoardRead, FriendsList, NotPlayedRow } from '../lib/friends';
 import type { Skin } from '../look/skins';
-import { codeField, outlineButton } from '../look/skinStyle';
+import { CodeInput } from '../look/CodeInput';
+import { outlineButton } from '../look/skinStyle';
 import { useSkin } from '../look/theme';
 import { showAlert } from '../platform/alert';
 import { placeLabel } from './boardRows';
@@ -93,7 +94,7 @@ function makeStyles(skin: Skin) {
     actionTextOn: { color: skin.paper },
     panel: { marginTop: 10 },
     hint: { fontSize: 13, lineHeight: 18, color: skin.inkSoft, textAlign: 'center' },
-    input: { ...codeField(skin).input, marginTop: 8 },
+    input: { marginTop: 8 },
     error: { marginTop: 8, fontSize: 14, fontWeight: '700', color: skin.red, textAlign: 'center' },
     done: { marginTop: 8, fontSize: 14, fontWeight: '700', color: skin.ink, textAlign: 'center' },
     go: {
@@ -218,7 +219,7 @@ function AddFriend({ add, s }: { add: (code: string) => Promise<string | null>; 
   return (
     <View style={s.panel}>
       <Text style={s.hint}>Wpisz kod, który znajomy ma w swojej zakładce „Znajomi” → „Mój kod”.</Text>
-      <TextInput
+      <CodeInput
         style={s.input}
         value={typed}
         onChangeText={(text) => {
@@ -226,14 +227,9 @@ function AddFriend({ add, s }: { add: (code: string) => Promise<string | null>; 
           setError(null);
           setAdded(false);
         }}
-        maxLength={20}
         placeholder="XXXX XXXX"
-        placeholderTextColor={codeField(skin).placeholder}
-        autoCapitalize="characters"
-        autoCorrect={false}
-        autoComplete="off"
-        accessibilityLabel="Kod znajomego"
-        onSubmitEditing={() => void send()}
+        label="Kod znajomego"
+        onSubmit={() => void send()}
       />
       {error ? (
         <Text style={s.error} accessibilityLiveRegion="polite">

@@ -1,9 +1,10 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ModalFrame } from '../look/Sheet';
 import type { Skin } from '../look/skins';
-import { codeField, raisedEdge, displayFont, outlineButton } from '../look/skinStyle';
+import { CodeInput } from '../look/CodeInput';
+import { raisedEdge, displayFont, outlineButton } from '../look/skinStyle';
 import { useSkin } from '../look/theme';
 import { api, isApiError } from '../net/api';
 import { showAlert } from '../platform/alert';
@@ -16,7 +17,6 @@ function makeStyles(skin: Skin) {
   return StyleSheet.create({
     form: { marginTop: 8 },
     hint: { fontSize: 13, lineHeight: 18, color: skin.inkSoft, marginBottom: 8 },
-    input: codeField(skin).input,
     error: { marginTop: 8, fontSize: 13, lineHeight: 18, fontWeight: '700', color: skin.red },
     go: {
       marginTop: 10,
@@ -87,22 +87,16 @@ export function TransferEntry({ onTransferred }: { onTransferred: () => void }) 
       <Text style={s.hint}>
         Kod weźmiesz na starym telefonie: Ustawienia ⚙️ → „Przenieś grę na nowy telefon”.
       </Text>
-      <TextInput
-        style={s.input}
+      <CodeInput
         value={typed}
         onChangeText={(text) => {
           setTyped(text);
           setError(null);
         }}
-        maxLength={20}
         placeholder="XXXX XXXX XXXX"
-        placeholderTextColor={codeField(skin).placeholder}
-        autoCapitalize="characters"
-        autoCorrect={false}
-        autoComplete="off"
-        accessibilityLabel="Kod przeniesienia"
+        label="Kod przeniesienia"
         testID="transfer-input"
-        onSubmitEditing={() => ready && void send(false)}
+        onSubmit={() => ready && void send(false)}
       />
       {error ? (
         <Text style={s.error} accessibilityLiveRegion="polite">
