@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import { execFileSync, spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
@@ -178,4 +179,15 @@ export async function startServer(settings = {}) {
     },
   };
   return server;
+}
+
+/** A call of the game API as a device makes it (`token` its session, or none), for a scenario's own setup. */
+export async function api(server, method, url, token, body) {
+  const res = await fetch(server.url + url, {
+    method,
+    headers: { 'content-type': 'application/json', ...(token && { authorization: `Bearer ${token}` }) },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  assert.ok(res.ok, `${method} ${url} answered ${res.status}: ${await res.clone().text()}`);
+  return res.json();
 }

@@ -1,4 +1,3 @@
-import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -8,23 +7,13 @@ import { expectNoAxeViolations } from '../lib/axe.mjs';
 import { ROOT } from '../lib/paths.mjs';
 import { expectAbsent, expectGame, expectScreen, see, shot, skipIntros, tap } from '../lib/player.mjs';
 import { COACH, keysFor, productOnTag, receipt, receiptRow, shotAt } from '../lib/round.mjs';
-import { catalogue } from '../lib/server.mjs';
+import { api, catalogue } from '../lib/server.mjs';
 
 // The game's day, in the winter event; the three days before the missed one are won.
 const TODAY = '2026-12-23';
 const WON = ['2026-12-19', '2026-12-20', '2026-12-21'];
 const MISSED = '2026-12-22';
 const EVENTS = path.join(ROOT, 'server/data/events.json');
-
-async function api(server, method, url, token, body) {
-  const res = await fetch(server.url + url, {
-    method,
-    headers: { 'content-type': 'application/json', ...(token && { authorization: `Bearer ${token}` }) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  assert.ok(res.ok, `${method} ${url} answered ${res.status}: ${await res.clone().text()}`);
-  return res.json();
-}
 
 /**
  * A player with a nick who won the daily round on three days (so retro is open) and missed yesterday

@@ -7,23 +7,13 @@ import path from 'node:path';
 import { ROOT } from '../lib/paths.mjs';
 import { expectGame, expectQuietConsole, expectScreen, see, shot, tap } from '../lib/player.mjs';
 import { demoAd, keysFor, priceText, shoot } from '../lib/round.mjs';
-import { warsawToday } from '../lib/server.mjs';
+import { api, warsawToday } from '../lib/server.mjs';
 
 const RETRO = JSON.parse(readFileSync(path.join(ROOT, 'server/data/retro.json'), 'utf8'));
 const GATE_WINS = 3;
 
 const dayBefore = (day, n) =>
   new Date(Date.parse(`${day}T12:00:00Z`) - n * 86_400_000).toISOString().slice(0, 10);
-
-async function api(server, method, url, token, body) {
-  const res = await fetch(server.url + url, {
-    method,
-    headers: { 'content-type': 'application/json', ...(token && { authorization: `Bearer ${token}` }) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  assert.ok(res.ok, `${method} ${url} answered ${res.status}: ${await res.clone().text()}`);
-  return res.json();
-}
 
 /**
  * A player who won the daily round on `wins` earlier days and has a nick: each day is a server of its own
