@@ -743,6 +743,8 @@ describe('the hub', () => {
   });
 
   it('shows the event banner, the place in VS and the locked retro mode, which never opens', async () => {
+    // Days left count the wall clock: a day away from a clock change keeps "3 dni" three days.
+    jest.setSystemTime(new Date('2026-10-14T12:00:00'));
     api.daily.mockResolvedValue(daily({ guesses: fourMisses, done: true }));
     api.event.mockResolvedValue(
       eventAnswer({
